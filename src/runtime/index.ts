@@ -1,0 +1,35 @@
+// The runtime facade: the only door from pages and the shell to the browser.
+export type * from './types'
+export { setHost, getHost } from './host'
+export { withQuery, decodeQueryValue, parseUrl } from './query'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
+export { registerApp, getApp, startApp } from './app'
+export { definePage } from './definePage'
+export { $emit, $on, $once, $off } from './events'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
+export { request, uploadFile, downloadFile } from './http'
+export { chooseImage, previewImage, saveImageToPhotosAlbum, getImageInfo, openDocument } from './files'
+export {
+  showToast,
+  hideToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  showActionSheet,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  hideTabBar,
+} from './ui'
+export {
+  getSystemInfoSync,
+  getNetworkType,
+  onNetworkStatusChange,
+  makePhoneCall,
+  setClipboardData,
+  openAppSettings,
+  exitApp,
+  consoleLog,
+} from './device'
+export { getUpdateManager, getLaunchArgs, setLaunchArgs, openURL, getProvider, login } from './outside'

@@ -1,0 +1,231 @@
+// The runtime's typed surface. The browser host and the test host both implement RuntimeHost;
+// everything above the host (router, storage codec, http, ui state) is shared code.
+import type { Component, ComponentPublicInstance } from 'vue'
+
+export type Query = Record<string, string>
+
+// ---- page table -------------------------------------------------------------------------
+
+export interface PageEntry {
+  /** route without the leading "/" */
+  path: string
+  /** package root ("" for the main package) */
+  package: string
+  /** undefined: no title declared (the app-wide default shows); "" declared empty */
+  title?: string
+  customNavigation?: boolean
+  pullDownRefresh?: boolean
+  tab?: boolean
+  /** app-only: native title bar text */
+  nativeTitle?: string
+  /** app-only: no native title bar at all */
+  noTitleBar?: boolean
+  /** app-only: swipe-back gesture disabled */
+  noSwipeBack?: boolean
+  /** native sub-windows drawn over the page */
+  subWindows?: { id: string; path: string; style: Record<string, string> }[]
+}
+
+export interface AppWindowStyle {
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  navigationBarTitleText: string
+  backgroundTextStyle: 'light' | 'dark'
+}
+
+export interface NetworkTimeouts {
+  request: number
+  connectSocket: number
+  uploadFile: number
+  downloadFile: number
+}
+
+// ---- router -------------------------------------------------------------------------------
+
+export interface EventChannel {
+  emit(event: string, ...args: unknown[]): void
+  on(event: string, fn: (...args: any[]) => void): void
+  once(event: string, fn: (...args: any[]) => void): void
+  off(event: string, fn?: (...args: any[]) => void): void
+}
+
+export interface NavigateOptions {
+  url: string
+  events?: Record<string, (...args: any[]) => void>
+}
+
+export interface PageRecord {
+  id: number
+  route: string
+  /** query values exactly as written in the url (not decoded) */
+  options: Query
+  $vm: ComponentPublicInstance | null
+  /** this page's end of the channel with the page that opened it */
+  eventChannel: EventChannel
+}
+
+export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReady'
+
+// ---- storage ------------------------------------------------------------------------------
+
+/** Raw text key-value store under the runtime's typed codec. */
+export interface RawStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+// ---- http ---------------------------------------------------------------------------------
+
+export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod | string
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface RequestTask<T = unknown> {
+  abort(): void
+  /** resolves with any HTTP status; rejects with HttpFailure on transport failure, time-out or abort */
+  promise: Promise<HttpResponse<T>>
+}
+
+/** What the host actually sends: a fully built request. */
+export interface TransportRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string | FormData
+}
+
+export interface TransportResponse {
+  status: number
+  headers: Record<string, string>
+  /** body text; the http module parses JSON */
+  text: string
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the body as text, as on the phone runtime */
+  data: string
+}
+
+export interface ChosenImage {
+  /** a blob: or data: address usable as an image src and as an upload filePath */
+  path: string
+  size: number
+  name: string
+}
+
+// ---- ui -----------------------------------------------------------------------------------
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+// ---- device -------------------------------------------------------------------------------
+
+export type Platform = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: Platform
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+// ---- host ---------------------------------------------------------------------------------
+
+/** The part of the runtime that differs between the browser and tests. */
+export interface RuntimeHost {
+  kind: 'browser' | 'test'
+  store: RawStore
+  /** sends one request; rejects with HttpFailure; honours the signal */
+  transport(req: TransportRequest, signal: AbortSignal): Promise<TransportResponse>
+  userAgent(): string
+  /** platform forced by a setting or a test; null = from the user agent */
+  platformOverride(): Platform | null
+  screen(): { width: number; height: number; pixelRatio: number }
+  networkType(): NetworkType
+  onNetworkChange(fn: (online: boolean, type: NetworkType) => void): void
+  /** the hash mirror of the top page; null where there is none (tests may provide one) */
+  hash: HashBinding | null
+  onVisibilityChange(fn: (visible: boolean) => void): void
+  openExternal(url: string): void
+  makePhoneCall(phone: string): void
+  setClipboard(text: string): Promise<void>
+  chooseImages(count: number): Promise<ChosenImage[]>
+  /** launch arguments text handed over by the app that woke this one ("" after a normal start) */
+  launchArgs(): string
+  setLaunchArgs(text: string): void
+}
+
+export interface HashBinding {
+  read(): string
+  /** replace: true for redirect/relaunch/back, false for navigateTo */
+  write(hash: string, replace: boolean): void
+  /** browser back/forward */
+  onPop(fn: (hash: string) => void): void
+  /** steps the browser history back without firing onPop */
+  back(steps: number): void
+}
+
+export type PageComponentLoader = () => Promise<Component>
