@@ -33,3 +33,5 @@ export {
   consoleLog,
 } from './device'
 export { getUpdateManager, getLaunchArgs, setLaunchArgs, openURL, getProvider, login } from './outside'
+export { scanCode as runtimeScanCode, queueScanResult, queueScanCancel } from './scanner'
+export { requestSystemPermissions, createPermissionView, PERMISSION_PREFIX } from './permissions'

@@ -216,6 +216,21 @@ export interface RuntimeHost {
   /** launch arguments text handed over by the app that woke this one ("" after a normal start) */
   launchArgs(): string
   setLaunchArgs(text: string): void
+  /** files chosen, downloaded, saved and opened; absent where the host cannot */
+  files?: HostFiles
+  /** restarts the app (the update manager's apply) */
+  reload?(): void
+}
+
+export interface HostFiles {
+  /** the content behind a chosen or downloaded file's address */
+  read(path: string): Promise<Blob>
+  download(req: TransportRequest, signal: AbortSignal): Promise<{ status: number; tempFilePath: string }>
+  /** hands the file to the user (browser: a download) */
+  save(path: string, name: string): void
+  /** shows a document in the viewer (browser: a new tab) */
+  open(path: string): void
+  imageSize(src: string): Promise<{ width: number; height: number }>
 }
 
 export interface HashBinding {

@@ -1,0 +1,9 @@
+// Every backend module of the sandbox; add one import and one call per module.
+import type { Sandbox } from '../core'
+import { register as registerStatic } from './static'
+import { register as registerAds } from './ads'
+
+export function registerAll(sb: Sandbox): void {
+  registerStatic(sb)
+  registerAds(sb)
+}

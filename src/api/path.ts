@@ -1,0 +1,16 @@
+// Shared bits of the API catalogue modules.
+import type { Paged, ResponseEnvelope } from '@/types/envelope'
+
+/** A body or query record as the caller builds it (a list for the few endpoints that take one). */
+export type Body = object
+
+/** An id or other value that travels in a path or after "?". */
+export type PathValue = string | number
+
+/** Encodes one value for a path segment or a query value, so outside text cannot change the endpoint. */
+export function seg(value: PathValue): string {
+  return encodeURIComponent(String(value))
+}
+
+export type Answer<T> = Promise<ResponseEnvelope<T>>
+export type PagedAnswer<T> = Promise<ResponseEnvelope<Paged<T>>>

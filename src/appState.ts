@@ -1,0 +1,122 @@
+// The app-wide state: a copy of the configuration, the run-time fields pages hand to one another,
+// and the shell functions (sign-in gates, update check). Built afresh at every process start.
+import { config, type AppConfig, type CityRecord } from '@/config'
+import {
+  getCurrentPages,
+  getStorageSync,
+  getUpdateManager,
+  navigateTo,
+  showModal,
+  showToast,
+  type RequestTask,
+} from '@/runtime'
+
+export const LOGIN_ROUTE = 'pages/login/login'
+
+/** 0 position known (or replaced by the default city), 1 location off or refused, 2 no fix */
+export type UserLocalStatus = 0 | 1 | 2
+
+export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
+  defaultCity: CityRecord
+  splashAd: { accountId: string; slotId: string }
+
+  requestTasks: RequestTask[]
+  plateNo: string
+  userLocalStatus: UserLocalStatus
+  /** the operator's "OTHER" icon set */
+  otherIconList: Record<string, any>[]
+  /** HTML body handed to the next page */
+  richText: string
+  telNum: string
+  /** the launch or share query kept by setOptionsQuery */
+  optionsQuery: Record<string, string | undefined>
+  statusBarHeight?: number
+  navBarHeight?: number
+
+  CHECK_LOGIN(fn?: () => void): void
+  CHECK_LOGIN_Toast(fn: (() => void) | undefined, text: string): void
+  CHECK_LOGIN_Model(fn: (() => void) | undefined, text: string): void
+  updateManager(): void
+  getCity?(fn: () => void, fromSettings?: boolean): void
+  getCityId?(fn?: () => void): void
+  setMemberPersonalData?(areaId: string | number): void
+
+  /** pages may keep further run-time values of their own */
+  [key: string]: unknown
+}
+
+function signedIn(): boolean {
+  return !!getStorageSync('token')
+}
+
+function topRoute(): string | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route
+}
+
+function openLogin(): void {
+  navigateTo({ url: '/' + LOGIN_ROUTE }).catch(() => {})
+}
+
+// Toast now, sign-in page 2500 ms later unless it is already on top by then.
+function toastGate(fn: (() => void) | undefined, text: string): void {
+  if (signedIn()) {
+    fn?.()
+    return
+  }
+  showToast({ title: text, icon: 'none' })
+  setTimeout(() => {
+    if (topRoute() !== LOGIN_ROUTE) openLogin()
+  }, 2500)
+}
+
+function modelGate(fn: (() => void) | undefined, text: string): void {
+  if (signedIn()) {
+    fn?.()
+    return
+  }
+  showModal({ title: '温馨提示', content: text, confirmText: '登录' })
+    .then((res) => {
+      if (res.confirm) openLogin()
+    })
+    .catch(() => {})
+}
+
+export function createAppState(): AppState {
+  const state: AppState = {
+    ...config,
+    defaultCity: { ...config.defaultCity },
+    webViewTokenHosts: [...config.webViewTokenHosts],
+    splashAd: { ...config.splashAd },
+
+    requestTasks: [],
+    plateNo: '',
+    userLocalStatus: 0,
+    otherIconList: [],
+    richText: '',
+    telNum: '',
+    optionsQuery: {},
+
+    CHECK_LOGIN(fn?: () => void) {
+      toastGate(fn, '请先进行登录!')
+    },
+    CHECK_LOGIN_Toast(fn: (() => void) | undefined, text: string) {
+      toastGate(fn, text)
+    },
+    CHECK_LOGIN_Model(fn: (() => void) | undefined, text: string) {
+      modelGate(fn, text)
+    },
+    updateManager() {
+      // each show arms it again; the manager keeps only the latest listener, so one dialog per update
+      const manager = getUpdateManager()
+      manager.onUpdateReady(() => {
+        showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false })
+          .then((res) => {
+            if (res.confirm) manager.applyUpdate()
+          })
+          .catch(() => {})
+      })
+    },
+  }
+  return state
+}

@@ -1,0 +1,143 @@
+// Deployment settings of this build. Hosts, ids and keys come from VITE_* variables; the defaults
+// point at the sandbox on the app's own origin, so a plain `npm start` works without any .env file.
+import type { Platform } from '@/runtime/types'
+
+export interface CityRecord {
+  cityId: string
+  cityName: string
+  latitude: string
+  longitude: string
+}
+
+/** Request function some registration flows expect from the configuration (unset in this build). */
+export type WxRequestPost = (path: string, body: unknown, done: (answer: unknown) => void) => void
+
+export interface AppConfig {
+  sellerNo: string
+  sellerId: number
+  URL: string
+  imgUrl: string
+  uploadUrl: string
+  marketingUrl: string
+  devURL: string
+  devimgUrl: string
+  devuploadUrl: string
+  devmarketingUrl: string
+  adUrl: string
+  marketingSwitch: boolean
+  mapkey: string
+  wxAppName: string
+  appVersion: string
+  wxOId: string
+  recordNum: string
+  privacyPolicy: string
+  userAgreement: string
+  defaultCity: Readonly<CityRecord>
+
+  /** base of the object-store pictures ("/front-end/static/..."); "" = same origin */
+  ossUrl: string
+  /** forces the platform the runtime reports; absent = from the user agent */
+  platform?: Platform
+  /** reverse-geocoding base of the map service */
+  geocodeUrl: string
+  /** public IP look-up address (its JSON answer carries `ip`) */
+  ipLookupUrl: string
+  /** partner id `Pid` at the advertising backend */
+  adPid: string
+  /** base of the payment provider's merchant API; paths ("v3/...") are appended directly */
+  wxPayApiUrl: string
+  /** name the Pay Score plugin is registered under */
+  payScorePluginName: string
+  /** app id of the fleet-management mini program */
+  fleetMiniProgramId: string
+  /** hosts that may receive the sign-in token in a web view address (exact match) */
+  webViewTokenHosts: readonly string[]
+  /** customer-service phone written into the built-in legal texts */
+  servicePhone: string
+  /** national website-record registry opened from the about page */
+  recordRegistryUrl: string
+  /** open-screen advert of the launch screen */
+  splashAd: Readonly<{ accountId: string; slotId: string }>
+
+  // Read by pages but left unset in this build; every reader has its own default.
+  PCURL?: string
+  name?: string
+  isOpenDev?: boolean
+  pointsMallUrl?: string
+  companyName?: string
+  phone?: string
+  agreementUrl?: string
+  originalId?: string
+  wxRequestPost?: WxRequestPost
+}
+
+export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+
+const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web']
+
+/** Builds the configuration from a set of VITE_* values; a value set to "" stays empty. */
+export function buildConfig(env: SettingsEnv): AppConfig {
+  const setting = (key: keyof ImportMetaEnv, fallback: string): string => {
+    const value = env[key]
+    return value === undefined ? fallback : String(value)
+  }
+
+  const URL = setting('VITE_API_URL', '/api')
+  const imgUrl = setting('VITE_IMG_URL', '')
+  const devURL = setting('VITE_DEV_API_URL', 'http://127.0.0.1:9080/api')
+  const platform = env.VITE_PLATFORM?.trim().toLowerCase() as Platform | undefined
+
+  return {
+    sellerNo: 'ravo',
+    sellerId: 46,
+    URL,
+    imgUrl,
+    uploadUrl: setting('VITE_UPLOAD_URL', URL + '/member-service/common/upload'),
+    marketingUrl: setting('VITE_MARKETING_URL', '/marketingApi'),
+    devURL,
+    devimgUrl: setting('VITE_DEV_IMG_URL', 'http://127.0.0.1:9080'),
+    devuploadUrl: setting('VITE_DEV_UPLOAD_URL', devURL + '/member-service/common/upload'),
+    devmarketingUrl: setting('VITE_DEV_MARKETING_URL', 'http://127.0.0.1:9080/marketingApi'),
+    adUrl: setting('VITE_AD_URL', '/adApi'),
+    marketingSwitch: true,
+    mapkey: setting('VITE_MAPKEY', '0123456789abcdef0123456789abcdef'),
+    wxAppName: 'Tavrin充电',
+    appVersion: '1.1.2',
+    wxOId: setting('VITE_WX_OID', 'gh_7a3c1e5b9d20'),
+    recordNum: setting('VITE_RECORD_NUM', '粤ICP备2023000046号-1'),
+    privacyPolicy: setting('VITE_PRIVACY_POLICY', imgUrl + '/front-end/legal/privacyPolicy.html'),
+    userAgreement: setting('VITE_USER_AGREEMENT', imgUrl + '/front-end/legal/userAgreement.html'),
+    defaultCity: Object.freeze({
+      cityId: '100293',
+      cityName: '广州市',
+      latitude: '23.135618',
+      longitude: '113.270766',
+    }),
+
+    ossUrl: setting('VITE_OSS_URL', ''),
+    platform: platform && PLATFORMS.includes(platform) ? platform : undefined,
+    geocodeUrl: setting('VITE_GEOCODE_URL', '/amapApi'),
+    ipLookupUrl: setting('VITE_IP_LOOKUP_URL', '/ipApi/json'),
+    adPid: setting('VITE_AD_PID', '0A1B2C3D4E5F60718293A4B5C6D7E8F9'),
+    wxPayApiUrl: setting('VITE_WXPAY_API_URL', '/wxPayApi/'),
+    payScorePluginName: setting('VITE_PAY_SCORE_PLUGIN', 'TavrinPayScore'),
+    fleetMiniProgramId: setting('VITE_FLEET_MINI_PROGRAM_ID', 'wx0000000000fleet0'),
+    webViewTokenHosts: Object.freeze(
+      setting('VITE_WEBVIEW_TOKEN_HOSTS', '')
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter(Boolean),
+    ),
+    servicePhone: setting('VITE_SERVICE_PHONE', '400-860-4646'),
+    recordRegistryUrl: setting('VITE_RECORD_REGISTRY_URL', 'https://beian.miit.gov.cn/'),
+    splashAd: Object.freeze({
+      accountId: setting('VITE_SPLASH_AD_ACCOUNT', ''),
+      slotId: setting('VITE_SPLASH_AD_SLOT', ''),
+    }),
+  }
+}
+
+/** The configuration of this build; never changes at run time. */
+export const config: Readonly<AppConfig> = Object.freeze(buildConfig(import.meta.env as SettingsEnv))
+
+export default config

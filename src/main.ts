@@ -1,0 +1,14 @@
+// Entry module: builds the app, mounts it and starts the runtime (App launch, show, first page).
+import { startApp, setHost } from '@/runtime'
+import { hasHost } from '@/runtime/host'
+import { createBrowserHost } from '@/runtime/browserHost'
+import { config } from '@/config'
+import { createTavrinApp } from '@/appFactory'
+
+// boot.ts installs the host before loading this module; started on its own, install it here
+if (!hasHost()) setHost(createBrowserHost({ platformSetting: config.platform }))
+
+const { app, startConfig } = createTavrinApp()
+app.mount('#app')
+// without an explicit initialUrl the runtime opens the page the address names, else the entry page
+void startApp(startConfig)

@@ -1,0 +1,269 @@
+// The page mixin: build switches, theme and icon sets of the operator, a setter for nested data,
+// two view-event helpers and the tenant tests; every show refreshes theme and icons 300 ms later
+// and checks the network.
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
+import { consoleLog, getNetworkType, setStorageSync, showModal } from '@/runtime'
+import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
+import type { IconItem, SellerBasicsConfigDTO } from '@/types/style'
+import type { ResponseEnvelope } from '@/types/envelope'
+import type { ShareContent } from '@/runtime/definePage'
+import { appState, openErrorPage, tenantTests } from '@/utils/util'
+
+export const SHOW_DELAY = 300
+
+/** Icon sets refreshed at every show, with the page field and storage key each fills. */
+export const ICON_SETS = [
+  { twoEnum: 'PERSONAL_CENTER', field: 'mixIconList' },
+  { twoEnum: 'BASE_NAVIGATION_MODULE', storageKey: 'tabbarIconList' },
+  { twoEnum: 'DISCOUNT_COUPON_MODULE', field: 'mixDiscountIconList' },
+  { twoEnum: 'BALANCE_RECHARGE', field: 'mixRechargeIconList' },
+  { twoEnum: 'MY_BILL', field: 'mixPowerIconList' },
+  { twoEnum: 'OTHER', field: 'mixOtherIconList', storageKey: 'otherIconList', appStateField: 'otherIconList' },
+] as const
+
+export interface MixinData {
+  marketingSwitch: boolean
+  sellerNo: string
+  sellerId: number
+  isOpenDev: boolean | undefined
+  pageApiObj: boolean
+  objColor: string
+  objColor2: { textColor?: string; btnColor?: string }
+  mixIconList: IconItem[]
+  mixDiscountIconList: IconItem[]
+  mixRechargeIconList: IconItem[]
+  mixPowerIconList: IconItem[]
+  mixOtherIconList: IconItem[]
+  baseConfig: SellerBasicsConfigDTO
+  minxins_csSwitch: boolean
+}
+
+export function mixinData(): MixinData {
+  const state = appState()
+  return {
+    marketingSwitch: !!state.marketingSwitch,
+    sellerNo: state.sellerNo,
+    sellerId: state.sellerId,
+    isOpenDev: state.isOpenDev,
+    pageApiObj: false,
+    objColor: '',
+    objColor2: { textColor: 'red' },
+    mixIconList: [],
+    mixDiscountIconList: [],
+    mixRechargeIconList: [],
+    mixPowerIconList: [],
+    mixOtherIconList: [],
+    baseConfig: {},
+    minxins_csSwitch: false,
+  }
+}
+
+/** What the show step works on: a page or component, or the app object itself. */
+type Target = Record<string, any>
+
+const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor'])
+const DIGITS = /^\d+$/
+
+function isLevel(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
+/** Walks the levels before the field, creating missing ones; null when a level is not an object. */
+function reach(root: Target, segments: string[], field: string): Record<string, unknown> | null {
+  let container: Record<string, unknown> = root
+  for (let i = 0; i < segments.length; i++) {
+    const segment = segments[i]
+    const next = i + 1 < segments.length ? segments[i + 1] : field
+    if (container[segment] === undefined || container[segment] === null) container[segment] = DIGITS.test(next) ? [] : {}
+    const level = container[segment]
+    if (!isLevel(level)) return null
+    container = level
+  }
+  return container
+}
+
+/**
+ * Sets data by key paths: "a.b", "list[2].name"; missing (absent or null) levels are created, as a
+ * list when the next segment is digits. A top-level field the data lacks becomes a new data field.
+ */
+export function setData(this: Target, changes: Record<string, unknown>, callback?: unknown): void {
+  for (const rawKey of Object.keys(changes ?? {})) {
+    const value = changes[rawKey]
+    const key = rawKey.replace(/\]/g, '').replace(/\[/g, '.')
+    const segments = key.split('.')
+    if (segments.some((segment) => FORBIDDEN_SEGMENTS.has(segment))) {
+      consoleLog('warn', 'setData: refused key', rawKey)
+      continue
+    }
+    const field = segments.pop() as string
+    const container = reach(this, segments, field)
+    if (!container) {
+      // a text or number on the way holds no fields; a page error is worse than a skipped key
+      consoleLog('warn', 'setData: cannot reach', rawKey)
+      continue
+    }
+    const data = this.$data as Record<string, unknown> | undefined
+    if (container === this && data && !(field in data)) data[field] = value
+    else container[field] = value
+  }
+  if (typeof callback === 'function') {
+    if (typeof this.$nextTick === 'function') this.$nextTick(callback as () => void)
+    else Promise.resolve().then(callback as () => void)
+  }
+}
+
+/** Calls this page's operation called `name` with the event; an unknown or empty name does nothing. */
+export function parseEventDynamicCode(this: Target, event: unknown, name: string): void {
+  if (name && typeof this[name] === 'function') this[name](event)
+}
+
+/** Gives a component event the currentTarget that tap handlers read. */
+export function datasetHandle(event: unknown, dataset: Record<string, unknown> = {}): void {
+  if (!event || typeof event !== 'object') return
+  if ((event as { currentTarget?: unknown }).currentTarget) return
+  const currentTarget = Object.prototype.hasOwnProperty.call(dataset, 'tagId') ? { id: dataset.tagId } : { dataset }
+  // DOM events only have a getter for currentTarget; an own property shadows it
+  Object.defineProperty(event, 'currentTarget', { value: currentTarget, configurable: true, writable: true, enumerable: true })
+}
+
+function isOk<T>(answer: ResponseEnvelope<T> | undefined): answer is ResponseEnvelope<T> {
+  return !!answer && answer.code === 0
+}
+
+const ignore = (): void => {}
+
+/** The mixin's own loading of the operator's basic settings. */
+export function loadSellerBasics(target: Target): void {
+  getSellerBasicsConfig({ sellerId: appState().sellerId })
+    .then((answer) => {
+      const data = answer?.data
+      // taken whatever the code; only an answer that carries the record changes anything
+      if (!isLevel(data)) return
+      target.baseConfig = data
+      setStorageSync('mobilePlatformName', data.mobilePlatformName)
+      setStorageSync('mobilePlatformLogo', data.mobilePlatformLogo)
+    })
+    .catch(ignore)
+}
+
+/** The six icon sets, sent one after the other without waiting. */
+export function loadIcons(target: Target): void {
+  const sellerId = appState().sellerId
+  for (const set of ICON_SETS) {
+    getIconTwo({ twoEnum: set.twoEnum, sellerId })
+      .then((answer) => {
+        if (!isOk(answer) || !Array.isArray(answer.data)) return
+        const list = answer.data
+        if ('field' in set) target[set.field] = list
+        if ('storageKey' in set) setStorageSync(set.storageKey, list)
+        if ('appStateField' in set) appState()[set.appStateField] = list
+      })
+      .catch(ignore)
+  }
+}
+
+function loadTheme(target: Target): void {
+  getIconTwo({ twoEnum: 'HUE', sellerId: appState().sellerId })
+    .then((answer) => {
+      if (!isOk(answer) || !Array.isArray(answer.data) || answer.data.length < 2) return
+      const textColor = answer.data[0]?.icon
+      const btnColor = answer.data[1]?.icon
+      target.objColor = '--textColor:' + textColor + ';--btnColor:' + btnColor + ';'
+      target.objColor2 = { textColor, btnColor }
+      setStorageSync('textColor', textColor)
+    })
+    .catch(ignore)
+}
+
+function checkNetwork(): void {
+  getNetworkType()
+    .then(({ networkType }) => {
+      if (networkType !== 'none') {
+        consoleLog('debug', '有网络')
+        return
+      }
+      consoleLog('debug', '当前无网络')
+      // skipped while the error page is on top or already on its way
+      if (!openErrorPage(-1)) return
+      showModal({ title: '系统提示', content: '你的网络好像不给力，请检查网络状况，稍后再试', showCancel: false }).catch(ignore)
+    })
+    .catch(ignore)
+}
+
+/** One show step: theme, basic settings (the target's own getConfig when it has one), icons, network. */
+export function runShowStep(target: Target): void {
+  target.marketingSwitch = !!appState().marketingSwitch
+  loadTheme(target)
+  if (typeof target.getConfig === 'function') target.getConfig()
+  else loadSellerBasics(target)
+  loadIcons(target)
+  checkNetwork()
+}
+
+const pendingSteps = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
+
+/** Arms the show step 300 ms from now; hiding does not cancel it, unloading does. */
+export function armShowStep(target: Target): void {
+  let timers = pendingSteps.get(target)
+  if (!timers) pendingSteps.set(target, (timers = new Set()))
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    runShowStep(target)
+  }, SHOW_DELAY)
+  timers.add(timer)
+}
+
+export function cancelShowSteps(target: object): void {
+  for (const timer of pendingSteps.get(target) ?? []) clearTimeout(timer)
+  pendingSteps.delete(target)
+}
+
+// A plain options record: app.mixin takes it as is for pages, components and Vant's components alike.
+export const pageMixin: ComponentOptions = {
+  data(): MixinData {
+    return mixinData()
+  },
+  onShow() {
+    armShowStep(this)
+  },
+  onUnload() {
+    cancelShowSteps(this)
+  },
+  onShareAppMessage(): ShareContent {
+    return { title: appState().name, path: '/pages/index/index' }
+  },
+  methods: {
+    setData(changes: Record<string, unknown>, callback?: () => void): void {
+      setData.call(this, changes, callback)
+    },
+    parseEventDynamicCode(event: unknown, name: string): void {
+      parseEventDynamicCode.call(this, event, name)
+    },
+    datasetHandle(event: unknown, dataset?: Record<string, unknown>): void {
+      datasetHandle(event, dataset)
+    },
+    getConfig(): void {
+      loadSellerBasics(this)
+    },
+    getIcon(): void {
+      loadIcons(this)
+    },
+    ...tenantTests,
+  },
+}
+
+export default pageMixin
+
+type MixinMethods = {
+  setData(changes: Record<string, unknown>, callback?: () => void): void
+  parseEventDynamicCode(event: unknown, name: string): void
+  datasetHandle(event: unknown, dataset?: Record<string, unknown>): void
+  getConfig(): void
+  getIcon(): void
+} & typeof tenantTests
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends MixinData, MixinMethods {}
+}
+
+export type MixedInstance = ComponentPublicInstance & MixinData & MixinMethods

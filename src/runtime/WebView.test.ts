@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WebView, { webFrameFor } from './views/WebView.vue'
+
+const HERE = 'https://app.example.com/index.html#/pages/index/index'
+
+describe('webFrameFor', () => {
+  it.each([
+    ['https://other.example.org/a?b=1', 'https://other.example.org/a?b=1', true],
+    ['http://other.example.org/', 'http://other.example.org/', true],
+    ['https://app.example.com/front-end/legal/x.html', 'https://app.example.com/front-end/legal/x.html', false],
+    ['/front-end/legal/privacyPolicy.html', 'https://app.example.com/front-end/legal/privacyPolicy.html', false],
+  ])('%s loads as %s (keeps its own origin: %s)', (src, href, ownOrigin) => {
+    const frame = webFrameFor(src, HERE)!
+    expect(frame.src).toBe(href)
+    expect(frame.sandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin)
+    expect(frame.sandbox).toContain('allow-scripts')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '//evil.example/x', 'pages/x', 'file:///etc/passwd', '', 'ftp://x/y'])(
+    '%j loads nothing',
+    (src) => {
+      expect(webFrameFor(src, HERE)).toBeNull()
+    },
+  )
+})
+
+describe('WebView', () => {
+  it('renders nothing for a refused address and says so once in the console', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(WebView, { props: { src: 'javascript:alert(1)' } })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(warn).toHaveBeenCalledTimes(1)
+    warn.mockRestore()
+  })
+
+  it('fills a sandboxed frame with an allowed page', () => {
+    const wrapper = mount(WebView, { props: { src: 'https://other.example.org/a' } })
+    const frame = wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe('https://other.example.org/a')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+  })
+})

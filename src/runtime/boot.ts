@@ -1,0 +1,25 @@
+// Browser entry: install the host, let an Android user accept the privacy prompt, then load the app.
+import { setHost } from './host'
+import { createBrowserHost } from './browserHost'
+import { askPrivacy, needsPrivacyPrompt } from './privacyGate'
+import { startUpdatePolling } from './outside'
+
+async function boot(): Promise<void> {
+  setHost(createBrowserHost({ platformSetting: import.meta.env.VITE_PLATFORM }))
+
+  if (needsPrivacyPrompt()) {
+    const { config } = await import('@/config')
+    const el = document.createElement('div')
+    el.className = 'privacy-root'
+    document.body.appendChild(el)
+    const accepted = await askPrivacy(el, { userAgreement: config.userAgreement, privacyPolicy: config.privacyPolicy })
+    // refused twice: the closed screen stays and the app's code is never loaded
+    if (!accepted) return
+    el.remove()
+  }
+
+  await import('../main')
+  startUpdatePolling()
+}
+
+void boot()

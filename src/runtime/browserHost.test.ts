@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserHost } from './browserHost'
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/')
+  vi.restoreAllMocks()
+})
+
+describe('browser host', () => {
+  it('takes the launch arguments out of the address once and keeps them in memory', () => {
+    const args = encodeURIComponent('{"toAppType":"toRecharge"}')
+    window.history.replaceState(null, '', `/?launchArgs=${args}&platform=android#/pages/index/index?a=1`)
+    const host = createBrowserHost()
+    expect(host.launchArgs()).toBe('{"toAppType":"toRecharge"}')
+    expect(window.location.search).toBe('?platform=android')
+    expect(window.location.hash).toBe('#/pages/index/index?a=1')
+    expect(host.platformOverride()).toBe('android')
+    host.setLaunchArgs('')
+    expect(host.launchArgs()).toBe('')
+    expect(createBrowserHost().launchArgs()).toBe('')
+  })
+
+  it.each([
+    ['ios', undefined, 'ios'],
+    ['web', 'android', 'android'],
+    ['windows', undefined, null],
+  ])('platform parameter %s with setting %s gives %s', (param, setting, expected) => {
+    window.history.replaceState(null, '', `/?platform=${param}`)
+    expect(createBrowserHost({ platformSetting: setting }).platformOverride()).toBe(expected)
+  })
+
+  it('mirrors pages in the hash: push, replace, and read without the #', () => {
+    window.history.replaceState(null, '', '/')
+    const host = createBrowserHost()
+    const before = window.history.length
+    host.hash!.write('#/pages/index/index', false)
+    host.hash!.write('#/pages/login/login?from=my', false)
+    host.hash!.write('#/pages/my/my', true)
+    expect(window.history.length).toBe(before + 2)
+    expect(host.hash!.read()).toBe('/pages/my/my')
+  })
+
+  it('opens only web addresses outside, without an opener', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const host = createBrowserHost()
+    host.openExternal('javascript:alert(1)')
+    host.openExternal('https://example.com/x')
+    expect(open.mock.calls).toEqual([['https://example.com/x', '_blank', 'noopener,noreferrer']])
+  })
+})

@@ -1,0 +1,294 @@
+import { createMemoryStore } from './storage'
+import type { ChosenImage, HashBinding, HostFiles, NetworkType, Platform, RawStore, RuntimeHost, TransportResponse } from './types'
+
+const STORE_PREFIX = 'tv:'
+const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web']
+
+function localStore(prefix: string): RawStore {
+  let ls: Storage
+  try {
+    ls = window.localStorage
+    const probe = `${prefix}__probe`
+    ls.setItem(probe, '1')
+    ls.removeItem(probe)
+  } catch {
+    // private modes may refuse storage: keep values for this visit only
+    return createMemoryStore()
+  }
+  const keys = () => {
+    const out: string[] = []
+    for (let i = 0; i < ls.length; i++) {
+      const k = ls.key(i)
+      if (k !== null && k.startsWith(prefix)) out.push(k.slice(prefix.length))
+    }
+    return out
+  }
+  return {
+    getItem: (key) => ls.getItem(prefix + key),
+    setItem: (key, value) => ls.setItem(prefix + key, value),
+    removeItem: (key) => ls.removeItem(prefix + key),
+    clear: () => keys().forEach((k) => ls.removeItem(prefix + k)),
+    keys,
+  }
+}
+
+function isWeb(url: string): boolean {
+  try {
+    const u = new URL(url, window.location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Addresses of our own files (chosen or downloaded) or of web pages; never script. */
+function isOpenable(url: string): boolean {
+  return /^(blob:|data:image\/)/i.test(url) || isWeb(url)
+}
+
+function hashBinding(): HashBinding {
+  const listeners: ((hash: string) => void)[] = []
+  // pushes made since the page loaded: the history can step back at most that far
+  let depth = 0
+  let suppress = 0
+  let suppressTimer: ReturnType<typeof setTimeout> | undefined
+  const read = () => {
+    const h = window.location.hash
+    return h.startsWith('#') ? h.slice(1) : h
+  }
+  window.addEventListener('popstate', () => {
+    if (suppress > 0) {
+      suppress -= 1
+      return
+    }
+    depth = Math.max(0, depth - 1)
+    const now = read()
+    for (const fn of [...listeners]) fn(now)
+  })
+  return {
+    read,
+    write(hash, replace) {
+      const target = '#' + (hash.startsWith('#') ? hash.slice(1) : hash)
+      if (replace) window.history.replaceState(window.history.state, '', target)
+      else {
+        window.history.pushState(null, '', target)
+        depth += 1
+      }
+    },
+    onPop(fn) {
+      listeners.push(fn)
+    },
+    back(steps) {
+      const n = Math.min(Math.max(0, Math.floor(steps)), depth)
+      if (!n) return
+      depth -= n
+      suppress += 1
+      window.history.go(-n)
+      // a browser that swallows the step must not swallow the user's next back press
+      if (suppressTimer !== undefined) clearTimeout(suppressTimer)
+      suppressTimer = setTimeout(() => (suppress = 0), 1000)
+    },
+  }
+}
+
+function networkType(): NetworkType {
+  if (!navigator.onLine) return 'none'
+  const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+  if (!conn) return 'unknown'
+  if (conn.type === 'wifi' || conn.type === 'ethernet') return conn.type
+  if (conn.type === 'none') return 'none'
+  switch (conn.effectiveType) {
+    case 'slow-2g':
+    case '2g':
+      return '2g'
+    case '3g':
+      return '3g'
+    case '4g':
+      return '4g'
+    default:
+      return 'unknown'
+  }
+}
+
+/** Reads a url parameter once and, when asked, takes it out of the address. */
+function takeParam(name: string, remove: boolean): string | null {
+  const url = new URL(window.location.href)
+  const value = url.searchParams.get(name)
+  if (value !== null && remove) {
+    url.searchParams.delete(name)
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash)
+  }
+  return value
+}
+
+function clickLink(href: string, setup?: (a: HTMLAnchorElement) => void): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.style.display = 'none'
+  setup?.(a)
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+function chooseImages(count: number, known: Map<string, Blob>): Promise<ChosenImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done()
+      if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+      resolve(
+        files.map((file) => {
+          const path = URL.createObjectURL(file)
+          known.set(path, file)
+          return { path, size: file.size, name: file.name }
+        }),
+      )
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function browserFiles(known: Map<string, Blob>): HostFiles {
+  return {
+    async read(path) {
+      const blob = known.get(path)
+      if (blob) return blob
+      if (!/^(blob:|data:)/i.test(path) && !isWeb(path)) throw new Error('file not found')
+      const res = await fetch(path)
+      if (!res.ok) throw new Error(`file not found (${res.status})`)
+      return res.blob()
+    },
+    async download(req, signal) {
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, signal, credentials: 'same-origin' })
+      const blob = await res.blob()
+      const path = URL.createObjectURL(blob)
+      known.set(path, blob)
+      return { status: res.status, tempFilePath: path }
+    },
+    save(path, name) {
+      if (!isOpenable(path)) throw { errMsg: 'saveImageToPhotosAlbum:fail unsupported address' }
+      clickLink(path, (a) => {
+        a.download = name
+        a.rel = 'noopener'
+      })
+    },
+    open(path) {
+      if (!isOpenable(path)) throw { errMsg: 'openDocument:fail unsupported address' }
+      window.open(path, '_blank', 'noopener')
+    },
+    imageSize(src) {
+      return new Promise((resolve, reject) => {
+        const img = new Image()
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        img.onerror = () => reject(new Error('image not loaded'))
+        img.src = src
+      })
+    },
+  }
+}
+
+export interface BrowserHostOptions {
+  /** VITE_PLATFORM of the build */
+  platformSetting?: string
+}
+
+export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
+  const pick = (v: string | null | undefined): Platform | null => {
+    const p = (v ?? '').trim().toLowerCase() as Platform
+    return PLATFORMS.includes(p) ? p : null
+  }
+  // read once: the address may change later, the platform does not
+  const platform = pick(opts.platformSetting) ?? pick(takeParam('platform', false))
+  let launchArgs = takeParam('launchArgs', true) ?? ''
+  const known = new Map<string, Blob>()
+
+  return {
+    kind: 'browser',
+    store: localStore(STORE_PREFIX),
+    async transport(req, signal): Promise<TransportResponse> {
+      let res: Response
+      try {
+        res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
+          signal,
+          credentials: 'same-origin',
+        })
+      } catch (err) {
+        throw { errMsg: `request:fail ${err instanceof Error ? err.message : 'network error'}` }
+      }
+      const headers: Record<string, string> = {}
+      res.headers.forEach((value, key) => (headers[key] = value))
+      return { status: res.status, headers, text: await res.text() }
+    },
+    userAgent: () => navigator.userAgent,
+    platformOverride: () => platform,
+    screen() {
+      // the app may sit in a phone-sized frame on a desktop: measure the frame
+      const frame = document.getElementById('app')
+      const width = frame?.clientWidth || window.innerWidth
+      const height = frame?.clientHeight || window.innerHeight
+      return { width, height, pixelRatio: window.devicePixelRatio || 1 }
+    },
+    networkType,
+    onNetworkChange(fn) {
+      const report = () => fn(navigator.onLine, networkType())
+      window.addEventListener('online', report)
+      window.addEventListener('offline', report)
+      const conn = (navigator as Navigator & { connection?: EventTarget }).connection
+      conn?.addEventListener?.('change', report)
+    },
+    hash: hashBinding(),
+    onVisibilityChange(fn) {
+      document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+    },
+    openExternal(url) {
+      if (!isWeb(url)) return
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    makePhoneCall(phone) {
+      if (!/^[0-9+\- ]+$/.test(phone)) return
+      clickLink('tel:' + phone.replace(/ /g, ''))
+    },
+    async setClipboard(text) {
+      if (navigator.clipboard?.writeText) {
+        try {
+          await navigator.clipboard.writeText(text)
+          return
+        } catch {
+          // not permitted here (plain http, no gesture): fall back to a selection copy
+        }
+      }
+      const area = document.createElement('textarea')
+      area.value = text
+      area.setAttribute('readonly', '')
+      area.style.position = 'fixed'
+      area.style.opacity = '0'
+      document.body.appendChild(area)
+      area.select()
+      const ok = document.execCommand('copy')
+      area.remove()
+      if (!ok) throw new Error('copy refused')
+    },
+    chooseImages: (count) => chooseImages(count, known),
+    launchArgs: () => launchArgs,
+    setLaunchArgs(text) {
+      launchArgs = text
+    },
+    files: browserFiles(known),
+    reload: () => window.location.reload(),
+  }
+}

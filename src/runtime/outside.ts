@@ -1,0 +1,128 @@
+import { getHost } from './host'
+import { request } from './http'
+import type { HttpFailure } from './types'
+
+// ---- update manager -------------------------------------------------------------------------
+
+export interface UpdateManager {
+  onCheckForUpdate(fn: (res: { hasUpdate: boolean }) => void): void
+  onUpdateReady(fn: () => void): void
+  onUpdateFailed(fn: () => void): void
+  applyUpdate(): void
+}
+
+// The app asks again on every show: the latest registration replaces the earlier one, so a
+// ready update shows one dialog, not one per foregrounding.
+let readyListener: (() => void) | null = null
+let checkListener: ((res: { hasUpdate: boolean }) => void) | null = null
+let updateReady = false
+
+const manager: UpdateManager = {
+  onCheckForUpdate(fn) {
+    checkListener = fn
+  },
+  onUpdateReady(fn) {
+    readyListener = fn
+  },
+  onUpdateFailed() {
+    // a browser never downloads an update, so it never fails one
+  },
+  applyUpdate() {
+    const host = getHost()
+    if (host.reload) host.reload()
+  },
+}
+
+/** A web app has no package to update: nothing is reported unless a test or the sandbox says so. */
+export function getUpdateManager(): UpdateManager {
+  return manager
+}
+
+export function fireCheckForUpdate(hasUpdate: boolean): void {
+  checkListener?.({ hasUpdate })
+}
+
+export function fireUpdateReady(): void {
+  updateReady = true
+  readyListener?.()
+}
+
+export function resetUpdateManager(): void {
+  readyListener = null
+  checkListener = null
+  updateReady = false
+}
+
+/**
+ * Asks the sandbox now and then whether it wants to play a ready update. A 404 (no sandbox)
+ * or any failure ends the polling without a word. Returns the function that stops it.
+ */
+export function startUpdatePolling(url = '/__sandbox/update', everyMs = 5000): () => void {
+  let stopped = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    stopped = true
+    if (timer !== undefined) clearTimeout(timer)
+  }
+  const tick = async () => {
+    if (stopped || updateReady) return
+    try {
+      const res = await request<{ ready?: boolean }>({ url, method: 'GET', timeout: 5000 }).promise
+      if (res.statusCode !== 200) return stop()
+      if (res.data && typeof res.data === 'object' && res.data.ready === true) {
+        stop()
+        fireUpdateReady()
+        return
+      }
+    } catch {
+      return stop()
+    }
+    if (!stopped) timer = setTimeout(tick, everyMs)
+  }
+  void tick()
+  return stop
+}
+
+// ---- launch arguments -----------------------------------------------------------------------
+
+/** Text handed over by the app that woke this one; "" after a normal start. */
+export function getLaunchArgs(): string {
+  return getHost().launchArgs()
+}
+
+export function setLaunchArgs(text: string): void {
+  getHost().setLaunchArgs(String(text ?? ''))
+}
+
+// ---- system browser -------------------------------------------------------------------------
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Opens an absolute http(s) address in the system browser; anything else is ignored. */
+export function openURL(url: string): void {
+  const text = String(url ?? '').trim()
+  if (!isWebAddress(text)) {
+    console.warn('openURL: ignored an address that is not http(s)')
+    return
+  }
+  getHost().openExternal(text)
+}
+
+// ---- sign-in providers ----------------------------------------------------------------------
+
+/** No messaging-platform sign-in exists in a browser. */
+export function getProvider(_opts: { service: string }): Promise<{ provider: string[] }> {
+  return Promise.resolve({ provider: [] })
+}
+
+export function login(_opts: { provider: string }): Promise<{ code: string }> {
+  const failure: HttpFailure = { errMsg: 'login:fail provider not available' }
+  return Promise.reject(failure)
+}

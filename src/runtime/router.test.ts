@@ -1,0 +1,493 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick, type App as VueApp, type Component } from 'vue'
+import type { AppState } from '@/appState'
+import { definePage } from './definePage'
+import { setHost } from './host'
+import { registerApp, resetApp, startApp } from './app'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  scrollTopPageTo,
+  setTopTitle,
+  stopTopPullDown,
+  switchTab,
+  whenIdle,
+} from './router'
+import { withQuery, decodeQueryValue } from './query'
+import { createTestHost, type TestHost } from './testHost'
+import type { PageComponentLoader, PageEntry } from './types'
+import { RootView } from './views'
+
+const log: string[] = []
+const queries: Record<string, Record<string, string>> = {}
+
+const HOOKS = ['onShow', 'onHide', 'onUnload', 'onReady'] as const
+
+function testPage(name: string, extra: Record<string, unknown> = {}): Component {
+  const hooks: Record<string, () => void> = {}
+  for (const hook of HOOKS) hooks[hook] = () => void log.push(`${name}.${hook}`)
+  return definePage({
+    name: `${name}-page`,
+    data: () => ({ count: 0 }),
+    onLoad(query: Record<string, string>) {
+      queries[name] = query
+      log.push(`${name}.onLoad`)
+    },
+    ...hooks,
+    render() {
+      return h('div', { class: 'test-page' }, [h('span', `${name} page`), h('button', { class: 'count' }, String(this.count))])
+    },
+    ...extra,
+  })
+}
+
+const pages: PageEntry[] = [
+  { path: 'tab/one', package: '', title: '一', tab: true },
+  { path: 'tab/two', package: '', title: '二', tab: true },
+  {
+    path: 'tab/map',
+    package: '',
+    title: '找桩',
+    nativeTitle: '找桩',
+    tab: true,
+    subWindows: [{ id: 'drawer', path: 'tab/map/drawer', style: { bottom: '0' } }],
+  },
+  { path: 'p/a', package: 'p', title: 'A页' },
+  { path: 'p/b', package: 'p', title: 'B页', pullDownRefresh: true },
+  { path: 'p/c', package: 'p' },
+  { path: 'p/custom', package: 'p', title: '自绘', customNavigation: true },
+  { path: 'p/live', package: 'p', customNavigation: true, noTitleBar: true, noSwipeBack: true },
+  { path: 'p/empty', package: 'p', title: '' },
+  { path: 'p/slow', package: 'p', title: '慢' },
+  { path: 'p/missing', package: 'p', title: '还没有' },
+  { path: 'p/missingUntitled', package: 'p' },
+]
+
+let slowGate: Promise<void> = Promise.resolve()
+
+function loadersFor(overrides: Record<string, Component> = {}): Record<string, PageComponentLoader> {
+  const loaders: Record<string, PageComponentLoader> = {}
+  for (const route of ['tab/one', 'tab/two', 'tab/map', 'tab/map/drawer', 'p/a', 'p/b', 'p/c', 'p/custom', 'p/live', 'p/empty']) {
+    const name = route.split('/').pop()!
+    loaders[route] = async () => overrides[route] ?? testPage(name)
+  }
+  loaders['p/slow'] = async () => {
+    await slowGate
+    return testPage('slow')
+  }
+  return loaders
+}
+
+let host: TestHost
+let vueApp: VueApp | null = null
+let root: HTMLElement
+
+async function boot(opts: { hash?: string; overrides?: Record<string, Component>; mixin?: object } = {}): Promise<void> {
+  resetApp()
+  log.length = 0
+  host = createTestHost({ hash: opts.hash })
+  setHost(host)
+  registerApp({
+    globalData: {} as AppState,
+    onLaunch: (o: { path: string }) => void log.push(`App.onLaunch ${o.path}`),
+    onShow: () => void log.push('App.onShow'),
+    onHide: () => void log.push('App.onHide'),
+  })
+  vueApp = createApp(RootView)
+  if (opts.mixin) vueApp.mixin(opts.mixin)
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  vueApp.mount(root)
+  await startApp({
+    pages,
+    window: { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black', navigationBarTitleText: '充电', backgroundTextStyle: 'light' },
+    entry: 'tab/one',
+    tabs: ['tab/one', 'tab/two', 'tab/map'],
+    loaders: loadersFor(opts.overrides),
+  })
+  await whenIdle()
+}
+
+afterEach(() => {
+  vueApp?.unmount()
+  vueApp = null
+  root?.remove()
+  resetApp()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const topFrame = () => root.querySelector(`.rt-page-frame[data-page-id="${getCurrentPages().at(-1)!.id}"]`) as HTMLElement
+const titleBar = () => topFrame().querySelector('.rt-title-bar .rt-title')?.textContent ?? null
+
+describe('page stack lifecycle', () => {
+  it.each([
+    { nav: 'navigateTo', setup: ['/p/a'], act: () => navigateTo({ url: '/p/b' }), hooks: ['a.onHide', 'b.onLoad', 'b.onShow', 'b.onReady'] },
+    { nav: 'navigateBack', setup: ['/p/a', '/p/b'], act: () => navigateBack(), hooks: ['b.onUnload', 'a.onShow'] },
+    {
+      nav: 'navigateBack delta 2',
+      setup: ['/p/a', '/p/b', '/p/c'],
+      act: () => navigateBack({ delta: 2 }),
+      hooks: ['c.onUnload', 'b.onUnload', 'a.onShow'],
+    },
+    { nav: 'navigateBack past the root stops at the root', setup: ['/p/a', '/p/b'], act: () => navigateBack({ delta: 9 }), hooks: ['b.onUnload', 'a.onShow'] },
+    {
+      nav: 'redirectTo',
+      setup: ['/p/a', '/p/b'],
+      act: () => redirectTo({ url: '/p/c' }),
+      hooks: ['b.onUnload', 'c.onLoad', 'c.onShow', 'c.onReady'],
+    },
+    {
+      nav: 'reLaunch',
+      setup: ['/p/a', '/p/b'],
+      act: () => reLaunch({ url: '/p/c' }),
+      hooks: ['b.onUnload', 'a.onUnload', 'c.onLoad', 'c.onShow', 'c.onReady'],
+    },
+    {
+      nav: 'switchTab to a new tab',
+      setup: ['/p/a', '/p/b'],
+      act: () => switchTab({ url: '/tab/two' }),
+      hooks: ['b.onUnload', 'a.onUnload', 'two.onLoad', 'two.onShow', 'two.onReady'],
+    },
+    { nav: 'switchTab to a kept tab', setup: ['/tab/one', 'tab:/tab/two'], act: () => switchTab({ url: '/tab/one' }), hooks: ['two.onHide', 'one.onShow'] },
+    {
+      nav: 'switchTab from a page over a tab',
+      setup: ['/tab/one', 'tab:/tab/two', '/p/a'],
+      act: () => switchTab({ url: '/tab/one' }),
+      hooks: ['a.onUnload', 'one.onShow'],
+    },
+    {
+      nav: 'switchTab to the tab with a sub-window',
+      setup: ['/p/a'],
+      act: () => switchTab({ url: '/tab/map' }),
+      hooks: ['a.onUnload', 'map.onLoad', 'map.onShow', 'drawer.onLoad', 'drawer.onShow', 'map.onReady', 'drawer.onReady'],
+    },
+    { nav: 'back on the root leaves the app', setup: ['/p/a'], act: () => navigateBack(), hooks: ['a.onHide', 'App.onHide', 'a.onUnload'] },
+    {
+      nav: 'app to the background and back',
+      setup: ['/p/a'],
+      act: async () => {
+        host.setVisible(false)
+        host.setVisible(true)
+      },
+      hooks: ['App.onHide', 'a.onHide', 'App.onShow', 'a.onShow'],
+    },
+  ])('$nav', async ({ setup, act, hooks }) => {
+    await boot()
+    for (const [i, step] of setup.entries()) {
+      if (step.startsWith('tab:')) await switchTab({ url: step.slice(4) })
+      else if (i === 0) await reLaunch({ url: step })
+      else await navigateTo({ url: step })
+    }
+    log.length = 0
+    await act()
+    await nextTick()
+    expect(log).toEqual(hooks)
+  })
+
+  it('runs App onLaunch and onShow before the entry page loads', async () => {
+    await boot()
+    expect(log).toEqual(['App.onLaunch tab/one', 'App.onShow', 'one.onLoad', 'one.onShow', 'one.onReady'])
+    expect(routes()).toEqual(['tab/one'])
+  })
+
+  it('keeps pages below mounted, hidden, with their data', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    const below = getCurrentPages()[1]
+    ;(below.$vm as unknown as { count: number }).count = 7
+    await navigateTo({ url: '/p/b' })
+    const frames = [...root.querySelectorAll('.rt-page-frame')] as HTMLElement[]
+    expect(frames.map((f) => f.style.display)).toEqual(['none', 'none', ''])
+    await navigateBack()
+    expect(topFrame().querySelector('.count')!.textContent).toBe('7')
+  })
+
+  it('creates tab pages once and keeps them until reLaunch', async () => {
+    await boot()
+    const first = getCurrentPages()[0].$vm as unknown as { count: number }
+    first.count = 3
+    await switchTab({ url: '/tab/two' })
+    await navigateTo({ url: '/p/a' })
+    await switchTab({ url: '/tab/one' })
+    expect(routes()).toEqual(['tab/one'])
+    expect(getCurrentPages()[0].$vm).toBe(first)
+    expect(first.count).toBe(3)
+    await switchTab({ url: '/tab/two' })
+    expect(log.filter((l) => l.endsWith('.onLoad'))).toEqual(['one.onLoad', 'two.onLoad', 'a.onLoad'])
+
+    await reLaunch({ url: '/tab/one' })
+    expect(log.slice(-5)).toEqual(['two.onUnload', 'one.onUnload', 'one.onLoad', 'one.onShow', 'one.onReady'])
+    expect(getCurrentPages()[0].$vm === (first as unknown)).toBe(false)
+  })
+
+  it('runs navigations one after another while a page is still loading', async () => {
+    await boot()
+    let open!: () => void
+    slowGate = new Promise((resolve) => (open = resolve))
+    const slow = navigateTo({ url: '/p/slow' })
+    const after = navigateTo({ url: '/p/a' })
+    await Promise.resolve()
+    expect(routes()).toEqual(['tab/one'])
+    open()
+    await Promise.all([slow, after])
+    expect(routes()).toEqual(['tab/one', 'p/slow', 'p/a'])
+    expect(log.slice(-5)).toEqual(['slow.onReady', 'slow.onHide', 'a.onLoad', 'a.onShow', 'a.onReady'])
+    slowGate = Promise.resolve()
+  })
+
+  it.each([
+    [() => navigateTo({ url: '/tab/two' }), 'navigateTo:fail can not navigateTo a tabbar page'],
+    [() => redirectTo({ url: '/tab/two' }), 'redirectTo:fail can not redirectTo a tabbar page'],
+    [() => switchTab({ url: '/p/a' }), 'switchTab:fail can not switch to no-tabBar page'],
+    [() => navigateTo({ url: '/no/such/page' }), 'navigateTo:fail page not found'],
+    [() => reLaunch({ url: '/no/such/page?x=1' }), 'reLaunch:fail page not found'],
+  ])('refuses %#: %s', async (act, errMsg) => {
+    await boot()
+    await expect(act()).rejects.toEqual({ errMsg })
+    expect(routes()).toEqual(['tab/one'])
+    // the queue goes on after a refusal
+    await navigateTo({ url: '/p/a' })
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+  })
+
+  it('opens relative urls from the current page folder', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    await navigateTo({ url: 'b?k=1' })
+    await navigateTo({ url: '../tab/../p/c' })
+    expect(routes()).toEqual(['tab/one', 'p/a', 'p/b', 'p/c'])
+  })
+})
+
+describe('page hooks', () => {
+  it('runs mixin hooks before the page own and logs a failing async hook', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const failing = testPage('a', {
+      async onShow() {
+        log.push('a.onShow')
+        throw new Error('boom')
+      },
+    })
+    await boot({
+      overrides: { 'p/a': failing },
+      mixin: {
+        onLoad(this: { $options: { name?: string } }) {
+          log.push(`mixin.onLoad ${this.$options.name}`)
+        },
+      },
+    })
+    log.length = 0
+    await navigateTo({ url: '/p/a' })
+    await whenIdle()
+    await Promise.resolve()
+    expect(log.slice(0, 3)).toEqual(['one.onHide', 'mixin.onLoad a-page', 'a.onLoad'])
+    expect(log).toContain('a.onReady')
+    expect(errors).toHaveBeenCalledWith('page hook onShow failed', expect.any(Error))
+    errors.mockRestore()
+  })
+})
+
+describe('query values', () => {
+  it('reach onLoad exactly as written', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a?name=%E5%BC%A0%E4%B8%89&sum=a%2Bb&flag&empty=&bad=%E4%ZZ&plus=a+b' })
+    const expected = { name: '%E5%BC%A0%E4%B8%89', sum: 'a%2Bb', flag: '', empty: '', bad: '%E4%ZZ', plus: 'a+b' }
+    expect(queries.a).toEqual(expected)
+    expect(getCurrentPages().at(-1)!.options).toEqual(expected)
+  })
+
+  it('carry outside text through withQuery without it adding keys', async () => {
+    await boot()
+    const hostile = 'a&admin=1?#/tab/two 张 %'
+    await navigateTo({ url: withQuery('/p/a', { q: hostile, id: 5 }) })
+    expect(Object.keys(queries.a)).toEqual(['q', 'id'])
+    expect(decodeQueryValue(queries.a.q)).toBe(hostile)
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+  })
+})
+
+describe('address mirror', () => {
+  it('writes the top page on every change: pushes for navigateTo, replaces for the rest', async () => {
+    await boot()
+    const steps: [() => Promise<unknown>, string[]][] = [
+      [() => navigateTo({ url: '/p/a?x=1' }), ['/tab/one', '/p/a?x=1']],
+      [() => redirectTo({ url: '/p/b' }), ['/tab/one', '/p/b']],
+      [() => navigateTo({ url: '/p/c' }), ['/tab/one', '/p/b', '/p/c']],
+      [() => navigateBack(), ['/tab/one', '/p/b']],
+      [() => switchTab({ url: '/tab/two' }), ['/tab/one', '/tab/two']],
+      [() => reLaunch({ url: '/p/a?y=%20' }), ['/tab/one', '/p/a?y=%20']],
+    ]
+    expect(host.hash.history).toEqual(['/tab/one'])
+    for (const [act, history] of steps) {
+      await act()
+      expect(host.hash.history).toEqual(history)
+    }
+  })
+
+  it('treats browser back as navigateBack and leaves other moves without a loop', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    await navigateTo({ url: '/p/b' })
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(log.slice(-2)).toEqual(['b.onUnload', 'a.onShow'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+
+    // after a switchTab the older entry names a page that is gone: the top page stays, its address comes back
+    await switchTab({ url: '/tab/two' })
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/two'])
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/two'])
+    expect(host.hash.history).toEqual(['/tab/two'])
+  })
+
+  it.each([
+    ['#/p/a?x=%E4%BD%A0', 'p/a', { x: '%E4%BD%A0' }],
+    ['#/tab/two', 'tab/two', {}],
+    ['#/no/such?x=1', 'tab/one', {}],
+    ['#/p/b/../../tab/two', 'tab/one', {}],
+    ['', 'tab/one', {}],
+  ])('a reload at %j opens %s after the start-up sequence', async (hash, route, query) => {
+    await boot({ hash })
+    expect(routes()).toEqual([route])
+    expect(getCurrentPages()[0].options).toEqual(query)
+    const name = route.split('/').pop()
+    expect(log.slice(0, 3)).toEqual([`App.onLaunch ${route}`, 'App.onShow', `${name}.onLoad`])
+  })
+})
+
+describe('event channel', () => {
+  it('works both ways and keeps working after the opened page went back', async () => {
+    const heardByB: unknown[] = []
+    let channelOfB: ReturnType<typeof getCurrentPages>[number]['eventChannel'] | null = null
+    const b = testPage('b', {
+      onLoad(this: { getOpenerEventChannel(): NonNullable<typeof channelOfB> }) {
+        channelOfB = this.getOpenerEventChannel()
+        channelOfB.on('fromA', (v: unknown) => heardByB.push(v))
+      },
+    })
+    await boot({ overrides: { 'p/b': b } })
+    await navigateTo({ url: '/p/a' })
+    const heardByA: unknown[] = []
+    const { eventChannel } = await navigateTo({ url: '/p/b', events: { fromB: (v: unknown) => heardByA.push(v) } })
+    eventChannel.emit('fromA', { plate: '粤A12345' })
+    channelOfB!.emit('fromB', 1)
+    await navigateBack()
+    channelOfB!.emit('fromB', 2)
+    expect(heardByB).toEqual([{ plate: '粤A12345' }])
+    expect(heardByA).toEqual([1, 2])
+  })
+})
+
+describe('page frame', () => {
+  it.each([
+    ['/p/a', 'A页'],
+    ['/p/c', '充电'],
+    ['/p/empty', ''],
+    ['/p/custom', null],
+    ['/p/live', null],
+  ])('title bar of %s is %j', async (url, title) => {
+    await boot()
+    await navigateTo({ url })
+    expect(titleBar()).toBe(title)
+  })
+
+  it('shows the map tab native title, the page own title once set, and a back arrow only above the root', async () => {
+    await boot()
+    await switchTab({ url: '/tab/map' })
+    expect(titleBar()).toBe('找桩')
+    expect(topFrame().querySelector('.rt-back')).toBeNull()
+    expect(topFrame().querySelector('[data-sub-window="drawer"]')!.textContent).toContain('drawer page')
+    await navigateTo({ url: '/p/a' })
+    setTopTitle('我的标题')
+    await nextTick()
+    expect(titleBar()).toBe('我的标题')
+    ;(topFrame().querySelector('.rt-back') as HTMLElement).click()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/map'])
+  })
+
+  it.each([
+    ['/p/missing', '还没有'],
+    ['/p/missingUntitled', '充电'],
+  ])('%s without a file shows the not-available frame titled %s', async (url, title) => {
+    await boot()
+    await navigateTo({ url })
+    const frame = topFrame()
+    expect(frame.querySelector('.rt-na-title')!.textContent).toBe(title)
+    expect(frame.textContent).toContain('页面暂未开放')
+    ;(frame.querySelector('.rt-na-back') as HTMLElement).click()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one'])
+  })
+
+  it.each([
+    ['/p/b', 1],
+    ['/p/a', 0],
+  ])('pull-down on %s calls onPullDownRefresh %i time(s)', async (url, calls) => {
+    let refreshes = 0
+    const name = url.split('/').pop()!
+    await boot({ overrides: { [url.slice(1)]: testPage(name, { onPullDownRefresh: () => void refreshes++ }) } })
+    await navigateTo({ url })
+    const body = topFrame().querySelector('.rt-page-body') as HTMLElement
+    body.dispatchEvent(new MouseEvent('mousedown', { clientY: 10 }))
+    body.dispatchEvent(new MouseEvent('mousemove', { clientY: 210 }))
+    body.dispatchEvent(new MouseEvent('mouseup', { clientY: 210 }))
+    await nextTick()
+    expect(refreshes).toBe(calls)
+    const current = getCurrentPages().at(-1) as unknown as { view: { refreshing: boolean } }
+    expect(current.view.refreshing).toBe(calls === 1)
+    stopTopPullDown()
+    expect(current.view.refreshing).toBe(false)
+  })
+
+  it('reports page scroll and reaching the bottom once per arrival', async () => {
+    const events: string[] = []
+    const a = testPage('a', {
+      onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
+      onReachBottom: () => void events.push('bottom'),
+    })
+    await boot({ overrides: { 'p/a': a } })
+    await navigateTo({ url: '/p/a' })
+    const body = topFrame().querySelector('.rt-page-body') as HTMLElement
+    Object.defineProperty(body, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(body, 'clientHeight', { value: 600 })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    scrollTo(360)
+    scrollTo(380)
+    scrollTo(200)
+    scrollTo(400)
+    expect(events).toEqual(['scroll 100', 'scroll 360', 'bottom', 'scroll 380', 'scroll 200', 'scroll 400', 'bottom'])
+    scrollTopPageTo(0)
+    expect(body.scrollTop).toBe(0)
+  })
+
+  it('closes on back at the root and opens again from the entry with "重新打开"', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    await redirectTo({ url: '/p/b' })
+    await navigateBack()
+    expect(root.textContent).not.toContain('应用已退出')
+    await navigateBack()
+    await nextTick()
+    expect(root.textContent).toContain('应用已退出')
+    expect(getCurrentPages()).toEqual([])
+    log.length = 0
+    const reopen = [...root.querySelectorAll('button')].find((b) => b.textContent === '重新打开')!
+    reopen.click()
+    await whenIdle()
+    await nextTick()
+    expect(root.textContent).not.toContain('应用已退出')
+    expect(routes()).toEqual(['tab/one'])
+    expect(log.slice(0, 3)).toEqual(['App.onLaunch tab/one', 'App.onShow', 'one.onLoad'])
+  })
+})

@@ -1,0 +1,407 @@
+import { computed, markRaw, nextTick, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
+import type { EventChannel, HttpFailure, NavigateOptions, PageRecord, Query } from './types'
+import { getHost, hasHost } from './host'
+import { parseUrl } from './query'
+import { createChannelPair } from './events'
+import { callPageHook } from './definePage'
+import { bindVm, findEntry, isTabRoute, loadComponent, type PageSlot, type SubWindowSlot } from './pages'
+
+export type { PageSlot } from './pages'
+
+interface RouterState {
+  stack: PageSlot[]
+  /** tab pages created so far; kept until reLaunch */
+  kept: PageSlot[]
+  /** the app was left (back on the root page, exit) */
+  closed: boolean
+}
+
+// Arrays are replaced, never mutated, so shallow reactivity is enough.
+const state = shallowReactive<RouterState>({ stack: [], kept: [], closed: false })
+
+/** Every live page instance in creation order (the stack plus kept tab pages). */
+export const livePages = computed<PageSlot[]>(() => {
+  const all = new Set<PageSlot>([...state.kept, ...state.stack])
+  return [...all].sort((a, b) => a.id - b.id)
+})
+
+export const topPage = computed<PageSlot | undefined>(() => state.stack[state.stack.length - 1])
+
+export function isClosed(): boolean {
+  return state.closed
+}
+
+export function routerState(): Readonly<RouterState> {
+  return state
+}
+
+let nextId = 1
+let visible = true
+let onClose: () => void = () => {}
+
+/** app.ts: what to run when the app is left (App onHide). */
+export function setCloseHandler(fn: () => void): void {
+  onClose = fn
+}
+
+// ---- serialising navigations ------------------------------------------------------------------
+
+let tail: Promise<unknown> = Promise.resolve()
+let pending = 0
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  pending++
+  const run = tail.then(task)
+  tail = run.then(
+    () => pending--,
+    () => pending--,
+  )
+  return run
+}
+
+/** Resolves once no navigation is running or waiting. */
+export async function whenIdle(): Promise<void> {
+  while (pending > 0) await tail
+}
+
+// ---- helpers ----------------------------------------------------------------------------------
+
+function fail(api: string, reason: string): HttpFailure {
+  return { errMsg: `${api}:fail ${reason}` }
+}
+
+function resolveUrl(url: string): string {
+  if (url.startsWith('/')) return url
+  // relative to the current page's folder, as on the phone
+  const top = topPage.value
+  const base = top ? top.route.split('/').slice(0, -1) : []
+  const [pathPart, ...rest] = url.split('?')
+  const parts = [...base]
+  for (const seg of pathPart.split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg && seg !== '.') parts.push(seg)
+  }
+  return '/' + parts.join('/') + (rest.length ? '?' + rest.join('?') : '')
+}
+
+interface Target {
+  route: string
+  query: Query
+  queryText: string
+}
+
+function target(api: string, url: string): Target {
+  if (typeof url !== 'string' || !url) throw fail(api, 'url is required')
+  const { path, query, queryText } = parseUrl(resolveUrl(url))
+  if (!findEntry(path)) throw fail(api, 'page not found')
+  return { route: path, query, queryText }
+}
+
+async function createSlot(api: string, t: Target, channel: EventChannel): Promise<PageSlot> {
+  const entry = findEntry(t.route)!
+  let component
+  try {
+    component = await loadComponent(t.route)
+  } catch (err) {
+    console.error(`page ${t.route} failed to load`, err)
+    throw fail(api, 'page failed to load')
+  }
+  const subWindows: SubWindowSlot[] = []
+  for (const sub of entry.subWindows ?? []) {
+    try {
+      const comp = await loadComponent(sub.path)
+      if (comp) subWindows.push(markRaw({ ...sub, component: comp, vm: null }))
+    } catch (err) {
+      console.error(`sub-window ${sub.path} failed to load`, err)
+    }
+  }
+  const slot: PageSlot = {
+    id: nextId++,
+    route: t.route,
+    options: { ...t.query },
+    $vm: null,
+    eventChannel: channel,
+    entry,
+    component,
+    subWindows,
+    queryText: t.queryText,
+    view: reactive({ title: null, refreshing: false }),
+    pushed: false,
+    scrollEl: null,
+    alive: true,
+  }
+  return markRaw(slot)
+}
+
+function showSlot(slot: PageSlot | undefined): void {
+  if (!slot || !slot.alive || !visible) return
+  callPageHook(slot.$vm, 'onShow')
+  for (const sub of slot.subWindows) callPageHook(sub.vm, 'onShow')
+}
+
+function hideSlot(slot: PageSlot | undefined): void {
+  if (!slot || !slot.alive) return
+  callPageHook(slot.$vm, 'onHide')
+  for (const sub of slot.subWindows) callPageHook(sub.vm, 'onHide')
+}
+
+function unloadSlot(slot: PageSlot): void {
+  if (!slot.alive) return
+  callPageHook(slot.$vm, 'onUnload')
+  for (const sub of slot.subWindows) callPageHook(sub.vm, 'onUnload')
+  slot.alive = false
+}
+
+/** Lets the new stack render, which runs the new page's onLoad, onShow and onReady. */
+async function settle(): Promise<void> {
+  await nextTick()
+}
+
+// ---- address mirror ---------------------------------------------------------------------------
+
+function hashKey(slot: PageSlot): string {
+  return slot.route + (slot.queryText ? '?' + slot.queryText : '')
+}
+
+/** "#/route?query", "/route?query" or "route?query" -> "route?query" */
+export function normaliseHash(raw: string): string {
+  return raw.replace(/^#/, '').replace(/^\/+/, '')
+}
+
+function hashBinding() {
+  return hasHost() ? getHost().hash : null
+}
+
+function writeHash(slot: PageSlot, replace: boolean): void {
+  hashBinding()?.write('#/' + hashKey(slot), replace)
+}
+
+let popBound: object | null = null
+
+/** Browser back = navigateBack; any other history move just gets the top page's address back. */
+export function bindHashPop(): void {
+  const binding = hashBinding()
+  if (!binding || popBound === binding) return
+  popBound = binding
+  binding.onPop((raw) => {
+    if (popBound !== binding) return
+    void enqueue(async () => {
+      if (state.closed) return
+      const hash = normaliseHash(raw)
+      const stack = state.stack
+      const top = stack[stack.length - 1]
+      if (!top) return
+      for (let i = stack.length - 2; i >= 0; i--) {
+        if (hashKey(stack[i]) === hash) {
+          await back(stack.length - 1 - i, true)
+          return
+        }
+      }
+      if (hashKey(top) !== hash) writeHash(top, true)
+    })
+  })
+}
+
+// ---- hooks run by the page views --------------------------------------------------------------
+
+export function pageCreated(slot: PageSlot, vm: ComponentPublicInstance): void {
+  slot.$vm = vm
+  bindVm(vm, slot)
+  callPageHook(vm, 'onLoad', { ...slot.options })
+  if (slot === topPage.value && !state.closed) showSlot0(vm)
+}
+
+export function pageMounted(slot: PageSlot): void {
+  callPageHook(slot.$vm, 'onReady')
+}
+
+export function subWindowCreated(slot: PageSlot, sub: SubWindowSlot, vm: ComponentPublicInstance): void {
+  sub.vm = vm
+  bindVm(vm, slot)
+  callPageHook(vm, 'onLoad', {})
+  if (slot === topPage.value && !state.closed) showSlot0(vm)
+}
+
+export function subWindowMounted(sub: SubWindowSlot): void {
+  callPageHook(sub.vm, 'onReady')
+}
+
+function showSlot0(vm: ComponentPublicInstance): void {
+  if (visible) callPageHook(vm, 'onShow')
+}
+
+// ---- navigation -------------------------------------------------------------------------------
+
+export function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
+  return enqueue(async () => {
+    const t = target('navigateTo', opts?.url)
+    if (isTabRoute(t.route)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    const [openerEnd, pageEnd] = createChannelPair()
+    for (const [name, fn] of Object.entries(opts.events ?? {})) openerEnd.on(name, fn)
+    const slot = await createSlot('navigateTo', t, pageEnd)
+    slot.pushed = true
+    hideSlot(topPage.value)
+    state.stack = [...state.stack, slot]
+    writeHash(slot, false)
+    await settle()
+    return { eventChannel: openerEnd }
+  })
+}
+
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const t = target('redirectTo', opts?.url)
+    if (isTabRoute(t.route)) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    const slot = await createSlot('redirectTo', t, createChannelPair()[1])
+    const top = topPage.value
+    if (top) {
+      slot.pushed = top.pushed
+      // a tab page is never destroyed before reLaunch, it only goes out of sight
+      if (isTabRoute(top.route)) hideSlot(top)
+      else unloadSlot(top)
+    }
+    state.stack = [...state.stack.slice(0, -1), slot]
+    writeHash(slot, true)
+    await settle()
+  })
+}
+
+export function reLaunch(opts: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const t = target('reLaunch', opts?.url)
+    const slot = await createSlot('reLaunch', t, createChannelPair()[1])
+    unloadAll()
+    state.closed = false
+    state.kept = isTabRoute(t.route) ? [slot] : []
+    state.stack = [slot]
+    writeHash(slot, true)
+    await settle()
+  })
+}
+
+export function switchTab(opts: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const t = target('switchTab', opts?.url)
+    if (!isTabRoute(t.route)) throw fail('switchTab', 'can not switch to no-tabBar page')
+    const top = topPage.value
+    if (top && top.route === t.route && state.stack.length === 1) return
+    let slot = state.kept.find((s) => s.route === t.route)
+    const isNew = !slot
+    // tab pages take no query
+    if (!slot) slot = await createSlot('switchTab', { route: t.route, query: {}, queryText: '' }, createChannelPair()[1])
+    for (const s of [...state.stack].reverse()) {
+      if (s === slot) continue
+      if (isTabRoute(s.route)) {
+        if (s === top) hideSlot(s)
+      } else unloadSlot(s)
+    }
+    if (isNew) state.kept = [...state.kept, slot]
+    state.stack = [slot]
+    if (!isNew) showSlot(slot)
+    writeHash(slot, true)
+    await settle()
+  })
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  return enqueue(() => back(opts?.delta ?? 1, false))
+}
+
+async function back(delta: number, fromBrowser: boolean): Promise<void> {
+  const stack = state.stack
+  if (state.closed || !stack.length) return
+  if (stack.length === 1) {
+    closeApp()
+    return
+  }
+  const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
+  const popped = stack.slice(-n).reverse()
+  for (const s of popped) unloadSlot(s)
+  state.stack = stack.slice(0, -n)
+  const newTop = state.stack[state.stack.length - 1]
+  showSlot(newTop)
+  const binding = hashBinding()
+  if (binding && !fromBrowser) {
+    const steps = popped.filter((s) => s.pushed).length
+    if (steps > 0) binding.back(steps)
+    else writeHash(newTop, true)
+  }
+  await settle()
+}
+
+function unloadAll(): void {
+  const all = new Set<PageSlot>([...[...state.stack].reverse(), ...[...state.kept].reverse()])
+  for (const s of all) unloadSlot(s)
+  state.stack = []
+  state.kept = []
+}
+
+/** Leaves the app: the top page hides, the app hides, every page is let go, the closed frame shows. */
+export function closeApp(): void {
+  if (state.closed) return
+  hideSlot(topPage.value)
+  state.closed = true
+  try {
+    onClose()
+  } finally {
+    unloadAll()
+  }
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...state.stack]
+}
+
+// ---- visibility -------------------------------------------------------------------------------
+
+/** Page side of the app going to the background and back. */
+export function setPagesVisible(next: boolean): void {
+  if (visible === next) return
+  if (!next) {
+    hideSlot(topPage.value)
+    visible = false
+  } else {
+    visible = true
+    showSlot(topPage.value)
+  }
+}
+
+// ---- what ui.ts calls -------------------------------------------------------------------------
+
+export function setTopTitle(title: string): void {
+  const top = topPage.value
+  if (top) top.view.title = String(title ?? '')
+}
+
+export function startPullDown(slot: PageSlot | undefined): void {
+  if (!slot || !slot.alive || slot.view.refreshing) return
+  slot.view.refreshing = true
+  callPageHook(slot.$vm, 'onPullDownRefresh')
+}
+
+export function startTopPullDown(): void {
+  startPullDown(topPage.value)
+}
+
+export function stopTopPullDown(): void {
+  const top = topPage.value
+  if (top) top.view.refreshing = false
+}
+
+export function scrollTopPageTo(scrollTop: number): void {
+  const el = topPage.value?.scrollEl
+  if (!el) return
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop })
+  else el.scrollTop = scrollTop
+}
+
+/** Tests and restarts: forget every page without running hooks. */
+export function resetRouter(): void {
+  state.stack = []
+  state.kept = []
+  state.closed = false
+  visible = true
+  popBound = null
+  tail = Promise.resolve()
+  pending = 0
+}

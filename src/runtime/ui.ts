@@ -1,0 +1,182 @@
+import { reactive } from 'vue'
+import { scrollTopPageTo, setTopTitle, startTopPullDown, stopTopPullDown } from './router'
+import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+export type ToastIcon = NonNullable<ToastOptions['icon']>
+
+export interface ShownToast {
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+}
+
+export interface ShownModal {
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  confirmColor: string
+  cancelColor: string
+}
+
+export interface ShownLoading {
+  title: string
+  mask: boolean
+}
+
+export interface ShownActionSheet {
+  itemList: string[]
+  itemColor: string
+}
+
+interface PendingModal {
+  id: number
+  options: ShownModal
+  resolve(result: ModalResult): void
+}
+
+interface PendingSheet {
+  id: number
+  options: ShownActionSheet
+  resolve(result: { tapIndex: number }): void
+  reject(failure: HttpFailure): void
+}
+
+export interface ImagePreview {
+  urls: string[]
+  current: number
+}
+
+/** What UiLayer draws; one toast, one loading indicator, queues of dialogs and sheets. */
+export const uiState = reactive({
+  toast: null as (ShownToast & { id: number }) | null,
+  loading: null as ShownLoading | null,
+  modals: [] as PendingModal[],
+  sheets: [] as PendingSheet[],
+  preview: null as ImagePreview | null,
+})
+
+/** Everything shown since the last resetUi, for tests. */
+export const uiHistory = {
+  toasts: [] as ShownToast[],
+  modals: [] as ShownModal[],
+  loadings: [] as ShownLoading[],
+  actionSheets: [] as ShownActionSheet[],
+}
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function showToast(opts: ToastOptions): void {
+  const shown: ShownToast = {
+    title: String(opts.title ?? ''),
+    icon: opts.icon ?? 'success',
+    duration: opts.duration ?? 1500,
+    mask: opts.mask ?? false,
+  }
+  uiHistory.toasts.push(shown)
+  if (toastTimer !== undefined) clearTimeout(toastTimer)
+  const id = ++seq
+  uiState.toast = { ...shown, id }
+  toastTimer = setTimeout(() => {
+    if (uiState.toast?.id === id) uiState.toast = null
+    toastTimer = undefined
+  }, shown.duration)
+}
+
+export function hideToast(): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer)
+  toastTimer = undefined
+  uiState.toast = null
+}
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  const options: ShownModal = {
+    title: opts.title ?? '',
+    content: opts.content ?? '',
+    showCancel: opts.showCancel ?? true,
+    confirmText: opts.confirmText ?? '确定',
+    cancelText: opts.cancelText ?? '取消',
+    confirmColor: opts.confirmColor ?? '#576B95',
+    cancelColor: opts.cancelColor ?? '#000000',
+  }
+  uiHistory.modals.push(options)
+  return new Promise((resolve) => {
+    uiState.modals.push({ id: ++seq, options, resolve })
+  })
+}
+
+/** Answers the dialog on screen (the oldest one shown). */
+export function answerModal(confirm: boolean): void {
+  const first = uiState.modals.shift()
+  if (!first) throw new Error('no dialog is open')
+  first.resolve({ confirm, cancel: !confirm })
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  const shown: ShownLoading = { title: opts.title ?? '', mask: opts.mask ?? false }
+  uiHistory.loadings.push(shown)
+  uiState.loading = shown
+}
+
+export function hideLoading(): void {
+  uiState.loading = null
+}
+
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const options: ShownActionSheet = { itemList: [...opts.itemList], itemColor: opts.itemColor ?? '#000000' }
+  uiHistory.actionSheets.push(options)
+  return new Promise((resolve, reject) => {
+    uiState.sheets.push({ id: ++seq, options, resolve, reject })
+  })
+}
+
+/** Picks an item of the sheet on screen; -1 (or a tap beside it) cancels. */
+export function answerActionSheet(index: number): void {
+  const first = uiState.sheets.shift()
+  if (!first) throw new Error('no action sheet is open')
+  if (index < 0 || index >= first.options.itemList.length) first.reject({ errMsg: 'showActionSheet:fail cancel' })
+  else first.resolve({ tapIndex: index })
+}
+
+export function openImagePreview(urls: string[], current = 0): void {
+  uiState.preview = { urls: [...urls], current: Math.min(Math.max(0, current), Math.max(0, urls.length - 1)) }
+}
+
+export function closeImagePreview(): void {
+  uiState.preview = null
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  setTopTitle(String(opts.title ?? ''))
+}
+
+export function startPullDownRefresh(): void {
+  startTopPullDown()
+}
+
+export function stopPullDownRefresh(): void {
+  stopTopPullDown()
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  scrollTopPageTo(Number(opts.scrollTop) || 0)
+}
+
+/** The runtime draws no tab bar of its own; the app's pages draw theirs. */
+export function hideTabBar(): void {}
+
+/** Drops every toast, dialog, sheet and preview, and the history; unanswered dialogs stay pending. */
+export function resetUi(): void {
+  hideToast()
+  uiState.loading = null
+  uiState.modals.splice(0)
+  uiState.sheets.splice(0)
+  uiState.preview = null
+  uiHistory.toasts.length = 0
+  uiHistory.modals.length = 0
+  uiHistory.loadings.length = 0
+  uiHistory.actionSheets.length = 0
+}

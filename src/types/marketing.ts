@@ -1,0 +1,76 @@
+// Records of marketing activities, rewards and the promoter programme.
+
+export interface ActivityDetail {
+  id?: string
+  number?: string
+  name?: string
+  /** 1 not started, 2 running, 3 ended, 4 stopped */
+  status?: number
+  userStatus?: number
+  startTime?: string
+  endTime?: string
+  alwaysValidStatus?: number
+  limitTimeStatus?: number
+  limitTime?: string
+  applyUserStatus?: number
+  applyStationStatus?: number
+  applyStationTitle?: string
+  applyStationDetail?: string
+  applyTerminalStatus?: number
+  activityCity?: number
+  /** may hold HTML */
+  explainText?: string
+  accumulatedType?: number
+}
+
+export interface MarketCouponVo {
+  couponTypeStr?: string
+  couponQuota?: number
+  rewardNumber?: number
+  couponNotApplyCause?: string
+}
+
+export interface MarketCardVo {
+  cardTypeStr?: string
+  cardQuota?: number
+  rewardNumber?: number
+  cardNotApplyCause?: string
+}
+
+/** What one party of an activity earns. */
+export interface RewardDetail {
+  serviceFeeDetail?: { giveCount?: number }
+  bonusDetail?: { bonusAmount?: number }
+  integralDetail?: { giveIntegral?: number }
+  couponDetailList?: { marketCouponVoList?: MarketCouponVo[] }[]
+  cardDetailList?: { marketCardVoList?: MarketCardVo[] }[]
+  couponDetail?: Record<string, unknown>
+}
+
+export interface SpreadLevel {
+  spreadLevelId?: number
+  spreadLevelName?: string
+  needSpreadEndNum?: number
+  [field: string]: unknown
+}
+
+export interface PromoterDetail {
+  /** 1 = approved promoter */
+  spreadStatus?: number
+  plUserName?: string
+  plUserAvatar?: string
+  spreadCount?: number | null
+  currentSpreadLevel?: SpreadLevel
+  nextSpreadLevel?: SpreadLevel | null
+}
+
+export type AuditStatus = number
+
+export interface AuditDetail {
+  auditStatus?: AuditStatus
+  auditRefuseReason?: string
+  plUserName?: string
+  plUserPhone?: number | string
+  areaName?: string
+  applyCreditNo?: string
+}

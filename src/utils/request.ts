@@ -1,0 +1,246 @@
+// The one client of the main and the marketing backend: headers, addresses, the marketing member
+// fill and the result codes that the client handles by itself.
+import {
+  consoleLog,
+  exitApp,
+  getStorageSync,
+  makePhoneCall,
+  navigateTo,
+  request,
+  setStorageSync,
+  showModal,
+  showToast,
+  type HttpResponse,
+  type RequestTask,
+} from '@/runtime'
+import type { ClientRejection, ResponseEnvelope } from '@/types/envelope'
+import { appState, closeLoadingNow, hideLoading, openErrorPage, toLogin, LOGIN_ROUTE } from '@/utils/util'
+
+export type HeaderKind = 'json' | 'form' | (string & {}) | Record<string, string>
+
+/** What an API function hands to the client. */
+export interface RequestDescription {
+  /** path, appended to the base unchanged; may carry its own query */
+  url: string
+  data?: any
+  method?: string
+  /** "form": URL-encoded body; another text: JSON; a record: exactly these headers */
+  header?: HeaderKind
+  /** hide the loading indicator when the answer comes */
+  isLoading?: boolean
+  /** list the running request in AppState.requestTasks so that a page can abort it */
+  enableCancel?: boolean
+  [other: string]: unknown
+}
+
+export interface RequestOptionsRecord {
+  ApiUrl?: string
+}
+
+/** Paths whose answers go to the caller as they are, before the code table. */
+export const whiteErrorApis = [
+  'querChargeOnline',
+  'currentTemplateId',
+  'getWechatMiniProgramTemplateId',
+  'disposable/orderResultQuery',
+  'fuiouPay/fyOrderQuery',
+] as const
+
+type Settle = { resolve(value: unknown): void; reject(reason: unknown): void }
+
+/** What the client does with one result code. */
+type CodeAction = (body: ResponseEnvelope, settle: Settle, desc: RequestDescription) => void
+
+const resolveIt: CodeAction = (body, settle) => settle.resolve(body)
+
+function signInAgain(text: string): CodeAction {
+  return () => toLogin(text)
+}
+
+function infoDialog(body: ResponseEnvelope): void {
+  closeLoadingNow()
+  showModal({ title: '信息提示', content: textOf(body.msg), showCancel: false }).catch(() => {})
+}
+
+function refusedSignIn(text: string): CodeAction {
+  return () => {
+    closeLoadingNow()
+    showModal({ title: '消息提示', content: text, showCancel: false, confirmText: '确定' })
+      .then(() => navigateTo({ url: '/' + LOGIN_ROUTE }))
+      .catch((err: unknown) => consoleLog('warn', 'could not open the sign-in page', err))
+  }
+}
+
+/** The result codes in the order they are tested; a code not listed resolves. */
+export const ResultCode: ReadonlyArray<readonly [readonly number[], CodeAction]> = [
+  [
+    [0, 7, 50, 1020100123, 5],
+    (body, settle, desc) => {
+      settle.resolve(body)
+      if (desc.url === 'getMemberInfo' && (body.data as { memberStatus?: unknown } | null)?.memberStatus === 4) {
+        disabledAccountDialog()
+      }
+    },
+  ],
+  [[-2], resolveIt],
+  [[-1], signInAgain('当前未登陆，请重新授权')],
+  [[1], signInAgain('鉴权失败，请重新授权')],
+  [[2], signInAgain('登录过期，请重新授权')],
+  [[3, 4, 6000, 8], resolveIt],
+  [
+    [6],
+    (body) => {
+      infoDialog(body)
+      openErrorPage(501)
+    },
+  ],
+  [[9], (body) => infoDialog(body)],
+  [[401, 12], resolveIt],
+  [[1004], (body) => infoDialog(body)],
+  [
+    [500],
+    (body, settle) => {
+      settle.resolve(body)
+      closeLoadingNow()
+      showToast({ title: '服务异常', icon: 'error', duration: 2000 })
+      openErrorPage(501)
+    },
+  ],
+  [[501], (body, settle) => settle.reject(body)],
+  [[502], (body) => infoDialog(body)],
+  [[1020100022], refusedSignIn('登录失败,商家已经停用')],
+  [[1020100024], refusedSignIn('会员存在多身份')],
+  [[1020100003], refusedSignIn('登录失败，该会员不属于此商家')],
+]
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function disabledAccountDialog(): void {
+  const phone = textOf(appState().telNum)
+  const text = '您的账户存在异常，现已被停用，如需解封请联系客服处理！'
+  if (phone) {
+    showModal({ title: '提示', content: text + '客服电话：' + phone, cancelText: '退出', confirmText: '呼叫客服' })
+      .then((res) => {
+        if (res.confirm) return makePhoneCall({ phoneNumber: phone })
+        exitApp()
+      })
+      .catch((err: unknown) => consoleLog('warn', 'disabled account dialog', err))
+    return
+  }
+  showModal({ title: '提示', content: text, showCancel: false, confirmText: '退出' })
+    .then(() => exitApp())
+    .catch(() => {})
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+function headerValue(header: Record<string, unknown> | undefined, name: string): string {
+  if (!header) return ''
+  for (const [key, value] of Object.entries(header)) {
+    if (key.toLowerCase() !== name) continue
+    return Array.isArray(value) ? value.join(', ') : textOf(value)
+  }
+  return ''
+}
+
+export class Request {
+  readonly options: RequestOptionsRecord
+  readonly isMarketing: boolean
+  readonly whiteErrorApis: readonly string[] = whiteErrorApis
+
+  constructor(options: RequestOptionsRecord = {}) {
+    this.options = options ?? {}
+    this.isMarketing = this.options.ApiUrl !== undefined && this.options.ApiUrl === appState().marketingUrl
+  }
+
+  getRequest<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+    return this.requestAll<T>(desc)
+  }
+
+  postRequest<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+    desc.method = 'POST'
+    return this.requestAll<T>(desc)
+  }
+
+  deleteRequest<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+    desc.method = 'DELETE'
+    return this.requestAll<T>(desc)
+  }
+
+  /** The address of a path; the path is appended exactly as given. */
+  address(path: string): string {
+    if (this.options.ApiUrl === undefined) return appState().URL + '/api-service/api/' + path
+    return this.options.ApiUrl + '/' + path
+  }
+
+  headers(kind: HeaderKind = 'json'): Record<string, string> {
+    if (typeof kind !== 'string') return { ...kind }
+    const header: Record<string, string> = { Authorization: textOf(getStorageSync('token')) }
+    const cookie = textOf(getStorageSync('cookie'))
+    if (cookie) header.cookie = cookie
+    header['content-type'] = kind === 'form' ? 'application/x-www-form-urlencoded' : 'application/json'
+    return header
+  }
+
+  requestAll<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+    const state = appState()
+    const data = desc.data ?? {}
+    if (this.isMarketing && isPlainRecord(data)) {
+      const memberId = getStorageSync('memberId')
+      if (isEmpty(data.plUserId)) data.plUserId = memberId
+      if (isEmpty(data.userId)) data.userId = memberId
+    }
+    const url = this.address(desc.url)
+    const header = this.headers(desc.header)
+
+    if (this.isMarketing && !state.marketingSwitch) {
+      consoleLog('error', 'Error:营销获客开关未开启')
+      return Promise.reject({})
+    }
+
+    const task: RequestTask = request({ url, data, header, method: desc.method ?? 'GET' })
+    if (desc.enableCancel && Array.isArray(state.requestTasks)) state.requestTasks.push(task)
+
+    const failure = (code: 5000 | 5001): ClientRejection => ({
+      msg: this.isMarketing ? '营销获客服务端接口报错' : '服务端接口报错',
+      code,
+      isMarketing: this.isMarketing,
+    })
+
+    return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
+      const settle: Settle = { resolve: resolve as (v: unknown) => void, reject }
+      task.promise.then(
+        (res) => this.handleAnswer(res, desc, settle, () => failure(5001)),
+        () => reject(failure(5000)),
+      )
+    })
+  }
+
+  private handleAnswer(res: HttpResponse, desc: RequestDescription, settle: Settle, httpFailure: () => ClientRejection): void {
+    if (desc.isLoading) hideLoading()
+    const setCookie = headerValue(res.header, 'set-cookie')
+    if (setCookie) setStorageSync('cookie', setCookie)
+    if (res.statusCode !== 200) {
+      settle.reject(httpFailure())
+      return
+    }
+    if (this.whiteErrorApis.some((path) => desc.url.includes(path))) {
+      settle.resolve(res.data)
+      return
+    }
+    const body = res.data as ResponseEnvelope
+    const code = isPlainRecord(body) ? body.code : undefined
+    const row = ResultCode.find(([codes]) => typeof code === 'number' && codes.includes(code))
+    ;(row ? row[1] : resolveIt)(body, settle, desc)
+  }
+}
+
+export default Request
