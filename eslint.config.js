@@ -28,11 +28,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/runtime/**'],
+    // the runtime is the browser's door; the harness plays the user's finger and eyes on the DOM
+    ignores: ['src/runtime/**', 'src/testing/**'],
     rules: { 'no-restricted-globals': ['error', ...browserOnlyInRuntime] },
   },
   {
-    files: ['src/runtime/**/*.vue'],
+    // the one sanitised HTML view of the app
+    files: ['src/runtime/views/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {

@@ -1,6 +1,7 @@
 // The app-wide state: a copy of the configuration, the run-time fields pages hand to one another,
 // and the shell functions (sign-in gates, update check). Built afresh at every process start.
 import { config, type AppConfig, type CityRecord } from '@/config'
+import { createCityFunctions } from '@/utils/city'
 import {
   getCurrentPages,
   getStorageSync,
@@ -118,5 +119,6 @@ export function createAppState(): AppState {
       })
     },
   }
+  Object.assign(state, createCityFunctions(state))
   return state
 }

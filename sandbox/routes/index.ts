@@ -2,8 +2,10 @@
 import type { Sandbox } from '../core'
 import { register as registerStatic } from './static'
 import { register as registerAds } from './ads'
+import { register as registerShell } from './shell'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
   registerAds(sb)
+  registerShell(sb)
 }

@@ -7,7 +7,7 @@ import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
 import type { IconItem, SellerBasicsConfigDTO } from '@/types/style'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ShareContent } from '@/runtime/definePage'
-import { appState, openErrorPage, tenantTests } from '@/utils/util'
+import { appState, debugLog, openErrorPage, tenantTests } from '@/utils/util'
 
 export const SHOW_DELAY = 300
 
@@ -68,14 +68,36 @@ function isLevel(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
+/** The page's data holds its fields reactively; other containers are plain or reactive records. */
+function dataOf(root: Target): Record<string, unknown> | undefined {
+  return root.$data as Record<string, unknown> | undefined
+}
+
+// Reading an unknown field through the instance would make Vue remember it as absent, and a
+// field added later would then stay invisible; so the page's own fields are read from its data.
+function readField(root: Target, container: Record<string, unknown>, field: string): unknown {
+  if (container !== root) return container[field]
+  const data = dataOf(root)
+  if (data && field in data) return data[field]
+  return field in root ? root[field] : undefined
+}
+
+/** Sets a field; a field new to the page itself goes into its data, so the screen follows it. */
+function assign(root: Target, container: Record<string, unknown>, field: string, value: unknown): void {
+  const data = dataOf(root)
+  if (container === root && data && !(field in root)) data[field] = value
+  else container[field] = value
+}
+
 /** Walks the levels before the field, creating missing ones; null when a level is not an object. */
 function reach(root: Target, segments: string[], field: string): Record<string, unknown> | null {
   let container: Record<string, unknown> = root
   for (let i = 0; i < segments.length; i++) {
     const segment = segments[i]
     const next = i + 1 < segments.length ? segments[i + 1] : field
-    if (container[segment] === undefined || container[segment] === null) container[segment] = DIGITS.test(next) ? [] : {}
-    const level = container[segment]
+    const current = readField(root, container, segment)
+    if (current === undefined || current === null) assign(root, container, segment, DIGITS.test(next) ? [] : {})
+    const level = readField(root, container, segment)
     if (!isLevel(level)) return null
     container = level
   }
@@ -102,9 +124,7 @@ export function setData(this: Target, changes: Record<string, unknown>, callback
       consoleLog('warn', 'setData: cannot reach', rawKey)
       continue
     }
-    const data = this.$data as Record<string, unknown> | undefined
-    if (container === this && data && !(field in data)) data[field] = value
-    else container[field] = value
+    assign(this, container, field, value)
   }
   if (typeof callback === 'function') {
     if (typeof this.$nextTick === 'function') this.$nextTick(callback as () => void)
@@ -179,10 +199,10 @@ function checkNetwork(): void {
   getNetworkType()
     .then(({ networkType }) => {
       if (networkType !== 'none') {
-        consoleLog('debug', '有网络')
+        debugLog('有网络')
         return
       }
-      consoleLog('debug', '当前无网络')
+      debugLog('当前无网络')
       // skipped while the error page is on top or already on its way
       if (!openErrorPage(-1)) return
       showModal({ title: '系统提示', content: '你的网络好像不给力，请检查网络状况，稍后再试', showCancel: false }).catch(ignore)

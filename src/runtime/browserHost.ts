@@ -2,6 +2,8 @@ import { createMemoryStore } from './storage'
 import type { ChosenImage, HashBinding, HostFiles, NetworkType, Platform, RawStore, RuntimeHost, TransportResponse } from './types'
 
 const STORE_PREFIX = 'tv:'
+/** widest phone frame, as the root view draws it */
+const FRAME_WIDTH = 480
 const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web']
 
 function localStore(prefix: string): RawStore {
@@ -188,6 +190,11 @@ function browserFiles(known: Map<string, Blob>): HostFiles {
       if (!isOpenable(path)) throw { errMsg: 'openDocument:fail unsupported address' }
       window.open(path, '_blank', 'noopener')
     },
+    keep(blob) {
+      const path = URL.createObjectURL(blob)
+      known.set(path, blob)
+      return path
+    },
     imageSize(src) {
       return new Promise((resolve, reject) => {
         const img = new Image()
@@ -237,11 +244,9 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
     userAgent: () => navigator.userAgent,
     platformOverride: () => platform,
     screen() {
-      // the app may sit in a phone-sized frame on a desktop: measure the frame
-      const frame = document.getElementById('app')
-      const width = frame?.clientWidth || window.innerWidth
-      const height = frame?.clientHeight || window.innerHeight
-      return { width, height, pixelRatio: window.devicePixelRatio || 1 }
+      // on a desktop the app sits in a phone-sized frame at most FRAME_WIDTH wide
+      const width = Math.min(window.innerWidth, FRAME_WIDTH)
+      return { width, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }
     },
     networkType,
     onNetworkChange(fn) {

@@ -142,6 +142,7 @@ describe('files', () => {
     const form = req.body as FormData
     expect(form.get('user')).toBe('m1')
     const sentFile = form.get('file') as File
+    expect(sentFile.name).toBe('car.jpg')
     expect(await sentFile.text()).toBe('JPEGDATA')
   })
 

@@ -174,7 +174,10 @@ export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
     for (const [k, v] of Object.entries(opts.formData ?? {})) {
       if (v !== undefined) form.append(k, textOf(v))
     }
-    const fileName = opts.filePath.split(/[/?#]/).filter(Boolean).pop() || 'file'
+    const fileName =
+      (typeof File !== 'undefined' && blob instanceof File && blob.name) ||
+      opts.filePath.split(/[/?#]/).filter(Boolean).pop() ||
+      'file'
     form.append(opts.name || 'file', blob, fileName)
     // the boundary comes with the form: a content-type given by the caller would break it
     const headers: Record<string, string> = {}

@@ -35,3 +35,6 @@ export {
 export { getUpdateManager, getLaunchArgs, setLaunchArgs, openURL, getProvider, login } from './outside'
 export { scanCode as runtimeScanCode, queueScanResult, queueScanCancel } from './scanner'
 export { requestSystemPermissions, createPermissionView, PERMISSION_PREFIX } from './permissions'
+export { getLocation, isLocationServiceOn, getSetting, openSetting, createReverseGeocoder, setTestLocation, wgs84ToGcj02, USER_LOCATION_SCOPE } from './location'
+export { shareToChat, launchMiniProgram, isSandboxMode, MINI_PROGRAM_EDITION, type ShareToChatOptions, type LaunchMiniProgramOptions, type OutsideResult } from './share'
+export { drawPoster, type PosterOptions, type PosterImage } from './canvas'

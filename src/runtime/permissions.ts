@@ -88,7 +88,7 @@ async function askLocation(): Promise<PermissionOutcome> {
   })
 }
 
-const browserAsker: PermissionAsker = async (permission) => {
+export const browserAsker: PermissionAsker = async (permission) => {
   switch (permission.slice(PERMISSION_PREFIX.length)) {
     case 'CAMERA':
       return askCamera()

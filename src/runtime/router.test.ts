@@ -327,7 +327,7 @@ describe('address mirror', () => {
     }
   })
 
-  it('treats browser back as navigateBack and leaves other moves without a loop', async () => {
+  it('treats browser back as navigateBack and follows other history moves without a loop', async () => {
     await boot()
     await navigateTo({ url: '/p/a' })
     await navigateTo({ url: '/p/b' })
@@ -337,13 +337,29 @@ describe('address mirror', () => {
     expect(log.slice(-2)).toEqual(['b.onUnload', 'a.onShow'])
     expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
 
-    // after a switchTab the older entry names a page that is gone: the top page stays, its address comes back
+    // after a switchTab the older entry names a page no longer on the stack: back there opens it
     await switchTab({ url: '/tab/two' })
     expect(host.hash.history).toEqual(['/tab/one', '/tab/two'])
     host.hash.pop()
     await whenIdle()
-    expect(routes()).toEqual(['tab/two'])
-    expect(host.hash.history).toEqual(['/tab/two'])
+    expect(routes()).toEqual(['tab/one'])
+    expect(host.hash.history).toEqual(['/tab/one'])
+
+    // a move to a listed page opens it without another history entry; in-app back then replaces
+    host.hash.history.unshift('/p/c?k=%20')
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/c'])
+    expect(queries.c).toEqual({ k: '%20' })
+    await navigateBack()
+    expect(host.hash.history).toEqual(['/tab/one'])
+
+    // an address outside the table changes nothing but the address, which gets the top page back
+    host.hash.history.unshift('/not/a/page')
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one'])
+    expect(host.hash.history).toEqual(['/tab/one'])
   })
 
   it.each([
@@ -410,6 +426,18 @@ describe('page frame', () => {
     ;(topFrame().querySelector('.rt-back') as HTMLElement).click()
     await whenIdle()
     expect(routes()).toEqual(['tab/map'])
+  })
+
+  it.each([
+    ['#/p/a', '.rt-home'],
+    ['#/p/missing', '.rt-na-home'],
+  ])('a page opened first at %s offers the way home instead of back', async (hash, homeButton) => {
+    await boot({ hash })
+    expect(topFrame().querySelector('.rt-back:not(.rt-home), .rt-na-back:not(.rt-na-home)')).toBeNull()
+    ;(topFrame().querySelector(homeButton) as HTMLElement).click()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one'])
+    expect(topFrame().querySelector('.rt-home, .rt-na-home')).toBeNull()
   })
 
   it.each([

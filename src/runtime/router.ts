@@ -4,7 +4,7 @@ import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
 import { createChannelPair } from './events'
 import { callPageHook } from './definePage'
-import { bindVm, findEntry, isTabRoute, loadComponent, type PageSlot, type SubWindowSlot } from './pages'
+import { bindVm, findEntry, isTabRoute, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
 export type { PageSlot } from './pages'
 
@@ -178,28 +178,36 @@ function writeHash(slot: PageSlot, replace: boolean): void {
 
 let popBound: object | null = null
 
-/** Browser back = navigateBack; any other history move just gets the top page's address back. */
+/**
+ * Browser back = navigateBack. A history move to any other listed page (forward, an edited address)
+ * opens it; an address outside the table just gets the top page's address back. Writes never fire
+ * pops, so this cannot loop.
+ */
 export function bindHashPop(): void {
   const binding = hashBinding()
   if (!binding || popBound === binding) return
   popBound = binding
   binding.onPop((raw) => {
     if (popBound !== binding) return
-    void enqueue(async () => {
-      if (state.closed) return
-      const hash = normaliseHash(raw)
-      const stack = state.stack
-      const top = stack[stack.length - 1]
-      if (!top) return
-      for (let i = stack.length - 2; i >= 0; i--) {
-        if (hashKey(stack[i]) === hash) {
-          await back(stack.length - 1 - i, true)
-          return
-        }
-      }
-      if (hashKey(top) !== hash) writeHash(top, true)
-    })
+    void enqueue(() => followPop(normaliseHash(raw))).catch((err: unknown) => console.error('history move failed', err))
   })
+}
+
+async function followPop(hash: string): Promise<void> {
+  if (state.closed) return
+  const stack = state.stack
+  const top = stack[stack.length - 1]
+  if (!top) return
+  for (let i = stack.length - 2; i >= 0; i--) {
+    if (hashKey(stack[i]) === hash) return back(stack.length - 1 - i, true)
+  }
+  if (hashKey(top) === hash) return
+  const { path, query, queryText } = parseUrl('/' + hash)
+  if (!findEntry(path)) return writeHash(top, true)
+  const t = { route: path, query, queryText }
+  // the browser already made the history entry: nothing is pushed
+  if (isTabRoute(path)) await toTab('switchTab', t)
+  else await open('navigateTo', t, {}, false)
 }
 
 // ---- hooks run by the page views --------------------------------------------------------------
@@ -208,7 +216,7 @@ export function pageCreated(slot: PageSlot, vm: ComponentPublicInstance): void {
   slot.$vm = vm
   bindVm(vm, slot)
   callPageHook(vm, 'onLoad', { ...slot.options })
-  if (slot === topPage.value && !state.closed) showSlot0(vm)
+  showCreated(slot, vm)
 }
 
 export function pageMounted(slot: PageSlot): void {
@@ -219,15 +227,16 @@ export function subWindowCreated(slot: PageSlot, sub: SubWindowSlot, vm: Compone
   sub.vm = vm
   bindVm(vm, slot)
   callPageHook(vm, 'onLoad', {})
-  if (slot === topPage.value && !state.closed) showSlot0(vm)
+  showCreated(slot, vm)
 }
 
 export function subWindowMounted(sub: SubWindowSlot): void {
   callPageHook(sub.vm, 'onReady')
 }
 
-function showSlot0(vm: ComponentPublicInstance): void {
-  if (visible) callPageHook(vm, 'onShow')
+/** A page or sub-window created on top shows at once, unless the app is in the background. */
+function showCreated(slot: PageSlot, vm: ComponentPublicInstance): void {
+  if (slot === topPage.value && !state.closed && visible) callPageHook(vm, 'onShow')
 }
 
 // ---- navigation -------------------------------------------------------------------------------
@@ -236,16 +245,25 @@ export function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: Event
   return enqueue(async () => {
     const t = target('navigateTo', opts?.url)
     if (isTabRoute(t.route)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
-    const [openerEnd, pageEnd] = createChannelPair()
-    for (const [name, fn] of Object.entries(opts.events ?? {})) openerEnd.on(name, fn)
-    const slot = await createSlot('navigateTo', t, pageEnd)
-    slot.pushed = true
-    hideSlot(topPage.value)
-    state.stack = [...state.stack, slot]
-    writeHash(slot, false)
-    await settle()
-    return { eventChannel: openerEnd }
+    return open('navigateTo', t, opts.events ?? {}, true)
   })
+}
+
+async function open(
+  api: string,
+  t: Target,
+  events: Record<string, (...args: any[]) => void>,
+  push: boolean,
+): Promise<{ eventChannel: EventChannel }> {
+  const [openerEnd, pageEnd] = createChannelPair()
+  for (const [name, fn] of Object.entries(events)) openerEnd.on(name, fn)
+  const slot = await createSlot(api, t, pageEnd)
+  slot.pushed = push
+  hideSlot(topPage.value)
+  state.stack = [...state.stack, slot]
+  if (push) writeHash(slot, false)
+  await settle()
+  return { eventChannel: openerEnd }
 }
 
 export function redirectTo(opts: { url: string }): Promise<void> {
@@ -283,24 +301,28 @@ export function switchTab(opts: { url: string }): Promise<void> {
   return enqueue(async () => {
     const t = target('switchTab', opts?.url)
     if (!isTabRoute(t.route)) throw fail('switchTab', 'can not switch to no-tabBar page')
-    const top = topPage.value
-    if (top && top.route === t.route && state.stack.length === 1) return
-    let slot = state.kept.find((s) => s.route === t.route)
-    const isNew = !slot
-    // tab pages take no query
-    if (!slot) slot = await createSlot('switchTab', { route: t.route, query: {}, queryText: '' }, createChannelPair()[1])
-    for (const s of [...state.stack].reverse()) {
-      if (s === slot) continue
-      if (isTabRoute(s.route)) {
-        if (s === top) hideSlot(s)
-      } else unloadSlot(s)
-    }
-    if (isNew) state.kept = [...state.kept, slot]
-    state.stack = [slot]
-    if (!isNew) showSlot(slot)
-    writeHash(slot, true)
-    await settle()
+    await toTab('switchTab', t)
   })
+}
+
+async function toTab(api: string, t: Target): Promise<void> {
+  const top = topPage.value
+  if (top && top.route === t.route && state.stack.length === 1) return
+  let slot = state.kept.find((s) => s.route === t.route)
+  const isNew = !slot
+  // tab pages take no query
+  if (!slot) slot = await createSlot(api, { route: t.route, query: {}, queryText: '' }, createChannelPair()[1])
+  for (const s of [...state.stack].reverse()) {
+    if (s === slot) continue
+    if (isTabRoute(s.route)) {
+      if (s === top) hideSlot(s)
+    } else unloadSlot(s)
+  }
+  if (isNew) state.kept = [...state.kept, slot]
+  state.stack = [slot]
+  if (!isNew) showSlot(slot)
+  writeHash(slot, true)
+  await settle()
 }
 
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
@@ -346,6 +368,11 @@ export function closeApp(): void {
   } finally {
     unloadAll()
   }
+}
+
+/** The home button of a root page that is not a tab: a fresh start at the entry page. */
+export function goHome(): Promise<void> {
+  return reLaunch({ url: '/' + pageTable().entry.replace(/^\/+/, '') })
 }
 
 export function getCurrentPages(): PageRecord[] {

@@ -138,13 +138,11 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
       return images.splice(0, Math.max(1, count)).map((img): ChosenImage => {
         fileSeq += 1
         const path = img.path ?? `blob:test/${fileSeq}`
-        const blob =
-          img.content instanceof Blob
-            ? img.content
-            : new Blob([img.content ?? `image ${fileSeq}`], { type: img.type ?? 'image/png' })
+        const name = img.name ?? `image${fileSeq}.png`
+        const blob = new File([img.content ?? `image ${fileSeq}`], name, { type: img.type ?? 'image/png' })
         blobs.set(path, blob)
         sizes.set(path, { width: img.width ?? 100, height: img.height ?? 100 })
-        return { path, size: img.size ?? blob.size, name: img.name ?? `image${fileSeq}.png` }
+        return { path, size: img.size ?? blob.size, name }
       })
     },
     launchArgs: () => launchArgs,
@@ -169,6 +167,12 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
       },
       open(path) {
         host.documents.push(path)
+      },
+      keep(blob, name) {
+        fileSeq += 1
+        const path = `blob:test/made/${fileSeq}/${name}`
+        blobs.set(path, blob)
+        return path
       },
       async imageSize(src) {
         const size = sizes.get(src)

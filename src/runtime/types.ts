@@ -231,6 +231,8 @@ export interface HostFiles {
   /** shows a document in the viewer (browser: a new tab) */
   open(path: string): void
   imageSize(src: string): Promise<{ width: number; height: number }>
+  /** keeps a file the runtime made (a drawn poster) and answers its address */
+  keep?(blob: Blob, name: string): string
 }
 
 export interface HashBinding {

@@ -124,15 +124,22 @@ describe('UiLayer', () => {
     wrapper.unmount()
   })
 
-  it('draws the toast text and the loading title', async () => {
+  it('draws the loading title, covered by a toast while the toast shows', async () => {
+    vi.useFakeTimers()
     const wrapper = mount(UiLayer, { attachTo: document.body })
+    const visible = () =>
+      [...document.body.querySelectorAll('.van-toast')]
+        .filter((t) => (t as HTMLElement).style.display !== 'none')
+        .map((t) => t.textContent)
     showLoading({ title: '加载中', mask: true })
+    await nextTick()
+    expect(visible()).toEqual(['加载中'])
     showToast({ title: '内容已复制' })
     await nextTick()
+    expect(visible()).toEqual(['内容已复制'])
+    vi.advanceTimersByTime(1500)
     await nextTick()
-    const texts = [...document.body.querySelectorAll('.van-toast')].map((t) => t.textContent)
-    expect(texts.join('|')).toContain('加载中')
-    expect(texts.join('|')).toContain('内容已复制')
+    expect(visible()).toEqual(['加载中'])
     wrapper.unmount()
   })
 })

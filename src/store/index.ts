@@ -2,7 +2,6 @@
 // app's own explanation shown while the system prompt is up.
 import { reactive, type App } from 'vue'
 import {
-  consoleLog,
   createPermissionView,
   getStorageSync,
   getSystemInfoSync,
@@ -12,6 +11,7 @@ import {
   setStorageSync,
   showModal,
 } from '@/runtime'
+import { debugLog } from '@/utils/util'
 
 export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
 export type PermissionSetter = 'SET_CAMERA' | 'SET_WRITE_EXTERNAL_STORAGE' | 'SET_ACCESS_FINE_LOCATION' | 'SET_CALL_PHONE'
@@ -138,10 +138,10 @@ export class PermissionStore {
         view.show()
       }
     } catch (err) {
-      consoleLog('debug', '报错？', err)
+      debugLog('报错？', err)
       return undefined
     }
-    consoleLog('debug', PERMISSION_PREFIX + permission)
+    debugLog(PERMISSION_PREFIX + permission)
     if (state.isIos) return 1
 
     let result: PermissionAnswer
@@ -153,7 +153,7 @@ export class PermissionStore {
       if (lists.deniedAlways.length) result = -1
     } catch (err) {
       result = errorRecord(err)
-      consoleLog('debug', '申请权限错误：' + result.code + ' = ' + result.message)
+      debugLog('申请权限错误：' + result.code + ' = ' + result.message)
     }
 
     const setter = mapping[permission as PermissionName].methods

@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-globals -- the harness plays the user's finger and eyes on the page DOM */
 import { nextTick, type App as VueApp, type ComponentPublicInstance } from 'vue'
 import { vi } from 'vitest'
 import { createTavrinApp } from '@/appFactory'

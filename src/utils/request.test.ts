@@ -39,7 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const ERROR_501 = 'pages/errorPage/index?code=501'
+const ERROR_501 = '/pages/errorPage/index?code=501'
 
 describe('result codes', () => {
   type Row = {
@@ -76,7 +76,7 @@ describe('result codes', () => {
     await start({ token: 'tok' })
     const body = row.code === undefined ? { msg: 'no code', data: 1 } : reply(row.code, { n: 1 }, info.content)
     t.backend.on('POST', 'probe', body)
-    const before = t.top().route
+    const before = '/' + t.top().route
     showLoading()
 
     const outcome = watch(new Request().postRequest({ url: 'probe' }))

@@ -25,6 +25,11 @@ export function appState(): AppState | (typeof config & Partial<AppState>) {
   return state && typeof state.URL === 'string' ? state : config
 }
 
+/** Development log lines; quiet under tests, where every page show would print them. */
+export function debugLog(...args: unknown[]): void {
+  if (import.meta.env.MODE !== 'test') consoleLog('debug', ...args)
+}
+
 // ---- click guard --------------------------------------------------------------------------
 
 /**
@@ -82,7 +87,7 @@ function isWebLink(link: string): boolean {
 
 /** Opens a link from the backend: web links in the system browser, listed app pages in the app. */
 export function LinkType(link: unknown): void {
-  consoleLog('debug', 'LinkType', link)
+  debugLog('LinkType', link)
   if (typeof link !== 'string') return
   if (isWebLink(link)) {
     openURL(link)

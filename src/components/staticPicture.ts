@@ -1,0 +1,12 @@
+// Fixed pictures of the object store; its host is a deployment setting ("" = this origin).
+import { config } from '@/config'
+
+/** A shared picture under "/front-end/static/static/" ("back.png", "delete.png", …). */
+export function staticPicture(name: string): string {
+  return `${config.ossUrl}/front-end/static/static/${name}`
+}
+
+/** A picture of the marketing pages under "/front-end/static/marketingImg/marketing/images/". */
+export function marketingPicture(name: string): string {
+  return `${config.ossUrl}/front-end/static/marketingImg/marketing/images/${name}`
+}

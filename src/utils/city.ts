@@ -1,0 +1,190 @@
+// The city the app works in: the phone's position turned into a city name, the main backend's
+// area id and the marketing backend's city id, all kept in storage for every page.
+import {
+  createReverseGeocoder,
+  getCurrentPages,
+  getSetting,
+  getStorageSync,
+  getSystemInfoSync,
+  isLocationServiceOn,
+  navigateTo,
+  openSetting,
+  reLaunch,
+  setStorageSync,
+  showModal,
+  USER_LOCATION_SCOPE,
+} from '@/runtime'
+import type { RegeoItem } from '@/runtime/location'
+import type { AppState } from '@/appState'
+import { citareaListByNamey, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
+import { getActivityCityId } from '@/api/marketing/invite'
+
+export const CITY_ROUTE = '/homeSub/pages/area/area'
+const MAP_TAB_ROUTE = 'pages/site/index'
+const HOME_URL = '/pages/index/index'
+const DEFAULT_CONFIRM_COLOR = '#6DB12E'
+
+type Done = () => void
+
+export interface CityFunctions {
+  getCity(fn: Done, fromSettings?: boolean): void
+  getCityId(fn?: Done): void
+  setMemberPersonalData(areaId: string | number): void
+}
+
+/** The located city's name: `city`, or `province` where the place has no city level (a list). */
+export function cityNameOf(item: RegeoItem | undefined): string {
+  const component = item?.regeocodeData?.addressComponent
+  if (!component) return ''
+  const name = Array.isArray(component.city) ? component.province : component.city
+  return typeof name === 'string' ? name.trim() : ''
+}
+
+/** The name the look-ups use: `cityName`, else `currentCityName`; may be empty. */
+export function lookupCityName(): string {
+  const name = getStorageSync('cityName') || getStorageSync('currentCityName')
+  return typeof name === 'string' ? name : name ? String(name) : ''
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+function ignore(): void {}
+
+function topRoute(): string | undefined {
+  return getCurrentPages().at(-1)?.route
+}
+
+function confirmColor(): string {
+  const color = getStorageSync('textColor')
+  return typeof color === 'string' && color ? color : DEFAULT_CONFIRM_COLOR
+}
+
+/** The three city functions of AppState, bound to that state. */
+export function createCityFunctions(state: AppState): CityFunctions {
+  // the last name this run really located; only that may go into a member's empty profile area
+  let locatedName = ''
+
+  const setMemberArea = (areaId: string | number, mayFill: boolean): void => {
+    if (!getStorageSync('token')) return
+    if (mayFill) {
+      getMemberPersonalData()
+        .then((answer) => {
+          const record = answer?.data
+          if (answer?.code !== 0 || !record || typeof record !== 'object') return
+          if (!isEmpty(record.areaId)) return
+          updateMemberPersonalData({ ...record, areaId }).catch(ignore)
+        })
+        .catch(ignore)
+    }
+    getActivityCityId(lookupCityName())
+      .then((answer) => setStorageSync('cityId1', answer?.data))
+      .catch(ignore)
+  }
+
+  const getCityId = (fn?: Done): void => {
+    const name = lookupCityName()
+    getActivityCityId(name)
+      .then((answer) => {
+        const data = answer?.data
+        setStorageSync('cityId1', isEmpty(data) ? state.defaultCity.cityId : data)
+      })
+      .catch(ignore)
+    citareaListByNamey({ name })
+      .then((answer) => {
+        if (answer?.code !== 0) return
+        const id = answer.data?.id
+        if (getStorageSync('currentCityName') && !getStorageSync('currentCityId')) setStorageSync('currentCityId', id)
+        setStorageSync('cityId', id)
+        setMemberArea(id as string | number, !!name && name === locatedName && !isEmpty(id))
+        fn?.()
+      })
+      .catch(ignore)
+  }
+
+  const ask = (title: string, content: string, extra: { confirmText?: string; cancelText?: string } = {}) =>
+    showModal({ title, content, confirmColor: confirmColor(), ...extra })
+
+  const onCancelled = (): void => {
+    if (topRoute() === MAP_TAB_ROUTE) reLaunch({ url: HOME_URL }).catch(ignore)
+  }
+
+  const locationOff = (fn: Done, fromSettings: boolean, serviceOn: boolean): Promise<void> =>
+    ask('定位服务未开启', '请开启手机定位服务或选择当前城市 以获取周边充电站信息！', {
+      confirmText: '好的',
+      cancelText: '暂不选择',
+    }).then(async (res) => {
+      if (!res.confirm) return onCancelled()
+      if (!fromSettings) {
+        await navigateTo({ url: CITY_ROUTE })
+        return
+      }
+      // the settings page helps only where the service itself is on
+      if (!serviceOn) return
+      const back = await openSetting()
+      if (back.authSetting[USER_LOCATION_SCOPE]) getCity(fn, false)
+    })
+
+  const failed = async (fn: Done, fromSettings: boolean): Promise<void> => {
+    setStorageSync('latitude', state.defaultCity.latitude)
+    setStorageSync('longitude', state.defaultCity.longitude)
+    const platform = getSystemInfoSync().platform
+    if (platform === 'android' || platform === 'ios') {
+      // a phone goes on quietly with the default city
+      setStorageSync('currentCityName', state.defaultCity.cityName)
+      state.userLocalStatus = 0
+      getCityId(fn)
+      return
+    }
+    if (!isLocationServiceOn()) {
+      state.userLocalStatus = 1
+      fn()
+      await locationOff(fn, fromSettings, false)
+      return
+    }
+    const setting = await getSetting()
+    if (setting.authSetting[USER_LOCATION_SCOPE]) {
+      state.userLocalStatus = 2
+      fn()
+      const res = await ask('定位服务信号弱', '当前手机定位信号较弱， 请移动到空旷处再尝试！', { confirmText: '重新获取' })
+      if (res.confirm) getCity(fn, false)
+      return
+    }
+    state.userLocalStatus = 1
+    fn()
+    await locationOff(fn, fromSettings, true)
+  }
+
+  const getCity = (fn: Done, fromSettings = false): void => {
+    const done: Done = typeof fn === 'function' ? fn : ignore
+    createReverseGeocoder({ key: state.mapkey, url: state.geocodeUrl })
+      .getRegeo()
+      .then((list) => {
+        const first = list[0]
+        const name = cityNameOf(first)
+        // an address without a usable name locates nothing
+        if (!name) throw new Error('no city name')
+        return { first, name }
+      })
+      .then(
+        ({ first, name }) => {
+          locatedName = name
+          setStorageSync('currentCityName', name)
+          setStorageSync('cityName', name)
+          setStorageSync('latitude', first.latitude)
+          setStorageSync('longitude', first.longitude)
+          state.userLocalStatus = 0
+          getCityId(done)
+        },
+        () => failed(done, fromSettings),
+      )
+      .catch(ignore)
+  }
+
+  return {
+    getCity,
+    getCityId,
+    setMemberPersonalData: (areaId) => setMemberArea(areaId, true),
+  }
+}
