@@ -8,6 +8,7 @@ import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/utils/util'
 import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
+import Customer from '@/components/customer/customer.vue'
 import { appWindow, entryPage, pageLoaders, pageTable, tabPages } from '@/pageTable'
 
 export interface TavrinAppBundle {
@@ -23,7 +24,8 @@ export function createTavrinApp(): TavrinAppBundle {
 
   // page mixin for every page and component (the app root runs its show step from App onShow)
   app.mixin(pageMixin)
-  // customer-service button for every page: app.component('customer', Customer)
+  // customer-service button for every page
+  app.component('customer', Customer)
   // money filters for templates (Vue 3 has no filters)
   app.config.globalProperties.regFenToYuan = regFenToYuan
   app.config.globalProperties.toFixedF = toFixedF

@@ -10,7 +10,7 @@ import {
   type SeedGunCode,
   type SeedPile,
 } from '../seed/charging'
-import { memberOf } from './shell'
+import { isRefusal, memberOf } from './shell'
 
 const MAIN = '/api/api-service/api/'
 
@@ -195,7 +195,7 @@ export function register(sb: Sandbox): void {
 
   sb.route('POST', MAIN + 'querMemberStatus', (req) => {
     const member = memberOf(req)
-    if ('code' in member) return member
+    if (isRefusal(member)) return member
     const running = state.get().runningCharges[String(member.memberId)] ?? []
     return ok({ ifCharging: running.length > 0, billList: running.map((bill) => ({ ...bill })) })
   })

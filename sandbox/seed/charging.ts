@@ -218,7 +218,7 @@ function seedCodes(): SeedCode[] {
     { text: `http://${HOST.D}/s?code=${p.gangding}_3`, family: '合作网络两轮车', road: 'ebike', pileNo: p.gangding, gunno: -1 },
     { text: `https://${HOST.J}/c/${p.partner}2`, family: '合作网络 桩号+枪位', road: 'gun', pileNo: p.partner, gunno: 1 },
     { text: `https://${HOST.O}/s?epCode=${p.partner}&epHead=1|A`, family: '合作网络 epCode/epHead', road: 'gun', pileNo: p.partner, gunno: 0 },
-    { text: `https://${HOST.I}/scan?gunCode=KV0001002`, family: '互联网关枪编码', road: 'pile', pileNo: p.partner, gunno: -1 },
+    { text: `https://${HOST.I}/scan?gunCode=KV0001002`, family: '互联网关枪编码', road: 'pile', pileNo: p.partner, gunno: 0 },
     { text: `hlht://3301000005A.${HOST.orgA}/`, family: 'hlht 互联互通', road: 'gun', pileNo: p.partner, gunno: 0 },
     { text: 'hlht://3301000005B.MA0XYZ/', family: 'hlht 互联互通', road: 'gun', pileNo: p.partner, gunno: 1 },
     { text: 'AOSTAR_CODE:H3301000005', family: 'AOSTAR 枪编码', road: 'gun', pileNo: p.partner, gunno: 0 },

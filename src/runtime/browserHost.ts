@@ -229,7 +229,7 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
       try {
         res = await fetch(req.url, {
           method: req.method,
-          headers: req.headers,
+          headers: withoutCookie(req.headers),
           body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
           signal,
           credentials: 'same-origin',
@@ -296,4 +296,9 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
     files: browserFiles(known),
     reload: () => window.location.reload(),
   }
+}
+
+// A page may not send `cookie` itself: the browser's cookie jar carries the backend session.
+function withoutCookie(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'cookie'))
 }

@@ -3,6 +3,8 @@ import { vi } from 'vitest'
 import { createTavrinApp } from '@/appFactory'
 import { setHost } from '@/runtime/host'
 import { resetApp, startApp } from '@/runtime/app'
+import { resetPermissions } from '@/runtime/permissions'
+import { resetShellState } from '@/utils/util'
 import { getCurrentPages, navigateBack, navigateTo, whenIdle } from '@/runtime/router'
 import { resetEvents } from '@/runtime/events'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
@@ -138,6 +140,8 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetApp()
   resetEvents()
   resetUi()
+  resetShellState()
+  resetPermissions()
 
   const backend = opts.backend ?? new FakeBackend()
   const host = createTestHost({
