@@ -29,7 +29,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     // the runtime is the browser's door; the harness plays the user's finger and eyes on the DOM
-    ignores: ['src/runtime/**', 'src/testing/**'],
+    ignores: ['src/runtime/**', 'src/testing/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnlyInRuntime] },
   },
   {

@@ -6,7 +6,7 @@ import { opensGunPage, parseScanCode } from '@/utils/scanCodeFormats'
 import { createSandbox } from '../server'
 import type { Sandbox } from '../core'
 import { register as registerShell } from './shell'
-import { register as registerCharging } from './charging'
+import { OTHER_SELLER, register as registerCharging } from './charging'
 import { CHARGING_MEMBER_ID, chargingSeed, PILES, RUNNING_BUS_ID, type CodeRoad, type SeedCode } from '../seed/charging'
 
 const MAIN = '/api/api-service/api/'
@@ -58,7 +58,7 @@ function roadOf(text: string): { road: CodeRoad; pileNo: string | -1; gunNo: str
 }
 
 /** Where the backend says a code ends: the pile and the 0-based gun (-1 when the user chooses). */
-async function landing(code: SeedCode): Promise<{ road: CodeRoad; pileNo: string; gunno: number }> {
+async function landing(code: SeedCode): Promise<{ road: CodeRoad; pileNo?: string; gunno?: number; refused?: string }> {
   const read = roadOf(code.text)
   switch (read.road) {
     case 'qrLookup': {
@@ -74,9 +74,11 @@ async function landing(code: SeedCode): Promise<{ road: CodeRoad; pileNo: string
       return { road: read.road, pileNo: answer.data?.pile?.pileNum, gunno: Number(answer.data?.number) }
     }
     default: {
-      // the gun page and the pile page both resolve what they were given through the usability check
-      const answer = await form('querChargeRealy', { pileNo: String(read.pileNo), gunNo: String(read.gunNo) })
-      expect(answer.code, code.text).toBe(0)
+      // the gun and pile pages resolve what they were given through the usability check; the
+      // two-wheeler page is given the pile alone
+      const gunNo = read.road === 'ebike' ? '-1' : String(read.gunNo)
+      const answer = await form('querChargeRealy', { pileNo: String(read.pileNo), gunNo })
+      if (answer.code !== 0) return { road: read.road, refused: answer.msg }
       return { road: read.road, pileNo: answer.data.pileNo, gunno: Number(answer.data.gunNo) }
     }
   }
@@ -94,7 +96,11 @@ describe('charging seed', () => {
   it.each(chargingSeed().codes.map((c) => [c.family, c.text, c] as const))(
     '%s code %s reads and resolves to the pile and gun it is printed on',
     async (_family, _text, code) => {
-      expect(await landing(code)).toEqual({ road: code.road, pileNo: code.pileNo, gunno: code.gunno })
+      const pile = chargingSeed().piles.find((p) => p.pileNo === code.pileNo)
+      expect(pile, 'a seeded pile').toBeDefined()
+      // another operator's pile reads fine, and the backend then refuses to serve it
+      const expected = pile!.sellerId === 46 ? { pileNo: code.pileNo, gunno: code.gunno } : { refused: OTHER_SELLER }
+      expect(await landing(code)).toEqual({ road: code.road, ...expected })
     },
   )
 })
