@@ -228,7 +228,7 @@ describe('requests and answers', () => {
 
   it('reads multipart uploads: fields and files with their bytes', async () => {
     let seen: any
-    sb.sandbox.route('POST', '/api/member-service/common/upload', (req) => {
+    sb.sandbox.route('POST', '/api/api-service/api/multipartEcho', (req) => {
       seen = req.body
       return ok('/front-end/static/uploads/a.png')
     })
@@ -236,7 +236,7 @@ describe('requests and answers', () => {
     const form = new FormData()
     form.append('user', 'member-7')
     form.append('file', new Blob([png], { type: 'image/png' }), '头像.png')
-    const res = await fetch(base + '/api/member-service/common/upload', { method: 'POST', body: form })
+    const res = await fetch(base + '/api/api-service/api/multipartEcho', { method: 'POST', body: form })
     expect((await res.json()).data).toBe('/front-end/static/uploads/a.png')
     expect(seen.fields).toEqual({ user: 'member-7' })
     expect(seen.files).toHaveLength(1)

@@ -1,7 +1,7 @@
 // The charging backend's look-ups around a scan: a pile with its station and guns, the usability
 // check of a pile or gun, the server's readings of codes the app cannot read alone, and whether
 // the signed-in member already has a charge running.
-import { fail, ok, type Sandbox, type SbRequest } from '../core'
+import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
 import {
   chargingSeed,
   OWN_SELLER_ID,
@@ -148,8 +148,17 @@ function sellerMismatch(body: unknown, pile: SeedPile): boolean {
   return pile.sellerId !== (asked ? Number(asked) : OWN_SELLER_ID)
 }
 
+let chargingSlice: SbSlice<ChargingSeed> | null = null
+
+/** The charging records of the running sandbox, for the modules that move guns and charges. */
+export function chargingData(): ChargingSeed {
+  if (!chargingSlice) throw new Error('sandbox: charging routes are not registered')
+  return chargingSlice.get()
+}
+
 export function register(sb: Sandbox): void {
   const state = sb.slice<ChargingSeed>('charging', chargingSeed)
+  chargingSlice = state
 
   sb.route('POST', MAIN + 'getPileDTOByNo', (req) => {
     const seed = state.get()

@@ -3,6 +3,7 @@ import { setHost } from './host'
 import { createBrowserHost } from './browserHost'
 import { askPrivacy, needsPrivacyPrompt } from './privacyGate'
 import { startUpdatePolling } from './outside'
+import { getApp } from './app'
 
 async function boot(): Promise<void> {
   setHost(createBrowserHost({ platformSetting: import.meta.env.VITE_PLATFORM }))
@@ -19,6 +20,8 @@ async function boot(): Promise<void> {
   }
 
   await import('../main')
+  // as on the phone runtime, getApp is a global too: consoles and browser tests reach the app by it
+  ;(window as unknown as { getApp?: typeof getApp }).getApp = getApp
   startUpdatePolling()
 }
 

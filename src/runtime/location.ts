@@ -156,7 +156,7 @@ function browserFix(timeout: number): Promise<{ latitude: number; longitude: num
         lastOutcome = 'nofix'
         reject(err.code === err.TIMEOUT ? failure('timeout', 'timeout') : failure('unavailable', 'position unavailable'))
       },
-      { enableHighAccuracy: true, timeout, maximumAge: 30000 },
+      { enableHighAccuracy: true, timeout, maximumAge: 0 },
     )
   })
 }

@@ -56,6 +56,7 @@ function answerFromQueue(): void {
 
 /** Opens the scanner; resolves with the decoded text, rejects {errMsg} when cancelled or failing. */
 export function scanCode(_options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
+  offerSandboxHook()
   if (waiting) return Promise.reject<ScanCodeResult>({ errMsg: 'scanCode:fail scanner busy' })
   return new Promise<ScanCodeResult>((resolve, reject) => {
     waiting = { resolve, reject }
@@ -97,4 +98,20 @@ export function resetScanner(): void {
   queue.length = 0
   settle({ errMsg: CANCEL })
   scannerState.open = false
+}
+
+// Browser walks against the sandbox hand the open camera a code through window.__tvScan. The hook
+// goes up only where this origin's sandbox answers its health check, never before a real backend.
+let hookOffered = false
+
+function offerSandboxHook(): void {
+  if (hookOffered || !hasHost() || getHost().kind !== 'browser') return
+  hookOffered = true
+  fetch('/__sandbox/health', { cache: 'no-store' })
+    .then((res) => (res.ok ? res.json() : null))
+    .then((body: unknown) => {
+      if (!body || (body as { ok?: unknown }).ok !== true) return
+      ;(window as unknown as { __tvScan?: (text: string) => void }).__tvScan = (text) => queueScanResult(String(text))
+    })
+    .catch(() => undefined)
 }

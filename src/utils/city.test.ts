@@ -242,6 +242,17 @@ describe('getCityId and the member profile', () => {
     expect(t.requests('getMemberPersonalData')).toHaveLength(0)
   })
 
+  it('stores nothing and does not call back for a name without an area', async () => {
+    const { t, state } = await start()
+    t.backend.on('GET', 'stationPage/areaListByName', reply(0, null))
+    t.storage.set('cityName', '火星市')
+    const done = vi.fn()
+    state.getCityId!(done)
+    await t.flush()
+    expect(t.storage.get('cityId')).toBe('')
+    expect(done).not.toHaveBeenCalled()
+  })
+
   it('sends an empty name when no city is stored', async () => {
     const { t, state } = await start()
     const done = vi.fn()

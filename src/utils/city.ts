@@ -95,9 +95,11 @@ export function createCityFunctions(state: AppState): CityFunctions {
       .then((answer) => {
         if (answer?.code !== 0) return
         const id = answer.data?.id
+        // a name the backend does not know has no area to store
+        if (isEmpty(id)) return
         if (getStorageSync('currentCityName') && !getStorageSync('currentCityId')) setStorageSync('currentCityId', id)
         setStorageSync('cityId', id)
-        setMemberArea(id as string | number, !!name && name === locatedName && !isEmpty(id))
+        setMemberArea(id as string | number, !!name && name === locatedName)
         fn?.()
       })
       .catch(ignore)

@@ -24,6 +24,12 @@ const TabHost = defineComponent({
   },
 })
 
+// the pages the bar leads to stand in bare: only the way there is under test
+const NextPage = defineComponent({ render: () => h('div', 'next page') })
+const nextPages = Object.fromEntries(
+  ['pages/site/index', 'pages/find/index', 'pages/my/my', 'homeSub/pages/terminal/gunDetail/gunDetail'].map((route) => [route, async () => NextPage]),
+)
+
 let t: TestApp | undefined
 
 beforeEach(() => vi.useFakeTimers())
@@ -41,7 +47,7 @@ async function start(opts: { token?: string; backend?: FakeBackend; currentPage?
   props.isNew = opts.isNew ?? false
   t = await createTestApp({
     url: '/' + HOME,
-    loaders: { [HOME]: async () => TabHost },
+    loaders: { ...nextPages, [HOME]: async () => TabHost },
     backend: opts.backend ?? new FakeBackend(),
     storage: opts.token ? { token: opts.token } : {},
   })
@@ -172,9 +178,9 @@ describe('Tabbar', () => {
       ['refused', 'denied'],
       ['refused for good', 'deniedAlways'],
     ] as const)('a camera %s ends the tap: no status check, no scanner', async (_case, outcome) => {
-      scriptPermission('CAMERA', outcome)
       const backend = new FakeBackend().on('POST', 'querMemberStatus', charging)
       const app = await start({ token: 'tk', backend })
+      scriptPermission('CAMERA', outcome)
       await tapItem(2)
       expect(backend.requests('querMemberStatus')).toHaveLength(0)
       expect(isScanWaiting()).toBe(false)

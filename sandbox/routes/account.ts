@@ -1,0 +1,515 @@
+// Member accounts of the main backend: the image captcha of a browser session, SMS codes, sign-in
+// by SMS code (registering new numbers) or password, first and reset passwords, sign-out, account
+// deletion and the member record. Passwords are kept only as scrypt hashes.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { answer, fail, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import {
+  DEFAULT_ICON,
+  FIRST_NEW_MEMBER_ID,
+  SELLER_NO,
+  seedMembers,
+  type MemberAccount,
+  type SbDeductMode,
+  type SbMemberType,
+  type SbVehicleRef,
+} from '../seed/members'
+import { isRefusal, issueToken, memberOf, revokeToken, type Refusal } from './shell'
+
+const MAIN = '/api/api-service/api/'
+
+export const PHONE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+export const PASSWORD_PATTERN = /^[0-9a-zA-Z]{6,16}$/
+
+export const CAPTCHA_TTL_MS = 5 * 60_000
+export const CAPTCHA_PASS_TTL_MS = 5 * 60_000
+export const CAPTCHA_MAX_TRIES = 5
+export const SMS_TTL_MS = 5 * 60_000
+export const SMS_INTERVAL_MS = 60_000
+export const SMS_MAX_TRIES = 5
+export const PASSWORD_MAX_FAILURES = 5
+export const PASSWORD_LOCK_MS = 15 * 60_000
+
+/** Refusal codes of these endpoints; none of them is one the app's client handles by itself. */
+export const CODES = {
+  unknownNumber: 12,
+  noSeller: 1001,
+  captcha: 1101,
+  smsCode: 1102,
+  wrongPassword: 1103,
+  noPassword: 1104,
+  locked: 1105,
+  notRegistered: 1106,
+  smsRefused: 1201,
+  passwordRefused: 1401,
+  passwordForm: 1402,
+  gone: 1501,
+} as const
+
+export const SESSION_COOKIE = 'sb_sid'
+// no 0/O, 1/I/L: the picture is read by people
+const CAPTCHA_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+
+// ---- state ----------------------------------------------------------------------------------------
+
+export interface MemberState {
+  list: MemberAccount[]
+  nextId: number
+}
+
+interface Captcha {
+  text: string
+  issuedAt: number
+  tries: number
+}
+
+interface BrowserSession {
+  captcha: Captcha | null
+  /** when a captcha was last passed; one SMS code may follow */
+  passedAt: number | null
+}
+
+export type SmsPurpose = 'login' | 'reset'
+
+export interface SentSms {
+  phone: string
+  code: string
+  purpose: SmsPurpose
+  sentAt: number
+  tries: number
+  used: boolean
+}
+
+interface Lockout {
+  failures: number
+  lockedUntil: number
+}
+
+interface AccountState {
+  sessions: Record<string, BrowserSession>
+  /** the last code sent to each phone */
+  sms: Record<string, SentSms>
+  /** the identity each issued token is signed in with */
+  identities: Record<string, SbMemberType>
+  lockouts: Record<string, Lockout>
+}
+
+let memberSlice: SbSlice<MemberState> | null = null
+let stateSlice: SbSlice<AccountState> | null = null
+let clock: SbClock | null = null
+
+function registered<T>(slice: SbSlice<T> | null): T {
+  if (!slice) throw new Error('sandbox: account routes are not registered')
+  return slice.get()
+}
+
+function now(): number {
+  return clock ? clock.now() : Date.now()
+}
+
+function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
+}
+
+// ---- what other modules use -------------------------------------------------------------------------
+
+/** The live member accounts (changes stay until the next reset). */
+export function members(): MemberAccount[] {
+  return registered(memberSlice).list
+}
+
+export function findMember(memberId: string | number): MemberAccount | undefined {
+  return members().find((m) => String(m.memberId) === String(memberId))
+}
+
+export function memberByPhone(phone: string): MemberAccount | undefined {
+  return members().find((m) => m.telephone === phone && m.sellerNo === SELLER_NO)
+}
+
+/** A new sign-in token of a member, signed in with the given identity. */
+export function issueMemberToken(memberId: string | number, identity: SbMemberType = 0): string {
+  const token = issueToken(memberId)
+  registered(stateSlice).identities[token] = identity
+  return token
+}
+
+/** The identity a token was signed in with (0 for tokens issued elsewhere). */
+export function identityOf(token: string): SbMemberType {
+  return own(registered(stateSlice).identities, token) ?? 0
+}
+
+export interface MemberInfoRecord {
+  memberId: number
+  memberStatus: number
+  tokenMemberType: SbMemberType
+  memberType: SbMemberType
+  deductMode: SbDeductMode | null
+  name: string
+  telephone: string
+  icon: string
+  plateNo: string
+  vehicles: SbVehicleRef[]
+  groupName: string
+  motorcadeName: string
+  accountBalance: number
+  frozenAmount: number
+  jlAccountBalance: number
+  carAccountBalance: number
+  personageAvgChargeFee: string
+  carAvgChargeFee: string
+  level: number
+  consumeIntegral: number
+  nextNumber: number
+  gap: number
+  couponList: number
+  expiringSoonCoupon: number
+  chargingBillNumber: number
+  notPayBillNumber: number
+  notCommentBillNumber: number
+}
+
+/** The member record as getMemberInfo answers it. */
+export function memberInfoOf(m: MemberAccount, identity: SbMemberType): MemberInfoRecord {
+  return {
+    memberId: m.memberId,
+    memberStatus: m.memberStatus,
+    tokenMemberType: identity,
+    memberType: m.memberType,
+    deductMode: m.deductMode,
+    name: m.name,
+    telephone: m.telephone,
+    icon: m.icon,
+    plateNo: m.plateNo,
+    vehicles: m.vehicles.map((v) => ({ ...v })),
+    groupName: m.groupName,
+    motorcadeName: m.motorcadeName,
+    accountBalance: m.accountBalance,
+    frozenAmount: m.frozenAmount,
+    jlAccountBalance: m.jlAccountBalance,
+    carAccountBalance: m.carAccountBalance,
+    personageAvgChargeFee: m.personageAvgChargeFee,
+    carAvgChargeFee: m.carAvgChargeFee,
+    level: m.level,
+    consumeIntegral: m.consumeIntegral,
+    nextNumber: m.nextNumber,
+    gap: m.gap,
+    couponList: m.couponList,
+    expiringSoonCoupon: m.expiringSoonCoupon,
+    chargingBillNumber: m.chargingBillNumber,
+    notPayBillNumber: m.notPayBillNumber,
+    notCommentBillNumber: m.notCommentBillNumber,
+  }
+}
+
+export interface SignedInAccount {
+  account: MemberAccount
+  token: string
+  identity: SbMemberType
+}
+
+export function isRefused(value: SignedInAccount | Refusal): value is Refusal {
+  return 'code' in value
+}
+
+/** The account of the request's token, or the refusal to answer with. */
+export function signedInAccount(req: SbRequest): SignedInAccount | Refusal {
+  const who = memberOf(req)
+  if (isRefusal(who)) return who
+  const account = findMember(who.memberId)
+  if (!account) return fail(1, '账号已注销') as Refusal
+  return { account, token: who.token, identity: identityOf(who.token) }
+}
+
+// ---- passwords --------------------------------------------------------------------------------------
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function passwordMatches(password: string, stored: string | null): boolean {
+  if (!stored) return false
+  const [kind, saltHex, keyHex] = stored.split('$')
+  if (kind !== 'scrypt' || !saltHex || !keyHex) return false
+  const key = Buffer.from(keyHex, 'hex')
+  const given = scryptSync(password, Buffer.from(saltHex, 'hex'), key.length)
+  return timingSafeEqual(given, key)
+}
+
+// ---- captcha ----------------------------------------------------------------------------------------
+
+function captchaText(): string {
+  let text = ''
+  for (let i = 0; i < 4; i++) text += CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)]
+  return text
+}
+
+const COLOURS = ['#1f4e9c', '#a23b2a', '#2d7a3e', '#6b3fa0', '#8a5a00']
+
+/** The picture: the letters turned and shifted a little, over a few noise lines. */
+export function captchaSvg(text: string): string {
+  const parts: string[] = []
+  for (let i = 0; i < 4; i++) {
+    const c = COLOURS[randomInt(COLOURS.length)]
+    parts.push(
+      `<line x1="${randomInt(120)}" y1="${randomInt(40)}" x2="${randomInt(120)}" y2="${randomInt(40)}" stroke="${c}" stroke-width="1" opacity="0.6"/>`,
+    )
+  }
+  ;[...text].forEach((ch, i) => {
+    const x = 14 + i * 26 + randomInt(6)
+    const y = 28 + randomInt(6)
+    const turn = randomInt(50) - 25
+    const c = COLOURS[randomInt(COLOURS.length)]
+    parts.push(
+      `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})" fill="${c}" font-family="monospace" font-size="24" font-weight="bold">${ch}</text>`,
+    )
+  })
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40">' +
+    '<rect width="120" height="40" fill="#f2f4f7"/>' +
+    parts.join('') +
+    '</svg>'
+  )
+}
+
+const SID = /^[0-9a-f]{32}$/
+
+function sessionIdOf(req: SbRequest): string | null {
+  const sid = req.cookies[SESSION_COOKIE]
+  return sid && SID.test(sid) ? sid : null
+}
+
+function sessionOf(req: SbRequest): BrowserSession | undefined {
+  const sid = sessionIdOf(req)
+  return sid ? own(registered(stateSlice).sessions, sid) : undefined
+}
+
+function captchaAlive(c: Captcha | null): c is Captcha {
+  return !!c && now() - c.issuedAt <= CAPTCHA_TTL_MS && c.tries < CAPTCHA_MAX_TRIES
+}
+
+// ---- SMS codes --------------------------------------------------------------------------------------
+
+function maskedPhone(phone: string): string {
+  return phone.slice(0, 3) + '****' + phone.slice(7)
+}
+
+/** Uses up a sent code when it matches; a wrong try counts against it. */
+function takeSmsCode(phone: string, code: unknown, purpose: SmsPurpose): boolean {
+  const sent = own(registered(stateSlice).sms, phone)
+  if (!sent || sent.used || sent.purpose !== purpose || now() - sent.sentAt > SMS_TTL_MS || sent.tries >= SMS_MAX_TRIES) return false
+  if (String(code ?? '') !== sent.code) {
+    sent.tries += 1
+    return false
+  }
+  sent.used = true
+  return true
+}
+
+// ---- request helpers --------------------------------------------------------------------------------
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+function ourSeller(body: Record<string, unknown> | undefined): boolean {
+  return text(body?.sellerNo) === SELLER_NO
+}
+
+const noSeller = () => fail(CODES.noSeller, '商家不存在')
+
+function createMember(phone: string, icon: unknown, areaId: unknown): MemberAccount {
+  const state = registered(memberSlice)
+  const iconText = text(icon)
+  const account: MemberAccount = {
+    memberId: state.nextId++,
+    sellerNo: SELLER_NO,
+    telephone: phone,
+    passwordHash: null,
+    memberStatus: 1,
+    memberType: 0,
+    deductMode: null,
+    name: '用户' + phone.slice(7),
+    // only a picture address is kept as the avatar
+    icon: /^(https?:\/\/|\/)[^\s"'<>]*$/.test(iconText) ? iconText : DEFAULT_ICON,
+    plateNo: '',
+    vehicles: [],
+    groupName: '',
+    motorcadeName: '',
+    accountBalance: 0,
+    frozenAmount: 0,
+    jlAccountBalance: 0,
+    carAccountBalance: 0,
+    personageAvgChargeFee: '0.00',
+    carAvgChargeFee: '0.00',
+    level: 1,
+    consumeIntegral: 0,
+    nextNumber: 1000,
+    gap: 1000,
+    couponList: 0,
+    expiringSoonCoupon: 0,
+    chargingBillNumber: 0,
+    notPayBillNumber: 0,
+    notCommentBillNumber: 0,
+    areaId: text(areaId),
+    registeredAt: now(),
+  }
+  state.list.push(account)
+  return account
+}
+
+// ---- routes -----------------------------------------------------------------------------------------
+
+export function register(sb: Sandbox): void {
+  clock = sb.clock
+  memberSlice = sb.slice<MemberState>('members', () => ({ list: seedMembers(), nextId: FIRST_NEW_MEMBER_ID }))
+  stateSlice = sb.slice<AccountState>('account', () => ({ sessions: {}, sms: {}, identities: {}, lockouts: {} }))
+
+  // the captcha picture; the browser session is the cookie set here
+  sb.route('GET', MAIN + 'verifyCode', (req) => {
+    const state = registered(stateSlice)
+    let sid = sessionIdOf(req)
+    const headers: Record<string, string> = { 'cache-control': 'no-store' }
+    if (!sid) {
+      sid = randomBytes(16).toString('hex')
+      headers['set-cookie'] = `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`
+    }
+    const session = own(state.sessions, sid) ?? { captcha: null, passedAt: null }
+    const captcha: Captcha = { text: captchaText(), issuedAt: now(), tries: 0 }
+    session.captcha = captcha
+    state.sessions[sid] = session
+    return answer({ headers, text: captchaSvg(captcha.text), contentType: 'image/svg+xml' })
+  })
+
+  sb.route('GET', MAIN + 'checkVerifyCode', (req) => {
+    const session = sessionOf(req)
+    if (!session || !captchaAlive(session.captcha)) return fail(CODES.captcha, '验证码已失效，请换一张')
+    const typed = text(req.query.loginCaptcha)
+    if (!typed || typed.toUpperCase() !== session.captcha.text) {
+      session.captcha.tries += 1
+      return fail(CODES.captcha, '验证码错误')
+    }
+    // one use: the picture is spent, one SMS code may follow
+    session.captcha = null
+    session.passedAt = now()
+    return ok(null)
+  })
+
+  sb.route('POST', MAIN + 'getCode', (req) => {
+    const body = req.body as Record<string, unknown>
+    if (!ourSeller(body)) return noSeller()
+    const phone = text(body.phoneNo)
+    if (!PHONE_PATTERN.test(phone)) return fail(CODES.smsRefused, '手机号码格式有误')
+    const session = sessionOf(req)
+    if (!session || session.passedAt === null || now() - session.passedAt > CAPTCHA_PASS_TTL_MS) {
+      return fail(CODES.smsRefused, '请先完成图形验证码')
+    }
+    session.passedAt = null
+    const state = registered(stateSlice)
+    const last = own(state.sms, phone)
+    if (last && now() - last.sentAt < SMS_INTERVAL_MS) return fail(CODES.smsRefused, '验证码发送过于频繁，请稍后再试')
+    const purpose: SmsPurpose = text(body.loginType) === '3' ? 'reset' : 'login'
+    if (purpose === 'reset' && !memberByPhone(phone)) return fail(CODES.notRegistered, '该手机号未注册')
+    const code = String(randomInt(1_000_000)).padStart(6, '0')
+    state.sms[phone] = { phone, code, purpose, sentAt: now(), tries: 0, used: false }
+    sb.log(`sandbox: SMS code ${code} for ${maskedPhone(phone)} (${purpose})`)
+    return ok(null)
+  })
+
+  sb.route('POST', MAIN + 'registerOrLogin', (req) => {
+    const body = req.body as Record<string, unknown>
+    if (!ourSeller(body)) return noSeller()
+    const phone = text(body.phoneNo)
+    if (!PHONE_PATTERN.test(phone)) return fail(CODES.smsCode, '手机号码格式有误')
+    if (!takeSmsCode(phone, text(body.codeNum), 'login')) return fail(CODES.smsCode, '短信验证码错误或已失效')
+    const known = memberByPhone(phone)
+    const account = known ?? createMember(phone, body.icon, body.areaId)
+    const token = issueMemberToken(account.memberId, account.memberType)
+    return ok({ phoneNo: phone, Authorization: token, firstRegister: !known })
+  })
+
+  sb.route('POST', MAIN + 'loginByPassword', (req) => {
+    const body = req.body as Record<string, unknown>
+    if (!ourSeller(body)) return noSeller()
+    const phone = text(body.phoneNo)
+    const account = memberByPhone(phone)
+    if (!account) return fail(CODES.unknownNumber, '该手机号未注册')
+    const lockouts = registered(stateSlice).lockouts
+    const lock = own(lockouts, phone) ?? { failures: 0, lockedUntil: 0 }
+    if (lock.lockedUntil > now()) return fail(CODES.locked, '密码错误次数过多，请稍后再试或使用验证码登录')
+    if (!account.passwordHash) return fail(CODES.noPassword, '该账号未设置密码，请使用验证码登录')
+    if (!passwordMatches(typeof body.password === 'string' ? body.password : '', account.passwordHash)) {
+      lock.failures += 1
+      if (lock.failures >= PASSWORD_MAX_FAILURES) {
+        lock.failures = 0
+        lock.lockedUntil = now() + PASSWORD_LOCK_MS
+      }
+      lockouts[phone] = lock
+      return fail(CODES.wrongPassword, '账号或密码错误')
+    }
+    delete lockouts[phone]
+    return { code: 0, msg: phone, data: issueMemberToken(account.memberId, account.memberType) }
+  })
+
+  sb.route('POST', MAIN + 'setFirstPassword', (req) => {
+    const who = signedInAccount(req)
+    if (isRefused(who)) return who
+    const body = req.body as Record<string, unknown>
+    if (!ourSeller(body)) return noSeller()
+    if (text(body.phoneNo) !== who.account.telephone) return fail(CODES.passwordRefused, '手机号与当前登录账号不符')
+    if (who.account.passwordHash) return fail(CODES.passwordRefused, '密码已设置，请使用忘记密码修改')
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!PASSWORD_PATTERN.test(password)) return fail(CODES.passwordForm, '请输入6到16位字母或数字')
+    who.account.passwordHash = hashPassword(password)
+    return ok(null)
+  })
+
+  sb.route('POST', MAIN + 'setUpPassword', (req) => {
+    const body = req.body as Record<string, unknown>
+    if (!ourSeller(body)) return noSeller()
+    const phone = text(body.phoneNo)
+    const account = memberByPhone(phone)
+    if (!account) return fail(CODES.notRegistered, '该手机号未注册')
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!PASSWORD_PATTERN.test(password)) return fail(CODES.passwordForm, '请输入6到16位字母或数字')
+    if (!takeSmsCode(phone, text(body.codeNum), 'reset')) return fail(CODES.smsCode, '短信验证码错误或已失效')
+    account.passwordHash = hashPassword(password)
+    delete registered(stateSlice).lockouts[phone]
+    return ok(null)
+  })
+
+  // signing out twice, or with a token already refused, is still a sign-out
+  sb.route('POST', MAIN + 'AppH5logout', (req) => {
+    const who = memberOf(req)
+    if (!isRefusal(who)) revokeToken(who.token)
+    return ok(null)
+  })
+
+  sb.route('POST', MAIN + '/member/del', (req) => {
+    const who = signedInAccount(req)
+    if (isRefused(who)) return who
+    const state = registered(memberSlice)
+    state.list = state.list.filter((m) => m !== who.account)
+    revokeToken(who.token)
+    return ok(null)
+  })
+
+  sb.route('POST', MAIN + 'getMemberInfo', (req) => {
+    const who = signedInAccount(req)
+    if (isRefused(who)) return who
+    return ok(memberInfoOf(who.account, who.identity))
+  })
+
+  // test controls: the last SMS code of a phone, the captcha of this browser session
+  sb.route('GET', '/__sandbox/sms', (req) => {
+    const phone = text(req.query.phone)
+    const sent = own(registered(stateSlice).sms, phone)
+    if (!sent) return answer({ status: 404, body: { error: 'no code sent to this phone', phone } })
+    return { phone, code: sent.code, purpose: sent.purpose, sentAt: sent.sentAt, used: sent.used }
+  })
+
+  sb.route('GET', '/__sandbox/captcha', (req) => {
+    const session = sessionOf(req)
+    if (!session?.captcha) return answer({ status: 404, body: { error: 'no captcha for this session' } })
+    return { text: session.captcha.text }
+  })
+}

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import { createRequire } from 'node:module'
+import type { AddressInfo } from 'node:net'
+import jsQR from 'jsqr'
+import { createSandbox } from '../server'
+import { issueToken, register as registerShell } from './shell'
+import { FILES_PER_MEMBER, register } from './share'
+
+// qrcode draws its PNGs with pngjs; reading one back proves the picture holds the scene
+const { PNG } = createRequire(import.meta.url)('pngjs') as {
+  PNG: { sync: { read(buf: Buffer): { width: number; height: number; data: Buffer } } }
+}
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const sb = createSandbox({
+    log: () => {},
+    register: (s) => {
+      registerShell(s)
+      register(s)
+    },
+  })
+  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+beforeEach(async () => {
+  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+})
+
+const postJson = async (path: string, body: unknown) =>
+  (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+const askCode = (body: Record<string, unknown>) =>
+  postJson('/marketingApi/app/weixin/applet/generateQrCode', { envVersion: 'trial', checkPath: false, plUserId: 7, userId: 7, ...body })
+
+const PNG_BYTES = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
+
+function upload(bytes: Buffer, type: string, authorization?: string) {
+  const form = new FormData()
+  form.append('user', 'test')
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'canvasId.png')
+  return fetch(base + '/api/member-service/common/upload', {
+    method: 'POST',
+    body: form,
+    headers: authorization ? { authorization } : {},
+  }).then((r) => r.json())
+}
+
+describe('generateQrCode', () => {
+  it('answers the address of a real QR picture of the page and scene; the same ask gives the same picture', async () => {
+    const scene = 'groupId=12&activityId=a=b&ST=PT'
+    const first = await askCode({ page: 'pages/sharePage/sharePage', scene })
+    expect(first).toMatchObject({ code: 200, status: 'A0000' })
+    expect(first.data).toMatch(/^\/marketingApi\/app\/weixin\/applet\/qrcode\/[0-9a-f]{32}\.png$/)
+    expect((await askCode({ page: 'pages/sharePage/sharePage', scene })).data).toBe(first.data)
+
+    const res = await fetch(base + first.data)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()))
+    const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
+    expect(decoded?.data).toBe('pages/sharePage/sharePage?scene=' + encodeURIComponent(scene))
+  })
+
+  it.each([
+    ['a leading "/"', { page: '/pages/sharePage/sharePage' }, 400],
+    ['no page', { page: '' }, 400],
+    ['an unknown edition', { page: 'pages/sharePage/sharePage', envVersion: 'beta' }, 400],
+    ['a checked release page the mini program lacks', { page: 'pages/nowhere/nowhere', envVersion: 'release', checkPath: true }, 400],
+    ['an unchecked trial page', { page: 'pages/nowhere/nowhere' }, 200],
+    ['a checked release page it has', { page: 'pages/sharePage/sharePage', envVersion: 'release', checkPath: true }, 200],
+  ])('with %s answers %i', async (_case, body, code) => {
+    expect((await askCode(body)).code).toBe(code)
+  })
+
+  it('does not know a code it never made', async () => {
+    expect((await fetch(base + '/marketingApi/app/weixin/applet/qrcode/' + '0'.repeat(32) + '.png')).status).toBe(404)
+  })
+})
+
+describe('upload endpoint', () => {
+  it('keeps a signed-in member picture and serves the same bytes back as what they are', async () => {
+    const answer = await upload(PNG_BYTES, 'image/png', issueToken(7))
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatch(/^\/api\/member-service\/common\/files\/[0-9a-f]{32}\.png$/)
+    const res = await fetch(base + answer.data)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(Buffer.compare(Buffer.from(await res.arrayBuffer()), PNG_BYTES)).toBe(0)
+  })
+
+  it.each([
+    ['without a token', PNG_BYTES, 'image/png', undefined, -1],
+    ['with a token it never issued', PNG_BYTES, 'image/png', 'sbt-forged', 1],
+    ['a page calling itself a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/png', 'member', 400],
+  ])('refuses an upload %s', async (_case, bytes, type, auth, code) => {
+    const answer = await upload(bytes, type, auth === 'member' ? issueToken(7) : auth)
+    expect(answer.code).toBe(code)
+  })
+
+  it('keeps a bounded number of files per member, dropping the oldest', async () => {
+    const token = issueToken(8)
+    const first = (await upload(PNG_BYTES, 'image/png', token)).data
+    for (let i = 0; i < FILES_PER_MEMBER; i++) await upload(PNG_BYTES, 'image/png', token)
+    expect((await fetch(base + first)).status).toBe(404)
+  })
+})
+
+describe('getStyleConfig', () => {
+  it('answers the operator switches, which the test control can change', async () => {
+    const get = async (sellerId: number) => (await fetch(base + '/api/api-service/api/getStyleConfig?sellerId=' + sellerId)).json()
+    expect((await get(46)).data).toMatchObject({ csSwitch: true })
+    await postJson('/__sandbox/styleConfig', { csSwitch: false })
+    expect((await get(46)).data).toMatchObject({ csSwitch: false })
+    expect((await get(99)).code).not.toBe(0)
+  })
+})

@@ -1,0 +1,198 @@
+// The gun page's payment rules: balances in yuan, the car for the start, the payment kinds in the
+// member's order, the amount warning and the start request. Pure, so each rule is tested alone.
+import type { MemberInfo, MemberVehicleRef } from '@/types/account'
+import type { PayAccountSetting, StartChargeParameter } from '@/types/charging'
+
+export const WARN_OVER_BALANCE = '预设充电上限不能大于账户余额'
+export const WARN_NO_BALANCE = '余额不足'
+export const WARN_BELOW_MINIMUM = '充值金额不能低于最低启动充电金额'
+export const WARN_OVER_CARD = '预设充电上限不能大于电卡总额度'
+export const WARN_CARD_ZERO = '预设充电量不能小于等于0'
+
+/** A payment account as the page keeps it: the kind as text and its preset amount. */
+export interface PayEntry {
+  accountName?: string
+  payAccountId?: number | string
+  payType: string
+  sortNum?: number
+  value?: string
+  [field: string]: unknown
+}
+
+/** The app's own kWh-card entry, always first. */
+export function kwhCardEntry(): PayEntry {
+  return { accountName: '电量卡', payAccountId: 5, payType: '5', sortNum: 5, value: '0' }
+}
+
+/** The amount warning: its text and whether it stands above the start button. */
+export interface Warning {
+  show: boolean
+  text: string
+}
+
+export const NO_WARNING: Warning = { show: false, text: '' }
+
+const warn = (text: string): Warning => ({ show: true, text })
+
+function fenToYuanText(fen: number): string {
+  return (fen / 100).toFixed(2)
+}
+
+function fen(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** What the member may spend: balance less the frozen and the reward parts; "0.00" at or below 0. */
+export function availableBalance(member: Pick<MemberInfo, 'accountBalance' | 'frozenAmount' | 'jlAccountBalance'>): string {
+  const balance = fen(member.accountBalance)
+  if (!balance) return '0.00'
+  const left = balance - fen(member.frozenAmount) - fen(member.jlAccountBalance)
+  return left > 0 ? fenToYuanText(left) : '0.00'
+}
+
+export function fleetBalance(member: Pick<MemberInfo, 'carAccountBalance'>): string {
+  const balance = fen(member.carAccountBalance)
+  return balance ? fenToYuanText(balance) : '0.00'
+}
+
+/** The default car's plate (the last car marked 0), or "". */
+export function defaultPlate(vehicles: MemberVehicleRef[] | null | undefined): string {
+  let plate = ''
+  for (const car of vehicles ?? []) {
+    if (car && (car.defaultVehicle === 0 || (car.defaultVehicle as unknown) === '0')) plate = String(car.plateNo ?? '')
+  }
+  return plate
+}
+
+/** "粤A12345" as "粤 A·12345". */
+export function plateText(plate: string): string {
+  const chars = Array.from(plate)
+  if (chars.length < 2) return plate
+  return `${chars[0]} ${chars[1]}·${chars.slice(2).join('')}`
+}
+
+/** The car a start is for: the one picked in the car list for this charge, else the default car. */
+export function plateForStart(picked: unknown, vehicles: MemberVehicleRef[] | null | undefined): string {
+  const chosen = typeof picked === 'string' ? picked.trim() : ''
+  return chosen || defaultPlate(vehicles)
+}
+
+/** The server's accounts in the member's order, with the preset amounts of the balance kinds. */
+export function orderAccounts(list: PayAccountSetting[] | null | undefined, available: string, fleet: string): PayEntry[] {
+  const rank = (e: PayAccountSetting) => (typeof e.sortNum === 'number' && Number.isFinite(e.sortNum) ? e.sortNum : Number.MAX_SAFE_INTEGER)
+  return [...(Array.isArray(list) ? list : [])]
+    .filter((e): e is PayAccountSetting => !!e && typeof e === 'object')
+    .sort((a, b) => rank(a) - rank(b))
+    .map((e) => {
+      const payType = String(e.payType)
+      const entry: PayEntry = { ...e, payType }
+      if (payType === '1') entry.value = available
+      else if (payType === '2') entry.value = fleet
+      else delete entry.value
+      return entry
+    })
+}
+
+/** The tabs a personal member chooses from: every kind but the fleet account. */
+export function offeredKinds(paymentList: PayEntry[]): PayEntry[] {
+  return paymentList.filter((e) => e.payType !== '2')
+}
+
+/** One or more digits, optionally a point and one or two digits. */
+export const AMOUNT_FORM = /^\d+(\.\d{1,2})?$/
+
+export function amountFormOk(amount: unknown): boolean {
+  return AMOUNT_FORM.test(String(amount ?? ''))
+}
+
+/** An amount as a number: empty counts as 0, anything else that is not a number stays NaN. */
+export function amountNumber(amount: unknown): number {
+  if (amount === undefined || amount === null) return 0
+  const t = String(amount).trim()
+  return t === '' ? 0 : Number(t)
+}
+
+export interface AmountCheckInput {
+  /** `configurationValue` of the minimum start balance, in fen */
+  minimumFen: unknown
+  /** the payment accounts with their values */
+  payment: PayEntry[]
+  /** the chosen kind, as text */
+  kind: string
+  amount: unknown
+  personal: boolean
+  current: Warning
+}
+
+/** The amount check: the warning after one answer of the minimum start balance. */
+export function amountWarning(input: AmountCheckInput): Warning {
+  const rawMin = Number(input.minimumFen)
+  const m = Number.isFinite(rawMin) ? Number((rawMin / 100).toFixed(2)) : NaN
+  const account = input.payment.find((e) => e.payType === input.kind)
+  const c = account ? Number(account.value === undefined || account.value === '' ? NaN : account.value) : 0
+  const a = amountNumber(input.amount)
+  let next = input.current
+  if (input.personal && a > c) next = warn(WARN_OVER_BALANCE)
+  else if (m <= c || (input.kind === '-1' && m <= a)) next = NO_WARNING
+  if (input.personal && input.kind === '1' && a <= 0) next = warn(WARN_NO_BALANCE)
+  if (input.personal && input.kind === '-1' && a <= 0) next = warn(WARN_BELOW_MINIMUM)
+  return next
+}
+
+export interface CardLike {
+  id?: number | string
+  availableDegrees?: number
+  amount?: number
+}
+
+/** The kWh-card check against the chosen card. */
+export function cardWarning(card: CardLike | null | undefined, amount: unknown): Warning {
+  const left = Number(card?.availableDegrees)
+  if (!card || !left || amountNumber(amount) > left) return warn(WARN_OVER_CARD)
+  return NO_WARNING
+}
+
+/** What the page knows when it builds a start request. */
+export interface StartInput {
+  pileNo: string
+  gunno: string | number
+  plateNo: string
+  personal: boolean
+  amount: string
+  /** fleet balance in yuan */
+  fleetBalance: string
+  hasStateGrid: string
+  /** the scanned code, still percent-encoded */
+  qrCode: string
+  platformNo: string
+  hulianinterfaceId: string
+  estimate: number | string
+  chargeCardId: number | string
+}
+
+function yuan(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The start request of an account start (balance or fleet) or a kWh-card start. */
+export function startParameter(kind: 'account' | 'card', p: StartInput): StartChargeParameter {
+  const grid = String(p.hasStateGrid) === '1'
+  const out: StartChargeParameter = {
+    pileNo: p.pileNo,
+    gunNo: p.gunno,
+    chargeMode: 0,
+    valtageType: 0,
+    carNum: p.plateNo,
+    payMode: p.personal ? 1 : 2,
+  }
+  if (grid) out.qrCode = p.qrCode
+  if (p.personal) out.preChargeAmount = kind === 'card' ? yuan(p.estimate) : yuan(p.amount)
+  else if (grid) out.preChargeAmount = yuan(p.fleetBalance)
+  out.preChargePower = p.amount
+  if (kind === 'card') out.chargeCardId = p.chargeCardId
+  out.platformNo = p.platformNo || null
+  out.hulianinterfaceId = p.hulianinterfaceId || null
+  return out
+}
