@@ -1,2 +1,0 @@
-import base from './vite.config'
-export default { ...(base as object), cacheDir: '/tmp/j2check/vite-cache' }
