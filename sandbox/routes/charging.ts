@@ -150,6 +150,16 @@ function sellerMismatch(body: unknown, pile: SeedPile): boolean {
 
 let chargingSlice: SbSlice<ChargingSeed> | null = null
 
+export type PileAnswer = ReturnType<typeof pileDTO>
+/** Adds fields of another module to a pile answer (prices, occupancy rules); may change the pile first. */
+export type PileAnswerExtender = (pile: SeedPile, req: SbRequest) => ((answer: PileAnswer) => void) | void
+const pileExtenders = new Map<string, PileAnswerExtender>()
+
+/** One extender per name, so registering a module again replaces its extender. */
+export function extendPileAnswer(name: string, extender: PileAnswerExtender): void {
+  pileExtenders.set(name, extender)
+}
+
 /** The charging records of the running sandbox, for the modules that move guns and charges. */
 export function chargingData(): ChargingSeed {
   if (!chargingSlice) throw new Error('sandbox: charging routes are not registered')
@@ -165,7 +175,10 @@ export function register(sb: Sandbox): void {
     const found = resolveTerminal(seed, field(req.body, 'pileNo'), '', field(req.body, 'connectorID'))
     if (!found) return fail(4, NO_SUCH_TERMINAL)
     if (sellerMismatch(req.body, found.pile)) return fail(4, OTHER_SELLER)
-    return ok(pileDTO(seed, found.pile))
+    const finish = [...pileExtenders.values()].map((extend) => extend(found.pile, req))
+    const answer = pileDTO(seed, found.pile)
+    for (const fn of finish) fn?.(answer)
+    return ok(answer)
   })
 
   sb.route('POST', MAIN + 'querChargeRealy', (req) => {

@@ -3,6 +3,8 @@
 import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core'
 import { SEED_CITIES, seedPersonalData, type SeedCity, type SeedPersonalData } from '../seed/cities'
 import { isRefusal, memberOf } from './shell'
+import { isAreaId } from '../seed/areas'
+import { findMember } from './account'
 
 const MAIN = '/api/api-service/api/'
 /** The map key the app's default settings carry. */
@@ -76,6 +78,20 @@ function emptyRecord(): SeedPersonalData {
   return { icon: '', sex: null, name: '', birthday: '', areaId: null, telephone: '' }
 }
 
+// a member who never saved a profile starts from the account's own name, picture and phone
+function startRecord(memberId: string): SeedPersonalData {
+  let account: ReturnType<typeof findMember>
+  try {
+    account = findMember(memberId)
+  } catch {
+    // a sandbox without the account routes has no accounts to start from
+    account = undefined
+  }
+  if (!account) return emptyRecord()
+  const areaId = Number(account.areaId)
+  return { icon: account.icon, sex: null, name: account.name, birthday: '', areaId: Number.isFinite(areaId) && account.areaId !== '' ? areaId : null, telephone: account.telephone }
+}
+
 /** Checks an update; answers the message of the first bad field, or null. */
 export function badPersonalData(body: Record<string, unknown>): string | null {
   if ('name' in body && (typeof body.name !== 'string' || body.name.length > 20)) return '昵称格式不正确'
@@ -83,7 +99,7 @@ export function badPersonalData(body: Record<string, unknown>): string | null {
   if ('birthday' in body && body.birthday !== '' && !(typeof body.birthday === 'string' && DATE.test(body.birthday))) return '生日格式不正确'
   if ('icon' in body && typeof body.icon !== 'string') return '头像格式不正确'
   if ('areaId' in body && body.areaId !== null && body.areaId !== '') {
-    if (!SEED_CITIES.some((city) => String(city.areaId) === String(body.areaId))) return '地区不存在'
+    if (!SEED_CITIES.some((city) => String(city.areaId) === String(body.areaId)) && !isAreaId(body.areaId)) return '地区不存在'
   }
   return null
 }
@@ -109,7 +125,7 @@ export function register(sb: Sandbox): void {
   const read = (req: SbRequest) => {
     const member = memberOf(req)
     if (isRefusal(member)) return member
-    return ok({ ...(profiles.get()[member.memberId] ?? emptyRecord()) })
+    return ok({ ...(profiles.get()[member.memberId] ?? startRecord(member.memberId)) })
   }
   const update = (req: SbRequest) => {
     const member = memberOf(req)
@@ -118,7 +134,7 @@ export function register(sb: Sandbox): void {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(9, '参数错误')
     const bad = badPersonalData(body)
     if (bad) return fail(9, bad)
-    const record = { ...(profiles.get()[member.memberId] ?? emptyRecord()) }
+    const record = { ...(profiles.get()[member.memberId] ?? startRecord(member.memberId)) }
     // the phone number is the account's, not the profile's to change
     for (const field of PERSONAL_FIELDS) {
       if (field !== 'telephone' && field in body) (record as Record<string, unknown>)[field] = body[field] === '' && field === 'areaId' ? null : body[field]

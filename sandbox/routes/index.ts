@@ -5,8 +5,12 @@ import { register as registerAds } from './ads'
 import { register as registerShell } from './shell'
 import { register as registerAccount } from './account'
 import { register as registerCharging } from './charging'
+import { register as registerGun } from './gun'
 import { register as registerShare } from './share'
 import { register as registerCity } from './city'
+import { register as registerProfile } from './profile'
+import { register as registerCharge } from './charge'
+import { register as registerLive } from './live'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -14,6 +18,10 @@ export function registerAll(sb: Sandbox): void {
   registerShell(sb)
   registerAccount(sb)
   registerCharging(sb)
+  registerGun(sb)
   registerShare(sb)
   registerCity(sb)
+  registerProfile(sb)
+  registerCharge(sb)
+  registerLive(sb)
 }

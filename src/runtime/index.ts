@@ -38,3 +38,4 @@ export { requestSystemPermissions, createPermissionView, PERMISSION_PREFIX } fro
 export { getLocation, isLocationServiceOn, getSetting, openSetting, createReverseGeocoder, setTestLocation, wgs84ToGcj02, USER_LOCATION_SCOPE } from './location'
 export { shareToChat, launchMiniProgram, isSandboxMode, MINI_PROGRAM_EDITION, type ShareToChatOptions, type LaunchMiniProgramOptions, type OutsideResult } from './share'
 export { drawPoster, type PosterOptions, type PosterImage } from './canvas'
+export { requestPayment, requireNativePlugin, type RequestPaymentOptions, type PaymentResult, type PayScoreRequest, type PayScoreAnswer, type NativePlugin } from './pay'

@@ -110,6 +110,8 @@ describe('profile editor: showing', () => {
     ['female, area as text', { ...PROFILE_DATA, sex: false, areaId: '110101' }, { sex: '女', area: '北京市 北京市 东城区' }],
     ['nothing given', { icon: 'a.png', sex: null, name: '', birthday: '' }, { icon: DEFAULT_AVATAR, name: '未填写', sex: '请选择', birthday: '请选择', area: '请选择' }],
     ['sex absent, icon absent', { name: 'x' }, { icon: DEFAULT_AVATAR, sex: '请选择' }],
+    ['an icon of this origin', { icon: '/api/member-service/common/files/a.png' }, { icon: '/api/member-service/common/files/a.png' }],
+    ['an icon of another host without a scheme', { icon: '//evil.example.com/a.png' }, { icon: DEFAULT_AVATAR }],
     ['an area the tree lacks', { ...PROFILE_DATA, areaId: 999 }, { area: '请选择' }],
   ])('%s', async (_, data, expected) => {
     await start(backend(reply(0, data)))

@@ -66,6 +66,7 @@ describe('the car of a start', () => {
   it.each([
     ['粤A12345', '粤 A·12345'],
     ['京AD12345', '京 A·D12345'],
+    ['粤A·F88801', '粤 A·F88801'],
     ['', ''],
   ])('plate %s shows as %s', (plate, want) => {
     expect(plateText(plate)).toBe(want)

@@ -65,11 +65,11 @@ export function defaultPlate(vehicles: MemberVehicleRef[] | null | undefined): s
   return plate
 }
 
-/** "粤A12345" as "粤 A·12345". */
+/** "粤A12345" as "粤 A·12345"; a plate that already has its dot keeps one. */
 export function plateText(plate: string): string {
   const chars = Array.from(plate)
   if (chars.length < 2) return plate
-  return `${chars[0]} ${chars[1]}·${chars.slice(2).join('')}`
+  return `${chars[0]} ${chars[1]}·${chars.slice(2).join('').replace(/^·/, '')}`
 }
 
 /** The car a start is for: the one picked in the car list for this charge, else the default car. */

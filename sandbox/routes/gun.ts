@@ -1,0 +1,338 @@
+// The gun page's side of the backends: the price periods of a gun with the member's price tiers,
+// the station's occupancy-fee and plate rules inside the pile answer, the member's payment accounts,
+// the minimum start balance, unpaid occupancy orders, the payment-failure texts, and the marketing
+// backend's kWh cards. Guns also change state at set times of the sandbox clock.
+import { fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './charging'
+import { isRefusal, memberOf } from './shell'
+import {
+  gunSeed,
+  type GunSeed,
+  type MemberTier,
+  type SeedCard,
+  type SeedPeriod,
+  type SeedPrice,
+  type SeedTariff,
+} from '../seed/gun'
+import type { SeedGun, SeedGunState, SeedPile } from '../seed/charging'
+
+const MAIN = '/api/api-service/api/'
+const CARD = '/marketingApi/app/user/card/'
+const SELLER_ID = 46
+/** Guangzhou is 8 hours ahead of UTC, all year */
+const CITY_OFFSET_MIN = 8 * 60
+
+export const NO_SUCH_GUN = '该充电枪不存在'
+
+// ---- prices -------------------------------------------------------------------------------------
+
+/** Ten-thousandths of a yuan as the backend's four-decimal text. */
+export function yuan4(value: number): string {
+  const sign = value < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(value))
+  return `${sign}${Math.floor(abs / 10000)}.${String(abs % 10000).padStart(4, '0')}`
+}
+
+function minutesOf(hhmm: string): number {
+  const [h, m] = hhmm.split(':').map(Number)
+  return h * 60 + m
+}
+
+/** Minutes since midnight in the city, by the sandbox clock. */
+export function cityMinutes(ms: number): number {
+  const total = Math.floor(ms / 60_000) + CITY_OFFSET_MIN
+  return ((total % 1440) + 1440) % 1440
+}
+
+export function periodIndexAt(periods: SeedPeriod[], minutes: number): number {
+  const i = periods.findIndex((p) => minutesOf(p.start) <= minutes && minutes < minutesOf(p.end))
+  return i < 0 ? 0 : i
+}
+
+function parts(prefix: string, price: SeedPrice): Record<string, string> {
+  return {
+    [`${prefix}PriceStr`]: yuan4(price.power + price.service),
+    [`${prefix}PowerPriceStr`]: yuan4(price.power),
+    [`${prefix}ServicePriceStr`]: yuan4(price.service),
+  }
+}
+
+/** One period as the app reads it, with the flags of the tiers this member gets. */
+export function powerStage(p: SeedPeriod, tariff: SeedTariff, tiers: MemberTier[], now: boolean): Record<string, unknown> {
+  return {
+    currentStartTime: p.start,
+    currentEndTime: p.end,
+    now,
+    stage: p.stage,
+    allDayPriceUnifyFlag: tariff.allDay,
+    discount: tariff.discount,
+    exclusiveDiscount: tiers.includes('exclusive'),
+    contractDiscount: tiers.includes('contract'),
+    growthleDiscount: tiers.includes('growth'),
+    payleDiscount: tiers.includes('payle'),
+    ...parts('sweep', p.list),
+    ...parts('current', p.discounted),
+    ...parts('exclusive', p.exclusive),
+    ...parts('contract', p.contract),
+    ...parts('growthle', p.growth),
+    ...parts('payle', p.payle),
+  }
+}
+
+/** The price this member pays per kWh now, in ten-thousandths of a yuan (the headline tier). */
+export function paidPrice(p: SeedPeriod, tariff: SeedTariff, tiers: MemberTier[]): number {
+  const pick = tiers.includes('exclusive') ? p.exclusive : tariff.discount ? p.discounted : p.list
+  return pick.power + pick.service
+}
+
+// ---- the module ---------------------------------------------------------------------------------
+
+let slice: SbSlice<GunSeed> | null = null
+let clock: SbClock | null = null
+
+function data(): GunSeed {
+  if (!slice) throw new Error('sandbox: gun routes are not registered')
+  return slice.get()
+}
+
+function memberIdOf(req: SbRequest): string {
+  const who = memberOf(req)
+  return isRefusal(who) ? '' : String(who.memberId)
+}
+
+function tiersOf(memberId: string): MemberTier[] {
+  return memberId ? (data().memberTiers[memberId] ?? []) : []
+}
+
+/** Guns whose time has come take their new state. */
+export function applyGunChanges(now: number): void {
+  const seed = data()
+  const due = seed.changes.filter((c) => c.at <= now).sort((a, b) => a.at - b.at)
+  if (!due.length) return
+  seed.changes = seed.changes.filter((c) => c.at > now)
+  for (const change of due) {
+    const gun = findPile(chargingData(), change.pileNo)?.guns.find((g) => g.gunno === change.gunno)
+    if (gun) gun.gunState = change.gunState as SeedGunState
+  }
+}
+
+function findGun(gunId: string): { pile: SeedPile; gun: SeedGun } | null {
+  for (const pile of chargingData().piles) {
+    const gun = pile.guns.find((g) => String(g.gunid) === gunId)
+    if (gun) return { pile, gun }
+  }
+  return null
+}
+
+function currentRule(stationId: string, now: number): Record<string, unknown> | null {
+  const model = data().occupancy[stationId]
+  if (!model || model.ruleType === 1) return null
+  const t = cityMinutes(now)
+  const rule = model.occupyPhraseRules.find((r) => r.stime <= t && t < r.etime)
+  return rule ? { ...rule } : null
+}
+
+function extendPile(pile: SeedPile, req: SbRequest): (answer: PileAnswer) => void {
+  const now = clock ? clock.now() : Date.now()
+  applyGunChanges(now)
+  const stationId = String(pile.stationId)
+  const seed = data()
+  return (answer) => {
+    const station = answer.stationData as Record<string, unknown>
+    const plate = seed.plateRules[stationId]
+    if (plate) Object.assign(station, { ...plate })
+    const model = seed.occupancy[stationId]
+    if (model) {
+      station.isOccupy = 1
+      station.occupyCostModel = { ...model, occupyPhraseRules: model.occupyPhraseRules.map((r) => ({ ...r })) }
+      station.occupyCurrentRule = currentRule(stationId, now)
+    }
+    const tariff = seed.tariffs[stationId]
+    if (!tariff) return
+    const tiers = tiersOf(memberIdOf(req))
+    const at = periodIndexAt(tariff.periods, cityMinutes(now))
+    const next = (at + 1) % tariff.periods.length
+    for (const gun of answer.gunDTOList as Record<string, unknown>[]) {
+      gun.nowPrice = powerStage(tariff.periods[at], tariff, tiers, true)
+      gun.nextStagePrice = powerStage(tariff.periods[next], tariff, tiers, false)
+      gun.nextStageTime = tariff.periods[next].start
+    }
+  }
+}
+
+function text(body: unknown, name: string): string {
+  if (!body || typeof body !== 'object') return ''
+  const v = (body as Record<string, unknown>)[name]
+  return v === undefined || v === null ? '' : String(v).trim()
+}
+
+function usableAt(card: SeedCard, stationId: string): boolean {
+  return card.stations.length === 0 || card.stations.some((s) => String(s) === stationId)
+}
+
+function cardRecord(card: SeedCard, stationId: string) {
+  const usable = card.type === 1 && usableAt(card, stationId) && card.availableDegrees - card.locked > 0
+  return {
+    id: card.id,
+    type: card.type,
+    restrictStr: card.restrictStr,
+    applyStationType: card.applyStationType,
+    availableDegrees: card.type === 2 ? 0 : card.availableDegrees - card.locked,
+    amount: card.amount,
+    fixedStartTime: card.fixedStartTime,
+    fixedEndTime: card.fixedEndTime,
+    notApplyStatus: usable ? 1 : 2,
+    notApplyCause: usable ? '' : card.type === 1 ? '当前站点不可用' : '非电量卡，充电启动时不可用',
+  }
+}
+
+export function register(sb: Sandbox): void {
+  clock = sb.clock
+  slice = sb.slice<GunSeed>('gun', () => gunSeed(sb.clock.now()))
+  extendPileAnswer('gun', extendPile)
+
+  const gunDetails = (req: SbRequest) => {
+    applyGunChanges(sb.clock.now())
+    const found = findGun(text(req.body, 'gunId'))
+    if (!found) return fail(4, NO_SUCH_GUN)
+    const tariff = data().tariffs[String(found.pile.stationId)]
+    const tiers = tiersOf(memberIdOf(req))
+    const at = tariff ? periodIndexAt(tariff.periods, cityMinutes(sb.clock.now())) : -1
+    const stages = tariff ? tariff.periods.map((p, i) => powerStage(p, tariff, tiers, i === at)) : []
+    return ok({
+      gunId: found.gun.gunid,
+      gunNo: String(found.gun.gunno),
+      gunName: found.gun.gunName,
+      gunState: found.gun.gunState,
+      currentMode: found.gun.currentMode,
+      maxPower: found.gun.ratedPower,
+      pileName: found.pile.pileName,
+      pileNum: found.pile.pileNo,
+      powerStageDetail: stages,
+      currentPriceNow: at >= 0 ? stages[at] : null,
+    })
+  }
+  // the signed-in form answers with the member's tiers; the other one with the list prices only
+  sb.route('POST', MAIN + 'getStationGunDetails', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    return gunDetails(req)
+  })
+  sb.route('POST', MAIN + 'getStationGunDetailsNotAuth', (req) => gunDetails({ ...req, headers: {} }))
+
+  sb.route('POST', MAIN + 'payAccountSetting/queryList', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    // one-time and Pay Score are offered to a personal identity only
+    const kinds = req.body?.disposablePayMode === true ? [1, -1, -2] : [1, 2]
+    const list = (data().payAccounts[String(who.memberId)] ?? []).filter((a) => kinds.includes(a.payType))
+    return ok([...list].sort((a, b) => a.payAccountId - b.payAccountId).map((a) => ({ ...a })))
+  })
+
+  sb.route('POST', MAIN + 'getMinimumStartBalance', () => ok({ configurationValue: data().minimumStartBalance }))
+  sb.route('POST', MAIN + 'selectAbnormalConfig', () => ok({ ...data().abnormal }))
+  sb.route('POST', MAIN + 'getUserType', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    return ok([{ memberType: 0 }])
+  })
+  sb.route('POST', MAIN + 'getSellerPayConfigBySellerId/' + SELLER_ID, () =>
+    ok({ sellerId: SELLER_ID, isUseCcbPay: 0, wxPay: 1, aliPay: 0 }),
+  )
+  sb.route('POST', MAIN + 'currentTemplateId/' + SELLER_ID, () => ok('TPL-PAYSCORE-0001'))
+
+  sb.route('POST', MAIN + 'getMyOccupyBillPage', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const status = text(req.body, 'billStatus')
+    const size = Math.max(1, Math.min(50, Number(text(req.body, 'pageSize')) || 10))
+    const current = Math.max(1, Number(text(req.body, 'current')) || 1)
+    const all = (data().occupyBills[String(who.memberId)] ?? []).filter((b) => !status || String(b.billStatus) === status)
+    const records = all.slice((current - 1) * size, current * size).map((b) => ({ ...b }))
+    return ok({ records, total: all.length, current, size, pages: Math.ceil(all.length / size) })
+  })
+
+  // ---- marketing: kWh cards ----------------------------------------------------------------------
+
+  const cardsOf = (req: SbRequest): SeedCard[] | null => {
+    const who = memberOf(req)
+    return isRefusal(who) ? null : (data().cards[String(who.memberId)] ?? [])
+  }
+  const refused = () => ({ code: 401, msg: '请先登录', data: null })
+
+  sb.route('GET', new RegExp('^' + CARD + 'powerCardSelectionList(/[^/]*)?$'), (req) => {
+    const cards = cardsOf(req)
+    if (!cards) return refused()
+    const stationId = decodeURIComponent(req.path.slice((CARD + 'powerCardSelectionList/').length))
+    return mkOk(cards.map((c) => cardRecord(c, stationId)))
+  })
+
+  sb.route('GET', CARD + 'totalDegreeQuery', (req) => {
+    const cards = cardsOf(req)
+    if (!cards) return refused()
+    const kwh = cards.filter((c) => c.type === 1)
+    return mkOk({
+      totalDegree: kwh.reduce((sum, c) => sum + c.amount, 0),
+      availableDegree: kwh.reduce((sum, c) => sum + c.availableDegrees - c.locked, 0),
+    })
+  })
+
+  sb.route('GET', CARD + 'chargeConversionAmountQuery', (req) => {
+    applyGunChanges(sb.clock.now())
+    const degrees = Number(req.query.chargeDegree)
+    if (!Number.isFinite(degrees) || degrees <= 0) return { code: 400, msg: '充电量不正确', data: null }
+    const found = findGun(String(req.query.gunId ?? ''))
+    const tariff = found ? data().tariffs[String(found.pile.stationId)] : undefined
+    if (!found || !tariff) return { code: 404, msg: NO_SUCH_GUN, data: null }
+    const p = tariff.periods[periodIndexAt(tariff.periods, cityMinutes(sb.clock.now()))]
+    const perKwh = paidPrice(p, tariff, tiersOf(memberIdOf(req)))
+    // ten-thousandths of a yuan times kWh, to fen, rounded half up
+    const fen = Math.round((perKwh * Math.round(degrees * 100)) / 10000)
+    return mkOk({ price: fen / 100 })
+  })
+
+  sb.route('POST', '/marketingApi/app/order/degreeLock', (req) => {
+    const cards = cardsOf(req)
+    if (!cards) return refused()
+    const card = cards.find((c) => String(c.id) === text(req.body, 'cardId'))
+    const degrees = Number(text(req.body, 'cardDegree'))
+    if (!card || card.type !== 1) return { code: 404, msg: '电量卡不存在', data: null }
+    if (!Number.isFinite(degrees) || degrees <= 0 || degrees > card.availableDegrees - card.locked) {
+      return { code: 400, msg: '电量卡额度不足', data: null }
+    }
+    card.locked += degrees
+    return mkOk({ cardId: card.id, locked: card.locked })
+  })
+
+  // ---- test controls ---------------------------------------------------------------------------
+
+  // set a gun's state now, or after afterMs of sandbox time
+  sb.route('POST', '/__sandbox/gun/state', (req) => {
+    const pile = findPile(chargingData(), text(req.body, 'pileNo'))
+    const gunno = Number(text(req.body, 'gunno'))
+    const gunState = Number(text(req.body, 'gunState'))
+    const gun = pile?.guns.find((g) => g.gunno === gunno)
+    if (!pile || !gun || !Number.isInteger(gunState)) return fail(400, 'give pileNo, gunno and gunState of a seeded gun')
+    const afterMs = Number(text(req.body, 'afterMs'))
+    if (Number.isFinite(afterMs) && afterMs > 0) {
+      data().changes.push({ pileNo: pile.pileNo, gunno, gunState, at: sb.clock.now() + afterMs })
+      return ok({ scheduled: true })
+    }
+    gun.gunState = gunState as SeedGunState
+    return ok({ gunState })
+  })
+
+  // change a station's plate rules
+  sb.route('POST', '/__sandbox/gun/station', (req) => {
+    const stationId = text(req.body, 'stationId')
+    if (!chargingData().stations.some((s) => String(s.stationId) === stationId)) return fail(400, 'unknown stationId')
+    const rules = data().plateRules[stationId] ?? { openBarrier: '0', isCarPlate: false, warnCarPlate: false }
+    if (req.body?.openBarrier !== undefined) rules.openBarrier = String(req.body.openBarrier)
+    if (req.body?.isCarPlate !== undefined) rules.isCarPlate = req.body.isCarPlate === true
+    if (req.body?.warnCarPlate !== undefined) rules.warnCarPlate = req.body.warnCarPlate === true
+    data().plateRules[stationId] = rules
+    return ok({ ...rules })
+  })
+
+  sb.route('GET', '/__sandbox/gun/cards', (req) => ({ cards: data().cards[String(req.query.memberId ?? '')] ?? [] }))
+}

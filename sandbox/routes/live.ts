@@ -1,0 +1,169 @@
+// A running charge seen from the app: the live record, its curve, the stop and the bill, all read
+// from the charge sessions of ./charge; plus the adverts of the live screen and the two marketing
+// reads its adverts lead to (paid VIP tiers, the member's promoter record).
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
+import { sessions, STALE_CODE } from './charge'
+import { isRefusal, memberOf } from './shell'
+import type { ChargeSession } from '../seed/charge'
+
+const MAIN = '/api/api-service/api/'
+const MARKETING = '/marketingApi/'
+
+export const NO_SUCH_CHARGE = '充电订单不存在'
+export const NO_SUCH_BILL = '订单不存在'
+
+/** A form or query field as text; absent, null and "null" are empty. */
+function field(body: unknown, name: string): string {
+  if (!body || typeof body !== 'object') return ''
+  const value = (body as Record<string, unknown>)[name]
+  if (value === undefined || value === null) return ''
+  const text = String(value).trim()
+  return text === 'null' || text === 'undefined' ? '' : text
+}
+
+// ---- adverts and marketing reads ------------------------------------------------------------------
+
+export interface LiveAdvert {
+  id: number
+  image: string
+  title: string
+  details: string
+  connectionType: number
+  advertisingLink?: string
+  mobilePath?: string
+  activityType?: number
+  marketingId?: number
+}
+
+export interface LiveExtras {
+  /** adverts by ad location (3: the live charging screen) */
+  adverts: Record<string, LiveAdvert[]>
+  vipTiers: { vipId: number; vipName: string; price: number; days: number }[]
+  /** member ids of approved promoters */
+  promoters: string[]
+}
+
+function seedExtras(): LiveExtras {
+  return {
+    adverts: {
+      '3': [
+        {
+          id: 301,
+          image: '/front-end/static/static/ad-live-1.png',
+          title: '充电满额送券',
+          details: '<p>单笔充电满50元，次日发放5元充电券。</p>',
+          connectionType: 2,
+        },
+        {
+          id: 302,
+          image: '/front-end/static/static/ad-live-2.png',
+          title: '累计消费返现',
+          details: '',
+          connectionType: 4,
+          activityType: 2,
+          marketingId: 7,
+        },
+      ],
+    },
+    vipTiers: [
+      { vipId: 1, vipName: '月卡VIP', price: 1990, days: 30 },
+      { vipId: 2, vipName: '季卡VIP', price: 4990, days: 90 },
+    ],
+    promoters: [],
+  }
+}
+
+let extras: SbSlice<LiveExtras> | null = null
+
+/** The live screen's adverts and marketing records, for tests and walks to change. */
+export function liveExtras(): LiveExtras {
+  if (!extras) throw new Error('sandbox: live routes are not registered')
+  return extras.get()
+}
+
+// ---- whose charge ---------------------------------------------------------------------------------
+
+/** The member's charge a live request names: by busId, else the running one on the pile and gun. */
+function chargeOf(memberId: string, body: unknown): ChargeSession | null {
+  const busId = field(body, 'busId')
+  let s: ChargeSession | undefined
+  if (busId) s = sessions.get(busId)
+  else {
+    const gunno = Number(field(body, 'gunNo'))
+    const pileNo = field(body, 'pileNo')
+    if (pileNo && Number.isInteger(gunno)) s = sessions.onGun(pileNo, gunno)
+  }
+  // another member's charge is answered as unknown, never shown
+  return s && s.memberId === memberId ? s : null
+}
+
+const LIVE_MESSAGES: Record<number, string> = {
+  0: 'success',
+  [STALE_CODE]: '充电数据长时间未更新',
+  40600: '充电已结束',
+  40613: '充电已结束',
+  40623: '充电已结束',
+  40624: '充电已结束',
+  3: '充电已结束',
+}
+
+export function register(sb: Sandbox): void {
+  extras = sb.slice<LiveExtras>('live', seedExtras)
+
+  sb.route('POST', MAIN + 'querChargeOnline', (req: SbRequest) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const s = chargeOf(who.memberId, req.body)
+    if (!s) return fail(4, NO_SUCH_CHARGE)
+    const { code, record } = sessions.live(s.busId)
+    return { code, msg: LIVE_MESSAGES[code] ?? '查询失败', data: record }
+  })
+
+  sb.route('POST', MAIN + '/charge/doGetMonitorDetailPower', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const pileId = field(req.body, 'pileId')
+    const gunno = Number(field(req.body, 'gunNo'))
+    // the curve of the member's own charge on that pile and gun
+    const s = sessions
+      .ofMember(who.memberId)
+      .filter((x) => x.pileNo === pileId && x.gunno === gunno && x.phase !== 'failed')
+      .sort((a, b) => b.acceptedAt - a.acceptedAt)[0]
+    if (!s) return ok({ currentList: [], powerList: [], timeList: [], tempList: [] })
+    return ok(sessions.curve(s.busId))
+  })
+
+  sb.route('POST', MAIN + 'stopCharge', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const busId = field(req.body, 'busId')
+    const s = busId ? sessions.get(busId) : undefined
+    if (!s || s.memberId !== who.memberId) return fail(4, NO_SUCH_CHARGE)
+    const outcome = sessions.stop(busId)
+    return outcome.code === 0 ? ok(null) : fail(outcome.code, outcome.msg ?? '停止失败')
+  })
+
+  sb.route('GET', MAIN + 'myBillDetails', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const id = field(req.query, 'id')
+    const bill = id ? sessions.bill(id) : null
+    if (!bill || bill.memberId !== who.memberId || String(bill.id) !== id) return fail(4, NO_SUCH_BILL)
+    return ok(bill)
+  })
+
+  sb.route('POST', MAIN + 'advertisingGeneralQuery', (req) => {
+    const location = field(req.body, 'location')
+    return ok(liveExtras().adverts[location] ?? [])
+  })
+
+  sb.route('GET', MARKETING + 'system/vip/settings/list', () => mkOk(liveExtras().vipTiers))
+
+  sb.route('POST', MARKETING + 'app/spread/user/detail', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    // the member is the token's, whatever plUserId says
+    const approved = liveExtras().promoters.includes(who.memberId)
+    return mkOk({ spreadStatus: approved ? 1 : 0, plUserName: '', spreadCount: 0 })
+  })
+}

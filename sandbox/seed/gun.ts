@@ -1,0 +1,262 @@
+// What the gun page needs beside the piles: the stations' tariff periods with every price tier,
+// their occupancy-fee rules and plate rules, the members' price tiers, payment accounts (in each
+// member's order), kWh cards and unpaid occupancy orders, the minimum start balance, the texts of
+// the payment-failure panel, and guns whose state changes at a set sandbox time.
+import { PILES } from './charging'
+import { MEMBER_IDS } from './members'
+
+/** Prices in ten-thousandths of a yuan per kWh (1.2345 yuan = 12345), so no float ever adds up. */
+export interface SeedPrice {
+  power: number
+  service: number
+}
+
+export interface SeedPeriod {
+  /** "HH:mm" */
+  start: string
+  end: string
+  /** 1 尖, 2 峰, 3 平, 4 谷 */
+  stage: number
+  list: SeedPrice
+  discounted: SeedPrice
+  exclusive: SeedPrice
+  contract: SeedPrice
+  growth: SeedPrice
+  payle: SeedPrice
+}
+
+export type MemberTier = 'exclusive' | 'contract' | 'growth' | 'payle'
+
+export interface SeedTariff {
+  periods: SeedPeriod[]
+  /** the station's own offer: the discounted price for everyone */
+  discount: boolean
+  allDay: boolean
+}
+
+export interface SeedOccupyRule {
+  id: number
+  stime: number
+  etime: number
+  /** fen per minute */
+  price: number
+}
+
+export interface SeedOccupancy {
+  /** 1 tiers by overstay minutes, 2 prices by time of day */
+  ruleType: 1 | 2
+  freeDuration: number
+  /** fen */
+  limitAmount: number
+  occupyPhraseRules: SeedOccupyRule[]
+}
+
+export interface SeedPlateRules {
+  openBarrier: string
+  isCarPlate: boolean
+  warnCarPlate: boolean
+}
+
+export interface SeedPayAccount {
+  accountName: string
+  payAccountId: number
+  /** 1 balance, 2 fleet, -1 one-time, -2 Pay Score */
+  payType: number
+  sortNum: number
+}
+
+export interface SeedCard {
+  id: number
+  /** 1 kWh, 2 discount, 3 amount, other count */
+  type: number
+  restrictStr: string
+  applyStationType: number
+  /** station ids the card is good for; empty = all */
+  stations: number[]
+  /** kWh left (discount cards: unused) */
+  availableDegrees: number
+  amount: number
+  fixedStartTime: string
+  fixedEndTime: string
+  /** kWh locked by started charges */
+  locked: number
+}
+
+export interface SeedOccupyBill {
+  id: number
+  busId: string
+  billStatus: number
+  stationId: number
+  stationName: string
+  pileName: string
+  gunName: string
+  /** fen */
+  busBalance: number
+  createTime: string
+}
+
+/** A gun that takes a new state once the sandbox clock passes `at`. */
+export interface SeedGunChange {
+  pileNo: string
+  gunno: number
+  gunState: number
+  at: number
+}
+
+export interface GunSeed {
+  tariffs: Record<string, SeedTariff>
+  /** member id -> the tiers the member gets (every station with a tariff offers them) */
+  memberTiers: Record<string, MemberTier[]>
+  occupancy: Record<string, SeedOccupancy>
+  plateRules: Record<string, SeedPlateRules>
+  /** member id -> payment accounts */
+  payAccounts: Record<string, SeedPayAccount[]>
+  cards: Record<string, SeedCard[]>
+  occupyBills: Record<string, SeedOccupyBill[]>
+  /** fen */
+  minimumStartBalance: number
+  abnormal: { remark: string; telephone: string; showStatus: number }
+  changes: SeedGunChange[]
+}
+
+const p = (power: number, service: number): SeedPrice => ({ power, service })
+
+function period(start: string, end: string, stage: number, power: number, service: number): SeedPeriod {
+  return {
+    start,
+    end,
+    stage,
+    list: p(power, service),
+    discounted: p(power - 1000, service - 1000),
+    exclusive: p(power - 3000, service - 2500),
+    contract: p(power - 1500, service - 2000),
+    growth: p(power - 500, service - 1500),
+    payle: p(power - 1000, service - 1800),
+  }
+}
+
+/** A day of Guangzhou time-of-use periods: valley, flat, peak, sharp peak. */
+function cityDay(): SeedPeriod[] {
+  return [
+    period('00:00', '08:00', 4, 4200, 6000),
+    period('08:00', '10:00', 3, 7800, 8000),
+    period('10:00', '12:00', 2, 11500, 8000),
+    period('12:00', '14:00', 3, 7800, 8000),
+    period('14:00', '17:00', 2, 11500, 8000),
+    period('17:00', '19:00', 1, 13800, 8000),
+    period('19:00', '24:00', 3, 7800, 8000),
+  ]
+}
+
+const BUS = 'TV2024052018' as const
+
+export const GUN_MEMBERS = {
+  /** no running charge, no unpaid order: a clean start */
+  clean: String(MEMBER_IDS.teamFleet),
+  /** two unpaid occupancy orders */
+  unpaid: String(MEMBER_IDS.leaguerFleet),
+  /** no personal balance account: the kWh card is preselected */
+  cardOnly: String(MEMBER_IDS.noPassword),
+} as const
+
+/** The schedule's gun: a free gun that a charger takes ten minutes after a reset and leaves 15 minutes later. */
+export const BUSY_LATER = { pileNo: PILES.partner, gunno: 0, afterMs: 10 * 60_000, forMs: 15 * 60_000 }
+
+export function gunSeed(now: number): GunSeed {
+  const standardAccounts = (first: 'balance' | 'oneTime'): SeedPayAccount[] => [
+    { accountName: '个人账户', payAccountId: 11, payType: 1, sortNum: first === 'balance' ? 1 : 2 },
+    { accountName: '微信支付', payAccountId: 31, payType: -1, sortNum: first === 'balance' ? 2 : 1 },
+    { accountName: '微信支付分', payAccountId: 41, payType: -2, sortNum: 3 },
+  ]
+  const fleetAccount: SeedPayAccount = { accountName: '车队账户', payAccountId: 21, payType: 2, sortNum: 4 }
+  const unpaid = (id: number, day: string, fen: number): SeedOccupyBill => ({
+    id,
+    busId: `${BUS}${id}`,
+    billStatus: 11,
+    stationId: 101,
+    stationName: 'Tavrin天河体育中心充电站',
+    pileName: '1号直流快充桩',
+    gunName: 'A枪',
+    busBalance: fen,
+    createTime: `${day} 21:40:12`,
+  })
+  const card = (id: number, more: Partial<SeedCard>): SeedCard => ({
+    id,
+    type: 1,
+    restrictStr: '单笔订单可用',
+    applyStationType: 1,
+    stations: [],
+    availableDegrees: 0,
+    amount: 0,
+    fixedStartTime: '2024-01-01',
+    fixedEndTime: '2026-12-31',
+    locked: 0,
+    ...more,
+  })
+
+  return {
+    tariffs: {
+      '101': { periods: cityDay(), discount: true, allDay: false },
+      '401': { periods: cityDay(), discount: false, allDay: false },
+      '201': { periods: [period('00:00', '24:00', 3, 3000, 3000)], discount: false, allDay: true },
+    },
+    memberTiers: {
+      [String(MEMBER_IDS.personal)]: ['growth', 'payle'],
+      [String(MEMBER_IDS.teamFleet)]: ['contract'],
+      [String(MEMBER_IDS.leaguerFleet)]: ['exclusive'],
+    },
+    occupancy: {
+      '101': {
+        ruleType: 1,
+        freeDuration: 15,
+        limitAmount: 5000,
+        occupyPhraseRules: [
+          { id: 1, stime: 0, etime: 30, price: 0 },
+          { id: 2, stime: 30, etime: 60, price: 20 },
+          { id: 3, stime: 60, etime: 9999, price: 50 },
+        ],
+      },
+      '401': {
+        ruleType: 2,
+        freeDuration: 10,
+        limitAmount: 2000,
+        occupyPhraseRules: [
+          { id: 11, stime: 0, etime: 480, price: 0 },
+          { id: 12, stime: 480, etime: 1320, price: 30 },
+          { id: 13, stime: 1320, etime: 1440, price: 10 },
+        ],
+      },
+    },
+    plateRules: {
+      '101': { openBarrier: '1', isCarPlate: false, warnCarPlate: false },
+      '401': { openBarrier: '0', isCarPlate: false, warnCarPlate: true },
+    },
+    payAccounts: {
+      [String(MEMBER_IDS.personal)]: standardAccounts('oneTime'),
+      [String(MEMBER_IDS.teamFleet)]: [...standardAccounts('balance'), fleetAccount],
+      [String(MEMBER_IDS.leaguerFleet)]: [...standardAccounts('balance'), fleetAccount],
+      [String(MEMBER_IDS.noPassword)]: [{ accountName: '微信支付', payAccountId: 31, payType: -1, sortNum: 1 }],
+    },
+    cards: {
+      [String(MEMBER_IDS.teamFleet)]: [
+        card(9001, { availableDegrees: 40, amount: 100, restrictStr: '单次不超过50度' }),
+        card(9002, { availableDegrees: 200, amount: 300, applyStationType: 2, stations: [101, 401] }),
+        card(9003, { type: 2, amount: 8.5, applyStationType: 2, stations: [201], restrictStr: '服务费8.5折' }),
+      ],
+      [String(MEMBER_IDS.noPassword)]: [card(9101, { availableDegrees: 60, amount: 60 })],
+    },
+    occupyBills: {
+      [GUN_MEMBERS.unpaid]: [unpaid(8101, '2024-05-18', 600), unpaid(8102, '2024-05-19', 1250)],
+    },
+    minimumStartBalance: 500,
+    abnormal: {
+      remark: '支付结果确认中，如已扣款请勿重复支付，可联系客服为您处理。',
+      telephone: '400-860-4646',
+      showStatus: 1,
+    },
+    changes: [
+      { pileNo: BUSY_LATER.pileNo, gunno: BUSY_LATER.gunno, gunState: 3, at: now + BUSY_LATER.afterMs },
+      { pileNo: BUSY_LATER.pileNo, gunno: BUSY_LATER.gunno, gunState: 1, at: now + BUSY_LATER.afterMs + BUSY_LATER.forMs },
+    ],
+  }
+}

@@ -1,0 +1,350 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getApp } from '@/runtime'
+import { uiState } from '@/runtime/ui'
+import { createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
+import type { GunDTO, PowerStage } from '@/types/charging'
+import { START_PAGE } from './gunDetail.vue'
+
+const PAGE = '/homeSub/pages/terminal/gunDetail/gunDetail'
+const PILE = '44010611000000000101'
+const OPEN = `${PAGE}?pileNo=${PILE}&gunNo=0`
+
+const NOW: PowerStage = {
+  currentStartTime: '08:00',
+  currentEndTime: '12:00',
+  discount: true,
+  payleDiscount: true,
+  sweepPriceStr: '1.8000',
+  sweepPowerPriceStr: '1.0000',
+  sweepServicePriceStr: '0.8000',
+  currentPriceStr: '1.5000',
+  currentPowerPriceStr: '0.9000',
+  currentServicePriceStr: '0.6000',
+  paylePriceStr: '1.3000',
+}
+
+interface World {
+  gunState: number
+  nowPrice: PowerStage | undefined
+  station: Record<string, unknown>
+  member: Record<string, unknown>
+  accounts: Record<string, unknown>[]
+  minimumFen: number
+  occupyOrders: { id: number }[]
+  cards: Record<string, unknown>[]
+  realy: { code: number; data: unknown; msg?: string }
+  charging: boolean
+}
+
+function world(): World {
+  return {
+    gunState: 1,
+    nowPrice: NOW,
+    station: {
+      stationId: 101,
+      stationName: 'Tavrin天河体育中心充电站',
+      parkingFeeDesc: '充电减免2小时停车费',
+      openBarrier: '0',
+      isCarPlate: false,
+      warnCarPlate: false,
+      isOccupy: 1,
+      occupyCostModel: {
+        ruleType: 1,
+        freeDuration: 15,
+        limitAmount: 500,
+        occupyPhraseRules: [
+          { id: 1, stime: 0, etime: 30, price: 0 },
+          { id: 2, stime: 30, etime: 9999, price: 20 },
+        ],
+      },
+    },
+    member: {
+      memberType: 0,
+      name: '陈小明',
+      accountBalance: 20000,
+      frozenAmount: 3000,
+      jlAccountBalance: 2000,
+      vehicles: [{ plateNo: '粤B22222', defaultVehicle: 0 }],
+    },
+    accounts: [
+      { accountName: '微信支付', payType: -1, sortNum: 2, payAccountId: 31 },
+      { accountName: '个人账户', payType: 1, sortNum: 1, payAccountId: 11 },
+      { accountName: '微信支付分', payType: -2, sortNum: 3, payAccountId: 41 },
+    ],
+    minimumFen: 500,
+    occupyOrders: [],
+    cards: [
+      { id: 901, type: 1, notApplyStatus: 1, availableDegrees: 40, amount: 100 },
+      { id: 902, type: 1, notApplyStatus: 1, availableDegrees: 200, amount: 300 },
+    ],
+    realy: { code: 0, data: { flag: true, pileNo: PILE, gunNo: '0' } },
+    charging: false,
+  }
+}
+
+let w: World
+let t: TestApp | undefined
+
+function backend(): FakeBackend {
+  const gun = (gunno: number, gunState: number): GunDTO =>
+    ({ gunid: 5001 + gunno, gunno, pileno: PILE, gunState, powerMode: 2, currentMode: 1, ratedPower: 120, nowPrice: w.nowPrice }) as GunDTO
+  return new FakeBackend()
+    .on('POST', 'getPileDTOByNo', () =>
+      reply(0, { pileNo: PILE, pileName: '1号直流快充桩', stationId: 101, stationData: w.station, gunDTOList: [gun(0, w.gunState), gun(1, 3)] }),
+    )
+    .on('POST', 'querChargeRealy', () => w.realy)
+    .on('POST', 'getUserType', reply(0, []))
+    .on('POST', 'getMemberInfo', () => reply(0, w.member))
+    .on('POST', 'payAccountSetting/queryList', () => reply(0, w.accounts))
+    .on('POST', 'getMinimumStartBalance', () => reply(0, { configurationValue: w.minimumFen }))
+    .on('POST', 'getMyOccupyBillPage', () => reply(0, { records: w.occupyOrders, total: w.occupyOrders.length }))
+    .on('POST', 'selectAbnormalConfig', reply(0, { remark: '支付异常', telephone: '400-860-4646', showStatus: 1 }))
+    .on('POST', /getSellerPayConfigBySellerId/, reply(0, { isUseCcbPay: 0 }))
+    .on('POST', 'querMemberStatus', () =>
+      reply(0, w.charging ? { ifCharging: true, billList: [{ busId: 'B1', pileNo: PILE, gunNo: '1' }] } : { ifCharging: false }),
+    )
+    .on('POST', 'getStationGunDetails', reply(0, { powerStageDetail: [{ ...NOW, now: true }, { currentStartTime: '12:00', currentEndTime: '18:00', sweepPriceStr: '2.0000' }] }))
+    .on('GET', /card\/powerCardSelectionList/, () => mkReply(w.cards))
+    .on('GET', /card\/totalDegreeQuery/, mkReply({ totalDegree: 340 }))
+    .on('GET', /card\/chargeConversionAmountQuery/, (req: FakeRequest) => mkReply({ price: Number(req.query.chargeDegree) * 1.2 }))
+    .on('POST', /app\/order\/degreeLock/, mkReply(null))
+}
+
+async function start(opts: { token?: boolean; url?: string; storage?: Record<string, unknown> } = {}) {
+  t = await createTestApp({
+    backend: backend(),
+    // the pages a start leads to are bare stand-ins here: the test sees where the start went
+    loaders: {
+      'chartPages/pages/power/power': async () => defineComponent({ render: () => h('div', 'power') }),
+      [START_PAGE.slice(1)]: async () => defineComponent({ render: () => h('div', 'start') }),
+    },
+    storage: opts.token === false ? {} : { token: 'tok', memberId: '10002', userInfo: { memberType: 0 }, ...opts.storage },
+  })
+  await t.open(opts.url ?? OPEN)
+  return t
+}
+
+const fleetLine = () => document.querySelector('.pay-choice__fleet-line')!.textContent!.replace(/\s+/g, '')
+const pileLoads = () => t!.requests('getPileDTOByNo').length
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  w = world()
+})
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  vi.useRealTimers()
+})
+
+describe('display', () => {
+  it('shows the station, the gun, the current price with its tiers and the occupancy card', async () => {
+    const app = await start()
+    const text = app.text()
+    expect(text).toContain('Tavrin天河体育中心充电站')
+    expect(text).toContain('空闲')
+    expect(text).toContain(`枪口编号：${PILE}-0`)
+    expect(text).toContain('快充')
+    expect(text).toContain('120kw')
+    expect(text).toContain('当前计费时段:08:00-12:00')
+    expect(document.querySelector('.gun-page__main-price')!.textContent).toBe('¥1.5000')
+    expect(document.querySelector('.gun-page__struck')!.textContent).toBe('¥1.8000')
+    expect([...document.querySelectorAll('[data-tag]')].map((e) => e.getAttribute('data-tag'))).toEqual(['payle'])
+    expect(text).toContain('电费0.9000元/度 | 服务费0.6000元/度')
+    expect(text).toContain('30分钟以内，不收费；超出30分钟部分，0.20元/分钟；')
+    expect(text).toContain('当前身份：个人身份（陈小明）')
+    expect(text).toContain('请您在插枪后 点击启动')
+  })
+
+  it('opens the price sheet with the gun\'s periods', async () => {
+    const app = await start()
+    await app.tap('价格详情')
+    expect(app.requests('getStationGunDetails')[0].body).toEqual({ gunId: 5001 })
+    expect(app.text()).toContain('费用(元/度) = 电费 + 服务费')
+    expect(document.querySelectorAll('.price-detail__row')).toHaveLength(2)
+    expect(document.querySelector('[data-now="1"]')!.textContent).toContain('当前价')
+  })
+
+  it('shows "全天价格统一" for a one-price day', async () => {
+    w.nowPrice = { ...NOW, allDayPriceUnifyFlag: true }
+    const app = await start()
+    expect(app.text()).toContain('当前计费时段:全天价格统一')
+  })
+
+  it('without sign-in: no identity bar, no payment, a login button; the pile still loads', async () => {
+    const app = await start({ token: false })
+    const text = app.text()
+    expect(text).not.toContain('当前身份')
+    expect(text).not.toContain('可用余额')
+    expect(text).not.toContain('刷新')
+    expect(text).toContain('登录启动充电')
+    expect(text).toContain('输入车牌号')
+    expect(pileLoads()).toBe(1)
+    expect(app.requests('getMemberInfo')).toHaveLength(0)
+  })
+})
+
+describe('pile poll', () => {
+  it('asks every 5 s until the page is first hidden, then only on show', async () => {
+    const app = await start()
+    const first = pileLoads()
+    await app.advance(5000)
+    expect(pileLoads()).toBe(first + 1)
+    await app.advance(5000)
+    expect(pileLoads()).toBe(first + 2)
+    await app.tap('去修改')
+    expect(app.top().route).toBe('mine/pages/myCarList/myCarList')
+    await app.back()
+    const afterShow = pileLoads()
+    await app.advance(20000)
+    expect(pileLoads()).toBe(afterShow)
+  })
+
+  it('a gun that turns to "充电中" replaces the page by the terminal status page', async () => {
+    const app = await start()
+    w.gunState = 3
+    await app.advance(5000)
+    expect(app.top().route).toBe('homeSub/pages/terminal/fault/fault')
+    expect(app.top().options).toMatchObject({ pileNo: PILE, status: '3', gunid: '5001' })
+  })
+
+  it.each([4, 8, 9, 255])('state %s is shown and cannot be started', async (state) => {
+    w.gunState = state
+    const app = await start()
+    expect(document.querySelector('.gun-page__start--off')).not.toBeNull()
+    await app.tap('开启充电')
+    expect(app.requests('querChargeRealy')).toHaveLength(1) // the check on show only
+    expect(app.modals).toHaveLength(0)
+  })
+})
+
+describe('payment', () => {
+  it('starts with 100 for a member with 150 available; the balance tab sets the whole balance', async () => {
+    const app = await start()
+    expect(app.vm().memberInfo.accountBalance).toBe('150.00')
+    expect(app.vm().customPrice).toBe('100')
+    expect(document.querySelector('[data-selected="1"]')!.textContent!.trim()).toBe('100元')
+    expect([...document.querySelectorAll('[data-kind]')].map((e) => e.textContent!.trim())).toEqual(['电量卡', '个人账户', '微信支付', '微信支付分'])
+    await app.tap('个人账户')
+    expect(app.vm().customPrice).toBe('150.00')
+    expect(document.querySelector('[data-selected="1"]')!.textContent!.trim()).toBe('全部余额')
+  })
+
+  it('warns about an amount above the balance, and the button then does nothing', async () => {
+    const app = await start()
+    await app.type('请输入预付金额', '200')
+    expect(app.text()).toContain('预设充电上限不能大于账户余额')
+    const checks = app.requests('querChargeRealy').length
+    await app.tap('开启充电')
+    expect(app.requests('querChargeRealy')).toHaveLength(checks)
+    expect(app.top().route).toBe(PAGE.slice(1))
+  })
+
+  it('takes the kWh card when the member has no personal balance account', async () => {
+    w.accounts = [{ accountName: '微信支付', payType: -1, sortNum: 1 }]
+    const app = await start()
+    expect(app.vm().radio).toBe('5')
+    expect(app.text()).toContain('电量卡:(40/100)')
+  })
+
+  it('takes the card chosen in the chooser on the next show', async () => {
+    const app = await start()
+    await app.tap('电量卡')
+    await app.tap('电量卡:(40/100)')
+    expect(app.top().route).toBe('homeSub/pages/terminal/gunDetail/cardVoucherYx')
+    expect(app.top().options).toEqual({ stationId: '101' })
+    app.storage.set('ElectricityId', 902)
+    await app.back()
+    expect(app.text()).toContain('电量卡:(200/300)')
+    await app.tap('50度')
+    expect(app.vm().estimate).toBe(60)
+    expect(app.text()).toContain('预估金额：60.00元')
+    await app.type('请输入预设充电量', '250')
+    expect(app.text()).toContain('预设充电上限不能大于电卡总额度')
+    await app.type('请输入预设充电量', '0')
+    expect(app.text()).toContain('预设充电量不能小于等于0')
+  })
+
+  it('a fleet member of a team account sees the hidden balance', async () => {
+    w.member = { ...w.member, memberType: 1, deductMode: 'TeamAccount', groupName: '天河车队', motorcadeName: '一组', carAccountBalance: 50000 }
+    const app = await start({ storage: { userInfo: { memberType: 1 } } })
+    expect(app.text()).toContain('当前身份：天河车队-一组')
+    expect(fleetLine()).toBe('车队账户（余额：****元）查看详情>')
+    expect(app.text()).toContain('切换')
+  })
+
+  it('an identity switch reloads the pile as fleet and preselects the fleet account', async () => {
+    w.member = { ...w.member, deductMode: 'LeaguerAccount', carAccountBalance: 8800 }
+    const app = await start()
+    app.vm().dialogConfirm(2)
+    await app.flush()
+    expect(app.requests('getPileDTOByNo').at(-1)!.body.type).toBe('1')
+    expect(app.storage.get('memberType')).toBe(2)
+    expect(app.vm().radio).toBe('2')
+    expect(fleetLine()).toBe('车队账户（余额：88.00元）查看详情>')
+  })
+})
+
+describe('start', () => {
+  it('a good start opens the start-waiting page with the request', async () => {
+    const app = await start()
+    await app.tap('开启充电')
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+    const options = app.top().options as Record<string, string>
+    expect(options.stationId).toBe('101')
+    expect(JSON.parse(decodeURIComponent(options.parameter))).toEqual({
+      pileNo: PILE,
+      gunNo: 0,
+      chargeMode: 0,
+      valtageType: 0,
+      carNum: '粤B22222',
+      payMode: 1,
+      preChargeAmount: 100,
+      preChargePower: '100',
+      platformNo: null,
+      hulianinterfaceId: null,
+    })
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('the car picked in the car list wins over the default car', async () => {
+    const app = await start()
+    await app.tap('去修改')
+    getApp().globalData.plateNo = '粤D44444'
+    await app.back()
+    expect(app.text()).toContain('粤 D·44444')
+    await app.tap('开启充电')
+    expect(JSON.parse(decodeURIComponent(String(app.top().options.parameter))).carNum).toBe('粤D44444')
+  })
+
+  it('unpaid occupancy orders block the start', async () => {
+    w.occupyOrders = [{ id: 7001 }, { id: 7002 }]
+    const app = await start()
+    await app.tap('开启充电')
+    expect(app.modals.at(-1)!.content).toBe('当前账号存在2笔未支付超时占位订单费用，请先完成支付再进行充电')
+    await app.answerModal(true)
+    expect(app.top().route).toBe('orderSub/pages/placeholderOrderDetail/placeholderOrderDetail')
+    expect(app.top().options).toEqual({ id: '7001', stationId: '101' })
+  })
+
+  it('runs once for two taps within 1000 ms', async () => {
+    w.station = { ...w.station, openBarrier: '1' }
+    const app = await start()
+    await app.tap('开启充电')
+    await app.tap('开启充电')
+    expect(app.modals).toHaveLength(1)
+    await app.answerModal(false)
+    expect(app.top().route).toBe('mine/pages/myCarList/myCarList')
+  })
+
+  it('offers the running charge instead of a second one', async () => {
+    w.charging = true
+    const app = await start()
+    await app.tap('开启充电')
+    expect(app.modals.at(-1)!.content).toBe('您当前正在充电')
+    await app.answerModal(true)
+    expect(app.top().route).toBe('chartPages/pages/power/power')
+    expect(app.top().options).toEqual({ busId: 'B1', pileNo: PILE, gunNo: '1' })
+  })
+})

@@ -1,0 +1,241 @@
+// Paying what a one-time order still owes: a payment order, the provider's sheet (or the bank
+// cashier), then a bounded poll of the backend's result. Only the backend's answer counts as paid.
+import type { ResponseEnvelope } from '@/types/envelope'
+import type { UnifiedOrder } from '@/types/wallet'
+
+export interface PollPlan {
+  spacingMs: number
+  /** queries before the poll gives up */
+  limit: number
+}
+
+export const SHEET_POLL: PollPlan = { spacingMs: 3000, limit: 10 }
+export const CASHIER_POLL: PollPlan = { spacingMs: 30000, limit: 10000 }
+/** The cashier's confirmation lags its result; wait before asking the bill. */
+export const CASHIER_CONFIRM_DELAY_MS = 5000
+
+export const CONFIRMING_TEXT = '支付结果确认中，请稍后查看订单状态'
+
+/** The JSAPI form handed to the sheet. */
+export interface JsapiSheet {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: 'MD5'
+  paySign: string
+}
+
+export interface ArrearsDeps {
+  /** the payment order request (`unifiedOrdersExceedMoney`) */
+  order(body: Record<string, unknown>): Promise<ResponseEnvelope<UnifiedOrder | null>>
+  query(orderNo: string): Promise<ResponseEnvelope<unknown>>
+  giveUp(orderNo: string): Promise<unknown>
+  confirm(): Promise<ResponseEnvelope<boolean | null>>
+  /** resolves when the sheet reports success, rejects on failure or cancel */
+  sheet(form: JsapiSheet): Promise<unknown>
+  openCashier(url: string): void
+  copy(text: string): void
+  loading(title: string | null): void
+  alert(title: string, content: string): void
+  /** the payment reached the order: show it */
+  paid(): void
+  /** the result could not be confirmed in time: show the bill as the backend has it */
+  reload(): void
+}
+
+export interface ArrearsInput {
+  billId: string
+  arrearsFen: number
+  openId: string
+  /** marketing variant: the bank cashier when the operator uses it */
+  viaCashier: boolean
+  /** marketing variant: send ccbPay and totalYuan */
+  withBankFields: boolean
+}
+
+type Path = 'sheet' | 'cashier'
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export class ArrearsPayment {
+  /** a payment is under way; taps do nothing meanwhile */
+  busy = false
+  orderNo = ''
+  queries = 0
+  private timer: ReturnType<typeof setInterval> | null = null
+  private delay: ReturnType<typeof setTimeout> | null = null
+  private indicator = false
+  private polling = false
+  private closed = false
+  private input: ArrearsInput | null = null
+
+  constructor(private readonly deps: ArrearsDeps) {}
+
+  get isPolling(): boolean {
+    return this.polling
+  }
+
+  /** "立即支付". */
+  start(input: ArrearsInput): void {
+    if (this.busy || this.closed) return
+    this.busy = true
+    this.input = input
+    this.showIndicator('支付中...')
+    const body: Record<string, unknown> = {
+      openId: input.openId,
+      totalFee: input.arrearsFen,
+      tradeType: 'JSAPI',
+      billId: input.billId,
+    }
+    if (input.withBankFields) {
+      body.ccbPay = input.viaCashier ? 1 : 0
+      body.totalYuan = input.arrearsFen / 100
+    }
+    body.cmPay = null
+    body.returnUrl = null
+    this.deps
+      .order(body)
+      .then((res) => {
+        this.hideIndicator()
+        if (this.closed) return
+        const data = res && res.code === 0 ? res.data : null
+        if (!data) {
+          this.busy = false
+          return
+        }
+        this.orderNo = text(data.orderNo)
+        if (input.viaCashier) this.toCashier(data)
+        else this.toSheet(data)
+      })
+      .catch((err: unknown) => {
+        this.hideIndicator()
+        this.busy = false
+        if (this.closed) return
+        const msg = err && typeof err === 'object' ? text((err as { msg?: unknown }).msg) : ''
+        this.deps.alert('支付失败', msg || '服务异常')
+      })
+  }
+
+  private toCashier(data: UnifiedOrder): void {
+    this.beginPoll('cashier')
+    const link = text(data.cshdk_Url)
+    this.deps.copy(link)
+    this.deps.openCashier(link)
+  }
+
+  private toSheet(data: UnifiedOrder): void {
+    const form: JsapiSheet = {
+      timeStamp: text(data.timeStamp),
+      nonceStr: text(data.nonceStr),
+      package: text(data.package),
+      signType: 'MD5',
+      paySign: text(data.sign),
+    }
+    this.deps.sheet(form).then(
+      () => {
+        if (!this.closed) this.beginPoll('sheet')
+        else this.busy = false
+      },
+      () => {
+        this.busy = false
+        if (!this.closed) this.cancelOrder()
+      },
+    )
+  }
+
+  private cancelOrder(): void {
+    const input = this.input as ArrearsInput
+    this.deps
+      .order({ totalFee: input.arrearsFen, tradeType: 'APP', orderNo: this.orderNo, cancelRecharge: 2, billId: input.billId })
+      .then((res) => {
+        if (!this.closed && res && res.code === 0) this.deps.alert('消息提示', '已取消支付')
+      })
+      .catch(() => {})
+  }
+
+  private beginPoll(path: Path): void {
+    const plan = path === 'cashier' ? CASHIER_POLL : SHEET_POLL
+    this.polling = true
+    this.queries = 0
+    if (path === 'sheet') this.showIndicator('支付中..')
+    this.ask(path)
+    this.timer = setInterval(() => {
+      if (this.queries >= plan.limit) this.ranOut(path)
+      else this.ask(path)
+    }, plan.spacingMs)
+  }
+
+  private ask(path: Path): void {
+    this.queries += 1
+    this.deps.query(this.orderNo).then(
+      (res) => {
+        if (this.polling && res && res.code === 0) this.answeredPaid(path)
+      },
+      () => {},
+    )
+  }
+
+  private answeredPaid(path: Path): void {
+    this.stopTimer()
+    this.polling = false
+    const finish = () => {
+      this.delay = null
+      this.hideIndicator()
+      this.busy = false
+      this.confirm()
+    }
+    if (path === 'cashier') this.delay = setTimeout(finish, CASHIER_CONFIRM_DELAY_MS)
+    else finish()
+  }
+
+  private confirm(): void {
+    this.deps
+      .confirm()
+      .then((res) => {
+        if (!this.closed && res && res.data === true) this.deps.paid()
+      })
+      .catch(() => {})
+  }
+
+  private ranOut(path: Path): void {
+    this.stopTimer()
+    this.polling = false
+    this.hideIndicator()
+    this.busy = false
+    if (path === 'sheet') {
+      // the sheet said paid: cancelling now could throw away a real payment
+      this.deps.alert('消息提示', CONFIRMING_TEXT)
+      this.deps.reload()
+      return
+    }
+    this.deps.giveUp(this.orderNo).catch(() => {})
+  }
+
+  private showIndicator(title: string): void {
+    this.indicator = true
+    this.deps.loading(title)
+  }
+
+  private hideIndicator(): void {
+    if (!this.indicator) return
+    this.indicator = false
+    this.deps.loading(null)
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+
+  /** The page is closing: no timer outlives it, no indicator is left over the next page. */
+  close(): void {
+    this.closed = true
+    this.stopTimer()
+    if (this.delay !== null) clearTimeout(this.delay)
+    this.delay = null
+    this.polling = false
+    this.hideIndicator()
+  }
+}
