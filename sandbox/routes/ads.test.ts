@@ -3,14 +3,21 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from '../server'
-import { register } from './ads'
+import { register as registerAds } from './ads'
+import { register as registerShell } from './shell'
 
 let server: Server
 let base = ''
 const PID = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
 
 beforeAll(async () => {
-  const sb = createSandbox({ log: () => {}, register })
+  const sb = createSandbox({
+    log: () => {},
+    register: (box) => {
+      registerShell(box)
+      registerAds(box)
+    },
+  })
   server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -18,8 +25,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
+let memberToken = ''
+
 beforeEach(async () => {
   await fetch(base + '/__sandbox/reset', { method: 'POST' })
+  memberToken = (await post('/__sandbox/tokens', { memberId: 10001 })).data.token
 })
 
 const post = async (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -54,7 +64,7 @@ describe('order query of the payment provider', () => {
     const answer = await post(
       '/api/api-service/api/getWxToken',
       { sellerId: 46, queryMethod: 'GET', url: 'https://pay.example.com' + queryUrl(order, mchid), queryBody: '', orderNumber: order },
-      { authorization: 'member-token' },
+      { authorization: memberToken },
     )
     expect(answer.code).toBe(0)
     return answer.data.token as string
@@ -84,7 +94,7 @@ describe('order query of the payment provider', () => {
 
   it('signs only a query of the named order, for a signed-in caller', async () => {
     const body = { sellerId: 46, queryMethod: 'GET', url: 'https://pay.example.com' + queryUrl('R1', 'M'), queryBody: '', orderNumber: 'R2' }
-    expect((await post('/api/api-service/api/getWxToken', body, { authorization: 'member-token' })).code).not.toBe(0)
+    expect((await post('/api/api-service/api/getWxToken', body, { authorization: memberToken })).code).not.toBe(0)
     expect((await post('/api/api-service/api/getWxToken', { ...body, orderNumber: 'R1' })).code).toBe(-1)
   })
 })

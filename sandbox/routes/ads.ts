@@ -3,6 +3,7 @@
 // query only answers to an authorisation that this sandbox's getWxToken issued for that order.
 import { randomBytes } from 'node:crypto'
 import { answer, fail, ok, type Sandbox, type SbRequest } from '../core'
+import { isRefusal, memberOf } from './shell'
 
 export interface AdvertSetting {
   advertType: number
@@ -110,7 +111,8 @@ export function register(sb: Sandbox): void {
 
   // ---- the signature for one order query (main backend) --------------------------------
   sb.route('POST', '/api/api-service/api/getWxToken', (req) => {
-    if (!textOf(req.headers.authorization)) return fail(-1, '当前未登陆')
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
     const orderNumber = textOf(req.body?.orderNumber)
     const target = parseQueryUrl(textOf(req.body?.url))
     if (textOf(req.body?.queryMethod) !== 'GET' || !orderNumber || !target || target.orderNumber !== orderNumber) {

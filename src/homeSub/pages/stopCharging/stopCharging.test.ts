@@ -22,6 +22,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const LEADS_TO = [
+  'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk',
+  'orderSub/pages/orderDetails/orderDetails',
+  'orderSub/pages/orderSettlementYxhk/orderSettlement',
+  'orderSub/pages/orderSettlement/orderSettlement',
+  'orderSub/pages/orderInSettlement/orderInSettlement',
+]
+
 /** Bill statuses answer in turn, the last one repeating. */
 function backend(stop: object, statuses: (number | { billStatus: number; busId: string })[]) {
   let n = 0
@@ -32,7 +40,9 @@ function backend(stop: object, statuses: (number | { billStatus: number; busId: 
 }
 
 async function start(b: FakeBackend, { marketingSwitch = true } = {}) {
-  t = await createTestApp({ backend: b, storage: { token: 'tk' }, loaders: { [HOME]: async () => Blank, [POWER]: async () => Blank } })
+  // the pages the stop leads to are stand-ins: only this page reads the bill here
+  const next = Object.fromEntries(LEADS_TO.map((route) => [route, async () => Blank]))
+  t = await createTestApp({ backend: b, storage: { token: 'tk' }, loaders: { [HOME]: async () => Blank, [POWER]: async () => Blank, ...next } })
   getApp().globalData.marketingSwitch = marketingSwitch
   await t.open(`/${STOP}?${QUERY}`)
   return t
