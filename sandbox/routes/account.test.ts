@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
-import type { Sandbox } from '../core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import { register as registerShell } from './shell'
 import { CODES, issueMemberToken, members, register, SMS_INTERVAL_MS } from './account'
 import { FIRST_NEW_MEMBER_ID, MEMBER_IDS } from '../seed/members'
@@ -11,29 +8,17 @@ import { FIRST_NEW_MEMBER_ID, MEMBER_IDS } from '../seed/members'
 const MAIN = '/api/api-service/api/'
 const NEW_PHONE = '13512345678'
 
-let server: Server
-let base = ''
-let sandbox: Sandbox
 const logLines: string[] = []
 
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: (line) => logLines.push(line),
-    register: (s) => {
-      registerShell(s)
-      register(s)
-    },
-  })
-  sandbox = sb.sandbox
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  log: (line) => logLines.push(line),
+  register: (s) => {
+    registerShell(s)
+    register(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+beforeEach(() => {
   logLines.length = 0
 })
 
@@ -49,7 +34,7 @@ function browser() {
       if (cookie) headers.cookie = cookie
       if (b.token) headers.authorization = b.token
       if (body !== undefined) headers['content-type'] = 'application/json'
-      const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+      const res = await srv.fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
       const set = res.headers.get('set-cookie')
       if (set) cookie = set.split(';')[0]
       return res
@@ -127,10 +112,10 @@ describe('SMS codes', () => {
     expect((await send()).code).toBe(CODES.smsRefused)
 
     await b.passCaptcha()
-    sandbox.clock.advance(SMS_INTERVAL_MS - 1000)
+    srv.sandbox.clock.advance(SMS_INTERVAL_MS - 1000)
     expect((await send()).msg).toBe('验证码发送过于频繁，请稍后再试')
     await b.passCaptcha()
-    sandbox.clock.advance(1000)
+    srv.sandbox.clock.advance(1000)
     expect((await send()).code).toBe(0)
   })
 
@@ -154,7 +139,7 @@ describe('sign-in by SMS code', () => {
     expect(info.code).toBe(0)
     expect(info.data).toMatchObject({ memberId: FIRST_NEW_MEMBER_ID, telephone: NEW_PHONE, tokenMemberType: 0, memberType: 0, memberStatus: 1, accountBalance: 0 })
 
-    sandbox.clock.advance(SMS_INTERVAL_MS)
+    srv.sandbox.clock.advance(SMS_INTERVAL_MS)
     const again = await b.signInBySms(NEW_PHONE)
     expect(again.data.firstRegister).toBe(false)
     expect(members().filter((m) => m.telephone === NEW_PHONE)).toHaveLength(1)
@@ -212,7 +197,7 @@ describe('passwords', () => {
     await b.post('setUpPassword', { phoneNo: '13800138000', sellerNo: 'ravo', password: 'right123', codeNum: reset, type: '5' })
     for (let i = 0; i < 5; i++) expect((await login('wrong123')).code).toBe(CODES.wrongPassword)
     expect((await login('right123')).code).toBe(CODES.locked)
-    sandbox.clock.advance(15 * 60_000 + 1)
+    srv.sandbox.clock.advance(15 * 60_000 + 1)
     expect((await login('right123')).code).toBe(0)
   })
 
@@ -222,7 +207,7 @@ describe('passwords', () => {
     const reset = (codeNum: string) => b.post('setUpPassword', { phoneNo: phone, sellerNo: 'ravo', password: 'fresh789', codeNum, type: '5' })
     const signInCode = await b.smsCode(phone)
     expect((await reset(signInCode)).code).toBe(CODES.smsCode)
-    sandbox.clock.advance(SMS_INTERVAL_MS)
+    srv.sandbox.clock.advance(SMS_INTERVAL_MS)
     const resetCode = await b.smsCode(phone, 3)
     expect((await reset(resetCode)).code).toBe(0)
     expect((await browser().post('loginByPassword', { phoneNo: phone, password: 'fresh789', type: '5', sellerNo: 'ravo' })).code).toBe(0)

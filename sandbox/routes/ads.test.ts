@@ -1,39 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import { register as registerAds } from './ads'
 import { register as registerShell } from './shell'
 
-let server: Server
-let base = ''
 const PID = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
 
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (box) => {
-      registerShell(box)
-      registerAds(box)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (box) => {
+    registerShell(box)
+    registerAds(box)
+  },
 })
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 let memberToken = ''
 
 beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-  memberToken = (await post('/__sandbox/tokens', { memberId: 10001 })).data.token
+  memberToken = await srv.tokenOf(10001)
 })
 
-const post = async (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()
+const post = srv.post
 
 describe('advert stand-ins', () => {
   it('answers each position as configured and the look-up with the configured address', async () => {
@@ -41,7 +27,7 @@ describe('advert stand-ins', () => {
       ip: '198.51.100.4',
       positions: { top: { advertType: 3, imgUrl: '/a.png', jumpUrl: 'https://ads.example.com/a' }, off: { code: 500 } },
     })
-    expect(await (await fetch(base + '/ipApi/json')).json()).toMatchObject({ ip: '198.51.100.4' })
+    expect(await (await srv.fetch('/ipApi/json')).json()).toMatchObject({ ip: '198.51.100.4' })
     const ask = (position: string, Pid = PID) => post('/adApi/api/YTPay/YTAdvertisement', { Pid, AdvertisementType: position, IP: '198.51.100.4' })
     expect(await ask('top')).toMatchObject({ code: 200, data: { advertType: 3, imgUrl: '/a.png' } })
     expect((await ask('off')).code).toBe(500)
@@ -51,9 +37,9 @@ describe('advert stand-ins', () => {
 
   it('can answer the look-up without an address, until reset', async () => {
     await post('/__sandbox/ads', { ip: null })
-    expect(await (await fetch(base + '/ipApi/json')).json()).not.toHaveProperty('ip')
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
-    expect(await (await fetch(base + '/ipApi/json')).json()).toHaveProperty('ip')
+    expect(await (await srv.fetch('/ipApi/json')).json()).not.toHaveProperty('ip')
+    await srv.fetch('/__sandbox/reset', { method: 'POST' })
+    expect(await (await srv.fetch('/ipApi/json')).json()).toHaveProperty('ip')
   })
 })
 
@@ -71,7 +57,7 @@ describe('order query of the payment provider', () => {
   }
 
   const query = (order: string, mchid: string, authorization: string) =>
-    fetch(base + queryUrl(order, mchid), { headers: { authorization } })
+    srv.fetch(queryUrl(order, mchid), { headers: { authorization } })
 
   it('answers the order a token was issued for, with its trade state', async () => {
     const token = await tokenFor('R100')

@@ -1,51 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import { opensGunPage, parseScanCode } from '@/utils/scanCodeFormats'
-import { createSandbox } from '../server'
+import { startTestServer } from '../testServer'
 import type { Sandbox } from '../core'
 import { register as registerShell } from './shell'
 import { OTHER_SELLER, register as registerCharging } from './charging'
 import { CHARGING_MEMBER_ID, chargingSeed, PILES, RUNNING_BUS_ID, type CodeRoad, type SeedCode } from '../seed/charging'
 
 const MAIN = '/api/api-service/api/'
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s: Sandbox) => {
-      registerShell(s)
-      registerCharging(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s: Sandbox) => {
+    registerShell(s)
+    registerCharging(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-async function form(path: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(base + MAIN + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body })
-  return res.json()
-}
-
-async function json(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
-  return res.json()
-}
-
-async function tokenOf(memberId: string): Promise<string> {
-  return (await json('/__sandbox/tokens', { memberId })).data.token
-}
+const form = (path: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) => srv.form(MAIN + path, fields, headers)
+const json = srv.post
+const tokenOf = (memberId: string): Promise<string> => srv.tokenOf(memberId)
 
 /** The road the app's own reader and dispatch rules take for a code text. */
 function roadOf(text: string): { road: CodeRoad; pileNo: string | -1; gunNo: string | number; connector: string } {

@@ -1,41 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import { register as registerShell } from './shell'
 import { register, SANDBOX_MAP_KEY } from './city'
 
-let server: Server
-let base = ''
 const MAIN = '/api/api-service/api/'
 
-beforeAll(async () => {
-  const sb = createSandbox({ log: () => {}, register: (s) => (registerShell(s), register(s)) })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
+const srv = startTestServer({ register: (s) => (registerShell(s), register(s)) })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-const get = async (path: string) => (await fetch(base + path)).json()
-const post = async (path: string, body: unknown, token?: string) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-      body: JSON.stringify(body),
-    })
-  ).json()
-
-async function tokenOf(memberId: string): Promise<string> {
-  return (await post('/__sandbox/tokens', { memberId })).data.token
-}
+const get = (path: string) => srv.get(path)
+const post = (path: string, body: unknown, token?: string) => srv.post(path, body, token)
+const tokenOf = (memberId: string): Promise<string> => srv.tokenOf(memberId)
 
 describe('reverse geocoder', () => {
   const regeo = (location: string, key = SANDBOX_MAP_KEY) => get(`/amapApi/regeo?key=${key}&location=${encodeURIComponent(location)}`)

@@ -4,6 +4,7 @@
 import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
 import { sessions, STALE_CODE } from './charge'
 import { isRefusal, memberOf } from './shell'
+import { bills } from './bills'
 import type { ChargeSession } from '../seed/charge'
 
 const MAIN = '/api/api-service/api/'
@@ -147,6 +148,9 @@ export function register(sb: Sandbox): void {
     const who = memberOf(req)
     if (isRefusal(who)) return who
     const id = field(req.query, 'id')
+    // the bill store (seeded orders, settled charges it took over) answers first
+    const stored = id ? bills.details(id, who.memberId) : null
+    if (stored) return ok(stored)
     const bill = id ? sessions.bill(id) : null
     if (!bill || bill.memberId !== who.memberId || String(bill.id) !== id) return fail(4, NO_SUCH_BILL)
     return ok(bill)

@@ -6,11 +6,23 @@ import { request } from './http'
 import { isSandboxMode, NOT_AVAILABLE } from './share'
 import type { HttpFailure } from './types'
 
-export interface RequestPaymentOptions {
+export interface AppPaymentOptions {
   provider: string
   /** JSON text of {appid, noncestr, package, partnerid, prepayid, timestamp, sign} */
   orderInfo: string
 }
+
+/** The JSAPI form of a payment order ("package" is "prepay_id=…"). */
+export interface JsapiPaymentOptions {
+  provider: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export type RequestPaymentOptions = AppPaymentOptions | JsapiPaymentOptions
 
 export interface PaymentResult {
   errMsg: string
@@ -38,6 +50,8 @@ export type PayOutcome = 'pay' | 'cancel' | 'fail'
 interface PendingPayment {
   id: number
   kind: 'payment'
+  /** app form or JSAPI form; each has its own sandbox record */
+  form: 'app' | 'jsapi'
   orderInfo: Record<string, unknown>
   orderText: string
   /** fen, as the sandbox knows the order; null until it answered */
@@ -67,7 +81,27 @@ export const payHistory: { kind: PendingPay['kind']; detail: string }[] = []
 
 let seq = 0
 
-const SANDBOX = { order: '/__sandbox/pay/order', mark: '/__sandbox/pay/mark', payScore: '/__sandbox/payscore/confirm' }
+const SANDBOX = {
+  order: '/__sandbox/pay/order',
+  mark: '/__sandbox/pay/mark',
+  jsapiOrder: '/__sandbox/pay/jsapi/order',
+  jsapiMark: '/__sandbox/pay/jsapi/mark',
+  payScore: '/__sandbox/payscore/confirm',
+}
+
+/** The JSAPI form as the order record the sheet shows, or null when a field is missing. */
+function jsapiOrderInfo(opts: JsapiPaymentOptions): Record<string, unknown> | null {
+  const fields = {
+    timeStamp: String(opts.timeStamp ?? ''),
+    nonceStr: String(opts.nonceStr ?? ''),
+    package: String(opts.package ?? ''),
+    signType: String(opts.signType ?? ''),
+    paySign: String(opts.paySign ?? ''),
+  }
+  const prepayid = /^prepay_id=(.+)$/.exec(fields.package)?.[1] ?? ''
+  if (!prepayid || !fields.timeStamp || !fields.nonceStr || !fields.paySign) return null
+  return { ...fields, prepayid }
+}
 
 function parseOrderInfo(text: string): Record<string, unknown> | null {
   try {
@@ -90,8 +124,10 @@ async function sandboxPost(url: string, data: unknown): Promise<{ code: number; 
 export async function requestPayment(opts: RequestPaymentOptions): Promise<PaymentResult> {
   const fail = (reason: string): HttpFailure => ({ errMsg: `requestPayment:fail ${reason}` })
   if (opts.provider !== 'wxpay') throw fail('unsupported provider')
-  const info = parseOrderInfo(String(opts.orderInfo ?? ''))
-  if (!info || !info.prepayid) throw fail('invalid orderInfo')
+  const jsapi = 'paySign' in opts
+  const info = jsapi ? jsapiOrderInfo(opts) : parseOrderInfo(String(opts.orderInfo ?? ''))
+  if (!info || !info.prepayid) throw fail(jsapi ? 'invalid payment parameters' : 'invalid orderInfo')
+  const orderText = jsapi ? JSON.stringify(info) : String((opts as AppPaymentOptions).orderInfo)
   if (!(await isSandboxMode())) throw fail(NOT_AVAILABLE)
 
   return new Promise<PaymentResult>((resolve, reject) => {
@@ -99,8 +135,9 @@ export async function requestPayment(opts: RequestPaymentOptions): Promise<Payme
     const pending: PendingPayment = reactive({
       id: seq,
       kind: 'payment' as const,
+      form: jsapi ? ('jsapi' as const) : ('app' as const),
       orderInfo: info,
-      orderText: String(opts.orderInfo),
+      orderText,
       amountFen: null,
       orderNo: '',
       busy: false,
@@ -114,7 +151,7 @@ export async function requestPayment(opts: RequestPaymentOptions): Promise<Payme
     payState.pending.push(pending)
     // the amount is the sandbox's record of the order, not anything the app says
     request<{ code?: number; data?: { orderNo?: string; totalFee?: number } }>({
-      url: SANDBOX.order + '?prepayid=' + encodeURIComponent(String(info.prepayid)),
+      url: (jsapi ? SANDBOX.jsapiOrder : SANDBOX.order) + '?prepayid=' + encodeURIComponent(String(info.prepayid)),
       method: 'GET',
     })
       .promise.then((res) => {
@@ -180,7 +217,7 @@ export async function answerPay(outcome: PayOutcome): Promise<void> {
     }
     first.busy = true
     try {
-      const res = await sandboxPost(SANDBOX.mark, { orderInfo: first.orderText })
+      const res = await sandboxPost(first.form === 'jsapi' ? SANDBOX.jsapiMark : SANDBOX.mark, { orderInfo: first.orderText })
       removeFirst()
       if (res.code === 0) first.settle({ ok: true })
       else first.settle({ ok: false, errMsg: `requestPayment:fail ${res.msg || 'payment refused'}` })

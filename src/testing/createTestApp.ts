@@ -4,6 +4,8 @@ import { createTavrinApp } from '@/appFactory'
 import { setHost } from '@/runtime/host'
 import { resetApp, startApp } from '@/runtime/app'
 import { resetPermissions } from '@/runtime/permissions'
+import { resetPay } from '@/runtime/pay'
+import { resetSvga } from '@/runtime/svga'
 import { resetShellState } from '@/utils/util'
 import { getCurrentPages, navigateBack, navigateTo, whenIdle } from '@/runtime/router'
 import { resetEvents } from '@/runtime/events'
@@ -142,6 +144,8 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetUi()
   resetShellState()
   resetPermissions()
+  resetSvga()
+  resetPay()
 
   const backend = opts.backend ?? new FakeBackend()
   const host = createTestHost({

@@ -94,6 +94,8 @@ export interface UserEquity {
 
 /** The member's points and levels on the marketing backend. */
 export interface MarketingAllMemberInfo {
+  /** the member's points */
+  integral?: number
   levelId?: number
   levelName?: string
   levelHighValue?: number

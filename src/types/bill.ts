@@ -29,7 +29,40 @@ export interface Bill {
   serviceBalance?: number
   /** yuan */
   preFrozenAmount?: number | string
+  /** "YYYY-MM-DD HH:mm:ss"; timeE empty while charging */
+  timeS?: string
+  timeE?: string
+  /** Wh */
+  sumPower?: number
+  actualBalance?: number
+  arrears?: number
+  disposableOrder?: boolean
+  wxppOrder?: boolean
+  /** 1: a Pay Score order to be created again before it can be paid */
+  reorder?: number
+  feeSingle?: boolean
+  /** seconds to the automatic payment of an order in status 11 */
+  leftSecond?: number
+  stationOccupy?: number
+  /** minutes */
+  freeOccupyTime?: number
   [field: string]: unknown
+}
+
+/** A main-backend coupon offered for one order; money in fen. */
+export interface CouponRecode {
+  id?: number | string
+  /** 0 chosen, 1 choosable, above 1 not usable */
+  status?: number
+  statusDesc?: string
+  couponBalance?: number
+  /** "FuWuFei", "DianFei" or "XianJin" */
+  couponType?: string
+  /** "QuanChang": every station */
+  useType?: string
+  limiBalance?: number
+  startTime?: string
+  endTime?: string
 }
 
 export interface OccupyPhraseRule {

@@ -228,8 +228,8 @@ describe('live charging screen', () => {
     ['plays', false],
     ['cannot load', true],
   ])('when the charging animation %s, a loading indicator left by the start page closes', async (_case, fails) => {
-    if (fails) failSvgaLoads('greenBall3')
     t = await createTestApp({ backend: backend(), storage: { token: 'tk' }, loaders: { [HOME]: async () => Blank, [STOP]: async () => Blank } })
+    if (fails) failSvgaLoads('greenBall3')
     showLoading({ title: '启动中', mask: true })
     await t.open(`/${POWER}?${QUERY}`)
     expect(uiState.loading).toBeNull()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
-import { definePage, withQuery } from '@/runtime'
+import { withQuery } from '@/runtime'
 import { endSvgaPlays, failSvgaLoads, playingSvga, resetSvga, svgaHistory } from '@/runtime/svga'
 import type { StartChargeParameter } from '@/types/charging'
 
@@ -13,8 +13,8 @@ const PILE = '44010611000000000101'
 const BUS = 'TV20240601090000000007'
 const PAY_SCORE_ID = 'ZFF20240601090000000009'
 
-const Blank = definePage({ render: () => h('div', 'blank') })
-const blank = async () => defineComponent(Blank)
+const Blank = defineComponent({ render: () => h('div', 'blank') })
+const blank = async () => Blank
 
 let t: TestApp
 
@@ -111,7 +111,7 @@ describe('a start that begins', () => {
     ['one-time', oneTime, 'charge/disposableStartCharge'],
     ['Pay Score', payScore, 'charge/disposableStartCharge'],
     ['account', account, 'charge/startCharge'],
-  ])('a %s start goes to %s', async (_kind, parameter, path) => {
+  ])('a %s start is sent to its endpoint', async (_kind, parameter, path) => {
     await open(parameter)
     await begin()
     expect(t.requests(/charge\/(startCharge|disposableStartCharge)$/).map((r) => [r.path.split('/api/')[2], r.body])).toEqual([[path, parameter]])
@@ -146,7 +146,7 @@ describe('failures', () => {
       'a Pay Score start accepted for another order',
       payScore,
       { start: () => reply(0, { busId: 'ZFF-other', gunNo: '0', pileNo: PILE }) },
-      '',
+      'success',
       ['支付分取消订单：充电接口disposableStartCharge code：0'],
     ],
     ['a check answering 500', account, { check: () => reply(500, null, '启动失败') }, '启动充电报错', []],
@@ -155,8 +155,11 @@ describe('failures', () => {
     await open(parameter, backend(answers))
     await begin()
     await t.advance(3000)
+    // a 500 also brings the client's error page; the dialog waits on the start page below it
+    if (t.top().route !== PAGE) await t.back()
     const page = t.vm()
     expect(page.showFailure).toBe(true)
+    expect(reason()).toBe('(' + why + ')')
     expect(page.failureReason).toBe(why)
     expect(cancelReasons()).toEqual(reasons)
     if (reasons.length) {

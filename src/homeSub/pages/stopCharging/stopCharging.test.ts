@@ -39,11 +39,12 @@ function backend(stop: object, statuses: (number | { billStatus: number; busId: 
   })
 }
 
-async function start(b: FakeBackend, { marketingSwitch = true } = {}) {
+async function start(b: FakeBackend, { marketingSwitch = true, arrange = () => {} } = {}) {
   // the pages the stop leads to are stand-ins: only this page reads the bill here
   const next = Object.fromEntries(LEADS_TO.map((route) => [route, async () => Blank]))
   t = await createTestApp({ backend: b, storage: { token: 'tk' }, loaders: { [HOME]: async () => Blank, [POWER]: async () => Blank, ...next } })
   getApp().globalData.marketingSwitch = marketingSwitch
+  arrange()
   await t.open(`/${STOP}?${QUERY}`)
   return t
 }
@@ -104,9 +105,8 @@ describe('stop page', () => {
   })
 
   it('an animation that cannot load does not hold the stop back', async () => {
-    failSvgaLoads('endCharging')
     const b = backend(reply(0), [10])
-    const app = await start(b)
+    const app = await start(b, { arrange: () => failSvgaLoads('endCharging') })
     expect(playingSvga()).toEqual([])
     expect(b.requests('stopCharge')).toHaveLength(1)
     expect(uiState.loading).toBeNull()

@@ -1,0 +1,31 @@
+// Records of the help centre, as the main backend sends them.
+
+export interface FeedbackKind {
+  value?: number | string
+  name?: string
+  icon?: string
+}
+
+export interface HelpArticle {
+  id?: number | string
+  title?: string
+  content?: string
+  createTime?: string
+  readingQuantity?: number
+}
+
+export interface HelpGroup {
+  typeName?: string
+  list?: HelpArticle[]
+  /** kept by the page: the group is expanded */
+  select?: boolean
+}
+
+/** Kinds shown in the grid; the rest stay reachable from the form's own sheet. */
+export const GRID_KINDS = 8
+/** Articles of a collapsed group. */
+export const COLLAPSED_ARTICLES = 2
+
+export const FEEDBACK_ROUTE = '/mine/pages/problemFeedback/problemFeedback'
+export const ARTICLE_ROUTE = '/mine/pages/customerService/customerService'
+export const MY_FEEDBACK_ROUTE = '/mine/pages/myFeedback/myFeedback'

@@ -1,0 +1,233 @@
+// The my centre's own rules: the member record as the page shows it, the order shortcut's line,
+// the price line of a VIP offer, and the banner and popup items built from the backend's lists.
+import { withQuery } from '@/runtime'
+import type { MemberInfo } from '@/types/account'
+import type { Advertising, PopUp } from '@/types/content'
+import type { VipSetting } from '@/types/benefit'
+import { toFixedF } from '@/utils/util'
+
+export const LEVEL_NAMES = ['银卡', '金卡', '白金', '钻石', '黑金'] as const
+
+/** The member record with the balances as yuan text and the page's additions. */
+export interface Personage extends Omit<MemberInfo, 'accountBalance' | 'carAccountBalance' | 'memberType' | 'expiringSoonCoupon'> {
+  memberType?: number
+  accountBalance: string
+  carAccountBalance: string
+  expiringSoonCoupon?: number | string
+  levelName?: string
+  levelNextName?: string
+  /** progress toward the next level in percent, not capped */
+  account?: number
+}
+
+/** What the page shows before the first member record arrives. */
+export function defaultPersonage(): Personage {
+  return { memberType: 0, accountBalance: '0', carAccountBalance: '0', expiringSoonCoupon: '0', deductMode: 'TeamAccount' }
+}
+
+/** Fen to yuan text with two decimals; 0 or an absent amount gives "0.00". */
+export function yuanText(fen: unknown): string {
+  const amount = Number(fen)
+  if (fen === null || fen === undefined || fen === '' || !Number.isFinite(amount) || amount === 0) return '0.00'
+  return (Math.round(amount) / 100).toFixed(2)
+}
+
+/** The first run of eleven digits written as its first three, "****" and its last four. */
+export function maskPhone(telephone: unknown): string {
+  if (typeof telephone !== 'string' && typeof telephone !== 'number') return ''
+  return String(telephone).replace(/\d{11}/, (run) => run.slice(0, 3) + '****' + run.slice(7))
+}
+
+export function levelNames(level: unknown): { levelName: string; levelNextName: string } {
+  const n = Number(level)
+  const current = Number.isInteger(n) && n > 0 ? n : 1
+  return { levelName: LEVEL_NAMES[current - 1] ?? '', levelNextName: LEVEL_NAMES[current] ?? '' }
+}
+
+export function progressPercent(consumeIntegral: unknown, nextNumber: unknown): number {
+  const next = Number(nextNumber)
+  if (!Number.isFinite(next) || next === 0) return 0
+  const points = Number(consumeIntegral)
+  return ((Number.isFinite(points) ? points : 0) / next) * 100
+}
+
+/**
+ * One member answer as the page keeps it: `stored` is what goes into storage as `userInfo` (the
+ * record with its balances in yuan), `personage` adds the level names, the progress and the identity.
+ */
+export function memberRecord(data: MemberInfo): { stored: Record<string, unknown>; personage: Personage } {
+  const stored = {
+    ...data,
+    accountBalance: yuanText(data.accountBalance),
+    carAccountBalance: yuanText(data.carAccountBalance),
+  }
+  const personage: Personage = {
+    ...(stored as Personage),
+    ...levelNames(data.level),
+    account: progressPercent(data.consumeIntegral, data.nextNumber),
+    memberType: data.tokenMemberType,
+  }
+  return { stored, personage }
+}
+
+/** The order shortcut's second line and badge; the first count above 0 decides. */
+export function orderLine(record: Partial<Personage>): { text: string; badge: number | null } {
+  const counts: [keyof Personage, string][] = [
+    ['chargingBillNumber', '充电中'],
+    ['notPayBillNumber', '待支付'],
+    ['notCommentBillNumber', '待评价'],
+  ]
+  for (const [field, text] of counts) {
+    const n = Number(record[field])
+    if (n > 0) return { text, badge: n }
+  }
+  return { text: '去查看', badge: null }
+}
+
+/** The tag over a VIP offer slide and its price line ("立省 ￥5.00"); null when no period is on. */
+export interface VipPriceLine {
+  tag: string
+  word: string
+  price: string
+}
+
+const PERIODS = [
+  { key: 'monthly', name: '包月' },
+  { key: 'quarterly', name: '包季' },
+  { key: 'half', name: '包半年' },
+  { key: 'yearly', name: '包年' },
+] as const
+
+const on = (tier: VipSetting, field: string): boolean => Number(tier[field]) === 1
+
+function yuan(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+// prices are yuan; the saving is worked out in fen so that 19.9 − 9.9 reads 10.00
+function saving(price: unknown, discounted: unknown): number {
+  return Math.round(yuan(price) * 100 - yuan(discounted) * 100) / 100
+}
+
+export function vipPriceLine(tier: VipSetting): VipPriceLine | null {
+  for (const { key, name } of PERIODS) {
+    if (on(tier, key + 'Enabled') && on(tier, key + 'DiscountEnabled')) {
+      return { tag: name + '首开特惠', word: '立省', price: '￥' + toFixedF(saving(tier[key + 'Price'], tier[key + 'DiscountPrice'])) }
+    }
+  }
+  for (const { key, name } of PERIODS) {
+    if (!on(tier, key + 'Enabled')) continue
+    // the monthly period has no continuous renewal
+    const continuous = key !== 'monthly' && on(tier, key + 'ContinuousEnabled')
+    return {
+      tag: continuous ? name + '首开特惠' : '',
+      word: continuous ? '立省' : name,
+      price: '￥' + toFixedF(yuan(tier[key + 'Price'])),
+    }
+  }
+  return null
+}
+
+/** One banner or popup item, the shape link routing works on. */
+export interface LinkItem {
+  image?: string
+  linkUrl?: string
+  linkType?: number
+  content?: string
+  id?: number
+  title?: string
+  timeS?: string
+  status?: number
+  mobilePath?: string
+  activityType?: number
+  marketingId?: number
+}
+
+const isWebPicture = (address: unknown): boolean => typeof address === 'string' && address.startsWith('http')
+
+export function bannerItems(list: Advertising[] | null | undefined): LinkItem[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((ad) => ad && isWebPicture(ad.image))
+    .map((ad) => ({
+      image: ad.image,
+      linkUrl: ad.advertisingLink,
+      linkType: ad.connectionType,
+      content: ad.details,
+      title: ad.title,
+      timeS: ad.timeS,
+      status: ad.status,
+      mobilePath: ad.mobilePath,
+      activityType: ad.activityType,
+      marketingId: ad.marketingId,
+    }))
+}
+
+/** Region 2 is this page; region 1 belongs to the home screen. */
+export const MY_REGION = 2
+
+export function popupItems(list: PopUp[] | null | undefined): LinkItem[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((p) => p && isWebPicture(p.imgUrl) && Number(p.region) === MY_REGION)
+    .map((p) => ({
+      image: p.imgUrl,
+      linkUrl: p.linkUrl,
+      linkType: p.linkType,
+      content: p.content,
+      id: p.id,
+      title: p.title,
+      timeS: p.setupTime,
+      status: p.status,
+      mobilePath: p.mobilePath,
+      activityType: p.activityType,
+      marketingId: p.marketingId,
+    }))
+}
+
+/**
+ * The web link of link kind 1 with the item's time, status and title added as query values,
+ * each encoded on its own; the address itself is kept as the backend wrote it.
+ */
+export function webLinkOf(item: LinkItem): string {
+  const link = typeof item.linkUrl === 'string' ? item.linkUrl : ''
+  const hashAt = link.indexOf('#')
+  const base = hashAt < 0 ? link : link.slice(0, hashAt)
+  const hash = hashAt < 0 ? '' : link.slice(hashAt)
+  return withQuery(base, { time: item.timeS ?? '', status: item.status ?? '', title: item.title ?? '' }) + hash
+}
+
+/** Activity pages by `activityType` that only need the activity id (`HD`). */
+export const ACTIVITY_PAGES: Record<number, string> = {
+  1: '/marketing_page/pages/pay/payAward/payAward',
+  2: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
+  3: '/homeSub/pages/discount/singleMoney/singleMoney',
+  4: '/homeSub/pages/discount/siteOffers/siteOffers',
+  5: '/marketing_page/pages/invite/invitation/invitation',
+  10: '/additional/firstTopUp/index',
+}
+
+/** The handlers that the header blocks ask the page to run. */
+export type MyAction =
+  | 'loginTost'
+  | 'login'
+  | 'naviCardYxhk'
+  | 'naviCard'
+  | 'naviIntegral'
+  | 'goPersonalAccount'
+  | 'goPersonalAccount1'
+  | 'switchUserType'
+  | 'goOrder'
+  | 'goCarList'
+  | 'toHasVip'
+  | 'tip'
+
+/** One figure of the account row. */
+export interface AccountFigure {
+  value: string | number
+  label: string
+  /** a line under the label ("1张快过期") */
+  note?: string
+  action: MyAction
+}
