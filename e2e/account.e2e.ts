@@ -1,11 +1,10 @@
 // The account settings against the sandbox on an Android phone: a fleet member switches identity
 // and back, the profile is edited with a new avatar and an area, the battery level is set, the
 // about page links its two legal pages, and the member signs out from the settings page.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, storedValue, tokenFor, topPage } from './support'
 
-const SHOTS = 'test-results/account'
-mkdirSync(SHOTS, { recursive: true })
+const shot = screenshots('account')
 
 const PERSONAL = '10001'
 const LEAGUER_FLEET = '10003'
@@ -18,48 +17,14 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  await request.delete('/__sandbox/scenario')
-})
-
-async function tokenFor(request: APIRequestContext, memberId: string): Promise<string> {
-  const res = await request.post('/__sandbox/tokens', { data: { memberId } })
-  expect(res.ok()).toBe(true)
-  return (await res.json()).data.token as string
-}
+freshSandboxEachTest({ clearScenarios: true })
 
 /** A phone that accepted the privacy prompt and is signed in; set once, so a reload keeps what the app did. */
-async function signedInPhone(page: Page, token: string, memberId: string): Promise<void> {
-  await page.addInitScript(
-    ([signIn, member]) => {
-      if (sessionStorage.getItem('phone-prepared')) return
-      sessionStorage.setItem('phone-prepared', '1')
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem('tv:' + key, JSON.stringify({ t: typeof value === 'number' ? 'number' : 'string', v: value }))
-      put('__privacyAccepted', '1.1.2')
-      put('token', signIn)
-      put('memberId', Number(member))
-      put('memberType', 0)
-    },
-    [token, memberId],
-  )
+function signedIn(page: Page, token: string, memberId: string): Promise<void> {
+  return signedInPhone(page, token, { memberId: Number(memberId), memberType: 0 }, { once: true })
 }
 
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem('tv:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v?: unknown }).v ?? null
-  }, key)
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('.rt-page-frame:visible').last()
-}
+const stored = storedValue
 
 async function memberInfo(request: APIRequestContext, token: string) {
   return (await (await request.post(MAIN + 'getMemberInfo', { headers: { authorization: token }, data: {} })).json()) as {
@@ -70,7 +35,7 @@ async function memberInfo(request: APIRequestContext, token: string) {
 
 test('a fleet member switches to the fleet identity and back; a refused switch keeps dialog and token', async ({ page, request }) => {
   const first = await tokenFor(request, LEAGUER_FLEET)
-  await signedInPhone(page, first, LEAGUER_FLEET)
+  await signedIn(page, first, LEAGUER_FLEET)
   await page.goto('/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=44010611000000000101&gunNo=0')
   const top = topPage(page)
   await top.getByText('切换', { exact: true }).click()
@@ -113,7 +78,7 @@ test('a fleet member switches to the fleet identity and back; a refused switch k
 })
 
 test('the profile is edited with a new avatar, an area and a nickname', async ({ page, request }) => {
-  await signedInPhone(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await signedIn(page, await tokenFor(request, PERSONAL), PERSONAL)
   await page.goto(SETTINGS)
   await topPage(page).getByText('个人资料', { exact: true }).click()
   const top = topPage(page)
@@ -154,7 +119,7 @@ test('the profile is edited with a new avatar, an area and a nickname', async ({
 })
 
 test('the battery level is set and kept', async ({ page, request }) => {
-  await signedInPhone(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await signedIn(page, await tokenFor(request, PERSONAL), PERSONAL)
   await page.goto(SETTINGS)
   await topPage(page).getByText('安全防护', { exact: true }).click()
   const top = topPage(page)
@@ -184,7 +149,7 @@ test('the battery level is set and kept', async ({ page, request }) => {
 
 test('the about page shows version and record number and opens both legal pages; sign-out from settings', async ({ page, request }) => {
   const token = await tokenFor(request, PERSONAL)
-  await signedInPhone(page, token, PERSONAL)
+  await signedIn(page, token, PERSONAL)
   await page.goto(SETTINGS)
   await expect(topPage(page).getByText('关于【Tavrin充电】')).toBeVisible()
   await shot(page, '09-settings')

@@ -1,51 +1,20 @@
 // Share links, the error page and the city found from the phone's position, against the sandbox.
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { freshSandboxEachTest, screenshots, signedInPhone, storedValues } from './support'
 
-const SHOTS = 'test-results/city-share'
-mkdirSync(SHOTS, { recursive: true })
-
-// for people to look at; nothing is asserted on the pictures
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = screenshots('city-share')
 
 const GUANGZHOU = { latitude: 23.135618, longitude: 113.270766 }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-/** Storage as the app's codec writes it: a type tag and the value. */
-const stored = (value: unknown) => JSON.stringify({ t: typeof value === 'number' ? 'number' : 'string', v: value })
+const startSignedIn = (page: Page, token: string) => signedInPhone(page, token, { memberId: '1001' })
+const readStorage = storedValues
 
-async function startSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript(
-    ([entries]) => {
-      for (const [key, value] of entries) localStorage.setItem('tv:' + key, value)
-    },
-    [
-      [
-        ['__privacyAccepted', stored('1.1.2')],
-        ['token', stored(token)],
-        ['memberId', stored('1001')],
-      ],
-    ] as const,
-  )
-}
-
-async function readStorage(page: Page, keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate((names) => {
-    const out: Record<string, unknown> = {}
-    for (const name of names) {
-      const raw = localStorage.getItem('tv:' + name)
-      out[name] = raw === null ? null : (JSON.parse(raw) as { v?: unknown }).v ?? null
-    }
-    return out
-  }, keys)
-}
+freshSandboxEachTest()
 
 let token = ''
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
   const issued = await request.post('/__sandbox/tokens', { data: { memberId: '1001' } })
   token = (await issued.json()).data.token
 })

@@ -1,21 +1,13 @@
 // First start of the app on an Android phone, walked as a user would.
-import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
+import { freshSandboxEachTest, screenshots } from './support'
 
-const SHOTS = 'test-results/foundation'
-mkdirSync(SHOTS, { recursive: true })
-
-// for people to look at; nothing is asserted on the pictures
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = screenshots('foundation')
 
 const PROMPT_TITLE = '用户服务协议和隐私政策'
 const AGREEMENT_PAGE = '/front-end/legal/userAgreement.html'
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-})
+freshSandboxEachTest()
 
 test('privacy prompt, legal page, start, reload and a shared link', async ({ page, request }) => {
   // the operator's web page the prompt links to is really served

@@ -1,11 +1,10 @@
 // The gun page walked on an Android phone against the sandbox: from a scanned code to the price
 // sheet, the occupancy card and the pile poll; the payment choice with chips, typed amounts, the
 // kWh-card chooser and the identity switch; the plate dialogs, unpaid occupancy orders and a start.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { fakeCamera, freshSandboxEachTest, screenshots, signedInPhone, tokenFor } from './support'
 
-const SHOTS = 'test-results/gun'
-mkdirSync(SHOTS, { recursive: true })
+const shot = screenshots('gun')
 
 const TIANHE = '44010611000000000101'
 const GUN_PAGE = '/#/homeSub/pages/terminal/gunDetail/gunDetail'
@@ -13,38 +12,10 @@ const CLEAN_MEMBER = '10002'
 const UNPAID_MEMBER = '10003'
 const NO_CAR_MEMBER = '10005'
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function tokenFor(request: APIRequestContext, memberId: string): Promise<string> {
-  const res = await request.post('/__sandbox/tokens', { data: { memberId } })
-  expect(res.ok()).toBe(true)
-  return (await res.json()).data.token as string
-}
-
 /** A phone past the privacy prompt, signed in, whose camera is granted and shows a blank picture. */
 async function preparePhone(page: Page, token: string): Promise<void> {
-  await page.addInitScript((signIn: string) => {
-    const put = (key: string, value: string) => localStorage.setItem('tv:' + key, JSON.stringify({ t: 'string', v: value }))
-    put('__privacyAccepted', '1.1.2')
-    put('token', signIn)
-    const blank = () => {
-      const canvas = document.createElement('canvas')
-      canvas.getContext('2d')?.fillRect(0, 0, 320, 240)
-      return canvas.captureStream(5)
-    }
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: () => Promise.resolve(blank()),
-        enumerateDevices: async () => [{ kind: 'videoinput', deviceId: 'back', label: 'back camera', groupId: '' }],
-      },
-    })
-    const query = navigator.permissions.query.bind(navigator.permissions)
-    navigator.permissions.query = (desc: PermissionDescriptor) =>
-      desc.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(desc)
-  }, token)
+  await signedInPhone(page, token)
+  await fakeCamera(page, { granted: true })
 }
 
 /** Counts the pile loads the page sends. */
@@ -73,9 +44,7 @@ async function answer(page: Page, button: string): Promise<void> {
   await expect(dialog(page)).toBeHidden()
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-})
+freshSandboxEachTest()
 
 test('a scanned gun shows its price, sheets and occupancy card, polls, and leaves when it is taken', async ({ page, request }) => {
   await preparePhone(page, await tokenFor(request, CLEAN_MEMBER))

@@ -1,26 +1,14 @@
 // From a pile to the charging pages, walked on an Android phone against the sandbox: the camera
 // step with its explanation, a member who already charges, an injected scan, and the typed pile
 // number for a car pile and a two-wheeler pile.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { fakeCamera, freshSandboxEachTest, screenshots, signedInPhone, tokenFor } from './support'
 
-const SHOTS = 'test-results/scan'
-mkdirSync(SHOTS, { recursive: true })
+const shot = screenshots('scan')
 
 const CHARGING_MEMBER = '10001'
 const IDLE_MEMBER = '10002'
 const CAMERA_NOTE = '****相机权限申请说明'
-
-// for people to look at; nothing is asserted on the pictures
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function tokenFor(request: APIRequestContext, memberId: string): Promise<string> {
-  const res = await request.post('/__sandbox/tokens', { data: { memberId } })
-  expect(res.ok()).toBe(true)
-  return (await res.json()).data.token as string
-}
 
 /**
  * A phone that has accepted the privacy prompt and is signed in with token. The camera has not
@@ -28,46 +16,8 @@ async function tokenFor(request: APIRequestContext, memberId: string): Promise<s
  * and then hands out a blank picture as the camera's stream.
  */
 async function preparePhone(page: Page, token: string): Promise<void> {
-  await page.addInitScript((signIn: string) => {
-    const put = (key: string, value: string) => localStorage.setItem('tv:' + key, JSON.stringify({ t: 'string', v: value }))
-    put('__privacyAccepted', '1.1.2')
-    if (signIn) put('token', signIn)
-
-    let answered = false
-    const waiting: (() => void)[] = []
-    const w = window as unknown as { __answerCamera: () => void; __cameraAsked: number }
-    w.__cameraAsked = 0
-    w.__answerCamera = () => {
-      answered = true
-      waiting.splice(0).forEach((go) => go())
-    }
-    const blankStream = () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 320
-      canvas.height = 240
-      canvas.getContext('2d')?.fillRect(0, 0, 320, 240)
-      return canvas.captureStream(5)
-    }
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: () => {
-          w.__cameraAsked += 1
-          return new Promise<MediaStream>((resolve) => {
-            if (answered) resolve(blankStream())
-            else waiting.push(() => resolve(blankStream()))
-          })
-        },
-        enumerateDevices: async () => [{ kind: 'videoinput', deviceId: 'back', label: 'back camera', groupId: '' }],
-      },
-    })
-    // a phone that has never been asked: the camera is neither granted nor refused yet
-    const query = navigator.permissions.query.bind(navigator.permissions)
-    navigator.permissions.query = (desc: PermissionDescriptor) =>
-      desc.name === ('camera' as PermissionName)
-        ? Promise.resolve({ state: answered ? 'granted' : 'prompt' } as PermissionStatus)
-        : query(desc)
-  }, token)
+  await signedInPhone(page, token)
+  await fakeCamera(page, { granted: false })
 }
 
 /** The page address after "#/", split into route and decoded query. */
@@ -82,9 +32,7 @@ async function topPage(page: Page): Promise<{ route: string; query: Record<strin
   return { route, query }
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-})
+freshSandboxEachTest()
 
 test('the scan button explains the camera, opens the scanner and a scanned code opens its gun', async ({ page, request }) => {
   await preparePhone(page, await tokenFor(request, IDLE_MEMBER))

@@ -1,6 +1,7 @@
 // The shell against the sandbox: theme from the operator's icon sets, the client's answer to a
 // server fault, and the no-network check, walked on an Android phone.
 import { expect, test, type Page } from '@playwright/test'
+import { freshSandboxEachTest, storedRaw } from './support'
 
 const THEME_TEXT = '#1677FF'
 
@@ -11,12 +12,7 @@ async function startApp(page: Page): Promise<void> {
   await expect(page.locator('.rt-page-frame').first()).toBeVisible()
 }
 
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = window.localStorage.getItem('tv:' + k)
-    return raw === null ? null : raw
-  }, key)
-}
+const stored = storedRaw
 
 // hidden then shown again, as when the phone comes back to the app
 async function comeBack(page: Page): Promise<void> {
@@ -30,10 +26,7 @@ async function comeBack(page: Page): Promise<void> {
   })
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  await request.delete('/__sandbox/scenario')
-})
+freshSandboxEachTest({ clearScenarios: true })
 
 test('a show picks up the operator theme and icon sets about 300 ms later', async ({ page }) => {
   const iconAsks: string[] = []

@@ -2,15 +2,13 @@
 // image captcha, the SMS code, the first password, signing out and in again with the password, the
 // refusals, the resend countdown and a forgotten password.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { freshSandboxEachTest, storedRaw, topPage } from './support'
 
 const LOGIN = '/#/pages/login/login'
 const NEW_PHONE = '13512345678'
 const KNOWN_PHONE = '13800138000'
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  await request.delete('/__sandbox/scenario')
-})
+freshSandboxEachTest({ clearScenarios: true })
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(LOGIN)
@@ -22,13 +20,7 @@ async function openLogin(page: Page): Promise<void> {
   await expect(welcome).toBeVisible()
 }
 
-function topPage(page: Page): Locator {
-  return page.locator('.rt-page-frame:visible').last()
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => window.localStorage.getItem('tv:' + k), key)
-}
+const stored = storedRaw
 
 async function tick(page: Page): Promise<void> {
   await topPage(page).locator('.agree-box').click()

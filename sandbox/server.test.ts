@@ -1,78 +1,49 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, request as httpRequest, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { answer, ok } from './core'
-import { createSandbox, type SandboxServer } from './server'
+import { startTestServer } from './testServer'
 
-let server: Server
-let sb: SandboxServer
-let base = ''
 const logs: string[] = []
 
-beforeAll(async () => {
-  sb = createSandbox({ log: (line) => logs.push(line) })
-  const counter = sb.sandbox.slice('counter', () => ({ n: 1, items: ['seed'] }))
-  sb.sandbox.route('GET', '/api/api-service/api/counter', () => ok(counter.get()))
-  sb.sandbox.route('POST', '/api/api-service/api/counter', () => {
-    const c = counter.get()
-    c.n += 1
-    c.items.push('added')
-    return ok(c)
-  })
-  sb.sandbox.route('ANY', '/api/api-service/api/echo', (req) => ({
-    method: req.method,
-    path: req.path,
-    query: req.query,
-    body: req.body,
-    cookies: req.cookies,
-    auth: req.headers.authorization ?? null,
-  }))
-  sb.sandbox.route('GET', /^\/marketingApi\/items\/[^/]+$/, (req) => ({ id: decodeURIComponent(req.path.split('/').pop() ?? '') }))
-  sb.sandbox.route('GET', '/adApi/broken', () => {
-    throw new Error('seed record missing')
-  })
-  sb.sandbox.route('GET', '/adApi/text', () =>
-    answer({ status: 201, text: '<p>hi</p>', contentType: 'text/html', headers: { 'x-set-cookie': 'SID=1' } }),
-  )
-  sb.sandbox.route('GET', '/ipApi/json', () => ({ query: '203.0.113.7' }))
-  sb.sandbox.route('GET', '/__sandbox/time', () => ({ now: sb.sandbox.clock.now() }))
-
-  server = createServer((req, res) =>
-    sb.middleware(req, res, () => {
-      res.statusCode = 200
-      res.end('app')
-    }),
-  )
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  log: (line) => logs.push(line),
+  setup: (created) => {
+    const counter = created.sandbox.slice('counter', () => ({ n: 1, items: ['seed'] }))
+    created.sandbox.route('GET', '/api/api-service/api/counter', () => ok(counter.get()))
+    created.sandbox.route('POST', '/api/api-service/api/counter', () => {
+      const c = counter.get()
+      c.n += 1
+      c.items.push('added')
+      return ok(c)
+    })
+    created.sandbox.route('ANY', '/api/api-service/api/echo', (req) => ({
+      method: req.method,
+      path: req.path,
+      query: req.query,
+      body: req.body,
+      cookies: req.cookies,
+      auth: req.headers.authorization ?? null,
+    }))
+    created.sandbox.route('GET', /^\/marketingApi\/items\/[^/]+$/, (req) => ({ id: decodeURIComponent(req.path.split('/').pop() ?? '') }))
+    created.sandbox.route('GET', '/adApi/broken', () => {
+      throw new Error('seed record missing')
+    })
+    created.sandbox.route('GET', '/adApi/text', () =>
+      answer({ status: 201, text: '<p>hi</p>', contentType: 'text/html', headers: { 'x-set-cookie': 'SID=1' } }),
+    )
+    created.sandbox.route('GET', '/ipApi/json', () => ({ query: '203.0.113.7' }))
+    created.sandbox.route('GET', '/__sandbox/time', () => ({ now: created.sandbox.clock.now() }))
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+beforeEach(() => {
   logs.length = 0
 })
 
 const post = (path: string, body: unknown, method = 'POST') =>
-  fetch(base + path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  srv.fetch(path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
-/** Sends the path exactly as written (fetch would normalise dot segments). */
-function rawGet(path: string): Promise<{ status: number; type: string; text: string }> {
-  const { port } = server.address() as AddressInfo
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text: Buffer.concat(chunks).toString() }),
-      )
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
+const rawGet = srv.rawGet
 
 describe('which paths the sandbox answers', () => {
   it.each(['/', '/index.html', '/src/main.ts', '/apiary/x', '/front-endless', '/assets/index.js'])('%s goes on to the app', async (path) => {
@@ -87,29 +58,29 @@ describe('which paths the sandbox answers', () => {
     '/__sandbox/nothing',
     '/api',
   ])('unknown %s answers 404 JSON naming it', async (path) => {
-    const res = await fetch(base + path + '?a=1')
+    const res = await srv.fetch(path + '?a=1')
     expect(res.status).toBe(404)
     expect(await res.json()).toEqual({ error: 'unknown endpoint', path })
     expect(logs.some((l) => l.includes(path))).toBe(true)
   })
 
   it('a known path with another method is refused, not answered as success', async () => {
-    const res = await fetch(base + '/ipApi/json', { method: 'DELETE' })
+    const res = await srv.fetch('/ipApi/json', { method: 'DELETE' })
     expect(res.status).toBe(405)
   })
 
   it('health answers ok', async () => {
-    expect(await (await fetch(base + '/__sandbox/health')).json()).toEqual({ ok: true })
+    expect(await (await srv.fetch('/__sandbox/health')).json()).toEqual({ ok: true })
   })
 })
 
 describe('state, reset and clock', () => {
   it('reset gives every slice a fresh seed', async () => {
-    await fetch(base + '/api/api-service/api/counter', { method: 'POST' })
-    const changed = await (await fetch(base + '/api/api-service/api/counter', { method: 'POST' })).json()
+    await srv.fetch('/api/api-service/api/counter', { method: 'POST' })
+    const changed = await (await srv.fetch('/api/api-service/api/counter', { method: 'POST' })).json()
     expect(changed.data).toEqual({ n: 3, items: ['seed', 'added', 'added'] })
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
-    expect(await (await fetch(base + '/api/api-service/api/counter')).json()).toEqual({
+    await srv.fetch('/__sandbox/reset', { method: 'POST' })
+    expect(await (await srv.fetch('/api/api-service/api/counter')).json()).toEqual({
       code: 0,
       msg: 'success',
       data: { n: 1, items: ['seed'] },
@@ -123,11 +94,11 @@ describe('state, reset and clock', () => {
     const later = await (await post('/__sandbox/clock', { advance: 3_600_000 })).json()
     expect(later.now - set.now).toBeGreaterThanOrEqual(3_600_000)
     expect(later.now - set.now).toBeLessThan(3_601_000)
-    const seen = await (await fetch(base + '/__sandbox/time')).json()
+    const seen = await (await srv.fetch('/__sandbox/time')).json()
     expect(seen.now - later.now).toBeLessThan(1000)
 
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
-    const real = await (await fetch(base + '/__sandbox/clock')).json()
+    await srv.fetch('/__sandbox/reset', { method: 'POST' })
+    const real = await (await srv.fetch('/__sandbox/clock')).json()
     expect(Math.abs(real.now - Date.now())).toBeLessThan(1000)
   })
 
@@ -137,7 +108,7 @@ describe('state, reset and clock', () => {
 })
 
 describe('scenarios', () => {
-  const get = () => fetch(base + '/api/api-service/api/counter')
+  const get = () => srv.fetch('/api/api-service/api/counter')
 
   it('a code answers the envelope with that code, for the given number of times', async () => {
     await post('/__sandbox/scenario', { match: '/counter', code: 500, times: 2 })
@@ -147,7 +118,7 @@ describe('scenarios', () => {
       expect(await res.json()).toEqual({ code: 500, msg: 'sandbox scenario', data: null })
     }
     expect((await (await get()).json()).code).toBe(0)
-    expect(await (await fetch(base + '/__sandbox/scenario')).json()).toEqual({ scenarios: [] })
+    expect(await (await srv.fetch('/__sandbox/scenario')).json()).toEqual({ scenarios: [] })
   })
 
   it('a status answers that HTTP status with JSON until cleared', async () => {
@@ -157,9 +128,9 @@ describe('scenarios', () => {
       expect(res.status).toBe(502)
       expect(res.headers.get('content-type')).toContain('application/json')
     }
-    const listed = await (await fetch(base + '/__sandbox/scenario')).json()
+    const listed = await (await srv.fetch('/__sandbox/scenario')).json()
     expect(listed.scenarios).toEqual([{ match: 'api-service', status: 502 }])
-    await fetch(base + '/__sandbox/scenario', { method: 'DELETE' })
+    await srv.fetch('/__sandbox/scenario', { method: 'DELETE' })
     expect((await get()).status).toBe(200)
   })
 
@@ -179,9 +150,9 @@ describe('scenarios', () => {
 
   it('controls are never hit by a scenario, and reset clears scenarios', async () => {
     await post('/__sandbox/scenario', { match: '/', code: 1 })
-    expect((await (await fetch(base + '/__sandbox/health')).json()).ok).toBe(true)
+    expect((await (await srv.fetch('/__sandbox/health')).json()).ok).toBe(true)
     expect((await (await get()).json()).code).toBe(1)
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
+    await srv.fetch('/__sandbox/reset', { method: 'POST' })
     expect((await (await get()).json()).code).toBe(0)
   })
 
@@ -202,7 +173,7 @@ describe('scenarios', () => {
 
 describe('requests and answers', () => {
   it('reads JSON bodies, query, cookies and headers', async () => {
-    const res = await fetch(base + '/api/api-service/api/echo?city=%E5%B9%BF%E5%B7%9E&page=2', {
+    const res = await srv.fetch('/api/api-service/api/echo?city=%E5%B9%BF%E5%B7%9E&page=2', {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=UTF-8', Authorization: 'tok-1', cookie: 'SID=abc; theme="green"' },
       body: JSON.stringify({ pileNo: '0012345678901234', list: [1] }),
@@ -218,7 +189,7 @@ describe('requests and answers', () => {
   })
 
   it('reads form bodies', async () => {
-    const res = await fetch(base + '/api/api-service/api/echo', {
+    const res = await srv.fetch('/api/api-service/api/echo', {
       method: 'PUT',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'tel=13800000000&name=%E5%BC%A0+%E4%B8%89',
@@ -228,7 +199,7 @@ describe('requests and answers', () => {
 
   it('reads multipart uploads: fields and files with their bytes', async () => {
     let seen: any
-    sb.sandbox.route('POST', '/api/api-service/api/multipartEcho', (req) => {
+    srv.sandbox.route('POST', '/api/api-service/api/multipartEcho', (req) => {
       seen = req.body
       return ok('/front-end/static/uploads/a.png')
     })
@@ -236,7 +207,7 @@ describe('requests and answers', () => {
     const form = new FormData()
     form.append('user', 'member-7')
     form.append('file', new Blob([png], { type: 'image/png' }), '头像.png')
-    const res = await fetch(base + '/api/api-service/api/multipartEcho', { method: 'POST', body: form })
+    const res = await srv.fetch('/api/api-service/api/multipartEcho', { method: 'POST', body: form })
     expect((await res.json()).data).toBe('/front-end/static/uploads/a.png')
     expect(seen.fields).toEqual({ user: 'member-7' })
     expect(seen.files).toHaveLength(1)
@@ -245,17 +216,17 @@ describe('requests and answers', () => {
   })
 
   it('refuses a malformed JSON body', async () => {
-    const res = await fetch(base + '/api/api-service/api/echo', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":' })
+    const res = await srv.fetch('/api/api-service/api/echo', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":' })
     expect(res.status).toBe(400)
   })
 
   it('matches patterns and hands the path still encoded', async () => {
-    const res = await fetch(base + '/marketingApi/items/' + encodeURIComponent('a/b c'))
+    const res = await srv.fetch('/marketingApi/items/' + encodeURIComponent('a/b c'))
     expect(await res.json()).toEqual({ id: 'a/b c' })
   })
 
   it('sends full answers with their status, type and headers', async () => {
-    const res = await fetch(base + '/adApi/text')
+    const res = await srv.fetch('/adApi/text')
     expect(res.status).toBe(201)
     expect(res.headers.get('content-type')).toBe('text/html')
     expect(res.headers.get('x-set-cookie')).toBe('SID=1')
@@ -263,10 +234,10 @@ describe('requests and answers', () => {
   })
 
   it('a failing handler answers 500 with its error and the server goes on', async () => {
-    const res = await fetch(base + '/adApi/broken')
+    const res = await srv.fetch('/adApi/broken')
     expect(res.status).toBe(500)
     expect(await res.json()).toEqual({ error: 'seed record missing' })
     expect(logs.some((l) => l.includes('/adApi/broken') && l.includes('seed record missing'))).toBe(true)
-    expect((await fetch(base + '/ipApi/json')).status).toBe(200)
+    expect((await srv.fetch('/ipApi/json')).status).toBe(200)
   })
 })

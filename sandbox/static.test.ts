@@ -1,38 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, request as httpRequest, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { createSandbox } from './server'
+import { startTestServer } from './testServer'
 import { register } from './routes/static'
 import { STATIC_ROOT } from './routes/static'
 
-let server: Server
-
-beforeAll(async () => {
-  const { middleware } = createSandbox({ log: () => {}, register })
-  server = createServer((req, res) => middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const srv = startTestServer({ register })
 
 // raw request: the path goes out exactly as written
-function get(path: string): Promise<{ status: number; type: string; text: string }> {
-  const { port } = server.address() as AddressInfo
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text: Buffer.concat(chunks).toString() }),
-      )
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
+const get = srv.rawGet
 
 describe('static files', () => {
   it('serves a picture asked as .png from its SVG drawing', async () => {

@@ -6,12 +6,11 @@ import { answer, fail, ok, type Sandbox, type SbClock, type SbRequest, type SbSl
 import {
   DEFAULT_ICON,
   FIRST_NEW_MEMBER_ID,
+  memberAccount,
   SELLER_NO,
   seedMembers,
   type MemberAccount,
-  type SbDeductMode,
   type SbMemberType,
-  type SbVehicleRef,
 } from '../seed/members'
 import { isRefusal, issueToken, memberOf, revokeToken, type Refusal } from './shell'
 
@@ -137,67 +136,42 @@ export function identityOf(token: string): SbMemberType {
   return own(registered(stateSlice).identities, token) ?? 0
 }
 
-export interface MemberInfoRecord {
-  memberId: number
-  memberStatus: number
-  tokenMemberType: SbMemberType
-  memberType: SbMemberType
-  deductMode: SbDeductMode | null
-  name: string
-  telephone: string
-  icon: string
-  plateNo: string
-  vehicles: SbVehicleRef[]
-  groupName: string
-  motorcadeName: string
-  accountBalance: number
-  frozenAmount: number
-  jlAccountBalance: number
-  carAccountBalance: number
-  personageAvgChargeFee: string
-  carAvgChargeFee: string
-  level: number
-  consumeIntegral: number
-  nextNumber: number
-  gap: number
-  couponList: number
-  expiringSoonCoupon: number
-  chargingBillNumber: number
-  notPayBillNumber: number
-  notCommentBillNumber: number
-}
+/** The account fields getMemberInfo answers; nothing else of an account leaves the backend. */
+const MEMBER_INFO_FIELDS = [
+  'memberId',
+  'memberStatus',
+  'memberType',
+  'deductMode',
+  'name',
+  'telephone',
+  'icon',
+  'plateNo',
+  'vehicles',
+  'groupName',
+  'motorcadeName',
+  'accountBalance',
+  'frozenAmount',
+  'jlAccountBalance',
+  'carAccountBalance',
+  'personageAvgChargeFee',
+  'carAvgChargeFee',
+  'level',
+  'consumeIntegral',
+  'nextNumber',
+  'gap',
+  'couponList',
+  'expiringSoonCoupon',
+  'chargingBillNumber',
+  'notPayBillNumber',
+  'notCommentBillNumber',
+] as const satisfies readonly (keyof MemberAccount)[]
+
+export type MemberInfoRecord = Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]> & { tokenMemberType: SbMemberType }
 
 /** The member record as getMemberInfo answers it. */
 export function memberInfoOf(m: MemberAccount, identity: SbMemberType): MemberInfoRecord {
-  return {
-    memberId: m.memberId,
-    memberStatus: m.memberStatus,
-    tokenMemberType: identity,
-    memberType: m.memberType,
-    deductMode: m.deductMode,
-    name: m.name,
-    telephone: m.telephone,
-    icon: m.icon,
-    plateNo: m.plateNo,
-    vehicles: m.vehicles.map((v) => ({ ...v })),
-    groupName: m.groupName,
-    motorcadeName: m.motorcadeName,
-    accountBalance: m.accountBalance,
-    frozenAmount: m.frozenAmount,
-    jlAccountBalance: m.jlAccountBalance,
-    carAccountBalance: m.carAccountBalance,
-    personageAvgChargeFee: m.personageAvgChargeFee,
-    carAvgChargeFee: m.carAvgChargeFee,
-    level: m.level,
-    consumeIntegral: m.consumeIntegral,
-    nextNumber: m.nextNumber,
-    gap: m.gap,
-    couponList: m.couponList,
-    expiringSoonCoupon: m.expiringSoonCoupon,
-    chargingBillNumber: m.chargingBillNumber,
-    notPayBillNumber: m.notPayBillNumber,
-    notCommentBillNumber: m.notCommentBillNumber,
-  }
+  const shown = Object.fromEntries(MEMBER_INFO_FIELDS.map((field) => [field, m[field]])) as Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]>
+  return { ...shown, tokenMemberType: identity, vehicles: m.vehicles.map((v) => ({ ...v })) }
 }
 
 export interface SignedInAccount {
@@ -320,39 +294,12 @@ const noSeller = () => fail(CODES.noSeller, '商家不存在')
 function createMember(phone: string, icon: unknown, areaId: unknown): MemberAccount {
   const state = registered(memberSlice)
   const iconText = text(icon)
-  const account: MemberAccount = {
-    memberId: state.nextId++,
-    sellerNo: SELLER_NO,
-    telephone: phone,
-    passwordHash: null,
-    memberStatus: 1,
-    memberType: 0,
-    deductMode: null,
-    name: '用户' + phone.slice(7),
+  const account = memberAccount(state.nextId++, phone, '用户' + phone.slice(7), {
     // only a picture address is kept as the avatar
     icon: /^(https?:\/\/|\/)[^\s"'<>]*$/.test(iconText) ? iconText : DEFAULT_ICON,
-    plateNo: '',
-    vehicles: [],
-    groupName: '',
-    motorcadeName: '',
-    accountBalance: 0,
-    frozenAmount: 0,
-    jlAccountBalance: 0,
-    carAccountBalance: 0,
-    personageAvgChargeFee: '0.00',
-    carAvgChargeFee: '0.00',
-    level: 1,
-    consumeIntegral: 0,
-    nextNumber: 1000,
-    gap: 1000,
-    couponList: 0,
-    expiringSoonCoupon: 0,
-    chargingBillNumber: 0,
-    notPayBillNumber: 0,
-    notCommentBillNumber: 0,
     areaId: text(areaId),
     registeredAt: now(),
-  }
+  })
   state.list.push(account)
   return account
 }

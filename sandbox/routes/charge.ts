@@ -651,6 +651,31 @@ function current(): ChargeEngine {
   return engine
 }
 
+/**
+ * Payment orders of other modules that share these paths (an occupancy fee, what an order still
+ * owes); each hook answers for its own orders and returns null for the rest.
+ */
+export interface ForeignOrders {
+  /** a unified order whose body this module does not serve (e.g. with `occupydBillId`) */
+  create?(memberId: string, body: Record<string, unknown>): Envelope<unknown> | null
+  result?(memberId: string, orderNo: string): Envelope<unknown> | null
+  cancel?(memberId: string, orderNo: string): Envelope<unknown> | null
+  /** the app pay sheet's "支付" for an order of that module, by its order text */
+  mark?(info: Record<string, unknown>): Envelope<unknown> | null
+  order?(prepayid: string): Envelope<unknown> | null
+}
+
+export const foreignOrders: ForeignOrders[] = []
+
+function foreign<K extends keyof ForeignOrders>(kind: K, ...args: Parameters<NonNullable<ForeignOrders[K]>>): Envelope<unknown> | null {
+  for (const hooks of foreignOrders) {
+    const fn = hooks[kind] as ((...a: unknown[]) => Envelope<unknown> | null) | undefined
+    const answered = fn ? fn(...args) : null
+    if (answered) return answered
+  }
+  return null
+}
+
 /** The charge sessions of the running sandbox (see the API at the top of this file). */
 export const sessions = {
   start: (memberId: string, gun: { pileNo: string; gunno: number }, params: Record<string, unknown>, opts?: StartOptions) =>
@@ -844,6 +869,8 @@ export function register(sb: Sandbox): void {
     const who = signedIn(req)
     if (!isMember(who)) return who
     const body = req.body ?? {}
+    const other = foreign('create', who.memberId, body)
+    if (other) return other
     if (field(body, 'cancelRecharge') === '2') {
       const order = e.orders().find((o) => o.orderNo === field(body, 'orderNo') && o.memberId === who.memberId)
       if (!order) return fail(4, NO_SUCH_ORDER)
@@ -878,7 +905,7 @@ export function register(sb: Sandbox): void {
     const who = signedIn(req)
     if (!isMember(who)) return who
     const order = e.orders().find((o) => o.orderNo === field(req.body, 'orderNo') && o.memberId === who.memberId)
-    if (!order) return fail(4, NO_SUCH_ORDER)
+    if (!order) return foreign('result', who.memberId, field(req.body, 'orderNo')) ?? fail(4, NO_SUCH_ORDER)
     return e.confirms(order) ? ok({ orderNo: order.orderNo, totalFee: order.totalFee }, '支付成功') : fail(4, '订单未支付')
   })
 
@@ -886,7 +913,7 @@ export function register(sb: Sandbox): void {
     const who = signedIn(req)
     if (!isMember(who)) return who
     const order = e.orders().find((o) => o.orderNo === field(req.body, 'orderNo') && o.memberId === who.memberId)
-    if (!order) return fail(4, NO_SUCH_ORDER)
+    if (!order) return foreign('cancel', who.memberId, field(req.body, 'orderNo')) ?? fail(4, NO_SUCH_ORDER)
     if (order.status === 'used') return fail(4, '该支付订单已启动过充电')
     if (order.status === 'unpaid') order.status = 'cancelled'
     // paid but never confirmed to the app: the money goes back
@@ -904,7 +931,7 @@ export function register(sb: Sandbox): void {
       return answer({ status: 400, body: { error: 'orderInfo must be the JSON text of the order' } })
     }
     const order = e.orders().find((o) => o.prepayid === field(info, 'prepayid'))
-    if (!order) return fail(4, NO_SUCH_ORDER)
+    if (!order) return foreign('mark', info ?? {}) ?? fail(4, NO_SUCH_ORDER)
     if (field(info, 'sign') !== order.sign) return fail(4, '签名错误')
     if (order.status === 'paid' || order.status === 'used') return fail(4, '订单已支付')
     if (order.status !== 'unpaid') return fail(4, '订单已关闭')
@@ -916,7 +943,7 @@ export function register(sb: Sandbox): void {
   // what the pay sheet simulator shows: the sandbox's own record of the order
   sb.route('GET', '/__sandbox/pay/order', (req) => {
     const order = e.orders().find((o) => o.prepayid === (req.query.prepayid ?? ''))
-    if (!order) return fail(4, NO_SUCH_ORDER)
+    if (!order) return foreign('order', req.query.prepayid ?? '') ?? fail(4, NO_SUCH_ORDER)
     return ok({ orderNo: order.orderNo, totalFee: order.totalFee, status: order.status })
   })
 

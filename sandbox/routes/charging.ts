@@ -11,21 +11,13 @@ import {
   type SeedPile,
 } from '../seed/charging'
 import { isRefusal, memberOf } from './shell'
+import { field } from '../fields'
 
 const MAIN = '/api/api-service/api/'
 
 export const NO_SUCH_TERMINAL = '该终端不存在，请检查后重试'
 export const OTHER_SELLER = '该充电桩不属于本平台商家'
 export const UNREADABLE_CODE = '未能识别的二维码'
-
-/** A form or JSON field as text; absent, null and "null" are empty. */
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return ''
-  const value = (body as Record<string, unknown>)[name]
-  if (value === undefined || value === null) return ''
-  const text = String(value).trim()
-  return text === 'null' || text === 'undefined' ? '' : text
-}
 
 /** "-1", "" and anything that is no whole number name no gun position. */
 function gunPosition(text: string): number | null {

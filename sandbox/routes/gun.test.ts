@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox, type SandboxServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import type { Sandbox } from '../core'
 import { register as registerShell } from './shell'
 import { register as registerAccount } from './account'
@@ -13,45 +11,21 @@ import { BUSY_LATER, GUN_MEMBERS } from '../seed/gun'
 import { MEMBER_IDS } from '../seed/members'
 
 const MAIN = '/api/api-service/api/'
-let server: Server
-let sb: SandboxServer
-let base = ''
-
-beforeAll(async () => {
-  sb = createSandbox({
-    log: () => {},
-    register: (s: Sandbox) => {
-      registerShell(s)
-      registerAccount(s)
-      registerCharging(s)
-      registerGun(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s: Sandbox) => {
+    registerShell(s)
+    registerAccount(s)
+    registerCharging(s)
+    registerGun(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-async function post(path: string, body: unknown, token = '', form = false) {
-  const headers: Record<string, string> = { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }
-  if (token) headers.authorization = token
-  const payload = form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body)
-  return (await fetch(base + path, { method: 'POST', headers, body: payload })).json()
+function post(path: string, body: unknown, token = '', form = false) {
+  return form ? srv.form(path, body as Record<string, string>, token) : srv.post(path, body, token)
 }
 
-async function get(path: string, token = '') {
-  return (await fetch(base + path, { headers: token ? { authorization: token } : {} })).json()
-}
-
-async function tokenOf(memberId: string | number): Promise<string> {
-  return (await post('/__sandbox/tokens', { memberId })).data.token
-}
+const get = (path: string, token = '') => srv.get(path, token)
+const tokenOf = (memberId: string | number): Promise<string> => srv.tokenOf(memberId)
 
 /** Sandbox time at a given Guangzhou time of day. */
 async function atCityTime(hhmm: string) {

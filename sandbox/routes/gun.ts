@@ -5,6 +5,7 @@
 import { fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
 import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './charging'
 import { isRefusal, memberOf } from './shell'
+import { bankCashierOn } from './orders'
 import {
   gunSeed,
   type GunSeed,
@@ -93,6 +94,11 @@ let clock: SbClock | null = null
 function data(): GunSeed {
   if (!slice) throw new Error('sandbox: gun routes are not registered')
   return slice.get()
+}
+
+/** The members' occupancy orders and the stations' occupancy rules, for the occupancy order routes. */
+export function occupancyData(): Pick<GunSeed, 'occupyBills' | 'occupancy'> {
+  return data()
 }
 
 function memberIdOf(req: SbRequest): string {
@@ -237,7 +243,7 @@ export function register(sb: Sandbox): void {
     return ok([{ memberType: 0 }])
   })
   sb.route('POST', MAIN + 'getSellerPayConfigBySellerId/' + SELLER_ID, () =>
-    ok({ sellerId: SELLER_ID, isUseCcbPay: 0, wxPay: 1, aliPay: 0 }),
+    ok({ sellerId: SELLER_ID, isUseCcbPay: bankCashierOn() ? 1 : 0, wxPay: 1, aliPay: 0 }),
   )
   sb.route('POST', MAIN + 'currentTemplateId/' + SELLER_ID, () => ok('TPL-PAYSCORE-0001'))
 

@@ -11,6 +11,10 @@ import { register as registerCity } from './city'
 import { register as registerProfile } from './profile'
 import { register as registerCharge } from './charge'
 import { register as registerLive } from './live'
+import { register as registerMy } from './my'
+import { register as registerBills } from './bills'
+import { register as registerService } from './service'
+import { register as registerOrders } from './orders'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -24,4 +28,8 @@ export function registerAll(sb: Sandbox): void {
   registerProfile(sb)
   registerCharge(sb)
   registerLive(sb)
+  registerMy(sb)
+  registerBills(sb)
+  registerService(sb)
+  registerOrders(sb)
 }

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import type { Sandbox } from '../core'
 import { register as registerStatic } from './static'
 import { register as registerShell } from './shell'
@@ -13,49 +11,22 @@ import { CHARGING_MEMBER_ID, PILES, RUNNING_BUS_ID } from '../seed/charging'
 
 const MAIN = '/api/api-service/api/'
 const BILL_ID = 880001
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s: Sandbox) => {
-      registerStatic(s)
-      registerShell(s)
-      registerCharging(s)
-      registerCharge(s)
-      registerLive(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s: Sandbox) => {
+    registerStatic(s)
+    registerShell(s)
+    registerCharging(s)
+    registerCharge(s)
+    registerLive(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-async function send(path: string, init: RequestInit = {}) {
-  return (await fetch(base + path, init)).json()
-}
-
-function form(path: string, fields: Record<string, string | number>, token = '') {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  return send(MAIN + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token }, body })
-}
-
-function json(path: string, body: unknown, token = '') {
-  return send(path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) })
-}
-
-const tokenOf = async (memberId: string): Promise<string> => (await json('/__sandbox/tokens', { memberId })).data.token
+const form = (path: string, fields: Record<string, string | number>, token = '') => srv.form(MAIN + path, fields, token)
+const json = (path: string, body: unknown, token = '') => srv.post(path, body, token)
+const tokenOf = (memberId: string): Promise<string> => srv.tokenOf(memberId)
 const advance = (ms: number) => json('/__sandbox/clock', { advance: ms })
 const scenario = (change: Record<string, unknown>) => json('/__sandbox/charge/scenario', change)
-const bill = (id: number | string, token: string) =>
-  send(`${MAIN}myBillDetails?id=${id}`, { headers: { authorization: token } })
+const bill = (id: number | string, token: string) => srv.get(`${MAIN}myBillDetails?id=${id}`, token)
 
 describe('live record', () => {
   it('answers the member running charge, and its values grow with the clock', async () => {
@@ -139,7 +110,7 @@ describe('adverts and marketing reads', () => {
     const live = await form('advertisingGeneralQuery', { location: 3 })
     expect(live.data.map((a: { connectionType: number }) => a.connectionType)).toEqual([2, 4])
     expect((await form('advertisingGeneralQuery', { location: 9 })).data).toEqual([])
-    const picture = await fetch(base + live.data[0].image)
+    const picture = await srv.fetch(live.data[0].image)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringContaining('svg')])
   })
 
@@ -147,6 +118,6 @@ describe('adverts and marketing reads', () => {
     const token = await tokenOf(CHARGING_MEMBER_ID)
     const answer = await json('/marketingApi/app/spread/user/detail', { plUserId: '99999', userId: '99999' }, token)
     expect(answer).toMatchObject({ code: 200, data: { spreadStatus: 0 } })
-    expect((await send('/marketingApi/system/vip/settings/list')).data[0].vipId).toBe(1)
+    expect((await srv.get('/marketingApi/system/vip/settings/list')).data[0].vipId).toBe(1)
   })
 })

@@ -6,6 +6,7 @@ import { sessions, STALE_CODE } from './charge'
 import { isRefusal, memberOf } from './shell'
 import { bills } from './bills'
 import type { ChargeSession } from '../seed/charge'
+import { VIP_PRICES } from '../seed/my'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -39,7 +40,8 @@ export interface LiveAdvert {
 export interface LiveExtras {
   /** adverts by ad location (3: the live charging screen) */
   adverts: Record<string, LiveAdvert[]>
-  vipTiers: { vipId: number; vipName: string; price: number; days: number }[]
+  /** with the period prices and switches of ../seed/my */
+  vipTiers: ({ vipId: number; vipName: string; price: number; days: number } & Record<string, number | string>)[]
   /** member ids of approved promoters */
   promoters: string[]
 }
@@ -67,8 +69,8 @@ function seedExtras(): LiveExtras {
       ],
     },
     vipTiers: [
-      { vipId: 1, vipName: '月卡VIP', price: 1990, days: 30 },
-      { vipId: 2, vipName: '季卡VIP', price: 4990, days: 90 },
+      { vipId: 1, vipName: '月卡VIP', price: 1990, days: 30, ...VIP_PRICES[1] },
+      { vipId: 2, vipName: '季卡VIP', price: 4990, days: 90, ...VIP_PRICES[2] },
     ],
     promoters: [],
   }

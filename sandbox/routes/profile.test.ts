@@ -1,38 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import { MEMBER_IDS } from '../seed/members'
 import { issueMemberToken } from './account'
 
-let server: Server
-let base = ''
 const MAIN = '/api/api-service/api/'
 const SOC = '/api/config-service/memberSocSetting/'
 
-beforeAll(async () => {
-  // the whole sandbox: the switch needs the accounts, the profile its city checks
-  const sb = createSandbox({ log: () => {} })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
+// the whole sandbox: the switch needs the accounts, the profile its city checks
+const srv = startTestServer()
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-const post = async (path: string, body: unknown, token?: string) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const post = (path: string, body: unknown, token?: string) => srv.post(path, body, token)
 
 const signIn = (memberId: number) => issueMemberToken(memberId)
 const changeUser = (changeType: number | string, token: string, body: unknown = { changeType }) =>

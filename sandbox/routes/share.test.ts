@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
+import { describe, expect, it } from 'vitest'
 import { createRequire } from 'node:module'
-import type { AddressInfo } from 'node:net'
 import jsQR from 'jsqr'
-import { createSandbox } from '../server'
+import { startTestServer } from '../testServer'
 import { issueToken, register as registerShell } from './shell'
 import { FILES_PER_MEMBER, register } from './share'
 
@@ -13,30 +11,14 @@ const { PNG } = createRequire(import.meta.url)('pngjs') as {
   PNG: { sync: { read(buf: Buffer): { width: number; height: number; data: Buffer } } }
 }
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s) => {
-      registerShell(s)
-      register(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s) => {
+    registerShell(s)
+    register(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-const postJson = async (path: string, body: unknown) =>
-  (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const postJson = (path: string, body: unknown) => srv.post(path, body)
 
 const askCode = (body: Record<string, unknown>) =>
   postJson('/marketingApi/app/weixin/applet/generateQrCode', { envVersion: 'trial', checkPath: false, plUserId: 7, userId: 7, ...body })
@@ -47,7 +29,7 @@ function upload(bytes: Buffer, type: string, authorization?: string) {
   const form = new FormData()
   form.append('user', 'test')
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'canvasId.png')
-  return fetch(base + '/api/member-service/common/upload', {
+  return srv.fetch('/api/member-service/common/upload', {
     method: 'POST',
     body: form,
     headers: authorization ? { authorization } : {},
@@ -62,7 +44,7 @@ describe('generateQrCode', () => {
     expect(first.data).toMatch(/^\/marketingApi\/app\/weixin\/applet\/qrcode\/[0-9a-f]{32}\.png$/)
     expect((await askCode({ page: 'pages/sharePage/sharePage', scene })).data).toBe(first.data)
 
-    const res = await fetch(base + first.data)
+    const res = await srv.fetch(first.data)
     expect(res.headers.get('content-type')).toBe('image/png')
     const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()))
     const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
@@ -81,7 +63,7 @@ describe('generateQrCode', () => {
   })
 
   it('does not know a code it never made', async () => {
-    expect((await fetch(base + '/marketingApi/app/weixin/applet/qrcode/' + '0'.repeat(32) + '.png')).status).toBe(404)
+    expect((await srv.fetch('/marketingApi/app/weixin/applet/qrcode/' + '0'.repeat(32) + '.png')).status).toBe(404)
   })
 })
 
@@ -90,7 +72,7 @@ describe('upload endpoint', () => {
     const answer = await upload(PNG_BYTES, 'image/png', issueToken(7))
     expect(answer.code).toBe(0)
     expect(answer.data).toMatch(/^\/api\/member-service\/common\/files\/[0-9a-f]{32}\.png$/)
-    const res = await fetch(base + answer.data)
+    const res = await srv.fetch(answer.data)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
@@ -110,13 +92,13 @@ describe('upload endpoint', () => {
     const token = issueToken(8)
     const first = (await upload(PNG_BYTES, 'image/png', token)).data
     for (let i = 0; i < FILES_PER_MEMBER; i++) await upload(PNG_BYTES, 'image/png', token)
-    expect((await fetch(base + first)).status).toBe(404)
+    expect((await srv.fetch(first)).status).toBe(404)
   })
 })
 
 describe('getStyleConfig', () => {
   it('answers the operator switches, which the test control can change', async () => {
-    const get = async (sellerId: number) => (await fetch(base + '/api/api-service/api/getStyleConfig?sellerId=' + sellerId)).json()
+    const get = async (sellerId: number) => (await srv.fetch('/api/api-service/api/getStyleConfig?sellerId=' + sellerId)).json()
     expect((await get(46)).data).toMatchObject({ csSwitch: true })
     await postJson('/__sandbox/styleConfig', { csSwitch: false })
     expect((await get(46)).data).toMatchObject({ csSwitch: false })

@@ -1,43 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
-import type { Sandbox } from '../core'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import { register as registerStatic } from './static'
 import { issueToken, isRefusal, memberOf, register, revokeToken, THEME } from './shell'
 
-let server: Server
-let base = ''
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s) => {
-      registerStatic(s)
-      register(s)
-      // a route of another module that needs a signed-in member
-      s.route('POST', '/api/api-service/api/whoami', (req) => {
-        const who = memberOf(req)
-        return isRefusal(who) ? who : { code: 0, msg: 'success', data: who.memberId }
-      })
-    },
-  })
-  sandbox = sb.sandbox
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+const srv = startTestServer({
+  register: (s) => {
+    registerStatic(s)
+    register(s)
+    // a route of another module that needs a signed-in member
+    s.route('POST', '/api/api-service/api/whoami', (req) => {
+      const who = memberOf(req)
+      return isRefusal(who) ? who : { code: 0, msg: 'success', data: who.memberId }
+    })
+  },
 })
 
 const whoami = async (authorization?: string) =>
-  (await fetch(base + '/api/api-service/api/whoami', { method: 'POST', headers: authorization === undefined ? {} : { authorization } })).json()
+  (await srv.fetch('/api/api-service/api/whoami', { method: 'POST', headers: authorization === undefined ? {} : { authorization } })).json()
 
 describe('sign-in tokens', () => {
   it('answers the member of an issued token, and -1, 1 or 2 for missing, refused and expired ones', async () => {
@@ -45,9 +25,9 @@ describe('sign-in tokens', () => {
     const old = issueToken(8, 60_000)
     const gone = issueToken(9)
     revokeToken(gone)
-    sandbox.clock.advance(30_000)
+    srv.sandbox.clock.advance(30_000)
     const fresh = issueToken(10, 60_000)
-    sandbox.clock.advance(30_000) // token and old run out now; fresh has 30 s left
+    srv.sandbox.clock.advance(30_000) // token and old run out now; fresh has 30 s left
 
     expect((await whoami(fresh)).data).toBe('10')
     expect(await Promise.all(['', undefined, 'sbt-forged', gone, old].map((a) => whoami(a).then((r) => r.code)))).toEqual([-1, -1, 1, 1, 2])
@@ -55,18 +35,18 @@ describe('sign-in tokens', () => {
   })
 
   it('issues and expires tokens through the test controls; reset forgets them', async () => {
-    const issued = await (await fetch(base + '/__sandbox/tokens', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 'm-1' }) })).json()
+    const issued = await srv.post('/__sandbox/tokens', { memberId: 'm-1' })
     expect((await whoami(issued.data.token)).data).toBe('m-1')
-    await fetch(base + '/__sandbox/tokens/expire', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await srv.post('/__sandbox/tokens/expire', {})
     expect((await whoami(issued.data.token)).code).toBe(2)
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
+    await srv.fetch('/__sandbox/reset', { method: 'POST' })
     expect((await whoami(issued.data.token)).code).toBe(1)
   })
 })
 
 describe('operator style', () => {
   const icons = async (twoEnum: string, sellerId = '46') =>
-    (await fetch(`${base}/api/api-service/api/style/getIconTwo?twoEnum=${twoEnum}&sellerId=${sellerId}`)).json()
+    (await srv.fetch(`/api/api-service/api/style/getIconTwo?twoEnum=${twoEnum}&sellerId=${sellerId}`)).json()
 
   it('answers every set the app reads, with pictures the sandbox serves', async () => {
     const hue = await icons('HUE')
@@ -77,7 +57,7 @@ describe('operator style', () => {
       expect(answer.code).toBe(0)
       expect(answer.data).toHaveLength(count)
       for (const { icon } of answer.data) {
-        const picture = await fetch(base + icon)
+        const picture = await srv.fetch(icon)
         expect([icon, picture.status, picture.headers.get('content-type')]).toEqual([icon, 200, 'image/svg+xml'])
       }
     }
@@ -87,7 +67,7 @@ describe('operator style', () => {
 
   it('answers the basic settings for the seller only, with a logo it serves', async () => {
     const ask = async (sellerId: string) =>
-      (await fetch(base + '/api/api-service/api/style/getSellerBasicsConfig', {
+      (await srv.fetch('/api/api-service/api/style/getSellerBasicsConfig', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: 'sellerId=' + sellerId,
@@ -95,18 +75,14 @@ describe('operator style', () => {
     const answer = await ask('46')
     expect(answer.code).toBe(0)
     expect(answer.data).toMatchObject({ mobilePlatformName: 'Tavrin充电', platformCustomersPhone: '400-860-4646' })
-    expect((await fetch(base + answer.data.mobilePlatformLogo)).status).toBe(200)
+    expect((await srv.fetch(answer.data.mobilePlatformLogo)).status).toBe(200)
     expect((await ask('1')).code).not.toBe(0)
   })
 
   it('can be restyled until reset', async () => {
-    await fetch(base + '/__sandbox/style', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ sets: { HUE: [{ icon: '#000000' }, { icon: '#FFFFFF' }] } }),
-    })
+    await srv.post('/__sandbox/style', { sets: { HUE: [{ icon: '#000000' }, { icon: '#FFFFFF' }] } })
     expect((await icons('HUE')).data[0].icon).toBe('#000000')
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
+    await srv.fetch('/__sandbox/reset', { method: 'POST' })
     expect((await icons('HUE')).data[0].icon).toBe(THEME.textColor)
   })
 })

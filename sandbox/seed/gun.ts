@@ -93,6 +93,15 @@ export interface SeedOccupyBill {
   /** fen */
   busBalance: number
   createTime: string
+  // what the occupancy order pages read; minutes and fen
+  duration?: number
+  freeDuration?: number
+  actualDuration?: number
+  actualBalance?: number
+  refund?: number
+  actTimeS?: string
+  actTimeE?: string
+  payTime?: string
 }
 
 /** A gun that takes a new state once the sandbox clock passes `at`. */
@@ -169,7 +178,9 @@ export function gunSeed(now: number): GunSeed {
     { accountName: '微信支付分', payAccountId: 41, payType: -2, sortNum: 3 },
   ]
   const fleetAccount: SeedPayAccount = { accountName: '车队账户', payAccountId: 21, payType: 2, sortNum: 4 }
-  const unpaid = (id: number, day: string, fen: number): SeedOccupyBill => ({
+  // the fee follows the station's rules: at 101 the first 30 overstay minutes are free, then 20
+  // fen a minute to 60 and 50 after that; 15 minutes are free before the overstay counts
+  const unpaid = (id: number, day: string, fen: number, overstay: number): SeedOccupyBill => ({
     id,
     busId: `${BUS}${id}`,
     billStatus: 11,
@@ -179,6 +190,14 @@ export function gunSeed(now: number): GunSeed {
     gunName: 'A枪',
     busBalance: fen,
     createTime: `${day} 21:40:12`,
+    duration: overstay + 15,
+    freeDuration: 15,
+    actualDuration: overstay,
+    actualBalance: 0,
+    refund: 0,
+    actTimeS: `${day} 20:25:12`,
+    actTimeE: `${day} ${String(20 + Math.floor((25 + overstay + 15) / 60)).padStart(2, '0')}:${String((25 + overstay + 15) % 60).padStart(2, '0')}:12`,
+    payTime: '',
   })
   const card = (id: number, more: Partial<SeedCard>): SeedCard => ({
     id,
@@ -246,7 +265,31 @@ export function gunSeed(now: number): GunSeed {
       [String(MEMBER_IDS.noPassword)]: [card(9101, { availableDegrees: 60, amount: 60 })],
     },
     occupyBills: {
-      [GUN_MEMBERS.unpaid]: [unpaid(8101, '2024-05-18', 600), unpaid(8102, '2024-05-19', 1250)],
+      [GUN_MEMBERS.unpaid]: [
+        unpaid(8101, '2024-05-18', 600, 60),
+        unpaid(8102, '2024-05-19', 1250, 73),
+        // 18:00 to 19:10 at 401: ten free minutes, then an hour at 30 fen a minute
+        {
+          id: 8103,
+          busId: `${BUS}8103`,
+          billStatus: 14,
+          stationId: 401,
+          stationName: 'Tavrin互联珠江新城充电站',
+          pileName: '互联1号快充桩',
+          gunName: '',
+          busBalance: 1800,
+          createTime: '2024-05-16 19:10:30',
+          duration: 70,
+          freeDuration: 10,
+          actualDuration: 60,
+          actualBalance: 1800,
+          refund: 0,
+          actTimeS: '2024-05-16 18:00:30',
+          actTimeE: '2024-05-16 19:10:30',
+          payTime: '2024-05-16 19:12:02',
+        },
+        { ...unpaid(8104, '2024-05-12', 200, 40), billStatus: 18, actualBalance: 200, refund: 200, payTime: '2024-05-12 21:42:00' },
+      ],
     },
     minimumStartBalance: 500,
     abnormal: {

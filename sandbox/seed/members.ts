@@ -76,7 +76,8 @@ export const DEFAULT_ICON = '/front-end/static/static/header-1.png'
 
 const REGISTERED = Date.UTC(2023, 4, 12, 2, 30)
 
-function account(memberId: number, telephone: string, name: string, more: Partial<MemberAccount>): MemberAccount {
+/** An account with the defaults of a new member, and what differs. */
+export function memberAccount(memberId: number, telephone: string, name: string, more: Partial<MemberAccount>): MemberAccount {
   return {
     memberId,
     sellerNo: SELLER_NO,
@@ -115,7 +116,7 @@ function account(memberId: number, telephone: string, name: string, more: Partia
 /** A fresh copy of the seeded accounts. */
 export function seedMembers(): MemberAccount[] {
   return [
-    account(MEMBER_IDS.personal, '13800138000', '陈晓明', {
+    memberAccount(MEMBER_IDS.personal, '13800138000', '陈晓明', {
       passwordHash: 'scrypt$3fd9f881e5f45e1ed46bc84e70e08224$b09775b0e163ed26cef2f5cf7f2494586ad994ba02ef1077b9a5e3321cdd9eeb',
       plateNo: '粤A·D12345',
       vehicles: [
@@ -136,7 +137,7 @@ export function seedMembers(): MemberAccount[] {
       notPayBillNumber: 0,
       notCommentBillNumber: 2,
     }),
-    account(MEMBER_IDS.teamFleet, '13900139001', '李卫东', {
+    memberAccount(MEMBER_IDS.teamFleet, '13900139001', '李卫东', {
       passwordHash: 'scrypt$55d44c8852ee7736c14d239047bba780$49f6ebe69f80680a6c38d152f93b873396767c5fef9be0ea7c3636b1ab67e6b4',
       deductMode: 'TeamAccount',
       groupName: '鹏程物流集团',
@@ -153,7 +154,7 @@ export function seedMembers(): MemberAccount[] {
       gap: 1120,
       couponList: 1,
     }),
-    account(MEMBER_IDS.leaguerFleet, '13700137002', '王芳', {
+    memberAccount(MEMBER_IDS.leaguerFleet, '13700137002', '王芳', {
       passwordHash: 'scrypt$25deb0a319cd619c6c3b888045d50fb6$f4c2df3fc8f1c0d78e8d7c489a301fb7ee7f47de582699d3668b6faf92a18313',
       deductMode: 'LeaguerAccount',
       groupName: '城市快线',
@@ -172,12 +173,12 @@ export function seedMembers(): MemberAccount[] {
       couponList: 2,
       notPayBillNumber: 1,
     }),
-    account(MEMBER_IDS.disabled, '13600136003', '赵强', {
+    memberAccount(MEMBER_IDS.disabled, '13600136003', '赵强', {
       passwordHash: 'scrypt$7000eae8dcd2299f2bbb5fae0f53369f$c7466237f678e254ff7cd427a134a70f88b7c3c80d3561902960616d68db5db5',
       memberStatus: 4,
       accountBalance: 800,
     }),
-    account(MEMBER_IDS.noPassword, '15800158004', '孙丽', {
+    memberAccount(MEMBER_IDS.noPassword, '15800158004', '孙丽', {
       accountBalance: 0,
       level: 1,
     }),

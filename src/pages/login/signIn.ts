@@ -1,7 +1,9 @@
 // What the sign-in and password pages share: the phone pattern, the field checks, the client type,
-// the captcha address, the default pictures, and the hand-off to the page asked for before sign-in.
+// refusal toasts, the captcha address, the default pictures, and the hand-off to the page asked for
+// before sign-in.
 import { consoleLog, getStorageSync, navigateTo, showToast, type Platform } from '@/runtime'
 import { pageTable } from '@/pageTable'
+import type { ResponseEnvelope } from '@/types/envelope'
 import { staticPicture } from '@/components/staticPicture'
 import { scanCodeFn } from '@/utils/scanCode'
 
@@ -53,6 +55,17 @@ export function checkSignInForm(fields: SignInField[], values: SignInValues): bo
     }
   }
   return true
+}
+
+/** A plain toast, no icon. */
+export function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/** The backend's own message of a refusal, else the page's. */
+export function messageOf(answer: ResponseEnvelope | undefined, fallback: string): string {
+  const msg = answer?.msg
+  return typeof msg === 'string' && msg ? msg : fallback
 }
 
 /** A new captcha picture: the time makes each address, and so each picture, a fresh one. */

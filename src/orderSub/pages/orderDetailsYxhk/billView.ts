@@ -2,6 +2,7 @@
 // the start and end split into date and time, the duration, the paid amount and what went back.
 // Both variants use this; the main-backend one skips the marketing-only fields.
 import type { Bill, OccupyBill } from '@/types/bill'
+import { gunLabel, isFleetAccount } from '@/utils/bill'
 
 export type DetailsVariant = 'yx' | 'main'
 
@@ -77,15 +78,6 @@ export interface BillView {
   occupyBill: OccupyBill | null
 }
 
-const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
-
-/** The letter of a 0-based gun number, "" beyond Z. */
-export function gunLetter(gunNumber: unknown): string {
-  if (gunNumber === null || gunNumber === undefined || gunNumber === '') return ''
-  const n = Number(gunNumber)
-  return Number.isInteger(n) && n >= 0 && n < LETTERS.length ? LETTERS[n] : ''
-}
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
@@ -150,7 +142,9 @@ function moneyLine(value: unknown): MoneyLine | null {
 }
 
 function kwh(wh: unknown, decimals: number): string {
-  return (num(wh) / 1000).toFixed(decimals)
+  // rounded on whole units so 12345 Wh reads 12.35, not the float's 12.34
+  const scale = 10 ** decimals
+  return (Math.round((num(wh) * scale) / 1000) / scale).toFixed(decimals)
 }
 
 function plainKwh(wh: unknown): string {
@@ -184,7 +178,7 @@ export function convertBill(bill: Bill, variant: DetailsVariant, blank = false):
   const usage = num(b.chargeCardUsage)
   const finished = b.finishedBillDetail && typeof b.finishedBillDetail === 'object' ? (b.finishedBillDetail as Record<string, unknown>) : {}
   const frozen = b.preFrozenAmount
-  const gunName = text(b.gunName) || gunLetter(b.gunNumber)
+  const gunName = gunLabel(b.gunName, b.gunNumber)
   return {
     id: text(b.id),
     busId: text(b.busId),
@@ -275,7 +269,7 @@ export function occupyStatusText(status: unknown): string {
 /** The prepayment row's label. */
 export function prepaidLabel(v: BillView): string {
   if (v.wxppOrder) return '预付金额（微信支付分)'
-  if (v.payAccountStr === '个人') return v.disposableOrder ? '预付金额（充完即退)' : '预付金额（个人钱包)'
+  if (!isFleetAccount(v.payAccountStr)) return v.disposableOrder ? '预付金额（充完即退)' : '预付金额（个人钱包)'
   return '预付金额（车队钱包)'
 }
 
@@ -292,7 +286,7 @@ export function backLine(v: BillView): BackLine | null {
   if (v.disposableOrder) {
     return v.refundObj ? { label: '结算退回（充完即退)', sign: '-￥', amount: v.refundObj.money, time: v.refundObj.realTime } : null
   }
-  if (v.payAccountStr === '个人') {
+  if (!isFleetAccount(v.payAccountStr)) {
     return { label: '结算退回（个人钱包)', sign: '￥', amount: v.backAmountCalculate, time: v.refundObj ? v.refundObj.realTime : '-' }
   }
   return { label: '结算退回（车队钱包)', sign: '￥', amount: v.backAmountCalculate, time: v.updateTime }
@@ -307,7 +301,7 @@ export interface DiscountLine {
 export function discountLines(v: BillView, variant: DetailsVariant): DiscountLine[] {
   const lines: DiscountLine[] = []
   if (positive(v.memberDiscountBalance)) {
-    lines.push({ label: v.payAccountStr === '个人' ? '会员折扣(个人会员)' : '会员折扣(车队会员)', amount: v.memberDiscountBalance })
+    lines.push({ label: isFleetAccount(v.payAccountStr) ? '会员折扣(车队会员)' : '会员折扣(个人会员)', amount: v.memberDiscountBalance })
   }
   if (positive(v.discountBalance)) lines.push({ label: '电站促销', amount: v.discountBalance })
   if (positive(v.groupDiscountBalance)) lines.push({ label: '集团折扣', amount: v.groupDiscountBalance })

@@ -1,0 +1,218 @@
+// One charge walked end to end against the sandbox: gun page, start-waiting animation, live screen,
+// stop and settlement; the one-time prepayment through the pay sheet (paid, cancelled, never
+// confirmed), Pay Score, a start that never begins and a stop that is refused and tried again.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor } from './support'
+
+const shot = screenshots('charge-road')
+
+const TIANHE = '44010611000000000101'
+const GUN_PAGE = `/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=${TIANHE}&gunNo=0`
+const MEMBER = '10002'
+const OPEN_ID = 'oSbx-10002'
+
+const dialog = (page: Page) => page.locator('.van-dialog')
+const paySheet = (page: Page) => page.locator('.rt-pay-sim')
+
+function route(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
+}
+
+function query(page: Page): URLSearchParams {
+  return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
+}
+
+async function answer(page: Page, button: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: button }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+async function scenario(request: APIRequestContext, change: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__sandbox/charge/scenario', { data: change })).ok()).toBe(true)
+}
+
+async function sessions(request: APIRequestContext): Promise<{ sessions: Record<string, any>[]; orders: Record<string, any>[] }> {
+  return (await request.get('/__sandbox/charge/sessions')).json()
+}
+
+/** Signed in on the gun page with the payment side loaded. */
+async function openGun(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<void> {
+  await signedInPhone(page, await tokenFor(request, MEMBER), { openId: OPEN_ID, ...extra })
+  await page.goto(GUN_PAGE)
+  await expect(page.locator('.gun-page__state')).toHaveText('空闲')
+  await expect(page.locator('.pay-choice__money')).toHaveText('32.00')
+}
+
+/** "开启充电" past the gate station's car question. */
+async function tapStart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '开启充电' }).click()
+  await expect(dialog(page)).toContainText('请核实确认当前充电车辆是否为：')
+  await answer(page, '确认无误')
+}
+
+async function reachLive(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/)
+  await expect(page.getByText('请耐心等待，正在努力安全启动中')).toBeVisible()
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?/, { timeout: 30_000 })
+  expect(query(page).get('backType')).toBe('2')
+  expect(query(page).get('stationId')).toBe('101')
+}
+
+freshSandboxEachTest()
+
+test('a balance start runs live, stops and reaches settlement', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await expect(page.locator('[data-warning="1"]')).toHaveCount(0)
+  await tapStart(page)
+  await shot(page, '01-start-waiting')
+  await reachLive(page)
+
+  const cells = page.locator('.power__grid')
+  await expect(cells).toContainText(/\d/)
+  await expect(page.locator('.power__price')).toBeVisible()
+  await expect(page.locator('.power__chart canvas').first()).toBeVisible()
+  await expect(page.locator('.power__ads img').first()).toBeVisible()
+  await shot(page, '02-live')
+  // five sandbox minutes later the next 10 s refresh shows other values
+  const before = await cells.innerText()
+  expect((await request.post('/__sandbox/clock', { data: { advance: 5 * 60_000 } })).ok()).toBe(true)
+  await expect.poll(() => cells.innerText(), { timeout: 15_000 }).not.toBe(before)
+
+  await page.getByRole('button', { name: '停止充电' }).click()
+  await expect(dialog(page)).toContainText('确认要结束充电吗？')
+  await answer(page, '结束充电')
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/stopCharging\/stopCharging\?/)
+  await expect(page.getByText('充电结束中')).toBeVisible()
+  await shot(page, '03-stopping')
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?/, { timeout: 30_000 })
+  expect(query(page).get('busId')).toBeTruthy()
+  await shot(page, '04-settlement')
+})
+
+test('one-time prepayment: paid through the sheet, the charge starts with the paid amount', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await openGun(page, request)
+  await page.locator('[data-kind="-1"]').click()
+  await page.getByRole('button', { name: '30元' }).click()
+  await tapStart(page)
+  await expect(paySheet(page)).toContainText('¥30.00')
+  await shot(page, '05-pay-sheet')
+  await paySheet(page).getByRole('button', { name: '支付' }).click()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/, { timeout: 15_000 })
+  expect(JSON.parse(query(page).get('parameter') ?? 'null')).toMatchObject({
+    payMode: 1,
+    disposablePayMode: true,
+    preChargeAmount: 30,
+    preChargePower: '30',
+    isUseCcbPay: 0,
+  })
+  await reachLive(page)
+  const { orders } = await sessions(request)
+  expect(orders.map((o) => [o.totalFee, o.status])).toEqual([[3000, 'used']])
+})
+
+test('one-time prepayment: a cancelled sheet cancels the order', async ({ page, request }) => {
+  await openGun(page, request)
+  await page.locator('[data-kind="-1"]').click()
+  await page.getByRole('button', { name: '50元' }).click()
+  await page.getByPlaceholder('请输入预付金额').fill('0.29')
+  await tapStart(page)
+  await expect(paySheet(page)).toContainText('¥0.29')
+  await paySheet(page).getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toContainText('已取消充值')
+  await answer(page, '确定')
+  expect(route(page)).toBe('homeSub/pages/terminal/gunDetail/gunDetail')
+  const { orders } = await sessions(request)
+  expect(orders.map((o) => [o.totalFee, o.status])).toEqual([[29, 'cancelled']])
+})
+
+test('one-time prepayment never confirmed: the confirming dialog and the failure panel', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await scenario(request, { payment: 'never' })
+  await openGun(page, request)
+  await page.locator('[data-kind="-1"]').click()
+  await page.getByRole('button', { name: '30元' }).click()
+  await tapStart(page)
+  await paySheet(page).getByRole('button', { name: '支付' }).click()
+  await expect(page.getByText('正在充值')).toBeVisible()
+  await shot(page, '06-confirming')
+  await expect(dialog(page)).toContainText('支付结果确认中', { timeout: 40_000 })
+  await answer(page, '确定')
+  await expect(page.locator('.pay-fail')).toContainText('充值异常')
+  await expect(page.locator('.pay-fail')).toContainText('客服电话：400-860-4646')
+  await expect(page.getByText('正在充值')).toBeHidden()
+  await shot(page, '07-pay-failed')
+  await page.locator('.pay-fail__close').click()
+  await expect(page.locator('.pay-fail')).toBeHidden()
+  // nothing was cancelled: the payment waits for the backend's word
+  const { orders } = await sessions(request)
+  expect(orders.map((o) => o.status)).toEqual(['paid'])
+  expect(route(page)).toBe('homeSub/pages/terminal/gunDetail/gunDetail')
+})
+
+test('Pay Score: confirmed in the plugin, the charge starts', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await openGun(page, request)
+  await page.locator('[data-kind="-2"]').click()
+  await expect(page.getByText('预设充电金额')).toBeVisible()
+  await page.getByPlaceholder('自定义').fill('40')
+  await tapStart(page)
+  await expect(paySheet(page)).toContainText('wxpayScoreUse')
+  await shot(page, '08-pay-score')
+  await paySheet(page).getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/, { timeout: 15_000 })
+  const parameter = JSON.parse(query(page).get('parameter') ?? 'null')
+  expect(parameter).toMatchObject({ payMode: 3, isZhiFuFen: true, preChargeAmount: 40 })
+  await reachLive(page)
+  expect(query(page).get('busId')).toBe(parameter.orderNumber)
+})
+
+test('a start that never begins times out at 180 s and releases the frozen amount', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await scenario(request, { neverBegins: true })
+  await page.clock.install()
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await tapStart(page)
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/)
+  await expect.poll(async () => (await sessions(request)).sessions.filter((s) => s.phase === 'starting').length).toBe(1)
+  const releases: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/api-service/api/unFrozenAccount')) releases.push(req.url())
+  })
+
+  await page.clock.runFor(179_000)
+  await expect(page.getByRole('dialog', { name: '启动失败' })).toBeHidden()
+  await page.clock.runFor(1_000)
+  await expect(page.getByRole('dialog', { name: '启动失败' })).toContainText('(启动超时)')
+  await expect.poll(() => releases.length).toBe(1)
+  await expect.poll(async () => (await sessions(request)).sessions.filter((s) => s.phase === 'failed').length).toBe(1)
+  await shot(page, '09-start-timeout')
+
+  await page.getByRole('button', { name: '重新启动' }).click()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/gunDetail\/gunDetail\?/)
+  await expect.poll(() => releases.length).toBe(2)
+})
+
+test('a refused stop is shown, and a second stop goes through', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await scenario(request, { refuseStop: '设备通讯异常，请稍后再试' })
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await tapStart(page)
+  await reachLive(page)
+
+  await page.getByRole('button', { name: '停止充电' }).click()
+  await answer(page, '结束充电')
+  await expect(dialog(page)).toContainText('设备通讯异常，请稍后再试')
+  await shot(page, '10-stop-refused')
+  await answer(page, '返回充电')
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?/)
+
+  await scenario(request, { refuseStop: '' })
+  await page.getByRole('button', { name: '停止充电' }).click()
+  await answer(page, '结束充电')
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?/, { timeout: 30_000 })
+})

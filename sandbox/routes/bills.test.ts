@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createSandbox } from '../server'
+import type { Sandbox } from '../core'
+import { register as registerStatic } from './static'
+import { register as registerShell } from './shell'
+import { register as registerAccount } from './account'
+import { register as registerCharging } from './charging'
+import { register as registerCharge } from './charge'
+import { register as registerLive } from './live'
+import { register as registerBills, settle } from './bills'
+import { BILL_IDS, PERSONAL, TEAM_FLEET, type SeedBill } from '../seed/bills'
+import { RUNNING_BUS_ID } from '../seed/charging'
+
+const MAIN = '/api/api-service/api/'
+const PAY = '/api/bill-service/bill/deductionBill'
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const sb = createSandbox({
+    log: () => {},
+    register: (s: Sandbox) => {
+      registerStatic(s)
+      registerShell(s)
+      registerAccount(s)
+      registerCharging(s)
+      registerCharge(s)
+      registerLive(s)
+      registerBills(s)
+    },
+  })
+  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+beforeEach(async () => {
+  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+})
+
+async function send(path: string, init: RequestInit = {}) {
+  return (await fetch(base + path, init)).json()
+}
+
+function json(path: string, body: unknown, token = '') {
+  return send(path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) })
+}
+
+const tokenOf = async (memberId: string): Promise<string> => (await json('/__sandbox/tokens', { memberId })).data.token
+const details = (id: number | string, token: string) => send(`${MAIN}myBillDetails?id=${id}`, { headers: { authorization: token } })
+const balance = async (token: string) => (await json(MAIN + 'getMemberInfo', {}, token)).data as { accountBalance: number; carAccountBalance: number }
+
+describe('payment of a settled order', () => {
+  it('debits the payable once; a repeated call answers paid without a second debit', async () => {
+    const token = await tokenOf(PERSONAL)
+    const before = (await balance(token)).accountBalance
+    const id = BILL_IDS.status(11)
+    expect(await json(PAY, { id, couponIdStr: null }, token)).toMatchObject({ code: 0 })
+    // 20.00 total, 3.00 coupon on the order, reward capped at 7.00: 10.00 to pay
+    expect((await balance(token)).accountBalance).toBe(before - 1000)
+    expect(await json(PAY, { id, couponIdStr: null }, token)).toMatchObject({ code: 0 })
+    expect((await balance(token)).accountBalance).toBe(before - 1000)
+    expect((await details(id, token)).data).toMatchObject({ billStatus: 14, actualBalance: 1000, arrears: 0 })
+  })
+
+  it('answers -2 while the payment state is abnormal, then pays', async () => {
+    const token = await tokenOf(PERSONAL)
+    const id = BILL_IDS.abnormalOnce
+    expect((await json(PAY, { id, couponIdStr: null }, token)).code).toBe(-2)
+    expect((await details(id, token)).data.billStatus).toBe(11)
+    expect((await json(PAY, { id, couponIdStr: null }, token)).code).toBe(0)
+  })
+
+  it.each([
+    ['another member', BILL_IDS.status(11), TEAM_FLEET, 4],
+    ['a finished order', BILL_IDS.status(17), PERSONAL, 3],
+    ['an order still settling', BILL_IDS.status(7), PERSONAL, 3],
+    ['a partly paid order', BILL_IDS.status(12), PERSONAL, 3],
+  ])('refuses %s and moves no money', async (_case, id, memberId, code) => {
+    const token = await tokenOf(memberId)
+    const before = await balance(token)
+    expect((await json(PAY, { id, couponIdStr: null }, token)).code).toBe(code)
+    expect(await balance(token)).toEqual(before)
+  })
+
+  it('applies a chosen coupon with its cap and uses it up', async () => {
+    const token = await tokenOf(PERSONAL)
+    const id = BILL_IDS.coupons
+    const offered = await json(MAIN + 'getCouponRecodeByBill', { billId: id }, token)
+    expect(offered.data.map((c: { id: number; status: number }) => [c.id, c.status])).toEqual([
+      [700001, 1],
+      [700002, 1],
+      [700003, 1],
+      [700004, 2],
+    ])
+    // a 15.00 service-fee coupon on 16.50 service with 2.00 promotion: 14.50
+    expect((await json(MAIN + 'getDeductibleBalance', { id, couponIdStr: '700001' }, token)).data).toBe(1450)
+    const before = (await balance(token)).accountBalance
+    expect((await json(PAY, { id, couponIdStr: '700001' }, token)).code).toBe(0)
+    // 42.50 - 2.00 promotion - 14.50 coupon - reward capped at 16.50 - 14.50 = 2.00: 24.00
+    expect((await balance(token)).accountBalance).toBe(before - 2400)
+    const after = await json(MAIN + 'getCouponRecodeByBill', { billId: id }, token)
+    expect(after.data.map((c: { id: number }) => c.id)).not.toContain(700001)
+  })
+
+  it('refuses a coupon that is not usable for the order', async () => {
+    const token = await tokenOf(PERSONAL)
+    expect((await json(PAY, { id: BILL_IDS.coupons, couponIdStr: '700004' }, token)).code).toBe(3)
+    expect((await json(PAY, { id: BILL_IDS.coupons, couponIdStr: '800006' }, token)).code).toBe(3)
+  })
+
+  it('a fleet order is paid from the fleet account', async () => {
+    const token = await tokenOf(TEAM_FLEET)
+    const before = await balance(token)
+    expect((await json(PAY, { id: BILL_IDS.teamFleet, couponIdStr: null }, token)).code).toBe(0)
+    const after = await balance(token)
+    expect(after.carAccountBalance).toBe(before.carAccountBalance - (4250 - 425))
+    expect(after.accountBalance).toBe(before.accountBalance)
+  })
+})
+
+describe('settled live charges', () => {
+  it('are taken over once payable, paid once, and the details follow', async () => {
+    const token = await tokenOf(PERSONAL)
+    expect((await json(MAIN + 'stopCharge', { busId: RUNNING_BUS_ID }, token)).code).toBe(0)
+    const early = await json(MAIN + 'getDelayPayBill', { busId: RUNNING_BUS_ID }, token)
+    expect(early.data.billStatus).toBeLessThan(10)
+    await json('/__sandbox/clock', { advance: 10000 })
+    const settled = await json(MAIN + 'getDelayPayBill', { busId: RUNNING_BUS_ID }, token)
+    expect(settled.data).toMatchObject({ billStatus: 11, payAccountStr: '个人', leftSecond: 60 })
+    expect(settled.data.timeS).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(settled.data).not.toHaveProperty('memberId')
+    expect((await json(PAY, { id: settled.data.id, couponIdStr: null }, token)).code).toBe(0)
+    expect((await details(settled.data.id, token)).data.billStatus).toBe(14)
+  })
+})
+
+describe('coupons and contact', () => {
+  it('lists the member marketing coupons with what the order allows', async () => {
+    const token = await tokenOf(PERSONAL)
+    const res = await json('/marketingApi/app/user/coupon/powerOtherCouponSelectionList', { busBalance: '42.50', stationId: 101, plUserId: TEAM_FLEET }, token)
+    expect(res.code).toBe(200)
+    const marks = Object.fromEntries(res.data.map((c: { id: number; notApplyStatus: number }) => [c.id, c.notApplyStatus]))
+    expect(marks).toEqual({ 800001: 1, 800002: 1, 800003: 1, 800004: 2, 800005: 2 })
+  })
+
+  it('answers the service contact', async () => {
+    const token = await tokenOf(PERSONAL)
+    const res = await json(MAIN + 'refund/refundAmount', {}, token)
+    expect(res.data.customerTelephone).toBeTruthy()
+    expect(res.data.customerServiceTime).toBeTruthy()
+  })
+})
+
+describe('settle', () => {
+  const base: SeedBill = { id: 1, busId: 'B', busShowNo: 'N', billStatus: 11, memberId: PERSONAL, payAbnormal: 0, coupons: [] }
+  it.each([
+    ['nothing', {}, [], 4250],
+    ['discounts above the total pay nothing', { discountBalance: 3000, memberDiscountBalance: 2000 }, [], 0],
+    ['rule type 1 drops the promotion', { discountBalance: 3000, ruleType: '1' }, [], 4250],
+    ['electricity coupon capped at the electricity fee', {}, [{ kind: 2, value: 9000 }], 1650],
+    ['discount coupon of 8 takes 20% of the service fee', {}, [{ kind: 4, value: 8 }], 4250 - 330],
+    ['a service coupon above its cap takes no more than the fee', { discountBalance: 2000 }, [{ kind: 1, value: 5000 }], 4250 - 2000 - 0 - 0],
+  ])('%s', (_case, more, chosen, payable) => {
+    expect(settle({ ...base, busBalance: 4250, powerBalance: 2600, serviceBalance: 1650, ...more }, chosen).payable).toBe(payable)
+  })
+})

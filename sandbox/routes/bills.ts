@@ -1,0 +1,360 @@
+// Charging orders after the charge: the store of orders (seeded ones and the settled orders of live
+// charges, taken over from ./charge once they can be paid), settlement reads, the payment, the
+// coupons of both backends for one order, and the customer-service contact of the order pages.
+//
+// Store API (import { bills } from './bills'), for other order routes:
+//   bills.get(id) / bills.byBusId(busId) -> SeedBill | undefined   (seeded or taken over)
+//   bills.ofMember(memberId) -> SeedBill[]   bills.put(bill)   bills.all()
+//   bills.details(id, memberId) -> the order as myBillDetails answers it, or null
+//   billOfSession(record, session) -> the engine's bill record with the order fields the pages read
+// Test controls: GET /__sandbox/bills (the store), POST /__sandbox/bills/put {bill} (add or replace
+// an order; fields as SeedBill).
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
+import {
+  seedBills,
+  SERVICE_HOURS,
+  SERVICE_PHONE,
+  type BillsState,
+  type SeedBill,
+  type SeedCouponRecode,
+  type SeedUserCoupon,
+} from '../seed/bills'
+import type { ChargeSession } from '../seed/charge'
+import { sessions, type BillRecord } from './charge'
+import { findMember } from './account'
+import { isRefusal, memberOf } from './shell'
+
+const MAIN = '/api/api-service/api/'
+const SERVICE = '/api/'
+const MARKETING = '/marketingApi/'
+
+export const NO_SUCH_BILL = '订单不存在'
+export const ABNORMAL_MSG = '订单支付状态异常'
+export const ALREADY_PAID_MSG = '订单已支付'
+export const NOT_PAYABLE_MSG = '订单当前状态不可支付'
+export const NO_BALANCE_MSG = '账户余额不足，请充值后支付'
+export const BAD_COUPON_MSG = '所选优惠券不可用'
+
+/** Statuses an order can be paid in from the settlement page. */
+const PAYABLE = [10, 11, 15]
+
+let slice: SbSlice<BillsState> | null = null
+
+function state(): BillsState {
+  if (!slice) throw new Error('sandbox: bill routes are not registered')
+  return slice.get()
+}
+
+function field(body: unknown, name: string): string {
+  if (!body || typeof body !== 'object') return ''
+  const value = (body as Record<string, unknown>)[name]
+  if (value === undefined || value === null) return ''
+  const text = String(value).trim()
+  return text === 'null' || text === 'undefined' ? '' : text
+}
+
+const fen = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.round(n) : 0
+}
+
+// ---- orders of live charges ------------------------------------------------------------------------
+
+const ACCOUNT_TEXT: Record<ChargeSession['payKind'], string> = {
+  account: '个人',
+  oneTime: '个人',
+  payScore: '个人',
+  fleet: '团队账户',
+}
+
+/** The engine's bill record with the order fields the pages read (times, energy, kind of payment). */
+export function billOfSession(record: BillRecord, session?: ChargeSession): SeedBill {
+  const kind = session?.payKind ?? 'account'
+  return {
+    ...record,
+    payAccountStr: ACCOUNT_TEXT[kind],
+    timeS: record.startTime,
+    timeE: record.endTime,
+    endReasonStr: record.stopReason,
+    sumPower: record.power,
+    wxppOrder: kind === 'payScore',
+    disposableOrder: kind === 'oneTime',
+    actualBalance: record.billStatus === 14 ? record.busBalance : 0,
+    arrears: 0,
+    leftSecond: record.billStatus === 11 ? 60 : 0,
+    stationOccupy: 0,
+    freeOccupyTime: 0,
+    payAbnormal: 0,
+    coupons: [],
+  }
+}
+
+/** A live charge's order: taken into the store once settled, so that its payment sticks. */
+function fromEngine(id: string, memberId: string): SeedBill | undefined {
+  let session: ChargeSession | undefined
+  try {
+    session = sessions.find(id)
+  } catch {
+    return undefined // the charge engine is not registered in this sandbox
+  }
+  if (!session || session.memberId !== memberId) return undefined
+  const record = sessions.bill(session.busId)
+  if (!record) return undefined
+  const bill = billOfSession(record, session)
+  if (bill.billStatus >= 10) bills.put(bill)
+  return bill
+}
+
+export const bills = {
+  all: (): SeedBill[] => state().bills,
+  get: (id: string | number): SeedBill | undefined => state().bills.find((b) => String(b.id) === String(id)),
+  byBusId: (busId: string): SeedBill | undefined => state().bills.find((b) => b.busId === busId),
+  ofMember: (memberId: string | number): SeedBill[] => state().bills.filter((b) => b.memberId === String(memberId)),
+  put(bill: SeedBill): void {
+    const list = state().bills
+    const at = list.findIndex((b) => String(b.id) === String(bill.id))
+    if (at >= 0) list[at] = bill
+    else list.push(bill)
+  },
+  /** The member's order by id, as myBillDetails answers it; null when it is not theirs. */
+  details(id: string, memberId: string): Record<string, unknown> | null {
+    if (!slice) return null
+    const b = bills.get(id) ?? fromEngine(id, memberId)
+    if (!b || b.memberId !== memberId || String(b.id) !== id) return null
+    return answerOf(b)
+  },
+}
+
+/** The order without what only the backend knows. */
+function answerOf(b: SeedBill): Record<string, unknown> {
+  const { payAbnormal: _a, coupons: _c, memberId: _m, ...rest } = b
+  return rest
+}
+
+// ---- amounts ---------------------------------------------------------------------------------------
+
+interface ChosenCoupon {
+  /** 1 service fee, 2 electricity, 3 cash, 4 discount */
+  kind: number
+  /** fen; for a discount coupon the rate in tenths */
+  value: number
+}
+
+function couponKind(c: SeedCouponRecode): number {
+  return { FuWuFei: 1, DianFei: 2, XianJin: 3 }[c.couponType]
+}
+
+/** What one coupon takes off the order, capped by the fee it pays and never below 0. */
+function couponOff(b: SeedBill, c: ChosenCoupon): number {
+  const promotion = String(b.ruleType) === '1' ? 0 : fen(b.discountBalance)
+  const member = fen(b.memberDiscountBalance)
+  const service = fen(b.serviceBalance)
+  let cap: number
+  if (c.kind === 1) cap = service - promotion - member
+  else if (c.kind === 2) cap = fen(b.powerBalance)
+  else if (c.kind === 3) cap = fen(b.busBalance) - promotion - member
+  else return Math.max(0, Math.round((service * (10 - c.value)) / 10))
+  return Math.max(0, Math.min(c.value, cap))
+}
+
+/** The order's discounts with the chosen coupons, and what is left to pay (fen). */
+export function settle(b: SeedBill, chosen: ChosenCoupon[]): { discount: number; couponOff: number; payable: number } {
+  const total = fen(b.busBalance)
+  const carried = fen(b.powerCoupon) + fen(b.serviceCoupon) + fen(b.cashCoupon) + fen(b.useCouponAmount)
+  const off = chosen.length ? chosen.reduce((sum, c) => sum + couponOff(b, c), 0) : carried
+  let reward = fen(b.deductibleBalance)
+  const servicePart = chosen.length ? chosen.filter((c) => c.kind === 1 || c.kind === 3).reduce((s, c) => s + couponOff(b, c), 0) : fen(b.serviceCoupon) + fen(b.cashCoupon)
+  if (servicePart > 0) reward = Math.max(0, Math.min(reward, fen(b.serviceBalance) - servicePart))
+  const promotion = String(b.ruleType) === '1' ? 0 : fen(b.discountBalance)
+  const others =
+    fen(b.memberDiscountBalance) +
+    promotion +
+    fen(b.groupDiscountBalance) +
+    fen(b.memberDiscountFee) +
+    fen(b.discountCardBalance) +
+    fen(b.chargeCardBalance)
+  const discount = Math.min(total, Math.max(0, others + reward + off))
+  return { discount, couponOff: off, payable: total - discount }
+}
+
+type Resolved = { coupons: ChosenCoupon[]; mark: () => void } | { error: string }
+
+/** The coupons a couponIdStr names, each the member's own and usable for this order. */
+function resolveCoupons(b: SeedBill, memberId: string, couponIdStr: string): Resolved {
+  const ids = couponIdStr.split(',').map((s) => s.trim()).filter(Boolean)
+  const main: SeedCouponRecode[] = []
+  const marketing: SeedUserCoupon[] = []
+  for (const id of ids) {
+    const m = b.coupons.find((c) => String(c.id) === id)
+    if (m) {
+      if (m.used || m.status > 1 || fen(b.busBalance) < m.limiBalance) return { error: BAD_COUPON_MSG }
+      main.push(m)
+      continue
+    }
+    const u = state().userCoupons.find((c) => String(c.id) === id && c.memberId === memberId)
+    if (!u || u.used || !usableFor(u, { busBalance: b.busBalance, stationId: b.stationId })) return { error: BAD_COUPON_MSG }
+    marketing.push(u)
+  }
+  const coupons = [
+    ...main.map((c) => ({ kind: couponKind(c), value: c.couponBalance })),
+    ...marketing.map((u) => ({ kind: u.type, value: u.type === 4 ? u.couponAmount : Math.round(u.couponAmount * 100) })),
+  ]
+  return {
+    coupons,
+    mark: () => {
+      for (const c of main) c.used = true
+      for (const u of marketing) u.used = true
+    },
+  }
+}
+
+function usableFor(u: SeedUserCoupon, b: { busBalance: unknown; stationId: unknown }): boolean {
+  if (fen(b.busBalance) < Math.round(u.meetAmount * 100)) return false
+  return u.applyStationType === 1 || u.stationIds.includes(Number(b.stationId))
+}
+
+function ownBill(req: SbRequest, id: string): { bill: SeedBill; memberId: string } | { refusal: unknown } {
+  const who = memberOf(req)
+  if (isRefusal(who)) return { refusal: who }
+  const bill = id ? (bills.get(id) ?? fromEngine(id, who.memberId)) : undefined
+  if (!bill || bill.memberId !== who.memberId) return { refusal: fail(4, NO_SUCH_BILL) }
+  return { bill, memberId: who.memberId }
+}
+
+// ---- payment ------------------------------------------------------------------------------------------
+
+function pay(req: SbRequest): unknown {
+  const found = ownBill(req, field(req.body, 'id'))
+  if ('refusal' in found) return found.refusal
+  const { bill: b, memberId } = found
+  // a repeated deduction of an order already paid is answered as paid, never debited again
+  if (state().paid.includes(b.id)) return ok(null, ALREADY_PAID_MSG)
+  if (b.payAbnormal > 0) {
+    b.payAbnormal--
+    return fail(-2, ABNORMAL_MSG)
+  }
+  if (!PAYABLE.includes(b.billStatus)) return fail(3, NOT_PAYABLE_MSG)
+  const chosen = resolveCoupons(b, memberId, field(req.body, 'couponIdStr'))
+  if ('error' in chosen) return fail(3, chosen.error)
+  const { discount, couponOff: off, payable } = settle(b, chosen.coupons)
+
+  const member = findMember(memberId)
+  const prepaidFen = Math.round(Number(b.preFrozenAmount || 0) * 100)
+  if (b.disposableOrder) {
+    if (payable > prepaidFen) {
+      // the prepayment is used up and the rest stays owed
+      b.billStatus = 12
+      b.actualBalance = prepaidFen
+      b.arrears = payable - prepaidFen
+      b.leftSecond = 0
+      return fail(3, '预付金额不足，待支付' + ((payable - prepaidFen) / 100).toFixed(2) + '元')
+    }
+    b.refundObj = { money: prepaidFen - payable, realTime: now() }
+  } else if (!b.wxppOrder && member) {
+    const fleet = b.payAccountStr !== '个人'
+    const balance = fleet ? member.carAccountBalance : member.accountBalance
+    if (balance < payable) return fail(3, NO_BALANCE_MSG)
+    if (fleet) member.carAccountBalance -= payable
+    else member.accountBalance -= payable
+  }
+  chosen.mark()
+  state().paid.push(b.id)
+  b.billStatus = 14
+  b.actualBalance = payable
+  b.arrears = 0
+  b.leftSecond = 0
+  b.totalDiscountBalance = discount
+  if (chosen.coupons.length) {
+    b.cashCouponBalance = off
+    b.finishedBillDetail = { couponDiscountFee: off }
+  }
+  return ok(null)
+}
+
+let clockNow: () => number = () => Date.now()
+
+function now(): string {
+  const d = new Date(clockNow() + 8 * 3600 * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+}
+
+// ---- routes ---------------------------------------------------------------------------------------------
+
+export function register(sb: Sandbox): void {
+  slice = sb.slice<BillsState>('bills', seedBills)
+  clockNow = () => sb.clock.now()
+
+  sb.route('POST', MAIN + 'getDelayPayBill', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const busId = field(req.body, 'busId')
+    const stored = busId ? bills.byBusId(busId) : undefined
+    const b = stored ?? (busId ? fromEngine(busId, who.memberId) : undefined)
+    if (!b || b.memberId !== who.memberId) return fail(4, NO_SUCH_BILL)
+    return ok(answerOf(b))
+  })
+
+  sb.route('POST', SERVICE + 'bill-service/bill/deductionBill', pay)
+
+  sb.route('POST', MAIN + 'getCouponRecodeByBill', (req) => {
+    const found = ownBill(req, field(req.body, 'billId'))
+    if ('refusal' in found) return found.refusal
+    const b = found.bill
+    return ok(
+      b.coupons
+        .filter((c) => !c.used)
+        .map(({ used: _used, ...c }) =>
+          // a threshold the order does not reach makes the coupon unusable for it
+          c.status <= 1 && fen(b.busBalance) < c.limiBalance ? { ...c, status: 2, statusDesc: '未达到使用门槛' } : c,
+        ),
+    )
+  })
+
+  sb.route('POST', MAIN + 'getDeductibleBalance', (req) => {
+    const found = ownBill(req, field(req.body, 'id'))
+    if ('refusal' in found) return found.refusal
+    const chosen = resolveCoupons(found.bill, found.memberId, field(req.body, 'couponIdStr'))
+    if ('error' in chosen) return fail(3, chosen.error)
+    return ok(chosen.coupons.length ? settle(found.bill, chosen.coupons).couponOff : 0)
+  })
+
+  sb.route('POST', MARKETING + 'app/user/coupon/powerOtherCouponSelectionList', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    // amounts in yuan as the page sends them; the member is the token's, whatever the body says
+    const order = { busBalance: Math.round(Number(field(req.body, 'busBalance') || 0) * 100), stationId: field(req.body, 'stationId') }
+    return mkOk(
+      state()
+        .userCoupons.filter((u) => u.memberId === who.memberId && !u.used)
+        .map((u) => {
+          const usable = usableFor(u, order)
+          const { used: _u, memberId: _m, stationIds: _s, ...shown } = u
+          const short = order.busBalance < Math.round(u.meetAmount * 100)
+          return { ...shown, notApplyStatus: usable ? 1 : 2, notApplyCause: usable ? '' : short ? '未满足使用门槛' : '本站不可用' }
+        }),
+    )
+  })
+
+  sb.route('POST', MAIN + 'refund/refundAmount', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const member = findMember(who.memberId)
+    return ok({
+      refundableAmount: member?.accountBalance ?? 0,
+      nonRefundableAmount: member?.jlAccountBalance ?? 0,
+      refundInstruction: '<p>余额退款将在1～7个工作日内原路退回。</p>',
+      customerTelephone: SERVICE_PHONE,
+      customerServiceTime: SERVICE_HOURS,
+    })
+  })
+
+  sb.route('GET', '/__sandbox/bills', () => ok(state()))
+  sb.route('POST', '/__sandbox/bills/put', (req) => {
+    const b = (req.body as { bill?: Partial<SeedBill> } | undefined)?.bill
+    if (!b || typeof b !== 'object' || !b.id || !b.busId || !b.memberId) return fail(400, 'bill needs id, busId and memberId')
+    const defaults = { payAbnormal: 0, coupons: [], billStatus: 11, busShowNo: String(b.busId) }
+    bills.put({ ...defaults, ...b } as SeedBill)
+    return ok(null)
+  })
+}

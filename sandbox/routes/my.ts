@@ -1,0 +1,174 @@
+// The my centre's reads: the member's own paid VIPs, points, coupon counts, accounts, paid
+// membership and promoter application (marketing backend); the operator's invoice switch, the
+// adverts of the home and my pages, and the popups with their read reports (main backend).
+// The member is always the one of the Authorization token; ids in bodies are never trusted.
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
+import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my'
+import { findMember, identityOf } from './account'
+import { isRefusal, memberOf, SELLER_ID } from './shell'
+import { SELLER_NO } from '../seed/members'
+
+const MAIN = '/api/api-service/api/'
+const MARKETING = '/marketingApi/'
+const DAY_MS = 24 * 3600 * 1000
+
+let slice: SbSlice<MyState> | null = null
+
+/** The my centre's records, for tests and walks to change. */
+export function myState(): MyState {
+  if (!slice) throw new Error('sandbox: my routes are not registered')
+  return slice.get()
+}
+
+function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** A picture path of this host as an address with scheme and host, as an object store gives it. */
+export function absolute(req: SbRequest, path: string): string {
+  if (!path.startsWith('/')) return path
+  const host = text(req.headers['x-forwarded-host']) || text(req.headers.host) || '127.0.0.1'
+  const scheme = text(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http'
+  return `${scheme}://${host}${path}`
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the marketing backend writes times. */
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+const BOUGHT_LEVEL = { payLevelType: 1, payLevelServeDiscount: 0.9, serveFreeTimes: 2, marketCouponOptionApplies: [{ couponId: 71 }], rewardAmount: 0, rewardIntegral: 100 }
+const BEST_LEVEL = { payLevelType: 1, payLevelServeDiscount: 0.85, serveFreeTimes: 4, marketCouponOptionApplies: [{ couponId: 71 }, { couponId: 72 }], rewardAmount: 5, rewardIntegral: 200 }
+
+export function register(sb: Sandbox): void {
+  slice = sb.slice<MyState>('my', seedMy)
+
+  // ---- marketing backend ----------------------------------------------------------------------
+
+  sb.route('GET', MARKETING + 'system/vip/settings/openVipList', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    return mkOk((own(myState().heldVips, who.memberId) ?? []).map((vip) => ({ ...vip })))
+  })
+
+  sb.route('POST', MARKETING + 'app/payle/rule/user/detail', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const record = own(myState().marketing, who.memberId)
+    return mkOk(record ? { ...record, plUserId: Number(who.memberId) } : null)
+  })
+
+  sb.route('POST', /^\/marketingApi\/system\/vip\/settings\/cardCouponNumQuery\/([^/]*)$/, (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const path = decodeURIComponent(req.path.split('/').pop() ?? '')
+    if (path !== '1' && path !== '2') return fail(400, '身份类型不正确')
+    const counts = own(myState().couponCounts, who.memberId) ?? {}
+    return mkOk({ number: own(counts, path) ?? 0 })
+  })
+
+  sb.route('POST', MARKETING + 'app/payle/rule/detail', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const held = own(myState().membership, who.memberId)
+    if (!held?.holds) {
+      return mkOk({ configPayMemberStatus: 1, openPayMemberStatus: 2, marketAppUser: null, highestPayRule: { ...BEST_LEVEL } })
+    }
+    const end = held.days === null ? -1 : chinaTime(sb.clock.now() + held.days * DAY_MS)
+    return mkOk({
+      configPayMemberStatus: 1,
+      openPayMemberStatus: 1,
+      marketAppUser: { currentPayleOrder: { ...BOUGHT_LEVEL }, pmLevelInvalidTime: end },
+      highestPayRule: { ...BEST_LEVEL },
+    })
+  })
+
+  sb.route('POST', MARKETING + 'app/spread/audit/detail', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const audit = own(myState().audits, who.memberId)
+    return mkOk(audit ? { ...audit } : null)
+  })
+
+  // ---- main backend ---------------------------------------------------------------------------
+
+  sb.route('POST', MAIN + 'getAccountInfo', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const account = findMember(who.memberId)
+    if (!account) return fail(1, '账号已注销')
+    const tab = text(req.body?.tab)
+    if (tab === '1') {
+      return ok({
+        tab: 1,
+        totalAccountBalance: account.accountBalance + account.jlAccountBalance,
+        accountBalance: account.accountBalance,
+        availableAccountBalance: account.accountBalance - account.frozenAmount,
+        unAvailableAccountBalance: account.frozenAmount,
+        jiangLiBalance: account.jlAccountBalance,
+        availablejiangLiBalance: account.jlAccountBalance,
+        unAvailablejiangLiBalance: 0,
+        deductMode: null,
+      })
+    }
+    if (tab === '2') {
+      if (!account.deductMode) return fail(3, '当前会员不属于车队')
+      return ok({
+        tab: 2,
+        totalAccountBalance: account.carAccountBalance,
+        accountBalance: account.carAccountBalance,
+        availableAccountBalance: account.carAccountBalance,
+        unAvailableAccountBalance: 0,
+        // the fleet's own balance is not the member's to see when the fleet pays
+        personBalance: account.deductMode === 'TeamAccount' ? null : account.carAccountBalance,
+        deductMode: account.deductMode,
+        identity: identityOf(who.token),
+      })
+    }
+    return fail(9, '参数错误')
+  })
+
+  sb.route('POST', MAIN + 'invoice/getBySellerId/' + SELLER_ID, () => ok({ ...myState().invoice }))
+
+  sb.route('GET', MAIN + 'queryDynamicsActivity', (req) => {
+    if (text(req.query.sellerNo) !== SELLER_NO) return fail(1001, '商家不存在')
+    const asAnswer = (list: SbAdvert[]) => list.map((ad) => ({ ...ad, image: absolute(req, ad.image) }))
+    const { index, my } = myState().adverts
+    return ok({ indexAdvertising: asAnswer(index), myAdvertising: asAnswer(my) })
+  })
+
+  sb.route('POST', MAIN + 'popUp/listPopUp', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const read = own(myState().reads, who.memberId) ?? []
+    const unread = (p: SbPopUp) => !read.includes(p.id)
+    return ok(myState().popups.filter(unread).map((p) => ({ ...p, imgUrl: absolute(req, p.imgUrl) })))
+  })
+
+  sb.route('POST', MAIN + 'popUp/readPopUp', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const id = Number(text(req.body?.id))
+    if (!myState().popups.some((p) => p.id === id)) return fail(9, '弹窗不存在')
+    const reads = (myState().reads[who.memberId] ??= [])
+    if (!reads.includes(id)) reads.push(id)
+    return ok(null)
+  })
+
+  // test controls: the popups each member reported as read; replace the popups or adverts
+  sb.route('GET', '/__sandbox/my/reads', () => ({ reads: myState().reads }))
+  sb.route('POST', '/__sandbox/my', (req) => {
+    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    const state = myState()
+    if (Array.isArray(body.popups)) state.popups = body.popups
+    if (Array.isArray(body.myAdverts)) state.adverts.my = body.myAdverts
+    return { popups: state.popups.length, myAdverts: state.adverts.my.length }
+  })
+}

@@ -1,0 +1,182 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createSandbox } from '../server'
+import type { Sandbox } from '../core'
+import { register as registerStatic } from './static'
+import { register as registerShell } from './shell'
+import { register as registerAccount } from './account'
+import { register as registerCharging } from './charging'
+import { register as registerGun } from './gun'
+import { register as registerCharge } from './charge'
+import { register as registerLive } from './live'
+import { register as registerBills } from './bills'
+import { register as registerOrders } from './orders'
+import { BILL_IDS, PERSONAL, TEAM_FLEET } from '../seed/bills'
+import { GUN_MEMBERS } from '../seed/gun'
+
+const MAIN = '/api/api-service/api/'
+const EXCEED = MAIN + 'disposable/unifiedOrders/exceedMoney'
+const OWING = BILL_IDS.oneTimeArrears
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const sb = createSandbox({
+    log: () => {},
+    register: (s: Sandbox) => {
+      for (const register of [registerStatic, registerShell, registerAccount, registerCharging, registerGun, registerCharge, registerLive, registerBills, registerOrders]) register(s)
+    },
+  })
+  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+beforeEach(async () => {
+  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+})
+
+async function post(path: string, body: unknown, token = '') {
+  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) })
+  return res.json()
+}
+
+const get = async (path: string, token = '') => (await fetch(base + path, { headers: { authorization: token } })).json()
+const tokenOf = async (memberId: string): Promise<string> => (await post('/__sandbox/tokens', { memberId })).data.token
+const bill = async (id: number, token: string) => (await get(`${MAIN}myBillDetails?id=${id}`, token)).data
+
+/** The arrears order of the seeded one-time order (6.80 yuan owed). */
+const arrearsBody = (more: Record<string, unknown> = {}) => ({
+  openId: '',
+  totalFee: 680,
+  tradeType: 'JSAPI',
+  billId: String(OWING),
+  ccbPay: 0,
+  totalYuan: 6.8,
+  cmPay: null,
+  returnUrl: null,
+  ...more,
+})
+
+const sheetForm = (d: { timeStamp: string; nonceStr: string; package: string; sign: string }) =>
+  JSON.stringify({ timeStamp: d.timeStamp, nonceStr: d.nonceStr, package: d.package, signType: 'MD5', paySign: d.sign, prepayid: d.package.slice('prepay_id='.length) })
+
+describe('arrears of a one-time order', () => {
+  it('is paid through the JSAPI sheet, confirmed by the result query and lands on the bill', async () => {
+    const token = await tokenOf(PERSONAL)
+    const order = await post(EXCEED, arrearsBody(), token)
+    expect(order.code).toBe(0)
+    expect(order.data.package).toMatch(/^prepay_id=wx/)
+    expect(order.data.cshdk_Url).toBeUndefined()
+    const orderNo = order.data.orderNo
+    expect((await post(MAIN + 'disposable/orderResultQuery', { orderNo }, token)).code).toBe(4)
+    expect((await post(MAIN + 'disposable/queryBillInfo', { billId: String(OWING) }, token)).data).toBe(false)
+    const shown = await get('/__sandbox/pay/jsapi/order?prepayid=' + order.data.package.slice(10))
+    expect(shown.data).toMatchObject({ orderNo, totalFee: 680, status: 'unpaid' })
+
+    expect((await post('/__sandbox/pay/jsapi/mark', { orderInfo: sheetForm(order.data) })).code).toBe(0)
+    expect((await post('/__sandbox/pay/jsapi/mark', { orderInfo: sheetForm(order.data) })).code).toBe(4)
+    expect((await post(MAIN + 'disposable/orderResultQuery', { orderNo }, token)).code).toBe(0)
+    expect((await post(MAIN + 'disposable/queryBillInfo', { billId: String(OWING) }, token)).data).toBe(true)
+    expect(await bill(OWING, token)).toMatchObject({ billStatus: 14, arrears: 0, actualBalance: 2680, wechatPayObj: { money: 680 } })
+    // paid money is not given up
+    expect((await post(MAIN + 'disposable/cancelRecharge', { orderNo }, token)).code).toBe(4)
+    expect((await post(EXCEED, arrearsBody(), token)).code).toBe(4)
+  })
+
+  it.each([
+    ['an amount of its own', arrearsBody({ totalFee: 1 }), PERSONAL],
+    ['a yuan amount that disagrees', arrearsBody({ totalYuan: 0.01 }), PERSONAL],
+    ['another member', arrearsBody(), TEAM_FLEET],
+    ['an order that owes nothing', arrearsBody({ billId: String(BILL_IDS.status(14)) }), PERSONAL],
+    ['the bank cashier while the operator has none', arrearsBody({ ccbPay: 1 }), PERSONAL],
+  ])('is refused for %s', async (_name, body, memberId) => {
+    const res = await post(EXCEED, body, await tokenOf(memberId))
+    expect(res.code).toBe(4)
+    expect(res.data).toBeNull()
+  })
+
+  it('cancels an unpaid order, which the sheet can then no longer pay', async () => {
+    const token = await tokenOf(PERSONAL)
+    const order = (await post(EXCEED, arrearsBody(), token)).data
+    const cancel = await post(EXCEED, { totalFee: 680, tradeType: 'APP', orderNo: order.orderNo, cancelRecharge: 2, billId: String(OWING) }, token)
+    expect(cancel.code).toBe(0)
+    expect((await post('/__sandbox/pay/jsapi/mark', { orderInfo: sheetForm(order) })).code).toBe(4)
+    expect((await bill(OWING, token)).billStatus).toBe(12)
+  })
+
+  it('refuses a sheet whose signature was changed', async () => {
+    const token = await tokenOf(PERSONAL)
+    const order = (await post(EXCEED, arrearsBody(), token)).data
+    expect((await post('/__sandbox/pay/jsapi/mark', { orderInfo: sheetForm({ ...order, sign: 'FORGED' }) })).code).toBe(4)
+  })
+
+  it('goes through the bank cashier page once the operator uses it', async () => {
+    const token = await tokenOf(PERSONAL)
+    expect((await post(MAIN + 'getSellerPayConfigBySellerId/46', {}, token)).data.isUseCcbPay).toBe(0)
+    await post('/__sandbox/orders/bankCashier', { on: true })
+    expect((await post(MAIN + 'getSellerPayConfigBySellerId/46', {}, token)).data.isUseCcbPay).toBe(1)
+    const order = (await post(EXCEED, arrearsBody({ ccbPay: 1 }), token)).data
+    const link = new URL(order.cshdk_Url)
+    expect(link.origin).toBe(base)
+    const page = await (await fetch(order.cshdk_Url)).text()
+    expect(page).toContain('￥6.80')
+    expect(page).toContain('确认支付')
+    const paid = await fetch(base + '/__sandbox/cashier/pay', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'orderNo=' + encodeURIComponent(order.orderNo),
+    })
+    expect(await paid.text()).toContain('支付成功')
+    expect((await post(MAIN + 'disposable/orderResultQuery', { orderNo: order.orderNo }, token)).code).toBe(0)
+    expect((await bill(OWING, token)).billStatus).toBe(14)
+  })
+
+  it('shows nothing of an unknown cashier order, and never echoes the address text', async () => {
+    const page = await (await fetch(base + '/__sandbox/cashier?orderNo=' + encodeURIComponent('<script>x</script>'))).text()
+    expect(page).toContain('订单不存在')
+    expect(page).not.toContain('<script>')
+  })
+})
+
+describe('occupancy orders', () => {
+  it('answers an order with the rules of its station, only to its member', async () => {
+    const token = await tokenOf(GUN_MEMBERS.unpaid)
+    const tiers = await post(MAIN + 'getBillDetailById?id=8101', {}, token)
+    expect(tiers.data).toMatchObject({ id: 8101, billStatus: 11, duration: 75, actualDuration: 60, busBalance: 600, occupyCostModelDTO: { ruleType: 1, limitAmount: 5000 } })
+    const periods = await post(MAIN + 'getBillDetailById?id=8103', {}, token)
+    expect(periods.data.occupyCostModelDTO.ruleType).toBe(2)
+    expect((await post(MAIN + 'getBillDetailById?id=8101', {}, await tokenOf(PERSONAL))).code).toBe(4)
+  })
+
+  it('lists every status, the unpaid filter still only the unpaid ones', async () => {
+    const token = await tokenOf(GUN_MEMBERS.unpaid)
+    const all = await post(MAIN + 'getMyOccupyBillPage', { current: 1, pageSize: 10 }, token)
+    expect(all.data.records.map((r: { billStatus: number }) => r.billStatus)).toEqual([11, 11, 14, 18])
+    const unpaid = await post(MAIN + 'getMyOccupyBillPage', { billStatus: 11, current: 1, pageSize: 10 }, token)
+    expect(unpaid.data.records.map((r: { id: number }) => r.id)).toEqual([8101, 8102])
+  })
+
+  it('is paid through the app sheet for the fee on record, once', async () => {
+    const token = await tokenOf(GUN_MEMBERS.unpaid)
+    const body = { totalFee: 600, orderBalance: 600, openId: '', tradeType: 'APP', occupydBillId: 8101 }
+    expect((await post(MAIN + 'disposable/unifiedOrders', { ...body, totalFee: 1, orderBalance: 1 }, token)).code).toBe(4)
+    const order = (await post(MAIN + 'disposable/unifiedOrders', body, token)).data
+    expect(Object.keys(order)).toEqual(['orderNo', 'appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'])
+    expect((await get('/__sandbox/pay/order?prepayid=' + order.prepayid)).data).toMatchObject({ totalFee: 600, status: 'unpaid' })
+    const { orderNo: _no, ...info } = order
+    expect((await post('/__sandbox/pay/mark', { orderInfo: JSON.stringify({ ...info, sign: 'FORGED' }) })).code).toBe(4)
+    expect((await post('/__sandbox/pay/mark', { orderInfo: JSON.stringify(info) })).code).toBe(0)
+    expect((await post('/__sandbox/pay/mark', { orderInfo: JSON.stringify(info) })).code).toBe(4)
+    const paid = await post(MAIN + 'getBillDetailById?id=8101', {}, token)
+    expect(paid.data).toMatchObject({ billStatus: 14, actualBalance: 600 })
+    expect(paid.data.payTime).not.toBe('')
+    expect((await post(MAIN + 'disposable/unifiedOrders', body, token)).code).toBe(4)
+    const unpaid = await post(MAIN + 'getMyOccupyBillPage', { billStatus: 11, current: 1, pageSize: 10 }, token)
+    expect(unpaid.data.records.map((r: { id: number }) => r.id)).toEqual([8102])
+  })
+})

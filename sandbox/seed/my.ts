@@ -1,0 +1,192 @@
+// What the my centre reads besides the member record: the VIP prices of the paid tiers, the
+// member's own VIPs, points, coupon counts, accounts, paid membership and promoter applications
+// on the marketing side, and the operator's invoice switch, adverts and popups of this page.
+// Pictures are paths on the sandbox's own host; the routes make them absolute (the app shows
+// only adverts and popups whose picture address starts with "http").
+import { MEMBER_IDS } from './members'
+
+/** Period prices (yuan) and switches of the paid tiers, by vipId. */
+export const VIP_PRICES: Record<number, Record<string, number>> = {
+  // a monthly tier with a first-purchase discount: "包月首开特惠", "立省 ￥10.00"
+  1: { monthlyEnabled: 1, monthlyDiscountEnabled: 1, monthlyPrice: 19.9, monthlyDiscountPrice: 9.9, quarterlyEnabled: 0, halfEnabled: 0, yearlyEnabled: 0 },
+  // a quarterly and yearly tier without discounts: "包季", "￥49.90"
+  2: {
+    monthlyEnabled: 0,
+    quarterlyEnabled: 1,
+    quarterlyDiscountEnabled: 0,
+    quarterlyContinuousEnabled: 0,
+    quarterlyPrice: 49.9,
+    quarterlyDiscountPrice: 0,
+    halfEnabled: 0,
+    yearlyEnabled: 1,
+    yearlyDiscountEnabled: 0,
+    yearlyContinuousEnabled: 1,
+    yearlyPrice: 168,
+    yearlyDiscountPrice: 0,
+  },
+}
+
+export interface HeldVip {
+  vipId: number
+  vipName: string
+}
+
+export interface MarketingMember {
+  integral: number
+  levelName: string
+}
+
+export interface PaidMembership {
+  /** the member holds the paid membership */
+  holds: boolean
+  /** days from now until it ends; null for a permanent one */
+  days: number | null
+}
+
+export interface SbAdvert {
+  image: string
+  title: string
+  timeS: string
+  status: number
+  details: string
+  advertisingLink: string
+  connectionType: number
+  mobilePath: string
+  activityType: number | null
+  marketingId: number | null
+}
+
+export interface SbPopUp {
+  id: number
+  imgUrl: string
+  /** 1 home screen, 2 my page */
+  region: number
+  linkType: number
+  linkUrl: string
+  content: string
+  title: string
+  setupTime: string
+  status: number
+  mobilePath: string
+  activityType: number | null
+  marketingId: number | null
+}
+
+export interface MyState {
+  heldVips: Record<string, HeldVip[]>
+  marketing: Record<string, MarketingMember>
+  /** unused coupons and cards by member and identity path ("1" personal, "2" fleet) */
+  couponCounts: Record<string, Record<string, number>>
+  membership: Record<string, PaidMembership>
+  /** promoter applications: null when the member never applied */
+  audits: Record<string, { auditStatus: number; plUserName: string; areaName: string } | null>
+  invoice: { enabledState: boolean; appInvoiceEnabled: boolean; invoiceType: string; notice: string }
+  adverts: { index: SbAdvert[]; my: SbAdvert[] }
+  popups: SbPopUp[]
+  /** popup ids each member has reported as read */
+  reads: Record<string, number[]>
+}
+
+const advert = (more: Partial<SbAdvert>): SbAdvert => ({
+  image: '',
+  title: '',
+  timeS: '',
+  status: 1,
+  details: '',
+  advertisingLink: '',
+  connectionType: 0,
+  mobilePath: '',
+  activityType: null,
+  marketingId: null,
+  ...more,
+})
+
+const popup = (more: Partial<SbPopUp> & { id: number }): SbPopUp => ({
+  imgUrl: '',
+  region: 2,
+  linkType: 0,
+  linkUrl: '',
+  content: '',
+  title: '',
+  setupTime: '',
+  status: 1,
+  mobilePath: '',
+  activityType: null,
+  marketingId: null,
+  ...more,
+})
+
+export function seedMy(): MyState {
+  const { personal, teamFleet, leaguerFleet, noPassword } = MEMBER_IDS
+  return {
+    heldVips: {
+      // three held tiers: the strip shows two and the arrow
+      [personal]: [
+        { vipId: 1, vipName: '月卡VIP' },
+        { vipId: 2, vipName: '季卡VIP' },
+        { vipId: 9, vipName: '至尊VIP' },
+      ],
+      [teamFleet]: [],
+      [leaguerFleet]: [{ vipId: 1, vipName: '月卡VIP' }],
+      [noPassword]: [],
+    },
+    marketing: {
+      [personal]: { integral: 2350, levelName: '白金' },
+      [teamFleet]: { integral: 880, levelName: '金卡' },
+      [leaguerFleet]: { integral: 9100, levelName: '钻石' },
+      [noPassword]: { integral: 0, levelName: '银卡' },
+    },
+    couponCounts: {
+      [personal]: { 1: 5 },
+      [teamFleet]: { 1: 1, 2: 3 },
+      [leaguerFleet]: { 1: 2, 2: 4 },
+      [noPassword]: { 1: 0 },
+    },
+    membership: {
+      [personal]: { holds: true, days: 90 },
+      [leaguerFleet]: { holds: true, days: null },
+    },
+    audits: {
+      [personal]: null,
+      [leaguerFleet]: { auditStatus: 1, plUserName: '王芳', areaName: '广州市' },
+    },
+    invoice: { enabledState: true, appInvoiceEnabled: true, invoiceType: '1,2', notice: '开票金额以实际支付金额为准' },
+    adverts: {
+      index: [],
+      my: [
+        advert({
+          image: '/front-end/static/static/my-ad-1.png',
+          title: '会员充电日',
+          timeS: '2024-06-18 00:00:00',
+          status: 1,
+          connectionType: 2,
+          details: '<p>每月18日会员充电服务费<b>8折</b>。</p>',
+        }),
+        advert({
+          image: '/front-end/static/static/my-ad-2.png',
+          title: '充值有礼',
+          connectionType: 4,
+          activityType: 1,
+          marketingId: 31,
+        }),
+        // the app leaves out adverts whose picture is not a web address
+        advert({ image: 'static/my-ad-local.png', title: '本地图片', connectionType: 2, details: '<p>不展示</p>' }),
+      ],
+    },
+    popups: [
+      popup({ id: 501, imgUrl: '/front-end/static/static/my-popup-1.png', region: 1, linkType: 2, title: '首页弹窗', content: '<p>首页</p>' }),
+      popup({
+        id: 502,
+        imgUrl: '/front-end/static/static/my-popup-1.png',
+        region: 2,
+        linkType: 2,
+        title: '会员专享福利',
+        setupTime: '2024-06-01 10:00:00',
+        status: 3,
+        content: '<p>会员专享：充电满100元送10元券。</p>',
+      }),
+      popup({ id: 503, imgUrl: '/front-end/static/static/my-popup-2.png', region: 2, linkType: 4, title: '拼团充电', activityType: 7 }),
+    ],
+    reads: {},
+  }
+}

@@ -1,0 +1,30 @@
+// One picture to the main backend's upload endpoint; answers its address, or "" when it was not kept.
+import { getApp, getStorageSync, uploadFile } from '@/runtime'
+
+export const UPLOAD_PATH = '/member-service/common/upload'
+
+/** The address of an upload answer: JSON text {code: 0, data: address}. */
+export function uploadedAddress(text: unknown): string {
+  try {
+    const body = JSON.parse(String(text)) as { code?: unknown; data?: unknown }
+    return body?.code === 0 && typeof body.data === 'string' ? body.data : ''
+  } catch {
+    return ''
+  }
+}
+
+export async function uploadPicture(filePath: string): Promise<string> {
+  try {
+    const res = await uploadFile({
+      url: String(getApp().globalData.URL ?? '') + UPLOAD_PATH,
+      filePath,
+      name: 'file',
+      formData: { user: 'test' },
+      // the endpoint keeps files per member, so it needs to know who sends them
+      header: { Authorization: String(getStorageSync('token') ?? '') },
+    })
+    return res.statusCode === 200 ? uploadedAddress(res.data) : ''
+  } catch {
+    return ''
+  }
+}

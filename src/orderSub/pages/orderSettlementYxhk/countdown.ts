@@ -1,0 +1,36 @@
+// The settlement page's count to the automatic payment: from the server's seconds down to 1, and
+// one second after showing 1 the payment falls due (only when the order may pay by itself).
+export const DEFAULT_SECONDS = 60
+
+export class AutoPayCountdown {
+  private timer: ReturnType<typeof setInterval> | null = null
+
+  constructor(
+    private readonly show: (seconds: number) => void,
+    private readonly due: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null
+  }
+
+  /** Starts afresh (stopping a count that still runs); `autoPay` false counts down to 0 and stops. */
+  start(leftSecond: unknown, autoPay: boolean): void {
+    this.stop()
+    const given = Math.floor(Number(leftSecond))
+    let n = Number.isFinite(given) && given > 0 ? given : DEFAULT_SECONDS
+    this.timer = setInterval(() => {
+      this.show(n)
+      n -= 1
+      if (n >= 0) return
+      // 0 was the last count shown; the payment runs after the timer is gone, so it cannot run twice
+      this.stop()
+      if (autoPay) this.due()
+    }, 1000)
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+}

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getApp, getCurrentPages } from '@/runtime'
+import { uiHistory, uiState } from '@/runtime/ui'
+import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import type { Bill } from '@/types/bill'
+
+const PAGE = 'orderSub/pages/orderSettlementYxhk/orderSettlement'
+const DETAILS = 'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk'
+const DETAILS_MAIN = 'orderSub/pages/orderDetails/orderDetails'
+const RECHARGE = 'mine/pages/recharge/recharge'
+const Blank = defineComponent({ render: () => h('div', '空白页') })
+
+const BILL: Bill = {
+  id: 900111,
+  busId: 'B111',
+  busShowNo: 'NO111',
+  billStatus: 11,
+  stationName: 'Tavrin天河体育中心充电站',
+  payAccountStr: '个人',
+  timeS: '2024-06-01 09:12:05',
+  timeE: '2024-06-01 10:03:47',
+  sumPower: 32456,
+  busBalance: 2000,
+  powerBalance: 1000,
+  serviceBalance: 1000,
+  serviceCoupon: 300,
+  deductibleBalance: 900,
+  leftSecond: 5,
+}
+
+let t: TestApp | undefined
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  vi.useRealTimers()
+})
+
+/** A backend whose bill answers `bill` and whose payments answer in turn (the last repeating). */
+function backend(bill: () => Bill, pays: unknown[] = [reply(0)]) {
+  let n = 0
+  return new FakeBackend()
+    .on('GET', 'getStyleConfig', reply(0, { csSwitch: false }))
+    .on('POST', 'getDelayPayBill', () => reply(0, bill()))
+    .on('POST', 'getMemberInfo', reply(0, { accountBalance: 25680, carAccountBalance: 1860000, deductMode: 'TeamAccount' }))
+    .on('POST', 'refund/refundAmount', reply(0, { customerTelephone: '400-860-2580', customerServiceTime: '08:00-22:00' }))
+    .on('POST', '/api/bill-service/bill/deductionBill', () => pays[Math.min(n++, pays.length - 1)])
+}
+
+async function start(b: FakeBackend, { marketingSwitch = true } = {}) {
+  t = await createTestApp({
+    platform: 'android',
+    backend: b,
+    storage: { token: 'tk' },
+    loaders: { [DETAILS]: async () => Blank, [DETAILS_MAIN]: async () => Blank, [RECHARGE]: async () => Blank },
+  })
+  getApp().globalData.marketingSwitch = marketingSwitch
+  await t.open(`/${PAGE}?busId=B111&backType=2&stationId=101`)
+  return t
+}
+
+const pays = (app: TestApp) => app.requests('deductionBill')
+
+describe('settlement page', () => {
+  it('shows the breakdown of the order', async () => {
+    const app = await start(backend(() => BILL))
+    expect(app.requests('getDelayPayBill')[0].body).toEqual({ busId: 'B111' })
+    const text = app.text()
+    for (const part of ['订单号：NO111', '充电时长：52min', '已充电量：32.456kwh', '电费:￥10.00 | 服务费:￥10.00', '个人账户', '个人钱包', '￥256.80', '充电总费用 ￥20.00']) {
+      expect(text).toContain(part)
+    }
+    expect(text).toContain('券优惠 -￥3.00')
+    expect(text).toContain('奖励金 -￥7.00')
+    expect(text).toContain('已优惠 ￥10.00 ，应付￥ 10.00')
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('in status 11 counts down and pays by itself once, then ends on the details', async () => {
+    const app = await start(backend(() => BILL, [answer({ body: reply(0), delay: 500 })]))
+    await app.advance(1000)
+    expect(app.text()).toContain('结算前可更改使用优惠券， 5秒 后将自动付款')
+    expect(app.text()).toContain('确定支付 （5s）')
+    await app.advance(4000)
+    expect(app.text()).toContain('1秒')
+    expect(pays(app)).toHaveLength(0)
+    await app.advance(1000)
+    expect(pays(app).map((r) => r.body)).toEqual([{ id: 900111, couponIdStr: null }])
+    expect(uiHistory.loadings.at(-1)?.title).toBe('支付中~')
+    await app.advance(500)
+    expect(uiState.loading).toBeNull()
+    expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '充电订单已支付成功！请及时驶离充电车位， 共建文明充电环境。', showCancel: false })
+    await app.advance(60000)
+    expect(pays(app)).toHaveLength(1)
+    await app.answerModal(true)
+    expect(app.top().route).toBe(DETAILS)
+    expect(app.top().options).toEqual({ orderId: '900111' })
+  })
+
+  it('ends on the main details page while the marketing switch is off', async () => {
+    const app = await start(backend(() => BILL), { marketingSwitch: false })
+    await app.tap('确定支付')
+    await app.answerModal(true)
+    expect(app.top().route).toBe(DETAILS_MAIN)
+  })
+
+  it.each([10, 12, 13, 15])('never pays by itself in status %i', async (billStatus) => {
+    const app = await start(backend(() => ({ ...BILL, billStatus, arrears: 1250, actualBalance: 3000 })))
+    await app.advance(70000)
+    expect(pays(app)).toHaveLength(0)
+    expect(app.text()).not.toContain('后将自动付款')
+    expect(app.text()).not.toMatch(/\d+s）/)
+  })
+
+  it('a second tap while the payment is out sends nothing', async () => {
+    const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [answer({ body: reply(0), delay: 3000 })]))
+    await app.tap('确定支付')
+    await app.tap('确定支付')
+    expect(pays(app)).toHaveLength(1)
+  })
+
+  it('-2 opens the payment-state dialog with the order number; the count goes on and pays again', async () => {
+    const app = await start(backend(() => BILL, [reply(-2, null, '订单支付状态异常'), reply(0)]))
+    await app.advance(2000)
+    await app.tap('确定支付')
+    expect(app.text()).toContain('当前充电订单支付状态异常，请联系平台客服人员进行处理。订单号：NO111')
+    expect(uiState.loading).toBeNull()
+    await app.tap('好的')
+    expect(app.text()).not.toContain('支付状态异常')
+    await app.advance(4000)
+    expect(pays(app)).toHaveLength(2)
+    expect(app.modals.at(-1)?.title).toBe('提示')
+  })
+
+  it('after -2 from the automatic payment, the next countdown pays again', async () => {
+    const app = await start(backend(() => ({ ...BILL, leftSecond: 2 }), [reply(-2), reply(0)]))
+    await app.advance(3000)
+    expect(pays(app)).toHaveLength(1)
+    await app.tap('好的')
+    await app.advance(30000)
+    expect(pays(app)).toHaveLength(1)
+    // shown again: the order is read afresh and a new count starts
+    await app.tap('去充值')
+    await app.back()
+    await app.advance(3000)
+    expect(pays(app)).toHaveLength(2)
+  })
+
+  it('the phone dialog from the payment-state dialog dials at once', async () => {
+    const app = await start(backend(() => BILL, [reply(-2)]))
+    await app.tap('确定支付')
+    await app.tap('联系客服')
+    expect(app.text()).toContain('联系客服：400-860-2580')
+    await app.tap('呼叫')
+    expect(app.host.calls).toEqual(['400-860-2580'])
+  })
+
+  it.each([
+    ['an HTTP failure', answer({ status: 502, body: 'bad gateway' })],
+    ['a transport failure', answer({ fail: 'request:fail timeout' })],
+  ])('%s clears the paying state and says "支付失败"', async (_case, failure) => {
+    const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [failure, reply(0)]))
+    await app.tap('确定支付')
+    expect(app.toasts.at(-1)?.title).toBe('支付失败')
+    expect(uiState.loading).toBeNull()
+    await app.tap('确定支付')
+    expect(pays(app)).toHaveLength(2)
+  })
+
+  it('a code the client keeps to itself ends the payment after the time-out', async () => {
+    const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [reply(6, null, '系统维护')]))
+    await app.tap('确定支付')
+    const page = getCurrentPages().find((p) => p.route === PAGE)?.$vm as unknown as { payIng: boolean }
+    expect(page.payIng).toBe(true)
+    await app.advance(31000)
+    expect(page.payIng).toBe(false)
+    expect(app.toasts.at(-1)?.title).toBe('支付失败')
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('another refusal stops the count and leaves the button for another try', async () => {
+    const app = await start(backend(() => BILL, [reply(3, null, '账户余额不足')]))
+    await app.advance(1000)
+    await app.tap('确定支付')
+    await app.advance(60000)
+    expect(pays(app)).toHaveLength(1)
+    expect(app.text()).toContain('确定支付')
+  })
+
+  it('a hidden page does not pay, and counts again from the server when shown', async () => {
+    let left = 5
+    const app = await start(backend(() => ({ ...BILL, leftSecond: left })))
+    await app.tap('去充值')
+    expect(app.top().route).toBe(RECHARGE)
+    await app.advance(70000)
+    expect(pays(app)).toHaveLength(0)
+    left = 3
+    await app.back()
+    expect(app.requests('getDelayPayBill')).toHaveLength(2)
+    await app.advance(1000)
+    expect(app.text()).toContain('3秒')
+    await app.advance(3000)
+    expect(pays(app)).toHaveLength(1)
+  })
+
+  it('an accepted Pay Score payment removes the button and names the delay', async () => {
+    const app = await start(backend(() => ({ ...BILL, wxppOrder: true, billStatus: 10, stationOccupy: 1, freeOccupyTime: 15 })))
+    expect(app.text()).toContain('微信支付分')
+    await app.tap('确定支付')
+    expect(app.modals.at(-1)?.content).toBe('微信支付分扣款有延迟，请15分钟内驶离充电车位，否则将会产生占位费用。')
+    expect(app.text()).not.toContain('确定支付')
+  })
+
+  it.each([
+    [14, '已支付'],
+    [12, '请充值（待支付12.50元，已支付30.00）'],
+  ])('status %i shows an inert "%s"', async (billStatus, label) => {
+    const app = await start(backend(() => ({ ...BILL, billStatus, arrears: 1250, actualBalance: 3000 })))
+    await app.tap(label)
+    expect(pays(app)).toHaveLength(0)
+  })
+
+  it('a fleet order of a team account hides the balance', async () => {
+    const app = await start(backend(() => ({ ...BILL, payAccountStr: '团队' })))
+    expect(app.text()).toContain('企业账户')
+    expect(app.text()).toContain('企业钱包 ****')
+    expect(app.text()).toContain('券优惠 暂不可用')
+  })
+
+  it('the reward hint names the share of the service fee', async () => {
+    const app = await start(backend(() => ({ ...BILL, useBonusPer: 50 })))
+    const icon = document.querySelector('.settle__tip') as HTMLElement
+    icon.click()
+    await app.flush()
+    expect(app.toasts.at(-1)).toMatchObject({ title: '可用奖励金不能超过当前订单应付服务费金额的50%', icon: 'none', duration: 2000 })
+  })
+
+  it('a free-service-fee order answers the coupon row with a dialog', async () => {
+    const app = await start(backend(() => ({ ...BILL, feeSingle: true })))
+    await app.tap('-￥3.00')
+    expect(app.modals.at(-1)).toMatchObject({ title: '信息提示', content: '本单为免服务费单，不可使用优惠券' })
+  })
+})

@@ -1,0 +1,276 @@
+// What both settlement pages do: load the order on every show, apply a handed-back coupon, count
+// down to the automatic payment in status 11, pay once at a time, and end on the order details.
+import { defineComponent } from 'vue'
+import {
+  consoleLog,
+  decodeQueryValue,
+  hideLoading,
+  makePhoneCall,
+  navigateTo,
+  redirectTo,
+  showLoading,
+  showModal,
+  showToast,
+  withQuery,
+  type Query,
+} from '@/runtime'
+import { getDelayPayBill, getMemberInfo, refundAmount } from '@/api/api'
+import { delayDeductionChargeV2 } from '@/api/mobileUpdate'
+import type { Bill } from '@/types/bill'
+import type { ResponseEnvelope } from '@/types/envelope'
+import { appState } from '@/utils/util'
+import { detailsRoute } from '@/utils/bill'
+import { AutoPayCountdown } from './countdown'
+import {
+  ABNORMAL_TEXT,
+  computeSettlement,
+  countsDown,
+  emptySettlement,
+  paidMessage,
+  type SettlementView,
+  type Variant,
+} from './settlement'
+
+// past the request time-out: a payment the client never settles counts as failed
+export const PAY_NO_ANSWER_MS = 31000
+export const RECHARGE_ROUTE = '/mine/pages/recharge/recharge'
+
+function given(query: Query, key: string): string {
+  const raw = query[key]
+  return raw === undefined || raw === null ? '' : decodeQueryValue(String(raw))
+}
+
+function yuanText(fen: unknown): string {
+  const n = Number(fen)
+  return n ? (n / 100).toFixed(2) : '0.00'
+}
+
+// Timers are not reactive state: one countdown and one watchdog per page instance.
+const countdowns = new WeakMap<object, AutoPayCountdown>()
+const watchdogs = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
+export function settlementPage(variant: Variant) {
+  return defineComponent({
+    data() {
+      return {
+        variant,
+        busId: '',
+        backType: 0 as number | string,
+        stationId: '',
+        bill: null as Bill | null,
+        detailBill: emptySettlement() as SettlementView,
+        memberInfo: { accountBalance: '-', carAccountBalance: '-', deductMode: '' as string | undefined },
+        serviceInfo: { customerTelephone: '', customerServiceTime: '' },
+        // written by a coupon chooser before it goes back
+        couponIdStr: null as string | null,
+        money: '' as unknown,
+        couponType: '' as unknown,
+        // the marketing chooser's sub-kind of a cash coupon, and its mark of a choice made
+        cashCouponType: '' as unknown,
+        ifUserSel: false,
+        discountCouponNum: undefined as unknown,
+        getmsg: 0,
+        payIng: false,
+        isPay: false,
+        alertMsg: '',
+        alertShow: false,
+        phoneShow: false,
+        alive: true,
+        shown: false,
+        loadSeq: 0,
+        payAttempt: 0,
+        // a Pay Score confirmation given up: the next show keeps the order as it is
+        skipNextShow: false,
+      }
+    },
+    created() {
+      refundAmount()
+        .then((res) => {
+          if (res?.code === 0 && res.data) {
+            this.serviceInfo = {
+              customerTelephone: String(res.data.customerTelephone ?? ''),
+              customerServiceTime: String(res.data.customerServiceTime ?? ''),
+            }
+          }
+        })
+        .catch((err: unknown) => consoleLog('warn', 'settlement: contact not loaded', err))
+    },
+    onLoad(query: Query) {
+      this.busId = given(query, 'busId')
+      this.backType = given(query, 'backType') || 0
+      this.stationId = given(query, 'stationId')
+    },
+    onShow() {
+      this.shown = true
+      if (this.skipNextShow) {
+        this.skipNextShow = false
+        return
+      }
+      this.discountCouponNum = this.money
+      this.loadMember()
+      this.getDelayPayBill1()
+    },
+    onHide() {
+      this.shown = false
+      this.countdown().stop()
+    },
+    onUnload() {
+      this.alive = false
+      this.shown = false
+      this.countdown().stop()
+      this.clearWatchdog()
+    },
+    methods: {
+      countdown(): AutoPayCountdown {
+        let c = countdowns.get(this)
+        if (!c) {
+          c = new AutoPayCountdown(
+            (n) => {
+              this.getmsg = n
+            },
+            () => this.payCharge(),
+          )
+          countdowns.set(this, c)
+        }
+        return c
+      },
+      clearWatchdog(): void {
+        const w = watchdogs.get(this)
+        if (w !== undefined) clearTimeout(w)
+        watchdogs.delete(this)
+      },
+      loadMember(): void {
+        getMemberInfo()
+          .then((res) => {
+            const m = res?.data
+            if (!m || typeof m !== 'object') return
+            this.memberInfo = {
+              accountBalance: yuanText(m.accountBalance),
+              carAccountBalance: yuanText(m.carAccountBalance),
+              deductMode: m.deductMode,
+            }
+          })
+          .catch((err: unknown) => consoleLog('warn', 'settlement: member not loaded', err))
+      },
+      recompute(): void {
+        if (!this.bill) return
+        this.detailBill = computeSettlement(this.bill, this.variant, {
+          couponIdStr: this.couponIdStr,
+          money: this.variant === 'yx' && String(this.couponType) === '4' ? this.discountCouponNum : this.money,
+          couponType: this.couponType,
+        })
+      },
+      getDelayPayBill1(): void {
+        const seq = ++this.loadSeq
+        showLoading({ title: '加载中...', mask: true })
+        getDelayPayBill({ busId: this.busId })
+          .then((res: ResponseEnvelope<Bill>) => {
+            hideLoading()
+            // an older load, or one that came back after the page was left, changes nothing
+            if (seq !== this.loadSeq || !this.alive) return
+            const data = res?.data
+            if (!data || typeof data !== 'object') return
+            this.bill = data
+            this.recompute()
+            if (this.shown && countsDown(this.detailBill, this.variant)) {
+              this.getmsg = 0
+              this.countdown().start(this.detailBill.leftSecond, this.detailBill.billStatus === 11)
+            }
+          })
+          .catch((err: unknown) => {
+            hideLoading()
+            consoleLog('warn', 'settlement: order not loaded', err)
+          })
+      },
+      payCharge(): void {
+        if (this.payIng || !this.detailBill.id) return
+        this.payIng = true
+        const attempt = ++this.payAttempt
+        showLoading({ title: '支付中~', mask: true })
+        this.clearWatchdog()
+        watchdogs.set(
+          this,
+          setTimeout(() => {
+            if (attempt === this.payAttempt) this.onPayFailed()
+          }, PAY_NO_ANSWER_MS),
+        )
+        const couponIdStr = this.couponIdStr ? String(this.couponIdStr) : null
+        // the id goes back as the backend sent it
+        const id = (this.bill?.id ?? this.detailBill.id) as string | number
+        delayDeductionChargeV2({ id, couponIdStr })
+          .then((res) => {
+            if (attempt === this.payAttempt) this.onPayAnswer(res)
+          })
+          .catch(() => {
+            if (attempt === this.payAttempt) this.onPayFailed()
+          })
+      },
+      onPayAnswer(res: ResponseEnvelope<unknown>): void {
+        this.clearWatchdog()
+        this.payAttempt++
+        this.payIng = false
+        hideLoading()
+        const code = res && typeof res === 'object' ? res.code : undefined
+        if (code === -2) {
+          // the count goes on and, in status 11, pays again when it ends
+          this.alertMsg = ABNORMAL_TEXT + this.detailBill.busShowNo
+          this.alertShow = this.alive
+          return
+        }
+        this.countdown().stop()
+        if (code !== 0 || !this.alive) return
+        if (this.detailBill.wxppOrder) this.isPay = true
+        const v = this.detailBill
+        showModal({
+          title: '提示',
+          content: paidMessage(v.wxppOrder, v.stationOccupy, v.freeOccupyTime),
+          showCancel: false,
+          confirmColor: this.objColor2?.textColor,
+        })
+          .then(() => {
+            if (!this.alive) return
+            const url = withQuery(detailsRoute(!!appState().marketingSwitch), { orderId: v.id })
+            redirectTo({ url }).catch((err: unknown) => consoleLog('warn', 'settlement: details not opened', err))
+          })
+          .catch(() => {})
+      },
+      onPayFailed(): void {
+        this.clearWatchdog()
+        this.payAttempt++
+        this.payIng = false
+        hideLoading()
+        this.countdown().stop()
+        if (this.alive) showToast({ title: '支付失败', icon: 'none' })
+      },
+      rechargeVisible(): void {
+        navigateTo({ url: RECHARGE_ROUTE }).catch((err: unknown) => consoleLog('warn', 'settlement: top-up not opened', err))
+      },
+      showTip(): void {
+        showToast({ title: '可用奖励金不能超过当前订单应付服务费金额的' + this.detailBill.useBonusPer + '%', icon: 'none', duration: 2000 })
+      },
+      showFeeSingle(): void {
+        showModal({ title: '信息提示', content: '本单为免服务费单，不可使用优惠券', showCancel: false }).catch(() => {})
+      },
+      showFeeSingle1(): void {
+        showModal({ title: '信息提示', content: '本单为免服务费单，不可使用电量卡', showCancel: false }).catch(() => {})
+      },
+      closeAlert(): void {
+        this.alertShow = false
+      },
+      callAlert(): void {
+        this.alertShow = false
+        this.phoneShow = true
+      },
+      async callPhone(askPermission: boolean): Promise<void> {
+        this.phoneShow = false
+        if (askPermission) {
+          const granted = await this.$store.requestPermissions('CALL_PHONE')
+          if (granted !== 1) return
+        }
+        makePhoneCall({ phoneNumber: this.serviceInfo.customerTelephone }).catch((err: unknown) =>
+          consoleLog('warn', 'settlement: call not placed', err),
+        )
+      },
+    },
+  })
+}

@@ -1,0 +1,68 @@
+// The SMS-code part of the sign-in and password pages: the captcha picture in front of a send,
+// its check, and the countdown on the send link. Mixed into both pages.
+import { defineComponent } from 'vue'
+import { consoleLog } from '@/runtime'
+import { checkVerifyCode } from '@/api/api'
+import type { ResponseEnvelope } from '@/types/envelope'
+import { captchaAddress, messageOf, toast } from './signIn'
+
+export const COUNTDOWN_SECONDS = 60
+
+export const smsCodePage = defineComponent({
+  data() {
+    return {
+      isShowCode: true,
+      codeText: '',
+      codeSecond: 0,
+      codeTimer: null as ReturnType<typeof setInterval> | null,
+      verifyCodeShow: false,
+      verifyCodeImg: '',
+      verifyCode: '',
+    }
+  },
+  onUnload() {
+    this.stopCodeCountdown()
+  },
+  methods: {
+    /** Opens the captcha with a new picture for the client type. */
+    openCaptcha(type: string) {
+      this.verifyCodeImg = captchaAddress(type)
+      this.verifyCodeShow = true
+    },
+    /** Checks the typed captcha; true (and the dialog closed) when it passes, else says why. */
+    async captchaPasses(type: string, refusal: string): Promise<boolean> {
+      let answer: ResponseEnvelope
+      try {
+        answer = await checkVerifyCode({ type, loginCaptcha: this.verifyCode })
+      } catch (err) {
+        consoleLog('warn', 'captcha check failed', err)
+        return false
+      }
+      if (answer?.code !== 0) {
+        toast(messageOf(answer, refusal))
+        return false
+      }
+      this.verifyCodeShow = false
+      return true
+    },
+    codeCountDown() {
+      this.stopCodeCountdown()
+      this.isShowCode = false
+      this.codeSecond = COUNTDOWN_SECONDS
+      this.codeText = this.codeSecond + '秒后重新获取'
+      this.codeTimer = setInterval(() => {
+        this.codeSecond -= 1
+        this.codeText = this.codeSecond + '秒后重新获取'
+        if (this.codeSecond <= 0) {
+          this.stopCodeCountdown()
+          this.isShowCode = true
+          this.codeText = ''
+        }
+      }, 1000)
+    },
+    stopCodeCountdown() {
+      if (this.codeTimer !== null) clearInterval(this.codeTimer)
+      this.codeTimer = null
+    },
+  },
+})
