@@ -205,7 +205,9 @@ test('a refused stop is shown, and a second stop goes through', async ({ page, r
   await reachLive(page)
 
   await page.getByRole('button', { name: '停止充电' }).click()
-  await answer(page, '结束充电')
+  // the refusal's dialog follows the confirmation at once
+  await dialog(page).getByRole('button', { name: '结束充电' }).click()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/stopCharging\/stopCharging\?/)
   await expect(dialog(page)).toContainText('设备通讯异常，请稍后再试')
   await shot(page, '10-stop-refused')
   await answer(page, '返回充电')

@@ -125,7 +125,7 @@ describe('cars', () => {
     expect(added.code).toBe(0)
     const mine = await list(me)
     const fresh = mine.find((c) => c.plateNo === '粤C12345')!
-    expect(fresh).toMatchObject({ brandName: '远航', carTypeName: '远航Y6', carNature: { carNature: '网约车' }, defaultVehicle: 1, status: 0 })
+    expect(fresh).toMatchObject({ brandName: '远航', carTypeName: 'Y6', carNature: { carNature: '网约车' }, defaultVehicle: 1, status: 0 })
 
     const authenticated = await post(MAIN + 'updateVehicleInfo', car({ id: fresh.id, authorizedFlag: true, url: PHOTO, vin: 'LSVAB2BR5JN123456' }), me)
     expect(authenticated.code).toBe(0)

@@ -162,8 +162,8 @@ export const BRANDS: readonly SbBrand[] = [
     carBrand: '远航',
     logoUrl: PICS + 'brand-1.png',
     carBrandTypes: [
-      { id: 1101, carType: '远航Y6', logoUrl: PICS + 'brand-1.png' },
-      { id: 1102, carType: '远航H8', logoUrl: PICS + 'brand-1.png' },
+      { id: 1101, carType: 'Y6', logoUrl: PICS + 'brand-1.png' },
+      { id: 1102, carType: 'H8', logoUrl: PICS + 'brand-1.png' },
     ],
   },
   {
@@ -171,22 +171,22 @@ export const BRANDS: readonly SbBrand[] = [
     carBrand: '星驰',
     logoUrl: PICS + 'brand-2.png',
     carBrandTypes: [
-      { id: 1201, carType: '星驰S7', logoUrl: PICS + 'brand-2.png' },
-      { id: 1202, carType: '星驰E5', logoUrl: PICS + 'brand-2.png' },
-      { id: 1203, carType: '星驰MAX', logoUrl: PICS + 'brand-2.png' },
+      { id: 1201, carType: 'S7', logoUrl: PICS + 'brand-2.png' },
+      { id: 1202, carType: 'E5', logoUrl: PICS + 'brand-2.png' },
+      { id: 1203, carType: 'MAX', logoUrl: PICS + 'brand-2.png' },
     ],
   },
   {
     id: 13,
     carBrand: '青岚新能源',
     logoUrl: PICS + 'brand-3.png',
-    carBrandTypes: [{ id: 1301, carType: '青岚L3', logoUrl: PICS + 'brand-3.png' }],
+    carBrandTypes: [{ id: 1301, carType: 'L3', logoUrl: PICS + 'brand-3.png' }],
   },
   {
     id: 14,
     carBrand: 'Aurex',
     logoUrl: PICS + 'brand-1.png',
-    carBrandTypes: [{ id: 1401, carType: 'Aurex One', logoUrl: PICS + 'brand-1.png' }],
+    carBrandTypes: [{ id: 1401, carType: 'One', logoUrl: PICS + 'brand-1.png' }],
   },
 ]
 
@@ -271,9 +271,9 @@ export function seedFeedback(): SbFeedback[] {
 
 // brand and model of each seeded plate; plates not listed get none
 const CAR_DETAILS: Record<string, Partial<SbCar>> = {
-  '粤A·D12345': { brandId: 12, brandName: '星驰', carTypeId: 1201, carTypeName: '星驰S7', mileage: '520', carNatureId: 4 },
-  '粤B·F67890': { brandId: 11, brandName: '远航', carTypeId: 1102, carTypeName: '远航H8', vehicleType: 'HunHeDongLi', mileage: '110' },
-  '粤A·F88801': { brandId: 13, brandName: '青岚新能源', carTypeId: 1301, carTypeName: '青岚L3', carNatureId: 3 },
+  '粤A·D12345': { brandId: 12, brandName: '星驰', carTypeId: 1201, carTypeName: 'S7', mileage: '520', carNatureId: 4 },
+  '粤B·F67890': { brandId: 11, brandName: '远航', carTypeId: 1102, carTypeName: 'H8', vehicleType: 'HunHeDongLi', mileage: '110' },
+  '粤A·F88801': { brandId: 13, brandName: '青岚新能源', carTypeId: 1301, carTypeName: 'L3', carNatureId: 3 },
 }
 
 /** Each seeded member's cars, built from the plates of the member records so both agree. */

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getApp, getCurrentPages } from '@/runtime'
+import { scriptPermission } from '@/runtime/permissions'
+import { uiState } from '@/runtime/ui'
+import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import type { Bill } from '@/types/bill'
+
+const PAGE = 'orderSub/pages/orderInSettlement/orderInSettlement'
+const HELP = 'orderSub/pages/stopProgramme/stopProgramme'
+const SETTLEMENT = 'orderSub/pages/orderSettlementYxhk/orderSettlement'
+const SETTLEMENT_MAIN = 'orderSub/pages/orderSettlement/orderSettlement'
+const DETAILS = 'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk'
+const DETAILS_MAIN = 'orderSub/pages/orderDetails/orderDetails'
+const Blank = defineComponent({ render: () => h('div', '空白页') })
+
+const BILL: Bill = { id: 900107, busId: 'B107', busShowNo: 'NO107', billStatus: 7, stationName: 'Tavrin天河体育中心充电站', timeS: '2024-06-01 09:12:05', preFrozenAmount: 30 }
+
+let t: TestApp | undefined
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  vi.useRealTimers()
+})
+
+/** The first read answers `first`; the checks answer `statuses` in turn, the last repeating. */
+function backend(statuses: (number | Bill)[], first: Bill = BILL) {
+  let n = -1
+  return new FakeBackend()
+    .on('GET', 'getStyleConfig', reply(0, { csSwitch: false }))
+    .on('POST', 'refund/refundAmount', reply(0, { customerTelephone: '400-860-2580', customerServiceTime: '08:00-22:00' }))
+    .on('GET', 'myBillDetails', () => {
+      n++
+      if (n === 0) return reply(0, first)
+      const next = statuses[Math.min(n - 1, statuses.length - 1)]
+      return reply(0, typeof next === 'number' ? { ...BILL, billStatus: next, busId: 'B-FRESH' } : next)
+    })
+}
+
+async function start(b: FakeBackend, { marketingSwitch = true } = {}) {
+  t = await createTestApp({
+    platform: 'android',
+    backend: b,
+    storage: { token: 'tk' },
+    loaders: { [SETTLEMENT]: async () => Blank, [SETTLEMENT_MAIN]: async () => Blank, [DETAILS]: async () => Blank, [DETAILS_MAIN]: async () => Blank },
+  })
+  getApp().globalData.marketingSwitch = marketingSwitch
+  await t.open(`/${PAGE}?orderId=900107&stationId=101`)
+  return t
+}
+
+const checks = (app: TestApp) => app.requests('myBillDetails').length - 1
+
+describe('order in settlement', () => {
+  it('shows the order and the explanation', async () => {
+    const app = await start(backend([7]))
+    const text = app.text()
+    for (const part of ['充电已完成，订单结算中...', '不影响二次充电', 'Tavrin天河体育中心充电站', '订单编号 NO107', '启动时间 2024-06-01 09:12:05', '订单冻结金额 ￥30', '结算说明']) {
+      expect(text).toContain(part)
+    }
+    expect(app.requests('myBillDetails')[0].query).toEqual({ id: '900107' })
+    expect(uiState.loading).toBeNull()
+  })
+
+  it.each<[string, Partial<Bill>, string | null]>([
+    ['a Pay Score order has no frozen row', { wxppOrder: true }, null],
+    ['no frozen amount shows 0', { preFrozenAmount: undefined }, '订单冻结金额 ￥0'],
+    ['a frozen amount of 0 shows 0', { preFrozenAmount: 0 }, '订单冻结金额 ￥0'],
+    ['an amount is shown as sent', { preFrozenAmount: 12.5 }, '订单冻结金额 ￥12.5'],
+    ['no start time shows --', { timeS: '' }, '启动时间 --'],
+  ])('%s', async (_case, more, line) => {
+    const app = await start(backend([7], { ...BILL, ...more }))
+    if (line) expect(app.text()).toContain(line)
+    else expect(app.text()).not.toContain('订单冻结金额')
+  })
+
+  it.each<[number, boolean, string, Record<string, string>]>([
+    [11, true, SETTLEMENT, { busId: 'B-FRESH', backType: '2' }],
+    [10, false, SETTLEMENT_MAIN, { busId: 'B-FRESH', backType: '2' }],
+    [3, true, DETAILS, { orderId: '900107' }],
+    [17, false, DETAILS_MAIN, { orderId: '900107' }],
+  ])('status %i (marketing %s) moves on after 15 s', async (status, marketingSwitch, route, options) => {
+    const app = await start(backend([status]), { marketingSwitch })
+    await app.advance(14999)
+    expect(checks(app)).toBe(0)
+    expect(app.top().route).toBe(PAGE)
+    await app.advance(1)
+    expect(app.top().route).toBe(route)
+    expect(app.top().options).toEqual(options)
+    // settlement is pushed over the wait, the details take its place
+    expect(getCurrentPages().some((p) => p.route === PAGE)).toBe(route.includes('Settlement'))
+  })
+
+  it('keeps checking every 15 s while the bill settles, without a limit', async () => {
+    const app = await start(backend([5, 6, 7, 8, 9, 1]))
+    await app.advance(15000 * 20)
+    expect(checks(app)).toBe(20)
+    expect(app.top().route).toBe(PAGE)
+  })
+
+  it('the help page stops the checks and coming back restarts them', async () => {
+    const app = await start(backend([7]))
+    await app.tap('充电完成后终端仍在运行中？')
+    expect(app.top().route).toBe(HELP)
+    await app.advance(60000)
+    expect(checks(app)).toBe(0)
+    await app.back()
+    await app.advance(15000)
+    expect(checks(app)).toBe(1)
+  })
+
+  it('back from the settlement page the wait is over', async () => {
+    const app = await start(backend([11]))
+    await app.advance(15000)
+    expect(app.top().route).toBe(SETTLEMENT)
+    await app.back()
+    expect(app.top().route).toBe(PAGE)
+    await app.advance(60000)
+    expect(checks(app)).toBe(1)
+  })
+
+  it('opens one page even when two decisive answers overlap', async () => {
+    let n = 0
+    const b = backend([]).on('GET', 'myBillDetails', () => {
+      n++
+      if (n === 1) return reply(0, BILL)
+      // the first check answers late, after the second one
+      return answer({ body: reply(0, { ...BILL, billStatus: 11 }), delay: n === 2 ? 20000 : 0 })
+    })
+    const app = await start(b)
+    await app.advance(30000)
+    expect(app.top().route).toBe(SETTLEMENT)
+    await app.advance(10000)
+    expect(getCurrentPages().filter((p) => p.route === SETTLEMENT)).toHaveLength(1)
+  })
+
+  it('an answer that comes after the page was hidden opens nothing', async () => {
+    let n = 0
+    const b = backend([]).on('GET', 'myBillDetails', () =>
+      ++n === 1 ? reply(0, BILL) : answer({ body: reply(0, { ...BILL, billStatus: 14 }), delay: 5000 }),
+    )
+    const app = await start(b)
+    await app.advance(15000)
+    await app.tap('充电完成后终端仍在运行中？')
+    await app.advance(5000)
+    expect(app.top().route).toBe(HELP)
+  })
+
+  it('a failed check changes nothing and the next one follows', async () => {
+    let n = 0
+    const b = backend([]).on('GET', 'myBillDetails', () => {
+      n++
+      if (n === 1) return reply(0, BILL)
+      return n === 2 ? answer({ fail: 'request:fail' }) : reply(0, { ...BILL, billStatus: 14 })
+    })
+    const app = await start(b)
+    await app.advance(15000)
+    expect(app.top().route).toBe(PAGE)
+    await app.advance(15000)
+    expect(app.top().route).toBe(DETAILS)
+  })
+
+  it('a refused first read keeps the empty order and the checks run all the same', async () => {
+    let n = 0
+    const b = backend([]).on('GET', 'myBillDetails', () => (++n === 1 ? reply(4, null, '订单不存在') : reply(0, { ...BILL, billStatus: 14 })))
+    const app = await start(b)
+    expect(app.text()).toContain('订单冻结金额 ￥0')
+    expect(uiState.loading).toBeNull()
+    await app.advance(15000)
+    expect(app.top().route).toBe(DETAILS)
+  })
+
+  it('"复制" copies the order number shown', async () => {
+    const app = await start(backend([7]))
+    await app.tap('复制')
+    expect(app.host.clipboard).toBe('NO107')
+  })
+
+  it('the frozen-amount explanation opens and closes', async () => {
+    const app = await start(backend([7]))
+    await app.tap('?')
+    expect(app.text()).toContain('订单冻结金额是充电启动时下发的预支付充电金额')
+    await app.tap('关闭')
+    expect(app.text()).not.toContain('订单冻结金额是充电启动时下发的预支付充电金额')
+  })
+
+  it.each([
+    ['granted', ['400-860-2580']],
+    ['denied', []],
+  ] as const)('"客服" dials only with the call permission (%s)', async (permission, calls) => {
+    const app = await start(backend([7]))
+    scriptPermission('CALL_PHONE', permission)
+    await app.tap('客服')
+    expect(app.text()).toContain('工作时间：08:00-22:00')
+    await app.tap('呼叫')
+    expect(app.host.calls).toEqual(calls)
+  })
+})
