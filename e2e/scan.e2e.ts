@@ -93,6 +93,55 @@ test('a member who already charges is shown that charge instead of the scanner',
   expect((await topPage(page)).query).toEqual({ busId: 'TV20240601123045000101', pileNo: '44010611000000000101', gunNo: '1' })
 })
 
+/** Counts the running-charge checks the page sends. */
+function countStatusChecks(page: Page): string[] {
+  const checks: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/querMemberStatus')) checks.push(req.url())
+  })
+  return checks
+}
+
+test('the centre button of the tab bar shows a member who already charges that charge', async ({ page, request }) => {
+  const checks = countStatusChecks(page)
+  await preparePhone(page, await tokenFor(request, CHARGING_MEMBER))
+  await page.goto('/#/pages/my/my')
+  // the my tab greets a signed-in member with its popup first
+  await page.locator('.shade-popup__close').click()
+  await page.locator('.tabbar [data-tab-id="2"]').click()
+  await expect(page.getByText(CAMERA_NOTE)).toBeVisible()
+  await shot(page, '08-centre-camera-explained')
+
+  await page.evaluate(() => (window as unknown as { __answerCamera: () => void }).__answerCamera())
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/fault\/fault\?/)
+  expect((await topPage(page)).query).toEqual({ pileNo: '44010611000000000101', gunno: '1', status: '8', busId: 'TV20240601123045000101' })
+  await expect(page.getByText('您有车辆正在充电中')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
+  expect(checks).toHaveLength(1)
+})
+
+test('the centre button of the tab bar opens the scanner at once for a signed-out user', async ({ page }) => {
+  const checks = countStatusChecks(page)
+  await preparePhone(page, '')
+  await page.goto('/#/pages/my/my')
+  await expect(page.getByText('注册/登录')).toBeVisible()
+  await page.locator('.tabbar [data-tab-id="2"]').click()
+  await expect(page.getByText(CAMERA_NOTE)).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __answerCamera: () => void }).__answerCamera())
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible()
+  await shot(page, '09-centre-signed-out-scanner')
+  expect(checks).toEqual([])
+
+  // a code read by the camera opens its pile page
+  await page.waitForFunction(() => typeof (window as unknown as { __tvScan?: unknown }).__tvScan === 'function')
+  await page.evaluate(() => (window as unknown as { __tvScan: (text: string) => void }).__tvScan('4401061100'))
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/terminal\/pileDetail\/pileDetail\?/)
+  expect(await topPage(page)).toEqual({
+    route: 'chartPages/pages/terminal/pileDetail/pileDetail',
+    query: { pileNo: '4401061100', codeSellerType: '', platformNo: '' },
+  })
+})
+
 test('the pile-number page checks a typed number and opens the page of its kind', async ({ page, request }) => {
   await preparePhone(page, await tokenFor(request, IDLE_MEMBER))
   await page.goto('/#/pages/code/code')

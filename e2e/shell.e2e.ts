@@ -38,6 +38,14 @@ test('a show picks up the operator theme and icon sets about 300 ms later', asyn
   expect(iconAsks).toEqual(expect.arrayContaining(['HUE', 'PERSONAL_CENTER', 'BASE_NAVIGATION_MODULE', 'DISCOUNT_COUPON_MODULE', 'BALANCE_RECHARGE', 'MY_BILL', 'OTHER']))
   await expect.poll(() => stored(page, 'otherIconList')).toContain('/front-end/static/icons/other-5-header.svg')
   await expect.poll(() => stored(page, 'mobilePlatformName')).toContain('Tavrin充电')
+
+  // a page opened now wears the theme once its own show step has run
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/errorPage/index?code=501'
+  })
+  const root = page.locator('.error-page')
+  await expect(root).toBeVisible()
+  await expect(root).toHaveAttribute('style', /--textColor:\s*#1677FF;\s*--btnColor:\s*#FF7A1A/i)
 })
 
 test('a server fault shows "服务异常" and the error page once', async ({ page, request }) => {

@@ -2,7 +2,7 @@
 // image captcha, the SMS code, the first password, signing out and in again with the password, the
 // refusals, the resend countdown and a forgotten password.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { freshSandboxEachTest, storedRaw, topPage } from './support'
+import { freshSandboxEachTest, storedRaw, storedValue, topPage } from './support'
 
 const LOGIN = '/#/pages/login/login'
 const NEW_PHONE = '13512345678'
@@ -90,22 +90,15 @@ test('a new number signs up by SMS, sets a first password, signs out and signs i
   expect(keys).not.toContain('password')
   expect(await page.evaluate(() => JSON.stringify(window.localStorage))).not.toContain('tavrin88')
 
-  // sign out: the sign-out call, then every sign-in key goes
-  const signOut = await page.evaluate(async () => {
-    const raw = window.localStorage.getItem('tv:token') ?? ''
-    const token = JSON.parse(raw).v ?? JSON.parse(raw)
-    const res = await fetch('/api/api-service/api/AppH5logout', {
-      method: 'POST',
-      headers: { Authorization: String(token), 'content-type': 'application/json' },
-      body: JSON.stringify({ type: '1' }),
-    })
-    for (const key of ['token', 'memberId', 'memberType', 'userInfo', 'tel', 'deductMode', 'openId', 'unionId', 'inviteType']) {
-      window.localStorage.removeItem('tv:' + key)
-    }
-    return { code: (await res.json()).code, token: String(token) }
-  })
-  expect(signOut.code).toBe(0)
-  const refused = await request.post('/api/api-service/api/getMemberInfo', { headers: { Authorization: signOut.token } })
+  // sign out from the settings page: the server ends the sign-in and every sign-in key goes
+  const signedInToken = String(await storedValue(page, 'token'))
+  await page.goto('/#/mine/pages/set/set')
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('确定退出登录？')).toBeVisible()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  for (const key of ['token', 'memberId', 'memberType', 'userInfo', 'tel', 'deductMode']) expect(await stored(page, key)).toBeNull()
+  const refused = await request.post('/api/api-service/api/getMemberInfo', { headers: { Authorization: signedInToken } })
   expect((await refused.json()).code).toBe(1)
 
   await openLogin(page)

@@ -281,6 +281,13 @@ function registerControls(sb: Sandbox, store: ScenarioStore): void {
     if (isFiniteNumber(advance)) sb.clock.advance(advance)
     return { now: sb.clock.now() }
   })
+  // the app asks this while it runs: a person or a test can announce a downloaded update
+  const update = sb.slice('update', () => ({ ready: false }))
+  sb.route('GET', '/__sandbox/update', () => ({ ready: update.get().ready }))
+  sb.route('POST', '/__sandbox/update', (req) => {
+    update.get().ready = (req.body as { ready?: unknown } | undefined)?.ready !== false
+    return { ready: update.get().ready }
+  })
   sb.route('GET', '/__sandbox/scenario', () => ({ scenarios: store.list() }))
   sb.route('DELETE', '/__sandbox/scenario', () => {
     store.clear()

@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry } from '@/runtime'
 import { config } from '@/config'
+import errorPage from './pages/errorPage/index.vue'
 
 /** Roots of the subpackages; every other path belongs to the main package. */
 export const SUBPACKAGES = [
@@ -331,6 +332,7 @@ export const appPackage = Object.freeze({
 // Page folders only, so the runtime's views and shared components are not split off as pages.
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
+  '!./pages/errorPage/index.vue',
   './components/webView/webView.vue',
   './components/popup/popup.vue',
   './mine/**/*.vue',
@@ -344,7 +346,12 @@ const modules = import.meta.glob<{ default: Component }>([
   './invoice_page/**/*.vue',
 ])
 
+// The no-network error page has to open without a network, so it travels in the main bundle.
+const bundled: Readonly<Record<string, Component>> = Object.freeze({ 'pages/errorPage/index': errorPage })
+
 function loaderOf(route: string): PageComponentLoader | undefined {
+  const page = bundled[route]
+  if (page) return () => Promise.resolve(page)
   const load = modules[`./${route}.vue`]
   return load && (() => load().then((mod) => mod.default))
 }

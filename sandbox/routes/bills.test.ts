@@ -124,6 +124,50 @@ describe('payment of a settled order', () => {
   })
 })
 
+describe('Pay Score re-order', () => {
+  const AGAIN = MAIN + 'againCreateOrder'
+  const REORDER_BUS_ID = 'TVB2024060' + BILL_IDS.payScoreReorder
+
+  it('pays an order marked for re-ordering only after its new Pay Score order is confirmed', async () => {
+    const token = await tokenOf(PERSONAL)
+    const id = BILL_IDS.payScoreReorder
+    const before = await balance(token)
+    expect((await json(PAY, { id, couponIdStr: null }, token)).code).toBe(3)
+
+    const again = await json(AGAIN, { busId: REORDER_BUS_ID, sellerId: 46 }, token)
+    expect(again.code).toBe(0)
+    expect(again.data.query).toContain('out_order_no=' + REORDER_BUS_ID)
+    const confirmed = await json('/__sandbox/payscore/confirm', { query: again.data.query })
+    const queryId = confirmed.data.query_id
+    expect(queryId).toBeTruthy()
+    expect((await json(MAIN + 'queryWxOrder', { queryId, sellerId: 46, appType: 'app' }, token)).data).toBe('DOING')
+
+    expect((await json(PAY, { id, couponIdStr: null }, token)).code).toBe(0)
+    expect((await details(id, token)).data).toMatchObject({ billStatus: 14, reorder: 0 })
+    // Pay Score collects the money: the wallet is not touched
+    expect(await balance(token)).toEqual(before)
+  })
+
+  it('a newer re-order replaces one that was never confirmed', async () => {
+    const token = await tokenOf(PERSONAL)
+    const first = await json(AGAIN, { busId: REORDER_BUS_ID, sellerId: 46 }, token)
+    const second = await json(AGAIN, { busId: REORDER_BUS_ID, sellerId: 46 }, token)
+    expect(second.data.query).not.toBe(first.data.query)
+    expect((await json('/__sandbox/payscore/confirm', { query: first.data.query })).code).not.toBe(0)
+    expect((await json('/__sandbox/payscore/confirm', { query: second.data.query })).code).toBe(0)
+  })
+
+  it.each([
+    ['another seller', REORDER_BUS_ID, 47, PERSONAL, 1001],
+    ['another member', REORDER_BUS_ID, 46, TEAM_FLEET, 4],
+    ['an order that is not Pay Score', 'TVB2024060' + BILL_IDS.status(10), 46, PERSONAL, 3],
+    ['a Pay Score order not marked for it', 'TVB2024060' + BILL_IDS.payScore, 46, PERSONAL, 3],
+  ])('is refused for %s', async (_case, busId, sellerId, memberId, code) => {
+    const token = await tokenOf(memberId)
+    expect((await json(AGAIN, { busId, sellerId }, token)).code).toBe(code)
+  })
+})
+
 describe('settled live charges', () => {
   it('are taken over once payable, paid once, and the details follow', async () => {
     const token = await tokenOf(PERSONAL)

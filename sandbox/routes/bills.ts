@@ -1,6 +1,7 @@
 // Charging orders after the charge: the store of orders (seeded ones and the settled orders of live
 // charges, taken over from ./charge once they can be paid), settlement reads, the payment, the
-// coupons of both backends for one order, and the customer-service contact of the order pages.
+// coupons of both backends for one order, the Pay Score re-order of an order marked for it, and the
+// customer-service contact of the order pages.
 //
 // Store API (import { bills } from './bills'), for other order routes:
 //   bills.get(id) / bills.byBusId(busId) -> SeedBill | undefined   (seeded or taken over)
@@ -9,6 +10,7 @@
 //   billOfSession(record, session) -> the engine's bill record with the order fields the pages read
 // Test controls: GET /__sandbox/bills (the store), POST /__sandbox/bills/put {bill} (add or replace
 // an order; fields as SeedBill).
+import { randomBytes } from 'node:crypto'
 import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
 import {
   seedBills,
@@ -19,7 +21,8 @@ import {
   type SeedCouponRecode,
   type SeedUserCoupon,
 } from '../seed/bills'
-import type { ChargeSession } from '../seed/charge'
+import type { ChargeSession, PayScoreOrder } from '../seed/charge'
+import { OWN_SELLER_ID } from '../seed/charging'
 import { sessions, type BillRecord } from './charge'
 import { findMember } from './account'
 import { isRefusal, memberOf } from './shell'
@@ -34,6 +37,9 @@ export const ALREADY_PAID_MSG = '订单已支付'
 export const NOT_PAYABLE_MSG = '订单当前状态不可支付'
 export const NO_BALANCE_MSG = '账户余额不足，请充值后支付'
 export const BAD_COUPON_MSG = '所选优惠券不可用'
+export const NOT_PAY_SCORE_MSG = '该订单不是微信支付分订单'
+export const NO_REORDER_MSG = '该订单无需重新创建支付分订单'
+export const REORDER_PENDING_MSG = '请先确认微信支付分订单'
 
 /** Statuses an order can be paid in from the settlement page. */
 const PAYABLE = [10, 11, 15]
@@ -221,6 +227,58 @@ function ownBill(req: SbRequest, id: string): { bill: SeedBill; memberId: string
   return { bill, memberId: who.memberId }
 }
 
+// ---- Pay Score re-order ---------------------------------------------------------------------------------
+
+/** A new Pay Score order for an order marked `reorder` 1, in the engine's list so the plugin can confirm it. */
+function createReorder(b: SeedBill): PayScoreOrder {
+  const s = state()
+  s.seq += 1
+  const orders = sessions.payScoreOrders()
+  // one open re-order per order: an unconfirmed older one is revoked
+  for (const o of orders) if (o.busId === b.busId && s.reorders.includes(o.query) && o.state === 'CREATED') o.state = 'REVOKED'
+  const order: PayScoreOrder = {
+    busId: b.busId,
+    memberId: b.memberId,
+    query: `mch_id=1900000046&service_id=sbx46&out_order_no=${b.busId}R${s.seq}&nonce=${randomBytes(6).toString('hex')}`,
+    queryId: '',
+    state: 'CREATED',
+    pileNo: String(b.pileNumber ?? ''),
+    gunno: Number(b.gunNumber ?? 0),
+    cancelReason: '',
+    createdAt: clockNow(),
+  }
+  orders.push(order)
+  s.reorders.push(order.query)
+  return order
+}
+
+/** Whether the member confirmed a re-order of this order (the plugin's confirmation left it DOING). */
+function reorderConfirmed(b: SeedBill): boolean {
+  let orders: PayScoreOrder[]
+  try {
+    orders = sessions.payScoreOrders()
+  } catch {
+    return false // the charge engine is not registered in this sandbox
+  }
+  const made = state().reorders
+  return orders.some((o) => o.busId === b.busId && made.includes(o.query) && o.state === 'DOING')
+}
+
+function againCreateOrder(req: SbRequest): unknown {
+  const who = memberOf(req)
+  if (isRefusal(who)) return who
+  if (field(req.body, 'sellerId') !== String(OWN_SELLER_ID)) return fail(1001, '商家不存在')
+  const busId = field(req.body, 'busId')
+  const b = busId ? (bills.byBusId(busId) ?? fromEngine(busId, who.memberId)) : undefined
+  if (!b || b.memberId !== who.memberId) return fail(4, NO_SUCH_BILL)
+  if (b.wxppOrder !== true) return fail(3, NOT_PAY_SCORE_MSG)
+  if (state().paid.includes(b.id) || b.billStatus === 14) return fail(3, ALREADY_PAID_MSG)
+  if (Number(b.reorder) !== 1) return fail(3, NO_REORDER_MSG)
+  if (!PAYABLE.includes(b.billStatus)) return fail(3, NOT_PAYABLE_MSG)
+  const order = createReorder(b)
+  return ok({ busId: b.busId, query: order.query })
+}
+
 // ---- payment ------------------------------------------------------------------------------------------
 
 function pay(req: SbRequest): unknown {
@@ -234,6 +292,8 @@ function pay(req: SbRequest): unknown {
     return fail(-2, ABNORMAL_MSG)
   }
   if (!PAYABLE.includes(b.billStatus)) return fail(3, NOT_PAYABLE_MSG)
+  // a Pay Score order marked for re-ordering is paid only once the new Pay Score order is confirmed
+  if (b.wxppOrder && Number(b.reorder) === 1 && !reorderConfirmed(b)) return fail(3, REORDER_PENDING_MSG)
   const chosen = resolveCoupons(b, memberId, field(req.body, 'couponIdStr'))
   if ('error' in chosen) return fail(3, chosen.error)
   const { discount, couponOff: off, payable } = settle(b, chosen.coupons)
@@ -260,6 +320,7 @@ function pay(req: SbRequest): unknown {
   chosen.mark()
   state().paid.push(b.id)
   b.billStatus = 14
+  b.reorder = 0
   b.actualBalance = payable
   b.arrears = 0
   b.leftSecond = 0
@@ -296,6 +357,7 @@ export function register(sb: Sandbox): void {
   })
 
   sb.route('POST', SERVICE + 'bill-service/bill/deductionBill', pay)
+  sb.route('POST', MAIN + 'againCreateOrder', againCreateOrder)
 
   sb.route('POST', MAIN + 'getCouponRecodeByBill', (req) => {
     const found = ownBill(req, field(req.body, 'billId'))

@@ -17,6 +17,7 @@
 //       `stopDelayMs`, then `settledStatus` after `settleDelayMs` (gun -> 1).
 //   sessions.bill(busId) -> BillRecord (Bill field names; money in fen, energy in Wh)
 //   sessions.release(busId) -> { code: 0 } | { code, msg }   unFrozenAccount of a start that never began
+//   sessions.payScoreOrders() -> PayScoreOrder[]   the list the plugin's confirmation and queryWxOrder search
 //   sessions.scenario() / sessions.setScenario(partial)   the knobs of seed/charge.ts ChargeScenario
 // Test controls: GET|POST /__sandbox/charge/scenario, GET /__sandbox/charge/sessions,
 // GET /__sandbox/pay/order?prepayid=, POST /__sandbox/pay/mark {orderInfo} (the pay sheet's "支付"),
@@ -691,6 +692,8 @@ export const sessions = {
   stop: (busId: string) => current().stop(busId),
   bill: (busId: string | number) => current().bill(String(busId)),
   release: (busId: string) => current().release(busId),
+  /** the Pay Score orders the plugin confirms and queryWxOrder reads (a re-order joins them) */
+  payScoreOrders: () => current().payScore(),
   scenario: () => current().scenario(),
   setScenario: (change: Partial<ChargeScenario>) => current().setScenario(change),
   now: () => current().now(),

@@ -143,6 +143,12 @@ export function register(sb: Sandbox): void {
   clock = sb.clock
   const style = sb.slice<StyleState>('style', seedStyle)
 
+  // the discover tab's "new" mark: something new there for a signed-in member
+  sb.route('POST', MAIN + 'activityChangeMobile/getNew', (req) => {
+    const who = memberOf(req)
+    return isRefusal(who) ? who : ok(true)
+  })
+
   sb.route('GET', MAIN + 'style/getIconTwo', (req) => {
     if (!isOurSeller(req.query.sellerId)) return NO_SELLER()
     const set = style.get().sets[req.query.twoEnum ?? '']

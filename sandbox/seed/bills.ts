@@ -61,6 +61,8 @@ export interface BillsState {
   userCoupons: SeedUserCoupon[]
   /** ids of the deductions done, one per order: a repeated call never debits again */
   paid: number[]
+  /** plugin texts of the Pay Score re-orders made for orders marked `reorder` 1 */
+  reorders: string[]
   seq: number
 }
 
@@ -318,5 +320,5 @@ export function seedBills(): BillsState {
     userCoupon(800005, 3, 3, { applyStationType: 2, stationIds: [401] }),
     userCoupon(800006, 1, 8, { memberId: TEAM_FLEET }),
   ]
-  return { bills, userCoupons, paid: [], seq: 1 }
+  return { bills, userCoupons, paid: [], reorders: [], seq: 1 }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { leaveFor } from '@/homeSub/pages/stopCharging/stopWait'
 import { chargeMinutes, gunLabel, isFleetAccount, listType, searchListType, toMinute, waitOutcome } from './bill'
 
 describe('bill statuses', () => {
@@ -28,6 +29,8 @@ describe('bill statuses', () => {
     expect(waitOutcome(status)).toBe(outcome)
     // the status as text, as some answers carry it
     expect(waitOutcome(String(status))).toBe(outcome)
+    // the stop page, while its stop is not confirmed, leads the same way
+    expect(leaveFor(false, { billStatus: status, busId: 'B1' }, 'B1')?.to ?? 'wait').toBe(outcome)
   })
 
   it.each([0, 19, null, undefined, 'x', 11.5])('%s has no list type and keeps a waiting page waiting', (status) => {

@@ -154,7 +154,10 @@ describe('shell helpers in the running app', () => {
     ['/pages/../mine/pages/setting/setting', 'nothing'],
     ['/additional/firstTopUp/index', 'nothing'],
     ['/homeSub/pages/noSuchPage/noSuchPage', 'nothing'],
+    ['/components/webView/webView', 'nothing'],
     ['/homeSub/pages/search/search?keyword=%E5%85%85', 'homeSub/pages/search/search'],
+    // a listed page of another package, reached through the "/pages" in its route
+    ['/invoice_page/pages/billingRecord/billingRecord?keyword=%E5%85%85', 'invoice_page/pages/billingRecord/billingRecord'],
   ])('LinkType(%j) -> %s', async (link, expected) => {
     t = await createTestApp()
     const before = t.top().route

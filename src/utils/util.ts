@@ -58,7 +58,7 @@ export class Debounce {
 // ---- links --------------------------------------------------------------------------------
 
 const WEB_LINK = /^https?:\/\//
-const APP_PACKAGES = new Set(['pages', 'orderSub', 'homeSub', 'mine', 'marketing_page'])
+const PACKAGE_PREFIXES = ['/pages', '/orderSub', '/homeSub', '/mine', '/marketing_page'] as const
 let knownRoutes: Set<string> | null = null
 
 function isKnownRoute(route: string): boolean {
@@ -66,12 +66,16 @@ function isKnownRoute(route: string): boolean {
   return knownRoutes.has(route)
 }
 
-/** The route of an in-app link, or null when the link may not open a page. */
+/**
+ * The route of an in-app link, or null when the link may not open a page: it must start with "/",
+ * name a route of the page table and carry one of the package prefixes in that route.
+ */
 export function inAppRoute(link: string): string | null {
   if (!link.startsWith('/') || link.startsWith('//')) return null
   const at = link.indexOf('?')
-  const route = (at < 0 ? link : link.slice(0, at)).slice(1)
-  if (!APP_PACKAGES.has(route.split('/')[0])) return null
+  const path = at < 0 ? link : link.slice(0, at)
+  if (!PACKAGE_PREFIXES.some((prefix) => path.includes(prefix))) return null
+  const route = path.slice(1)
   return isKnownRoute(route) ? route : null
 }
 

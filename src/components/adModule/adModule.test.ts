@@ -94,13 +94,14 @@ describe('adModule', () => {
     const wrapper = mountSlot(['p1', 'p2', 'b1', 'odd', 'failed', 'late'], 'wenl')
     await settle()
 
-    const popup = () => wrapper.find('.ad-popup')
-    const popupHidden = () => (popup().attributes('style') ?? '').includes('display: none')
+    // the shared shade popup holds the popup adverts
+    const popup = () => wrapper.find('.shade-popup')
+    const popupHidden = () => !popup().exists()
     expect(popupHidden()).toBe(false)
     expect(popup().findAll('.van-swipe-item img').map((img) => img.attributes('src'))).toEqual(['/img/p1.png', '/img/p2.png'])
     expect(wrapper.findAll('.ad-banner .van-swipe-item img').map((img) => img.attributes('src'))).toEqual(['/img/b1.png'])
 
-    await popup().find('.van-popup__close-icon').trigger('click')
+    await popup().find('.shade-popup__close').trigger('click')
     release(advert(3, 'late'))
     await settle()
     expect(popupHidden()).toBe(true)

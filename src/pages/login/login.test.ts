@@ -272,6 +272,19 @@ describe('the SMS sign-in', () => {
     expect(t.host.opened).toEqual([])
   })
 
+  it.each([
+    ['a pile code alone', ''],
+    ['a pile code after an ignored web address', 'qrCodeUrl=' + encodeURIComponent('https://evil.example/x') + '&'],
+  ])('with %s the decoded code goes to the scanner 1000 ms after the relaunch', async (_, before) => {
+    const pileCode = 'http://other.example/p?pileNo=0012&gunNo=1'
+    await signInBySms({ query: '?' + before + 'qrCode=' + encodeURIComponent(pileCode) })
+    await t.advance(999)
+    expect(t.top().route).toBe('pages/index/index')
+    await t.advance(1)
+    expect(t.top().route).toBe('homeSub/pages/terminal/gunDetail/gunDetail')
+    expect(t.top().options).toEqual({ pileNo: '12', gunNo: '1', kycText: '', platformNo: 'other.example' })
+  })
+
   it('sends the city resolved since launch as the registration area', async () => {
     await signInBySms({ prepare: () => t.storage.set('cityId', '100293') })
     expect(t.requests('registerOrLogin')[0].body.areaId).toBe('100293')

@@ -169,6 +169,18 @@ describe('adding a car', () => {
     expect(app.top().route).toBe('mine/pages/myCarList/myCarList')
   })
 
+  it('left by the back control before its own back, the saved form leaves the list in place', async () => {
+    const app = await start(LIST)
+    await app.tap('添加爱车，享专属服务')
+    await typePlate('粤', 'C12345')
+    await app.tap('提交')
+    await app.advance(500)
+    await app.back()
+    expect(app.top().route).toBe('mine/pages/myCarList/myCarList')
+    await app.advance(2000)
+    expect(app.top().route).toBe('mine/pages/myCarList/myCarList')
+  })
+
   it('locks "提交" while the save runs and after it went through', async () => {
     const b = backend().on('POST', 'addVehicle', answer({ body: reply(0), delay: 400 }))
     const app = await start(FORM, b)

@@ -84,6 +84,17 @@ describe('feedback kinds', () => {
     expect(app.text()).toContain('电话客服')
   })
 
+  it('shows nothing but the indicator until the kinds answer', async () => {
+    const app = await start({ dict: answer({ body: reply(0, kinds(3)), delay: 300 }) })
+    expect(uiState.loading).toMatchObject({ title: '加载中', mask: false })
+    expect(app.text()).not.toContain('我的反馈')
+    expect(app.text()).not.toContain('帮助中心')
+    await app.advance(300)
+    expect(uiState.loading).toBeNull()
+    expect(cells()).toEqual(kinds(3).map((k) => k.name))
+    expect(app.text()).toContain('我的反馈')
+  })
+
   it('closes the loading indicator and still offers the buttons when the kinds never arrive', async () => {
     const app = await start({ dict: answer({ fail: 'request:fail timeout' }) })
     expect(uiState.loading).toBeNull()

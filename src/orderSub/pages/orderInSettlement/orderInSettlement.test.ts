@@ -187,11 +187,18 @@ describe('order in settlement', () => {
   })
 
   it.each([
-    ['granted', ['400-860-2580']],
-    ['denied', []],
-  ] as const)('"客服" dials only with the call permission (%s)', async (permission, calls) => {
+    ['wait', 'granted', ['400-860-2580']],
+    ['wait', 'denied', []],
+    ['help', 'granted', ['400-860-2580']],
+    ['help', 'denied', []],
+  ] as const)('"客服" of the %s page dials only with the call permission (%s)', async (where, permission, calls) => {
     const app = await start(backend([7]))
     scriptPermission('CALL_PHONE', permission)
+    if (where === 'help') {
+      await app.tap('充电完成后终端仍在运行中？')
+      expect(app.top().route).toBe(HELP)
+      expect(app.text()).toContain('若在小程序上结束充电后电桩仍在充电运行中：')
+    }
     await app.tap('客服')
     expect(app.text()).toContain('工作时间：08:00-22:00')
     await app.tap('呼叫')

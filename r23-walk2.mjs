@@ -1,0 +1,16 @@
+import { chromium, devices } from '@playwright/test'
+const BASE = 'http://127.0.0.1:5243'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] })
+const ctx = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+const page = await ctx.newPage()
+page.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()) })
+page.on('pageerror', (e) => console.log('pageerror', e.message))
+await ctx.request.post(BASE + '/__sandbox/reset')
+await page.goto(BASE + '/')
+await page.waitForTimeout(800)
+await page.getByText('同意', { exact: true }).click()
+await page.waitForTimeout(1500)
+await page.goto(BASE + '/index.html#/pages/my/my')
+await page.waitForTimeout(1500)
+await page.screenshot({ path: '/tmp/r23-shots/20-my.png' })
+await browser.close()
