@@ -1,6 +1,7 @@
 // The settlement road walked against the sandbox: a stopped charge reaches settlement and is paid,
 // an order in status 11 pays by itself when its count ends, an abnormal payment state shows its
-// dialog with the order number, and the wait page hands over once the bill moves.
+// dialog with the order number, the wait page hands over once the bill moves, and a Pay Score order
+// marked for re-ordering gets its new Pay Score order confirmed before it is paid.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor } from './support'
 
@@ -99,4 +100,23 @@ test('the wait page hands over to settlement once the bill can be paid', async (
   await putBill(request, { ...ORDER, id: 990002, busId: 'E2E-WAIT', billStatus: 11, leftSecond: 60 })
   await expect(page).toHaveURL(/#\/orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?busId=E2E-WAIT&backType=2$/, { timeout: 20_000 })
   await expect(page.getByText('订单号：NO-E2E-1')).toBeVisible()
+})
+
+test('a Pay Score order marked for re-ordering is ordered again, confirmed in Pay Score, then paid', async ({ page, request }) => {
+  await signedInPhone(page, await tokenFor(request, MEMBER))
+  await page.goto(`/#/orderSub/pages/orderSettlement/orderSettlement?busId=${seededBusId(900125)}`)
+  await expect(page.getByText('微信支付分')).toBeVisible()
+  await expect(page.locator('.settle__countdown')).toHaveCount(0)
+  await page.getByRole('button', { name: '确定支付' }).click()
+
+  const sheet = page.locator('.rt-pay-sim')
+  await expect(sheet).toContainText('out_order_no=' + seededBusId(900125))
+  await shot(page, '05-pay-score-reorder')
+  await sheet.getByRole('button', { name: '确认' }).click()
+
+  await expect(dialog(page)).toContainText('微信支付分扣款有延迟，请及时驶离充电车位')
+  await dialog(page).getByRole('button').last().click()
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/orderDetailsYxhk\/orderDetailsYxhk\?orderId=900125$/)
+  const store = await (await request.get('/__sandbox/bills')).json()
+  expect(store.data.bills.find((b: { id: number }) => b.id === 900125)).toMatchObject({ billStatus: 14, reorder: 0 })
 })
