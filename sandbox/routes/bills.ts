@@ -66,23 +66,11 @@ const fen = (value: unknown): number => {
 
 // ---- orders of live charges ------------------------------------------------------------------------
 
-const ACCOUNT_TEXT: Record<ChargeSession['payKind'], string> = {
-  account: '个人',
-  oneTime: '个人',
-  payScore: '个人',
-  fleet: '团队账户',
-}
-
-/** The engine's bill record with the order fields the pages read (times, energy, kind of payment). */
+/** The engine's bill record (already in the order pages' names) with what only the store adds. */
 export function billOfSession(record: BillRecord, session?: ChargeSession): SeedBill {
   const kind = session?.payKind ?? 'account'
   return {
     ...record,
-    payAccountStr: ACCOUNT_TEXT[kind],
-    timeS: record.startTime,
-    timeE: record.endTime,
-    endReasonStr: record.stopReason,
-    sumPower: record.power,
     wxppOrder: kind === 'payScore',
     disposableOrder: kind === 'oneTime',
     actualBalance: record.billStatus === 14 ? record.busBalance : 0,

@@ -163,8 +163,15 @@ describe('stop and settlement', () => {
     expect(statuses).toEqual([5, 9, 11])
     expect(await gunState(GUN.pileNo, 0)).toBe(1)
     // nothing more is charged after the stop
-    expect(sessions.bill(busId)?.power).toBe(energyAtStop)
+    expect(sessions.bill(busId)?.sumPower).toBe(energyAtStop)
     expect(sessions.live(busId).code).toBe(3)
+    // the settled bill reads as the order pages read any bill
+    expect(sessions.bill(busId)).toMatchObject({
+      payAccountStr: '个人',
+      timeS: sessions.live(busId).record!.timeS,
+      timeE: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      endReasonStr: '用户主动停止',
+    })
   })
 
   it('a refused stop leaves the charge running', async () => {

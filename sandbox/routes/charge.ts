@@ -123,14 +123,23 @@ export interface BillRecord {
   powerBalance: number
   serviceBalance: number
   /** Wh */
-  power: number
+  sumPower: number
   /** minutes */
   chargeTime: number
   /** yuan */
   preFrozenAmount: number
-  startTime: string
-  endTime: string
-  stopReason: string
+  /** "YYYY-MM-DD HH:mm:ss"; empty while charging */
+  timeS: string
+  timeE: string
+  endReasonStr: string
+}
+
+/** How the order pages name the account a charge was paid from ("个人" for every personal kind). */
+const ACCOUNT_TEXT: Record<ChargeSession['payKind'], string> = {
+  account: '个人',
+  oneTime: '个人',
+  payScore: '个人',
+  fleet: '团队账户',
 }
 
 // ---- time and text ---------------------------------------------------------------------------
@@ -537,17 +546,17 @@ class ChargeEngine {
       terminalType: live.terminalType,
       plateNo: s.plateNo,
       memberType: s.payKind === 'fleet' ? 1 : 0,
-      payAccountStr: { account: '个人账户', fleet: '企业账户', oneTime: '充完即退', payScore: '微信支付分' }[s.payKind],
+      payAccountStr: ACCOUNT_TEXT[s.payKind],
       disposableOrder: s.payKind === 'oneTime',
       busBalance: live.cost,
       powerBalance: powerFee,
       serviceBalance: live.cost - powerFee,
-      power: live.powerinfo,
+      sumPower: live.powerinfo,
       chargeTime: live.chargingTime,
       preFrozenAmount: s.frozenFen / 100,
-      startTime: live.timeS,
-      endTime: s.chargingUntil === null ? '' : dateTime(s.chargingUntil),
-      stopReason: s.endCode !== null ? '平台检测充电已结束' : s.stoppedAt !== null ? '用户主动停止' : '',
+      timeS: live.timeS,
+      timeE: s.chargingUntil === null ? '' : dateTime(s.chargingUntil),
+      endReasonStr: s.endCode !== null ? '平台检测充电已结束' : s.stoppedAt !== null ? '用户主动停止' : '',
     }
   }
 

@@ -149,14 +149,10 @@ describe('failures', () => {
       'success',
       ['支付分取消订单：充电接口disposableStartCharge code：0'],
     ],
-    ['a check answering 500', account, { check: () => reply(500, null, '启动失败') }, '启动充电报错', []],
-    ['a Pay Score check answering 500', payScore, { check: () => reply(500, null, '启动失败') }, '启动充电报错', ['支付分取消订单：充电接口queryIsChargeByBusId code：500']],
   ])('%s opens the failure dialog', async (_name, parameter, answers: Answers, why, reasons) => {
     await open(parameter, backend(answers))
     await begin()
     await t.advance(3000)
-    // a 500 also brings the client's error page; the dialog waits on the start page below it
-    if (t.top().route !== PAGE) await t.back()
     const page = t.vm()
     expect(page.showFailure).toBe(true)
     expect(reason()).toBe('(' + why + ')')
@@ -171,6 +167,25 @@ describe('failures', () => {
     await t.advance(200_000)
     expect(sent('queryIsChargeByBusId')).toHaveLength(checks)
     expect(sent('unFrozenAccount')).toEqual([])
+  })
+
+  it.each([
+    ['an account start', account, BUS, []],
+    ['a Pay Score start', payScore, PAY_SCORE_ID, ['支付分取消订单：充电接口queryIsChargeByBusId code：500']],
+  ])('a check answering 500 on %s tells why over the client error page, whose way back releases', async (_name, parameter, busId, reasons) => {
+    await open(parameter, backend({ check: () => reply(500, null, '启动失败') }))
+    await begin()
+    await t.advance(3000)
+    expect(t.top().route).toBe('pages/errorPage/index')
+    expect(t.modals).toContainEqual(expect.objectContaining({ title: '启动失败', content: '充电启动失败，请重新启动充电！(启动充电报错)' }))
+    expect(cancelReasons()).toEqual(reasons)
+    await t.answerModal(true)
+    // the error page goes back two pages: past the start-waiting page to where the start began
+    await t.tap('回到上一页')
+    expect(t.top().route).toBe(HOME)
+    expect(sent('unFrozenAccount')).toEqual([{ busId }])
+    await t.advance(200_000)
+    expect(sent('queryIsChargeByBusId')).toHaveLength(1)
   })
 
   it('times out at the 180th second, releases at once and again when the user leaves', async () => {
