@@ -326,6 +326,18 @@ describe('one-time payment', () => {
     expect((await post('/__sandbox/pay/mark', { orderInfo: orderInfo(forged) })).code).toBe(4)
   })
 
+  it('the payment-result query: open, paid, cancelled', async () => {
+    const code = async (orderNo: string) => (await main('disposable/queryPayment', { orderNo })).code
+    const paid = (await order('5', 500)).data
+    expect(await code(paid.orderNo)).toBe(4)
+    await post('/__sandbox/pay/mark', { orderInfo: orderInfo(paid) })
+    expect(await code(paid.orderNo)).toBe(0)
+    const dropped = (await order('5', 500)).data
+    await main('disposable/unifiedOrders', { orderNo: dropped.orderNo, cancelRecharge: 2, totalFee: 500 })
+    expect(await code(dropped.orderNo)).toBe(1001)
+    expect(await code('DP-none')).toBe(4)
+  })
+
   it('an unpaid order starts nothing', async () => {
     const o = (await order('5', 500)).data
     const res = await main('charge/disposableStartCharge', { ...GUN, payMode: 1, orderNumber: o.orderNo, disposablePayMode: true })

@@ -921,6 +921,17 @@ export function register(sb: Sandbox): void {
     return e.confirms(order) ? ok({ orderNo: order.orderNo, totalFee: order.totalFee }, '支付成功') : fail(4, '订单未支付')
   })
 
+  // the payment-result page's query: 0 paid, 1001 cancelled, 4 while the payment is open
+  sb.route('POST', MAIN + 'disposable/queryPayment', (req) => {
+    const who = signedIn(req)
+    if (!isMember(who)) return who
+    const order = e.orders().find((o) => o.orderNo === field(req.body, 'orderNo') && o.memberId === who.memberId)
+    if (!order) return fail(4, NO_SUCH_ORDER)
+    if (order.status === 'cancelled') return fail(1001, '用户已取消支付')
+    if (order.status === 'paid' || order.status === 'used') return ok({ orderNo: order.orderNo, totalFee: order.totalFee }, '支付成功')
+    return fail(4, '订单未支付')
+  })
+
   sb.route('POST', MAIN + 'disposable/cancelRecharge', (req) => {
     const who = signedIn(req)
     if (!isMember(who)) return who

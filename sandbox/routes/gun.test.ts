@@ -158,7 +158,15 @@ describe('kWh cards', () => {
     expect(bad.code).toBe(400)
   })
 
+  it('lists the other cards of an order without the kWh cards', async () => {
+    const token = await tokenOf(GUN_MEMBERS.clean)
+    const res = await post('/marketingApi/app/user/card/powerOtherCardSelectionList', { busBalance: 3000, stationId: 101 }, token)
+    expect(res.code).toBe(200)
+    expect(res.data).toEqual([expect.objectContaining({ id: 9003, type: 2, status: 0, couponAmount: expect.any(Number) })])
+  })
+
   it('refuses without a sign-in', async () => {
     expect((await get('/marketingApi/app/user/card/powerCardSelectionList/101')).code).toBe(401)
+    expect((await post('/marketingApi/app/user/card/powerOtherCardSelectionList', { stationId: 101 })).code).toBe(401)
   })
 })

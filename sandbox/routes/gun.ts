@@ -273,6 +273,24 @@ export function register(sb: Sandbox): void {
     return mkOk(cards.map((c) => cardRecord(c, stationId)))
   })
 
+  // the cards other than kWh cards that one order could use (the card list of the gun page's folder)
+  sb.route('POST', CARD + 'powerOtherCardSelectionList', (req) => {
+    const cards = cardsOf(req)
+    if (!cards) return refused()
+    const stationId = text(req.body, 'stationId')
+    const other = cards.filter((c) => c.type !== 1)
+    return mkOk(
+      other.map((c) => ({
+        ...cardRecord(c, stationId),
+        notApplyStatus: 1,
+        notApplyCause: '',
+        status: c.type === 2 ? 0 : 1,
+        availableNum: c.type === 4 ? c.availableDegrees : undefined,
+        couponAmount: c.type === 2 ? c.amount : 0,
+      })),
+    )
+  })
+
   sb.route('GET', CARD + 'totalDegreeQuery', (req) => {
     const cards = cardsOf(req)
     if (!cards) return refused()

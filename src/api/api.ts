@@ -189,6 +189,8 @@ export const disposableOrderResultQuery = (body: { orderNo: string }): Answer<un
   http.postRequest({ url: 'disposable/orderResultQuery', data: body })
 export const disposableCancelRecharge = (body: { orderNo: string }): Answer<unknown> =>
   http.postRequest({ url: 'disposable/cancelRecharge', data: body })
+/** The payment-result page's query: code 0 paid, 1001 cancelled, anything else not yet known. */
+export const queryPayment = (body: { orderNo: string }): Answer<unknown> => http.postRequest({ url: 'disposable/queryPayment', data: body })
 export const unifiedOrdersExceedMoney = (body: Body): Answer<UnifiedOrder> =>
   http.postRequest({ url: 'disposable/unifiedOrders/exceedMoney', data: body })
 export const queryBillInfo = (body: Body): Answer<boolean | null> => http.postRequest({ url: 'disposable/queryBillInfo', data: body })

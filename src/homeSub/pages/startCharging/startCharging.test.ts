@@ -133,6 +133,7 @@ describe('a start that begins', () => {
     expect(t.top().route).toBe(POWER)
     expect(t.top().options.stationId).toBe('')
   })
+
 })
 
 describe('failures', () => {
@@ -330,7 +331,7 @@ describe('leaving and timers', () => {
     expect(sent('unFrozenAccount')).toEqual([])
   })
 
-  it('runs on while hidden and does not replace the page on top of it', async () => {
+  it('runs on while hidden, does not replace the page on top of it, and opens the live screen when shown again', async () => {
     t = await createTestApp({ backend: backend(), loaders: { [HOME]: blank, [POWER]: blank, 'homeSub/pages/search/search': blank } })
     await t.open(withQuery('/' + PAGE, { parameter: JSON.stringify(account), stationId: '101' }))
     await begin()
@@ -338,7 +339,9 @@ describe('leaving and timers', () => {
     await t.advance(9000 + 2000)
     expect(sent('queryIsChargeByBusId')).toHaveLength(3)
     expect(t.top().route).toBe('homeSub/pages/search/search')
+    expect(t.toasts.at(-1)?.title).toBe('充电已启动，可在首页查看充电详情')
     await t.back()
-    expect(t.top().route).toBe(PAGE)
+    expect(t.top().route).toBe(POWER)
+    expect(t.top().options).toMatchObject({ busId: BUS, backType: '2', stationId: '101' })
   })
 })
