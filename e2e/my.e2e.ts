@@ -3,11 +3,10 @@
 // popups of the page (each reported read once); fleet members switch to their fleet identity and
 // see the fleet layout; a member without VIPs sees the offers with their price lines; the entries
 // open their routes.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
 
-const SHOTS = 'test-results/my'
-mkdirSync(SHOTS, { recursive: true })
+const shot = screenshots('my')
 
 const MY = '/#/pages/my/my'
 const PERSONAL = '10001'
@@ -15,42 +14,11 @@ const TEAM_FLEET = '10002'
 const LEAGUER_FLEET = '10003'
 const NO_VIP = '10005'
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-})
-
-async function tokenFor(request: APIRequestContext, memberId: string): Promise<string> {
-  const res = await request.post('/__sandbox/tokens', { data: { memberId } })
-  expect(res.ok()).toBe(true)
-  return (await res.json()).data.token as string
-}
+freshSandboxEachTest()
 
 /** A phone that accepted the privacy prompt, signed in when a token is given; set once per tab. */
-async function phone(page: Page, token?: string, memberId?: string): Promise<void> {
-  await page.addInitScript(
-    ([signIn, member]) => {
-      if (sessionStorage.getItem('phone-prepared')) return
-      sessionStorage.setItem('phone-prepared', '1')
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem('tv:' + key, JSON.stringify({ t: typeof value === 'number' ? 'number' : 'string', v: value }))
-      put('__privacyAccepted', '1.1.2')
-      if (signIn) {
-        put('token', signIn)
-        put('memberId', Number(member))
-        put('memberType', 0)
-      }
-    },
-    [token ?? '', memberId ?? ''],
-  )
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('.rt-page-frame:visible').last()
-}
+const phone = (page: Page, token?: string, memberId?: string): Promise<void> =>
+  signedInPhone(page, token ?? '', token ? { memberId: Number(memberId), memberType: 0 } : {}, { once: true })
 
 function figures(top: Locator): Locator {
   return top.locator('.account-row__figure')

@@ -3,11 +3,10 @@
 // reported), finds it answered under "我的反馈", adds a car with the plate keyboards and a model from
 // the chooser, makes it the default, edits and deletes another, picks a plate for a charge in
 // select mode, and reaches the car form from the owner-authentication page.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
 
-const SHOTS = 'test-results/service-cars'
-mkdirSync(SHOTS, { recursive: true })
+const shot = screenshots('service-cars')
 
 const PERSONAL = '10001'
 const MAIN = '/api/api-service/api/'
@@ -19,41 +18,11 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  await request.delete('/__sandbox/scenario')
-})
-
-async function tokenFor(request: APIRequestContext, memberId: string): Promise<string> {
-  const res = await request.post('/__sandbox/tokens', { data: { memberId } })
-  expect(res.ok()).toBe(true)
-  return (await res.json()).data.token as string
-}
+freshSandboxEachTest({ clearScenarios: true })
 
 /** A phone that accepted the privacy prompt and is signed in; set once, so a reload keeps what the app did. */
-async function signedIn(page: Page, token: string, memberId: string): Promise<void> {
-  await page.addInitScript(
-    ([signIn, member]) => {
-      if (sessionStorage.getItem('phone-prepared')) return
-      sessionStorage.setItem('phone-prepared', '1')
-      const put = (key: string, value: unknown) =>
-        localStorage.setItem('tv:' + key, JSON.stringify({ t: typeof value === 'number' ? 'number' : 'string', v: value }))
-      put('__privacyAccepted', '1.1.2')
-      put('token', signIn)
-      put('memberId', Number(member))
-      put('memberType', 0)
-    },
-    [token, memberId],
-  )
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('.rt-page-frame:visible').last()
-}
+const signedIn = (page: Page, token: string, memberId: string): Promise<void> =>
+  signedInPhone(page, token, { memberId: Number(memberId), memberType: 0 }, { once: true })
 
 async function helpArticle(request: APIRequestContext, id: number) {
   const groups = (await (await request.post(MAIN + 'getHelpExampleDate', { data: { sellerId: 46 } })).json()).data as {

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import type { Sandbox } from '../core'
 import { register as registerStatic } from './static'
 import { register as registerShell } from './shell'
@@ -16,43 +14,21 @@ import { RUNNING_BUS_ID } from '../seed/charging'
 
 const MAIN = '/api/api-service/api/'
 const PAY = '/api/bill-service/bill/deductionBill'
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s: Sandbox) => {
-      registerStatic(s)
-      registerShell(s)
-      registerAccount(s)
-      registerCharging(s)
-      registerCharge(s)
-      registerLive(s)
-      registerBills(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s: Sandbox) => {
+    registerStatic(s)
+    registerShell(s)
+    registerAccount(s)
+    registerCharging(s)
+    registerCharge(s)
+    registerLive(s)
+    registerBills(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-async function send(path: string, init: RequestInit = {}) {
-  return (await fetch(base + path, init)).json()
-}
-
-function json(path: string, body: unknown, token = '') {
-  return send(path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) })
-}
-
-const tokenOf = async (memberId: string): Promise<string> => (await json('/__sandbox/tokens', { memberId })).data.token
-const details = (id: number | string, token: string) => send(`${MAIN}myBillDetails?id=${id}`, { headers: { authorization: token } })
+const json = (path: string, body: unknown, token = '') => srv.post(path, body, token)
+const tokenOf = (memberId: string): Promise<string> => srv.tokenOf(memberId)
+const details = (id: number | string, token: string) => srv.get(`${MAIN}myBillDetails?id=${id}`, token)
 const balance = async (token: string) => (await json(MAIN + 'getMemberInfo', {}, token)).data as { accountBalance: number; carAccountBalance: number }
 
 describe('payment of a settled order', () => {

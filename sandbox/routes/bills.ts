@@ -23,7 +23,8 @@ import {
 } from '../seed/bills'
 import type { ChargeSession, PayScoreOrder } from '../seed/charge'
 import { OWN_SELLER_ID } from '../seed/charging'
-import { sessions, type BillRecord } from './charge'
+import { field } from '../fields'
+import { dateTime, sessions, type BillRecord } from './charge'
 import { findMember } from './account'
 import { isRefusal, memberOf } from './shell'
 
@@ -49,14 +50,6 @@ let slice: SbSlice<BillsState> | null = null
 function state(): BillsState {
   if (!slice) throw new Error('sandbox: bill routes are not registered')
   return slice.get()
-}
-
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return ''
-  const value = (body as Record<string, unknown>)[name]
-  if (value === undefined || value === null) return ''
-  const text = String(value).trim()
-  return text === 'null' || text === 'undefined' ? '' : text
 }
 
 const fen = (value: unknown): number => {
@@ -297,7 +290,7 @@ function pay(req: SbRequest): unknown {
       b.leftSecond = 0
       return fail(3, '预付金额不足，待支付' + ((payable - prepaidFen) / 100).toFixed(2) + '元')
     }
-    b.refundObj = { money: prepaidFen - payable, realTime: now() }
+    b.refundObj = { money: prepaidFen - payable, realTime: dateTime(clockNow()) }
   } else if (!b.wxppOrder && member) {
     const fleet = b.payAccountStr !== '个人'
     const balance = fleet ? member.carAccountBalance : member.accountBalance
@@ -321,12 +314,6 @@ function pay(req: SbRequest): unknown {
 }
 
 let clockNow: () => number = () => Date.now()
-
-function now(): string {
-  const d = new Date(clockNow() + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
 
 // ---- routes ---------------------------------------------------------------------------------------------
 

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import type { Sandbox } from '../core'
 import { register as registerStatic } from './static'
 import { register as registerShell } from './shell'
@@ -19,34 +17,15 @@ import { GUN_MEMBERS } from '../seed/gun'
 const MAIN = '/api/api-service/api/'
 const EXCEED = MAIN + 'disposable/unifiedOrders/exceedMoney'
 const OWING = BILL_IDS.oneTimeArrears
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s: Sandbox) => {
-      for (const register of [registerStatic, registerShell, registerAccount, registerCharging, registerGun, registerCharge, registerLive, registerBills, registerOrders]) register(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s: Sandbox) => {
+    for (const register of [registerStatic, registerShell, registerAccount, registerCharging, registerGun, registerCharge, registerLive, registerBills, registerOrders]) register(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-async function post(path: string, body: unknown, token = '') {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) })
-  return res.json()
-}
-
-const get = async (path: string, token = '') => (await fetch(base + path, { headers: { authorization: token } })).json()
-const tokenOf = async (memberId: string): Promise<string> => (await post('/__sandbox/tokens', { memberId })).data.token
+const post = (path: string, body: unknown, token = '') => srv.post(path, body, token)
+const get = (path: string, token = '') => srv.get(path, token)
+const tokenOf = (memberId: string): Promise<string> => srv.tokenOf(memberId)
 const bill = async (id: number, token: string) => (await get(`${MAIN}myBillDetails?id=${id}`, token)).data
 
 /** The arrears order of the seeded one-time order (6.80 yuan owed). */
@@ -122,11 +101,11 @@ describe('arrears of a one-time order', () => {
     expect((await post(MAIN + 'getSellerPayConfigBySellerId/46', {}, token)).data.isUseCcbPay).toBe(1)
     const order = (await post(EXCEED, arrearsBody({ ccbPay: 1 }), token)).data
     const link = new URL(order.cshdk_Url)
-    expect(link.origin).toBe(base)
+    expect(link.origin).toBe(srv.base)
     const page = await (await fetch(order.cshdk_Url)).text()
     expect(page).toContain('￥6.80')
     expect(page).toContain('确认支付')
-    const paid = await fetch(base + '/__sandbox/cashier/pay', {
+    const paid = await srv.fetch('/__sandbox/cashier/pay', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'orderNo=' + encodeURIComponent(order.orderNo),
@@ -137,7 +116,7 @@ describe('arrears of a one-time order', () => {
   })
 
   it('shows nothing of an unknown cashier order, and never echoes the address text', async () => {
-    const page = await (await fetch(base + '/__sandbox/cashier?orderNo=' + encodeURIComponent('<script>x</script>'))).text()
+    const page = await (await srv.fetch('/__sandbox/cashier?orderNo=' + encodeURIComponent('<script>x</script>'))).text()
     expect(page).toContain('订单不存在')
     expect(page).not.toContain('<script>')
   })

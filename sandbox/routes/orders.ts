@@ -9,6 +9,7 @@
 // sheet's "支付"), GET /__sandbox/cashier?orderNo= and POST /__sandbox/cashier/pay (the cashier).
 import { createHmac, randomBytes } from 'node:crypto'
 import { answer, fail, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { field } from '../fields'
 import { ordersSeed, type OrdersState, type SeedPayOrder } from '../seed/orders'
 import type { SeedOccupyBill } from '../seed/gun'
 import { bills } from './bills'
@@ -39,14 +40,6 @@ function state(): OrdersState {
 /** Whether the operator pays through the bank cashier; off unless a test turns it on. */
 export function bankCashierOn(): boolean {
   return slice ? state().bankCashier : false
-}
-
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return ''
-  const value = (body as Record<string, unknown>)[name]
-  if (value === undefined || value === null) return ''
-  const text = String(value).trim()
-  return text === 'null' || text === 'undefined' ? '' : text
 }
 
 const now = () => (clock ? clock.now() : Date.now())

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testServer'
 import { MEMBER_IDS } from '../seed/members'
 import { register as registerShell } from './shell'
 import { findMember, issueMemberToken, register as registerAccount } from './account'
@@ -11,37 +9,18 @@ import { register } from './service'
 const MAIN = '/api/api-service/api/'
 const PHOTO = '/api/member-service/common/files/' + 'a'.repeat(32) + '.png'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const sb = createSandbox({
-    log: () => {},
-    register: (s) => {
-      registerShell(s)
-      registerAccount(s)
-      register(s)
-    },
-  })
-  server = createServer((req, res) => sb.middleware(req, res, () => res.end('app')))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+const srv = startTestServer({
+  register: (s) => {
+    registerShell(s)
+    registerAccount(s)
+    register(s)
+  },
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const post = (path: string, body: unknown, token?: string, form = false) =>
+  form ? srv.form(path, body as Record<string, string>, token) : srv.post(path, body, token)
 
-beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
-})
-
-async function post(path: string, body: unknown, token?: string, form = false) {
-  const headers: Record<string, string> = { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }
-  if (token) headers.authorization = token
-  const payload = form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body)
-  return (await fetch(base + path, { method: 'POST', headers, body: payload })).json()
-}
-
-const get = async (path: string) => (await fetch(base + path)).json()
+const get = (path: string) => srv.get(path)
 
 const car = (more: Record<string, unknown> = {}) => ({
   plateNo: '粤C12345',
@@ -86,7 +65,7 @@ describe('feedback', () => {
     const handled = await post(MAIN + 'getMyFeedbackList/', { state: 1, current: 1, size: 10 }, me)
     expect(handled.data.records.find((r: { id: number }) => r.id === id).customerServiceReply).toBe('已退回多扣款项')
     // another member cannot read it
-    expect((await (await fetch(base + MAIN + 'getMyFeedbackDetails/?id=' + id, { headers: { authorization: other } })).json()).code).not.toBe(0)
+    expect((await srv.get(MAIN + 'getMyFeedbackDetails/?id=' + id, other)).code).not.toBe(0)
   })
 
   it('pages the list and answers an empty page past the end', async () => {

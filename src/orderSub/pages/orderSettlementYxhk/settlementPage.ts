@@ -3,9 +3,7 @@
 import { defineComponent } from 'vue'
 import {
   consoleLog,
-  decodeQueryValue,
   hideLoading,
-  makePhoneCall,
   navigateTo,
   redirectTo,
   showLoading,
@@ -14,19 +12,30 @@ import {
   withQuery,
   type Query,
 } from '@/runtime'
-import { getDelayPayBill, getMemberInfo, refundAmount } from '@/api/api'
+import { getDelayPayBill, getMemberInfo } from '@/api/api'
 import { delayDeductionChargeV2 } from '@/api/mobileUpdate'
+import { config } from '@/config'
 import type { Bill } from '@/types/bill'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { appState } from '@/utils/util'
 import { detailsRoute } from '@/utils/bill'
+import { queryText } from '@/utils/query'
+import { loadServiceContact, noContact } from '../orderDetailsYxhk/serviceContact'
 import { AutoPayCountdown } from './countdown'
 import {
   ABNORMAL_TEXT,
   computeSettlement,
   countsDown,
+  discountRows,
   emptySettlement,
   paidMessage,
+  payArea,
+  payMethodText,
+  showsCountdownLine,
+  PAY_SCORE_ICON,
+  STATION_PICTURE,
+  type DiscountRow,
+  type PayArea,
   type SettlementView,
   type Variant,
 } from './settlement'
@@ -34,11 +43,6 @@ import {
 // past the request time-out: a payment the client never settles counts as failed
 export const PAY_NO_ANSWER_MS = 31000
 export const RECHARGE_ROUTE = '/mine/pages/recharge/recharge'
-
-function given(query: Query, key: string): string {
-  const raw = query[key]
-  return raw === undefined || raw === null ? '' : decodeQueryValue(String(raw))
-}
 
 function yuanText(fen: unknown): string {
   const n = Number(fen)
@@ -60,7 +64,7 @@ export function settlementPage(variant: Variant) {
         bill: null as Bill | null,
         detailBill: emptySettlement() as SettlementView,
         memberInfo: { accountBalance: '-', carAccountBalance: '-', deductMode: '' as string | undefined },
-        serviceInfo: { customerTelephone: '', customerServiceTime: '' },
+        serviceInfo: noContact(),
         // written by a coupon chooser before it goes back
         couponIdStr: null as string | null,
         money: '' as unknown,
@@ -83,22 +87,37 @@ export function settlementPage(variant: Variant) {
         skipNextShow: false,
       }
     },
+    computed: {
+      d(): SettlementView {
+        return this.detailBill
+      },
+      headerPicture(): string {
+        return this.mixOtherIconList[5]?.icon ?? ''
+      },
+      stationPicture: () => config.ossUrl + STATION_PICTURE,
+      payScoreIcon: () => config.ossUrl + PAY_SCORE_ICON,
+      payMethod(): string {
+        return payMethodText(this.detailBill, this.variant)
+      },
+      rows(): DiscountRow[] {
+        return discountRows(this.detailBill, this.variant)
+      },
+      area(): PayArea {
+        return payArea(this.detailBill, this.isPay)
+      },
+      countdownLine(): boolean {
+        return showsCountdownLine(this.detailBill, this.variant)
+      },
+    },
     created() {
-      refundAmount()
-        .then((res) => {
-          if (res?.code === 0 && res.data) {
-            this.serviceInfo = {
-              customerTelephone: String(res.data.customerTelephone ?? ''),
-              customerServiceTime: String(res.data.customerServiceTime ?? ''),
-            }
-          }
-        })
-        .catch((err: unknown) => consoleLog('warn', 'settlement: contact not loaded', err))
+      loadServiceContact().then((contact) => {
+        if (contact) this.serviceInfo = contact
+      })
     },
     onLoad(query: Query) {
-      this.busId = given(query, 'busId')
-      this.backType = given(query, 'backType') || 0
-      this.stationId = given(query, 'stationId')
+      this.busId = queryText(query, 'busId')
+      this.backType = queryText(query, 'backType') || 0
+      this.stationId = queryText(query, 'stationId')
     },
     onShow() {
       this.shown = true
@@ -260,16 +279,6 @@ export function settlementPage(variant: Variant) {
       callAlert(): void {
         this.alertShow = false
         this.phoneShow = true
-      },
-      async callPhone(askPermission: boolean): Promise<void> {
-        this.phoneShow = false
-        if (askPermission) {
-          const granted = await this.$store.requestPermissions('CALL_PHONE')
-          if (granted !== 1) return
-        }
-        makePhoneCall({ phoneNumber: this.serviceInfo.customerTelephone }).catch((err: unknown) =>
-          consoleLog('warn', 'settlement: call not placed', err),
-        )
       },
     },
   })

@@ -1,0 +1,20 @@
+// Every customer-service call of the app: the phone permission first, then the dialler.
+import { consoleLog, makePhoneCall } from '@/runtime'
+import type { PermissionStore } from '@/store'
+
+/**
+ * Asks for the call permission and dials `phoneNumber` once it is granted. A refused permission or
+ * a missing number places no call; a number the dialler refuses is logged, not shown.
+ * Resolves true when the call was handed to the dialler.
+ */
+export async function callWithPermission(store: PermissionStore, phoneNumber: string): Promise<boolean> {
+  const granted = await store.requestPermissions('CALL_PHONE')
+  if (granted !== 1 || !phoneNumber) return false
+  try {
+    await makePhoneCall({ phoneNumber })
+    return true
+  } catch (err) {
+    consoleLog('warn', 'service call not placed', err)
+    return false
+  }
+}
