@@ -83,7 +83,7 @@ test('an abnormal payment state shows its dialog with the order number', async (
   const text = '当前充电订单支付状态异常，请联系平台客服人员进行处理。订单号：NO2024060900122'
   await expect(page.getByText(text)).toBeVisible()
   await shot(page, '03-abnormal')
-  await page.locator('.sd-strong', { hasText: '联系客服' }).click()
+  await page.locator('.tip-box__confirm', { hasText: '联系客服' }).click()
   await expect(page.getByText('联系客服：400-860-2580')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByRole('button', { name: /确定支付/ })).toBeVisible()

@@ -1,5 +1,6 @@
 // Reading request fields the way the backends do: forms and JSON bodies send absent values as
 // nothing, null or the words "null" and "undefined".
+import { answer, type MarkedAnswer } from './core'
 
 /** A form or JSON field as text; absent, null and "null" are empty. */
 export function field(body: unknown, name: string): string {
@@ -8,4 +9,17 @@ export function field(body: unknown, name: string): string {
   if (value === undefined || value === null) return ''
   const text = String(value).trim()
   return text === 'null' || text === 'undefined' ? '' : text
+}
+
+/**
+ * The `orderInfo` a pay sheet simulator posts: JSON text (or the object itself). Text that is no
+ * JSON gets a 400 answer saying it should be the JSON text of `what`.
+ */
+export function orderInfoOf(body: unknown, what: string): Record<string, unknown> | MarkedAnswer {
+  const raw: unknown = body && typeof body === 'object' ? (body as Record<string, unknown>).orderInfo : undefined
+  try {
+    return (typeof raw === 'string' ? JSON.parse(raw) : raw) as Record<string, unknown>
+  } catch {
+    return answer({ status: 400, body: { error: `orderInfo must be the JSON text of ${what}` } })
+  }
 }

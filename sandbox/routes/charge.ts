@@ -23,7 +23,8 @@
 // GET /__sandbox/pay/order?prepayid=, POST /__sandbox/pay/mark {orderInfo} (the pay sheet's "支付"),
 // POST /__sandbox/payscore/confirm {query} (the Pay Score plugin's confirmation).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { field, orderInfoOf } from '../fields'
 import { OWN_SELLER_ID, type SeedGun, type SeedPile, type SeedStation } from '../seed/charging'
 import {
   chargeSeed,
@@ -172,15 +173,6 @@ function clockText(ms: number): string {
 function compact(ms: number): string {
   const t = cst(ms)
   return `${t.y}${pad(t.mo)}${pad(t.d)}${pad(t.h)}${pad(t.mi)}${pad(t.s)}`
-}
-
-/** A body field as text; absent, null and "null" are empty. */
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return ''
-  const value = (body as Record<string, unknown>)[name]
-  if (value === undefined || value === null) return ''
-  const text = String(value).trim()
-  return text === 'null' || text === 'undefined' ? '' : text
 }
 
 function flag(body: unknown, name: string): boolean {
@@ -946,13 +938,8 @@ export function register(sb: Sandbox): void {
 
   // the pay sheet simulator's "支付": the money leaves the user, as the provider would report it
   sb.route('POST', '/__sandbox/pay/mark', (req) => {
-    let info: Record<string, unknown>
-    try {
-      const raw = req.body?.orderInfo
-      info = typeof raw === 'string' ? JSON.parse(raw) : raw
-    } catch {
-      return answer({ status: 400, body: { error: 'orderInfo must be the JSON text of the order' } })
-    }
+    const info = orderInfoOf(req.body, 'the order')
+    if (isAnswer(info)) return info
     const order = e.orders().find((o) => o.prepayid === field(info, 'prepayid'))
     if (!order) return foreign('mark', info ?? {}) ?? fail(4, NO_SUCH_ORDER)
     if (field(info, 'sign') !== order.sign) return fail(4, '签名错误')

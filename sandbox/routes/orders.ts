@@ -8,8 +8,8 @@
 // GET /__sandbox/pay/jsapi/order?prepayid=, POST /__sandbox/pay/jsapi/mark {orderInfo} (the JSAPI
 // sheet's "支付"), GET /__sandbox/cashier?orderNo= and POST /__sandbox/cashier/pay (the cashier).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
-import { field } from '../fields'
+import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { field, orderInfoOf } from '../fields'
 import { ordersSeed, type OrdersState, type SeedPayOrder } from '../seed/orders'
 import type { SeedOccupyBill } from '../seed/gun'
 import { bills } from './bills'
@@ -278,13 +278,8 @@ export function register(sb: Sandbox): void {
   })
 
   sb.route('POST', '/__sandbox/pay/jsapi/mark', (req) => {
-    let info: Record<string, unknown>
-    try {
-      const raw = req.body?.orderInfo
-      info = typeof raw === 'string' ? JSON.parse(raw) : raw
-    } catch {
-      return answer({ status: 400, body: { error: 'orderInfo must be the JSON text of the payment parameters' } })
-    }
+    const info = orderInfoOf(req.body, 'the payment parameters')
+    if (isAnswer(info)) return info
     const order = byPrepayId(field(info, 'prepayid'))
     if (!order || order.kind !== 'arrears' || order.viaCashier) return fail(4, NO_SUCH_ORDER)
     if (field(info, 'paySign') !== order.sign || field(info, 'package') !== 'prepay_id=' + order.prepayid) return fail(4, '签名错误')

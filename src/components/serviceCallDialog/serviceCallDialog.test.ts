@@ -49,4 +49,14 @@ describe('service call dialog', () => {
     // a refused number is logged, never thrown at the page
     expect(warn).toHaveBeenCalledTimes(phone === '客服热线' ? 1 : 0)
   })
+
+  it('with askPermission off "呼叫" dials at once and never asks', async () => {
+    granted = 0
+    const w = open({ phone: '400-860-4646', askPermission: false })
+    await w.findAll('button').find((b) => b.text() === '呼叫')!.trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+    await flushPromises()
+    expect(store.requestPermissions).not.toHaveBeenCalled()
+    expect(host.calls).toEqual(['400-860-4646'])
+  })
 })
