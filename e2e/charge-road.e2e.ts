@@ -75,6 +75,10 @@ test('a balance start runs live, stops and reaches settlement', async ({ page, r
   await expect(page.locator('.power__chart canvas').first()).toBeVisible()
   await expect(page.locator('.power__ads img').first()).toBeVisible()
   await shot(page, '02-live')
+  // the browser's back does not leave the live screen; only its own controls do
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?/)
+  await expect(cells).toBeVisible()
   // five sandbox minutes later the next 10 s refresh shows other values
   const before = await cells.innerText()
   expect((await request.post('/__sandbox/clock', { data: { advance: 5 * 60_000 } })).ok()).toBe(true)

@@ -71,6 +71,8 @@ test('help article, feedback with photos, and the answered feedback', async ({ p
   ])
   await expect(page.getByText('上传失败')).toBeVisible()
   await expect(top.locator('.fb-picture__img')).toHaveCount(2)
+  // the stored pictures come back to the browser that uploaded them
+  await expect.poll(() => top.locator('.fb-picture__img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
   await expect(top.getByText('2/8')).toBeVisible()
   await shot(page, '03-feedback-form')
   await top.getByRole('button', { name: '提交反馈' }).click()

@@ -25,15 +25,26 @@ const askCode = (body: Record<string, unknown>) =>
 
 const PNG_BYTES = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
 
-function upload(bytes: Buffer, type: string, authorization?: string) {
+function uploadAnswer(bytes: Buffer, type: string, authorization?: string, cookie?: string) {
   const form = new FormData()
   form.append('user', 'test')
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'canvasId.png')
   return srv.fetch('/api/member-service/common/upload', {
     method: 'POST',
     body: form,
-    headers: authorization ? { authorization } : {},
-  }).then((r) => r.json())
+    headers: { ...(authorization ? { authorization } : {}), ...(cookie ? { cookie } : {}) },
+  })
+}
+
+function upload(bytes: Buffer, type: string, authorization?: string) {
+  return uploadAnswer(bytes, type, authorization).then((r) => r.json())
+}
+
+/** An upload as a browser makes it: the answer and the cookie it then sends with pictures. */
+async function uploadAs(authorization: string, cookie?: string) {
+  const res = await uploadAnswer(PNG_BYTES, 'image/png', authorization, cookie)
+  const viewer = /^(sb_viewer=[0-9a-f]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1] ?? ''
+  return { path: ((await res.json()) as { data: string }).data, cookie: viewer }
 }
 
 describe('generateQrCode', () => {
@@ -72,11 +83,28 @@ describe('upload endpoint', () => {
     const answer = await upload(PNG_BYTES, 'image/png', issueToken(7))
     expect(answer.code).toBe(0)
     expect(answer.data).toMatch(/^\/api\/member-service\/common\/files\/[0-9a-f]{32}\.png$/)
-    const res = await srv.fetch(answer.data)
+    const { path, cookie } = await uploadAs(issueToken(7))
+    const res = await srv.fetch(path, { headers: { cookie } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.compare(Buffer.from(await res.arrayBuffer()), PNG_BYTES)).toBe(0)
+  })
+
+  it('serves a file only to the browser of its owner', async () => {
+    const mine = await uploadAs(issueToken(7))
+    const theirs = await uploadAs(issueToken(8))
+    expect(mine.cookie).not.toBe('')
+    const status = async (path: string, cookie?: string) => (await srv.fetch(path, { headers: cookie ? { cookie } : {} })).status
+    expect(await status(mine.path, mine.cookie)).toBe(200)
+    expect(await status(mine.path)).toBe(404)
+    expect(await status(mine.path, theirs.cookie)).toBe(404)
+    expect(await status(mine.path, 'sb_viewer=' + '0'.repeat(32))).toBe(404)
+    // the same browser signed in as another member sees that member's files only
+    const switched = await uploadAs(issueToken(8), mine.cookie)
+    expect(switched.cookie).toBe(mine.cookie)
+    expect(await status(switched.path, mine.cookie)).toBe(200)
+    expect(await status(mine.path, mine.cookie)).toBe(404)
   })
 
   it.each([

@@ -24,6 +24,13 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 /** files kept per member; the oldest goes first */
 export const FILES_PER_MEMBER = 30
 
+/**
+ * A picture cannot send the sign-in header, so an upload binds this browser to its member with a
+ * cookie, and a stored file is served only to the browser bound to its owner.
+ */
+export const VIEWER_COOKIE = 'sb_viewer'
+const VIEWER_MAX_AGE_S = 30 * 24 * 3600
+
 type Picture = { type: string; ext: string }
 
 /** The picture kind by its first bytes; the client's content type is not trusted. */
@@ -56,6 +63,8 @@ interface ShareState {
   files: Record<string, StoredFile>
   /** ids per member, oldest first */
   owners: Record<string, string[]>
+  /** viewer cookie → the member it is bound to */
+  viewers: Record<string, string>
   style: { styleOption: number; indexSwitch: boolean; csSwitch: boolean; telephone: string; serviceTime: string }
 }
 
@@ -63,6 +72,7 @@ const seed = (): ShareState => ({
   codes: {},
   files: {},
   owners: {},
+  viewers: {},
   style: { styleOption: 1, indexSwitch: true, csSwitch: true, telephone: '400-860-4646', serviceTime: '09:00-21:00' },
 })
 
@@ -112,14 +122,26 @@ export function register(sb: Sandbox): void {
     const mine = (s.owners[who.memberId] ??= [])
     mine.push(id)
     while (mine.length > FILES_PER_MEMBER) delete s.files[mine.shift() as string]
-    return ok(FILES_BASE + id)
+
+    const known = req.cookies[VIEWER_COOKIE]
+    const viewer = known && own(s.viewers, known) ? known : randomBytes(16).toString('hex')
+    s.viewers[viewer] = who.memberId
+    return answer({
+      body: ok(FILES_BASE + id),
+      headers: {
+        'set-cookie': `${VIEWER_COOKIE}=${viewer}; Path=${FILES_BASE}; Max-Age=${VIEWER_MAX_AGE_S}; HttpOnly; SameSite=Strict`,
+      },
+    })
   })
 
-  // The address itself is the key (128 random bits): pictures and downloads cannot send a header.
   sb.route('GET', /^\/api\/member-service\/common\/files\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/, (req) => {
     const id = req.path.slice(FILES_BASE.length)
-    const files = state.get().files
-    if (!own(files, id)) return answer({ status: 404, body: { error: 'no such file', path: req.path } })
+    const { files, viewers } = state.get()
+    const viewer = req.cookies[VIEWER_COOKIE] ?? ''
+    // someone else's file is as unknown as a missing one
+    if (!own(files, id) || !own(viewers, viewer) || viewers[viewer] !== files[id].owner) {
+      return answer({ status: 404, body: { error: 'no such file', path: req.path } })
+    }
     const file = files[id]
     return answer({
       body: file.data,

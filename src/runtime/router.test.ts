@@ -362,6 +362,21 @@ describe('address mirror', () => {
     expect(host.hash.history).toEqual(['/tab/one'])
   })
 
+  it('keeps a page without swipe back on a browser back; its own back still leaves it', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    await navigateTo({ url: '/p/live' })
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a', 'p/live'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/live'])
+    await navigateBack()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one'])
+  })
+
   it.each([
     ['#/p/a?x=%E4%BD%A0', 'p/a', { x: '%E4%BD%A0' }],
     ['#/tab/two', 'tab/two', {}],

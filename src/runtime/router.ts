@@ -198,6 +198,11 @@ async function followPop(hash: string): Promise<void> {
   const stack = state.stack
   const top = stack[stack.length - 1]
   if (!top) return
+  // a page without swipe back is left only by its own controls: the history gets it back
+  if (findEntry(top.route)?.noSwipeBack) {
+    if (hashKey(top) !== hash) writeHash(top, false)
+    return
+  }
   for (let i = stack.length - 2; i >= 0; i--) {
     if (hashKey(stack[i]) === hash) return back(stack.length - 1 - i, true)
   }

@@ -534,5 +534,8 @@ describe('tiles of other builds', () => {
       // a relative backend address is not a release host
       版本: 'trial',
     })
+    await reshowWith({ URL: 'https://api.example.com/api' })
+    await t.tap('车队管理')
+    expect(Object.fromEntries(shareHistory[1].lines.map((l) => [l.label, l.value]))).toMatchObject({ 版本: 'release' })
   })
 })

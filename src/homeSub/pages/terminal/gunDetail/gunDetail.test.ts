@@ -111,7 +111,7 @@ function backend(): FakeBackend {
     .on('POST', /app\/order\/degreeLock/, mkReply(null))
 }
 
-async function start(opts: { token?: boolean; url?: string; storage?: Record<string, unknown> } = {}) {
+async function start(opts: { token?: boolean; url?: string; storage?: Record<string, unknown>; plateNo?: string } = {}) {
   t = await createTestApp({
     backend: backend(),
     // the pages a start leads to are bare stand-ins here: the test sees where the start went
@@ -121,6 +121,7 @@ async function start(opts: { token?: boolean; url?: string; storage?: Record<str
     },
     storage: opts.token === false ? {} : { token: 'tok', memberId: '10002', userInfo: { memberType: 0 }, ...opts.storage },
   })
+  if (opts.plateNo !== undefined) getApp().globalData.plateNo = opts.plateNo
   await t.open(opts.url ?? OPEN)
   return t
 }
@@ -316,6 +317,13 @@ describe('start', () => {
     expect(app.text()).toContain('粤 D·44444')
     await app.tap('开启充电')
     expect(JSON.parse(decodeURIComponent(String(app.top().options.parameter))).carNum).toBe('粤D44444')
+  })
+
+  it('a plate left from the car list of another visit does not replace the default car', async () => {
+    const app = await start({ plateNo: '粤D44444' })
+    expect(app.text()).toContain('粤 B·22222')
+    await app.tap('开启充电')
+    expect(JSON.parse(decodeURIComponent(String(app.top().options.parameter))).carNum).toBe('粤B22222')
   })
 
   it('unpaid occupancy orders block the start', async () => {

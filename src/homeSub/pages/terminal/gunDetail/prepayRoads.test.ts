@@ -286,6 +286,13 @@ describe('one-time prepayment', () => {
     await vi.advanceTimersByTimeAsync(30000)
     expect(h.named('result')).toHaveLength(1)
     expect(h.started).toEqual([])
+    expect(h.toasts).toEqual([RESULT_CONFIRMING])
+  })
+
+  it('closing the page before any payment says nothing', async () => {
+    const h = harness(page())
+    h.roads.close()
+    expect(h.toasts).toEqual([])
   })
 })
 
@@ -444,6 +451,7 @@ describe('on the gun page', () => {
     await app.flush()
     expect(uiState.loading).not.toBeNull()
     await app.back()
+    expect(app.toasts.at(-1)?.title).toBe(RESULT_CONFIRMING)
     const asked = app.requests('disposable/orderResultQuery').length
     await app.advance(60000)
     expect(app.requests('disposable/orderResultQuery')).toHaveLength(asked)

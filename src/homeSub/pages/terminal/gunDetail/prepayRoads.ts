@@ -469,6 +469,8 @@ export class PrepayRoads {
 
   /** The page is gone: timers stop, indicators close, late answers change nothing. */
   close(): void {
+    // a payment the sheet reported is left to the backend; the user must not think it vanished
+    if (this.phase === 'polling') this.fx.toast(RESULT_CONFIRMING)
     this.stopPolling()
     this.loading(null)
     this.appLoading(null)
