@@ -29,6 +29,23 @@ describe('browser host', () => {
     expect(createBrowserHost({ platformSetting: setting }).platformOverride()).toBe(expected)
   })
 
+  it("sends a request with the browser's cookies only, never a cookie header of the page", async () => {
+    const seen: RequestInit[] = []
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      seen.push(init)
+      return new Response('{"code":0}', { status: 200, headers: { 'content-type': 'application/json' } })
+    })
+    const host = createBrowserHost()
+    const res = await host.transport(
+      { url: '/api/x', method: 'POST', headers: { Cookie: 'sid=forged', 'content-type': 'application/json', token: 't' }, body: '{}' },
+      new AbortController().signal,
+    )
+    vi.unstubAllGlobals()
+    expect(res).toMatchObject({ status: 200, text: '{"code":0}' })
+    expect(seen[0].headers).toEqual({ 'content-type': 'application/json', token: 't' })
+    expect(seen[0].credentials).toBe('same-origin')
+  })
+
   it('mirrors pages in the hash: push, replace, and read without the #', () => {
     window.history.replaceState(null, '', '/')
     const host = createBrowserHost()

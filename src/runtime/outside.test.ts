@@ -41,7 +41,7 @@ describe('update manager', () => {
     expect(host.reloads).toBe(1)
   })
 
-  it('polls the sandbox until it says ready, and stops quietly without a sandbox', async () => {
+  it('polls the sandbox until it says ready', async () => {
     vi.useFakeTimers()
     const answers: TransportResponse[] = [
       { status: 200, headers: {}, text: '{"ready":false}' },
@@ -62,12 +62,19 @@ describe('update manager', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(asked).toEqual(['/__sandbox/update', '/__sandbox/update'])
 
-    // the default host answers 404: one question, then silence
+  })
+
+  it.each([
+    ['a 404 of a host without a sandbox', { status: 404, headers: {}, text: '{"error":"unknown endpoint"}' }],
+    ["a site's fallback page", { status: 200, headers: { 'content-type': 'text/html' }, text: '<!doctype html><html></html>' }],
+    ['another JSON shape', { status: 200, headers: {}, text: '{"code":0}' }],
+  ])('stops quietly after one question on %s', async (_case, answer: TransportResponse) => {
+    vi.useFakeTimers()
     const quiet = createTestHost()
     const seen: string[] = []
     quiet.setTransport(async (req) => {
       seen.push(req.url)
-      return { status: 404, headers: {}, text: '{"error":"unknown endpoint"}' }
+      return answer
     })
     setHost(quiet)
     resetUpdateManager()

@@ -54,8 +54,8 @@ export function resetUpdateManager(): void {
 }
 
 /**
- * Asks the sandbox now and then whether it wants to play a ready update. A 404 (no sandbox)
- * or any failure ends the polling without a word. Returns the function that stops it.
+ * Asks the sandbox now and then whether it wants to play a ready update. A 404 (no sandbox),
+ * an answer of another shape or any failure ends the polling without a word. Returns the function that stops it.
  */
 export function startUpdatePolling(url = '/__sandbox/update', everyMs = 5000): () => void {
   let stopped = false
@@ -68,8 +68,9 @@ export function startUpdatePolling(url = '/__sandbox/update', everyMs = 5000): (
     if (stopped || updateReady) return
     try {
       const res = await request<{ ready?: boolean }>({ url, method: 'GET', timeout: 5000 }).promise
-      if (res.statusCode !== 200) return stop()
-      if (res.data && typeof res.data === 'object' && res.data.ready === true) {
+      // anything but the sandbox's own answer (a site's fallback page, say) means no sandbox
+      if (res.statusCode !== 200 || !res.data || typeof res.data !== 'object' || typeof res.data.ready !== 'boolean') return stop()
+      if (res.data.ready) {
         stop()
         fireUpdateReady()
         return

@@ -233,7 +233,9 @@ describe('the SMS sign-in', () => {
   }
 
   it('stores the sign-in in order, relaunches the home tab, and opens the page asked for 1000 ms later', async () => {
-    const writes = await signInBySms({ query: '?qrCodeUrl=%2ForderSub%2Fpages%2Forder%2Forder&qrCode=8800123' })
+    // referral keys a share link left behind are not part of the sign-in
+    const referral = { inviteType: '2', inviterId: '77', inviteActivityId: '9', promoterId: '77' }
+    const writes = await signInBySms({ query: '?qrCodeUrl=%2ForderSub%2Fpages%2Forder%2Forder&qrCode=8800123', storage: referral })
     expect(t.requests('registerOrLogin')[0].body).toEqual({
       phoneNo: PHONE,
       codeNum: SMS,
@@ -408,6 +410,19 @@ describe('the password sign-in', () => {
     await t.answerModal(confirm)
     expect(t.vm().loginType).toBe(mode)
     expect(t.vm().form.phoneNo).toBe(PHONE)
+    expect(t.storage.get('token')).toBe('')
+  })
+
+  it.each([
+    ['transport failure', answer({ fail: 'request:fail timeout' })],
+    ['HTTP 502', answer({ status: 502, body: {} })],
+    ['code 501', reply(501, null, 'x')],
+    ['code 0 without a token', reply(0, null, PHONE)],
+  ])('a %s hides the indicator, stores nothing and stays', async (_, failure) => {
+    const backend = signInBackend().on('POST', 'loginByPassword', () => failure)
+    await signInByPassword('abc12345', { backend })
+    expect(uiState.loading).toBeNull()
+    expect(t.top().route).toBe('pages/login/login')
     expect(t.storage.get('token')).toBe('')
   })
 

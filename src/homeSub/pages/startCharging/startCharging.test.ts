@@ -331,6 +331,19 @@ describe('leaving and timers', () => {
     expect(sent('unFrozenAccount')).toEqual([])
   })
 
+  it('a charge that began is announced when the user leaves during the closing animation', async () => {
+    t = await createTestApp({ backend: backend(), loaders: { [HOME]: blank, [POWER]: blank } })
+    await t.open(withQuery('/' + PAGE, { parameter: JSON.stringify(account), stationId: '101' }))
+    await begin()
+    await t.advance(9000)
+    expect(playingSvga()).toMatchObject([{ url: CARTOON + 'out3.svga', loops: 1 }])
+    await t.back()
+    expect(t.top().route).toBe(HOME)
+    expect(t.toasts.at(-1)?.title).toBe('充电已启动，可在首页查看充电详情')
+    await t.advance(5000)
+    expect(t.top().route).toBe(HOME)
+  })
+
   it('runs on while hidden, does not replace the page on top of it, and opens the live screen when shown again', async () => {
     t = await createTestApp({ backend: backend(), loaders: { [HOME]: blank, [POWER]: blank, 'homeSub/pages/search/search': blank } })
     await t.open(withQuery('/' + PAGE, { parameter: JSON.stringify(account), stationId: '101' }))

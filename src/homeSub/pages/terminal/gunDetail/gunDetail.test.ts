@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
-import { createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { GunDTO, PowerStage } from '@/types/charging'
 import { START_PAGE } from './gunDetail.vue'
 
@@ -31,6 +31,8 @@ interface World {
   member: Record<string, unknown>
   accounts: Record<string, unknown>[]
   minimumFen: number
+  /** ms the minimum start balance takes to answer */
+  minimumDelay: number
   occupyOrders: { id: number }[]
   cards: Record<string, unknown>[]
   realy: { code: number; data: unknown; msg?: string }
@@ -73,6 +75,7 @@ function world(): World {
       { accountName: '微信支付分', payType: -2, sortNum: 3, payAccountId: 41 },
     ],
     minimumFen: 500,
+    minimumDelay: 0,
     occupyOrders: [],
     cards: [
       { id: 901, type: 1, notApplyStatus: 1, availableDegrees: 40, amount: 100 },
@@ -97,7 +100,7 @@ function backend(): FakeBackend {
     .on('POST', 'getUserType', reply(0, []))
     .on('POST', 'getMemberInfo', () => reply(0, w.member))
     .on('POST', 'payAccountSetting/queryList', () => reply(0, w.accounts))
-    .on('POST', 'getMinimumStartBalance', () => reply(0, { configurationValue: w.minimumFen }))
+    .on('POST', 'getMinimumStartBalance', () => answer({ delay: w.minimumDelay, body: { code: 0, msg: '', data: { configurationValue: w.minimumFen } } }))
     .on('POST', 'getMyOccupyBillPage', () => reply(0, { records: w.occupyOrders, total: w.occupyOrders.length }))
     .on('POST', 'selectAbnormalConfig', reply(0, { remark: '支付异常', telephone: '400-860-4646', showStatus: 1 }))
     .on('POST', /getSellerPayConfigBySellerId/, reply(0, { isUseCcbPay: 0 }))
@@ -324,6 +327,18 @@ describe('start', () => {
     expect(app.text()).toContain('粤 B·22222')
     await app.tap('开启充电')
     expect(JSON.parse(decodeURIComponent(String(app.top().options.parameter))).carNum).toBe('粤B22222')
+  })
+
+  it('a start still waiting for the minimum balance when the page closes neither asks nor starts', async () => {
+    const app = await start()
+    w.minimumDelay = 30_000
+    await app.tap('开启充电')
+    await app.back()
+    const shown = app.modals.length
+    await app.advance(40_000)
+    expect(app.modals.length).toBe(shown)
+    expect(app.top().route).not.toBe(START_PAGE.slice(1))
+    expect(uiState.loading).toBeNull()
   })
 
   it('unpaid occupancy orders block the start', async () => {
