@@ -57,7 +57,7 @@ describe('the app payment sheet', () => {
 
   it('fails clearly away from the sandbox', async () => {
     hostWith({ sandbox: false })
-    await expect(requestPayment({ provider: 'wxpay', orderInfo })).rejects.toEqual({ errMsg: 'requestPayment:fail not available on this device' })
+    await expect(requestPayment({ provider: 'wxpay', orderInfo })).rejects.toEqual({ errMsg: 'requestPayment:fail 本设备不支持此功能' })
     expect(payState.pending).toEqual([])
   })
 
@@ -132,6 +132,6 @@ describe('the Pay Score plugin', () => {
 
   it('fails clearly away from the sandbox', async () => {
     hostWith({ sandbox: false })
-    expect(await ask()).toEqual([{ errCode: -1, errStr: 'jx_requestWithData:fail not available on this device' }])
+    expect(await ask()).toEqual([{ errCode: -1, errStr: '本设备不支持此功能' }])
   })
 })

@@ -179,7 +179,7 @@ export function requireNativePlugin(name: string): NativePlugin | undefined {
         callback(a)
       }
       isSandboxMode().then((sandbox) => {
-        if (!sandbox) return once({ errCode: -1, errStr: `jx_requestWithData:fail ${NOT_AVAILABLE}` })
+        if (!sandbox) return once({ errCode: -1, errStr: NOT_AVAILABLE })
         seq += 1
         payHistory.push({ kind: 'payScore', detail: String(opts?.query ?? '') })
         payState.pending.push(

@@ -59,9 +59,9 @@ describe('sandbox mode', () => {
 describe('outside-app calls', () => {
   it('fail with "not available" away from the sandbox and show nothing', async () => {
     hostWith(() => Promise.resolve(json(404, {})))
-    await expect(shareToChat(card)).rejects.toEqual({ errMsg: 'shareToChat:fail not available on this device' })
+    await expect(shareToChat(card)).rejects.toEqual({ errMsg: 'shareToChat:fail 本设备不支持此功能' })
     await expect(launchMiniProgram({ appId: 'gh_op', path: 'pages/index/index', envVersion: 'release' })).rejects.toEqual({
-      errMsg: 'launchMiniProgram:fail not available on this device',
+      errMsg: 'launchMiniProgram:fail 本设备不支持此功能',
     })
     expect(shareHistory).toEqual([])
     expect(shareState.pending).toEqual([])

@@ -7,7 +7,7 @@ import { request } from './http'
 import type { HttpFailure, RuntimeHost } from './types'
 
 export const SANDBOX_PROBE = '/__sandbox/health'
-export const NOT_AVAILABLE = 'not available on this device'
+export const NOT_AVAILABLE = '本设备不支持此功能'
 
 /** Mini-program editions as the platform numbers them. */
 export const MINI_PROGRAM_EDITION = { release: 0, develop: 1, trial: 2 } as const

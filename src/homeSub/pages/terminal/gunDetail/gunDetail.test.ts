@@ -213,6 +213,16 @@ describe('pile poll', () => {
     expect(app.top().options).toMatchObject({ pileNo: PILE, status: '3', gunid: '5001' })
   })
 
+  it('state 2 (plugged in) can be started without the plug-in hint', async () => {
+    w.gunState = 2
+    const app = await start()
+    expect(app.text()).not.toContain('请您在插枪后 点击启动')
+    expect(document.querySelector('.gun-page__start--off')).toBeNull()
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+  })
+
   it.each([4, 8, 9, 255])('state %s is shown and cannot be started', async (state) => {
     w.gunState = state
     const app = await start()
@@ -349,6 +359,22 @@ describe('start', () => {
     await app.answerModal(true)
     expect(app.top().route).toBe('orderSub/pages/placeholderOrderDetail/placeholderOrderDetail')
     expect(app.top().options).toEqual({ id: '7001', stationId: '101' })
+  })
+
+  it('does not start a second sequence while one waits, also after the app was in the background', async () => {
+    w.station = { ...w.station, openBarrier: '1' }
+    const app = await start()
+    await app.tap('开启充电')
+    expect(app.modals).toHaveLength(1)
+    await app.advance(1500)
+    app.host.setVisible(false)
+    app.host.setVisible(true)
+    await app.flush()
+    await app.tap('开启充电')
+    expect(app.modals).toHaveLength(1)
+    await app.answerModal(true)
+    await app.flush()
+    expect(app.top().route).toBe(START_PAGE.slice(1))
   })
 
   it('runs once for two taps within 1000 ms', async () => {
