@@ -6,6 +6,7 @@ const shot = screenshots('foundation')
 
 const PROMPT_TITLE = '用户服务协议和隐私政策'
 const AGREEMENT_PAGE = '/front-end/legal/userAgreement.html'
+const POLICY_PAGE = '/front-end/legal/privacyPolicy.html'
 
 freshSandboxEachTest()
 
@@ -29,6 +30,11 @@ test('privacy prompt, legal page, start, reload and a shared link', async ({ pag
   await page.getByRole('button', { name: '关闭', exact: true }).click()
   await expect(overlayFrame).toHaveCount(0)
   await expect(page.getByText(PROMPT_TITLE, { exact: true })).toBeVisible()
+
+  await page.getByText('《隐私政策》', { exact: true }).click()
+  await expect(page.frameLocator(`iframe[src*="${POLICY_PAGE}"]`).locator('body')).toContainText('隐私政策')
+  await page.getByRole('button', { name: '关闭', exact: true }).click()
+  await expect(page.locator(`iframe[src*="${POLICY_PAGE}"]`)).toHaveCount(0)
 
   await page.getByText('同意', { exact: true }).click()
   await expect(page.getByText(PROMPT_TITLE, { exact: true })).toHaveCount(0)

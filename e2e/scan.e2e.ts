@@ -9,6 +9,7 @@ const shot = screenshots('scan')
 const CHARGING_MEMBER = '10001'
 const IDLE_MEMBER = '10002'
 const CAMERA_NOTE = '****相机权限申请说明'
+const CAMERA_REASON = '为了实现扫一扫、设置头像、设置个人主页背景、发送带图或视频的音乐动态和私信功能，需要访问您的拍摄照片和录制权限，您如果拒绝开启将无法使用上述功能。'
 
 /**
  * A phone that has accepted the privacy prompt and is signed in with token. The camera has not
@@ -47,6 +48,7 @@ test('the scan button explains the camera, opens the scanner and a scanned code 
   await page.getByRole('button', { name: '扫码充电' }).click()
   // Android: the app's explanation stays up while the system asks
   await expect(page.getByText(CAMERA_NOTE)).toBeVisible()
+  await expect(page.getByText(CAMERA_REASON)).toBeVisible()
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
   await shot(page, '02-camera-explained')
 

@@ -9,7 +9,7 @@ import { regFenToYuan, toFixedF } from '@/utils/util'
 import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
 import Customer from '@/components/customer/customer.vue'
-import { appWindow, entryPage, pageLoaders, pageTable, tabPages } from '@/pageTable'
+import { appWindow, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
 
 export interface TavrinAppBundle {
   app: VueApp
@@ -44,6 +44,7 @@ export function createTavrinApp(): TavrinAppBundle {
     entry: entryPage,
     tabs: [...tabPages],
     loaders: { ...pageLoaders },
+    networkTimeout,
   }
   return { app, definition, startConfig }
 }

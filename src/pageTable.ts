@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry } from '@/runtime'
 import { config } from '@/config'
+import { privacySettings } from '@/privacy'
 import errorPage from './pages/errorPage/index.vue'
 
 /** Roots of the subpackages; every other path belongs to the main package. */
@@ -257,18 +258,6 @@ export const networkTimeout: NetworkTimeouts = Object.freeze({
   downloadFile: 60000,
 })
 
-/** A piece of a privacy-prompt text: plain text or a link to one of the configured legal pages. */
-export type PromptPiece = string | { link: 'userAgreement' | 'privacyPolicy'; text: string }
-
-export interface PrivacyPrompt {
-  title: string
-  message: PromptPiece[]
-  buttonAccept: string
-  buttonRefuse: string
-}
-
-const AGREEMENT_LINK: PromptPiece = { link: 'userAgreement', text: '《用户服务协议》' }
-const POLICY_LINK: PromptPiece = { link: 'privacyPolicy', text: '《隐私政策》' }
 
 export const appPackage = Object.freeze({
   name: 'Tavrin充电',
@@ -303,29 +292,7 @@ export const appPackage = Object.freeze({
     'scope.userLocation': '将获取你的具体位置信息，用于有效查询和提供附近充电站资源。',
   }),
   /** Android only: shown by the runtime before the app's code runs, until accepted */
-  privacy: Object.freeze({
-    version: '1.1.2',
-    links: Object.freeze({ userAgreement: config.userAgreement, privacyPolicy: config.privacyPolicy }),
-    prompt: Object.freeze<PrivacyPrompt>({
-      title: '用户服务协议和隐私政策',
-      message: [
-        '请你务必审慎阅读、充分理解“用户服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
-        '\n\u3000你可阅读',
-        AGREEMENT_LINK,
-        '和',
-        POLICY_LINK,
-        '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
-      ],
-      buttonAccept: '同意',
-      buttonRefuse: '不同意并退出App',
-    }),
-    second: Object.freeze<PrivacyPrompt>({
-      title: '温馨提示',
-      message: ['进入应用前，你需先同意', AGREEMENT_LINK, '和', POLICY_LINK, ',否则将退出应用。'],
-      buttonAccept: '同意并继续',
-      buttonRefuse: '退出应用',
-    }),
-  }),
+  privacy: privacySettings,
 })
 
 // Lazy loaders of src/<route>.vue, only for routes the table declares (and their sub-windows).

@@ -1,5 +1,6 @@
 import type { AppState } from '@/appState'
-import type { AppWindowStyle, PageComponentLoader, PageEntry, Query } from './types'
+import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry, Query } from './types'
+import { setNetworkTimeouts } from './http'
 import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
 import { findEntry, setPageTable } from './pages'
@@ -42,6 +43,7 @@ export interface StartConfig {
   loaders: Record<string, PageComponentLoader>
   /** the page to open after start-up instead of the address or the entry ("/route?query") */
   initialUrl?: string
+  networkTimeout?: NetworkTimeouts
 }
 
 // One object for the whole run: code that called getApp() before registerApp keeps a live handle.
@@ -102,6 +104,7 @@ async function launch(config: StartConfig, useAddress: boolean): Promise<void> {
 /** Start-up: App onLaunch, App onShow, then the first page. */
 export async function startApp(config: StartConfig): Promise<void> {
   started = config
+  setNetworkTimeouts(config.networkTimeout)
   setPageTable({
     pages: config.pages,
     window: config.window,

@@ -8,12 +8,13 @@ import { getApp } from './app'
 async function boot(): Promise<void> {
   setHost(createBrowserHost({ platformSetting: import.meta.env.VITE_PLATFORM }))
 
-  if (needsPrivacyPrompt()) {
-    const { config } = await import('@/config')
+  // the prompt's own small module: nothing else of the app is loaded before it is accepted
+  const { privacySettings } = await import('@/privacy')
+  if (needsPrivacyPrompt(privacySettings.version)) {
     const el = document.createElement('div')
     el.className = 'privacy-root'
     document.body.appendChild(el)
-    const accepted = await askPrivacy(el, { userAgreement: config.userAgreement, privacyPolicy: config.privacyPolicy })
+    const accepted = await askPrivacy(el, privacySettings)
     // refused twice: the closed screen stays and the app's code is never loaded
     if (!accepted) return
     el.remove()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHost } from './host'
 import { createTestHost, type TestHost } from './testHost'
-import { downloadFile, request, uploadFile } from './http'
+import { downloadFile, request, setNetworkTimeouts, uploadFile } from './http'
 import type { TransportRequest, TransportResponse } from './types'
 
 let host: TestHost
@@ -108,6 +108,22 @@ describe('time-out and abort', () => {
     const settled = expect(task.promise).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(500)
     await settled
+  })
+
+  it("uses the app's declared time-out where the call gives none", async () => {
+    vi.useFakeTimers()
+    answer = () => new Promise(() => {})
+    setNetworkTimeouts({ request: 2000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+    try {
+      const outcome = vi.fn()
+      request({ url: '/api/slow' }).promise.then(outcome, outcome)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(outcome).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+    } finally {
+      setNetworkTimeouts(undefined)
+    }
   })
 
   it('abort rejects at once and a late answer is ignored', async () => {

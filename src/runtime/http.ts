@@ -2,6 +2,7 @@ import { getHost } from './host'
 import type {
   HttpFailure,
   HttpResponse,
+  NetworkTimeouts,
   RequestOptions,
   RequestTask,
   TransportRequest,
@@ -13,6 +14,21 @@ import type {
 export const REQUEST_TIMEOUT = 30000
 export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
+
+/** The app's declared time-outs; a call may still give its own. */
+let timeouts: Pick<NetworkTimeouts, 'request' | 'uploadFile' | 'downloadFile'> = {
+  request: REQUEST_TIMEOUT,
+  uploadFile: UPLOAD_TIMEOUT,
+  downloadFile: DOWNLOAD_TIMEOUT,
+}
+
+export function setNetworkTimeouts(next: NetworkTimeouts | undefined): void {
+  timeouts = {
+    request: next?.request ?? REQUEST_TIMEOUT,
+    uploadFile: next?.uploadFile ?? UPLOAD_TIMEOUT,
+    downloadFile: next?.downloadFile ?? DOWNLOAD_TIMEOUT,
+  }
+}
 
 function findHeader(headers: Record<string, string> | undefined, name: string): string | undefined {
   if (!headers) return undefined
@@ -141,7 +157,7 @@ function guarded<T>(
 export function request<T = any>(opts: RequestOptions): RequestTask<T> {
   const host = getHost()
   const req = buildTransportRequest(opts)
-  const task = guarded('request', opts.timeout ?? REQUEST_TIMEOUT, async (signal) => {
+  const task = guarded('request', opts.timeout ?? timeouts.request, async (signal) => {
     const res: TransportResponse = await host.transport(req, signal)
     const out: HttpResponse<T> = {
       statusCode: res.status,
@@ -167,7 +183,7 @@ export interface DownloadResult {
 
 export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const host = getHost()
-  return guarded('uploadFile', opts.timeout ?? UPLOAD_TIMEOUT, async (signal) => {
+  return guarded('uploadFile', opts.timeout ?? timeouts.uploadFile, async (signal) => {
     if (!host.files) throw new Error('file access not available')
     const blob = await host.files.read(opts.filePath)
     const form = new FormData()
@@ -189,7 +205,7 @@ export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
 
 export function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
   const host = getHost()
-  return guarded('downloadFile', opts.timeout ?? DOWNLOAD_TIMEOUT, async (signal) => {
+  return guarded('downloadFile', opts.timeout ?? timeouts.downloadFile, async (signal) => {
     if (!host.files) throw new Error('file access not available')
     const res = await host.files.download({ url: opts.url, method: 'GET', headers: { ...(opts.header ?? {}) } }, signal)
     return { statusCode: res.status, tempFilePath: res.tempFilePath }

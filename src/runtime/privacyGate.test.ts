@@ -5,8 +5,10 @@ import { createTestHost, type TestHost } from './testHost'
 import { askPrivacy, needsPrivacyPrompt, PRIVACY_KEY } from './privacyGate'
 import { getStorageSync, setStorageSync } from './storage'
 import type { Platform } from './types'
+import { privacySettings } from '@/privacy'
 
 const LINKS = { userAgreement: '/front-end/legal/userAgreement.html', privacyPolicy: '/front-end/legal/privacyPolicy.html' }
+const PRIVACY = { ...privacySettings, links: LINKS }
 
 let host: TestHost
 let el: HTMLElement
@@ -40,13 +42,13 @@ describe('when the prompt shows', () => {
   ])('%s with acceptance %j: asked %s', (platform, stored, asked) => {
     setHost(createTestHost({ platform }))
     if (stored) setStorageSync(PRIVACY_KEY, stored)
-    expect(needsPrivacyPrompt()).toBe(asked)
+    expect(needsPrivacyPrompt('1.1.2')).toBe(asked)
   })
 })
 
 describe('the prompt', () => {
   it('shows the first prompt word for word and remembers acceptance with its version', async () => {
-    const result = askPrivacy(el, LINKS)
+    const result = askPrivacy(el, PRIVACY)
     await nextTick()
     expect(el.textContent).toContain('用户服务协议和隐私政策')
     const text = el.querySelector('.privacy__text')!
@@ -58,12 +60,12 @@ describe('the prompt', () => {
     button('同意').click()
     await expect(result).resolves.toBe(true)
     expect(getStorageSync(PRIVACY_KEY)).toBe('1.1.2')
-    expect(needsPrivacyPrompt()).toBe(false)
+    expect(needsPrivacyPrompt(PRIVACY.version)).toBe(false)
     expect(el.textContent).toBe('')
   })
 
   it('asks a second time after a refusal and accepting there starts the app', async () => {
-    const result = askPrivacy(el, LINKS)
+    const result = askPrivacy(el, PRIVACY)
     await nextTick()
     button('不同意并退出App').click()
     await nextTick()
@@ -75,7 +77,7 @@ describe('the prompt', () => {
 
   it('refusing both prompts ends on the closed screen and remembers nothing', async () => {
     const done = vi.fn()
-    void askPrivacy(el, LINKS).then(done)
+    void askPrivacy(el, PRIVACY).then(done)
     await nextTick()
     button('不同意并退出App').click()
     await nextTick()
@@ -91,7 +93,7 @@ describe('the prompt', () => {
     ['《用户服务协议》', LINKS.userAgreement],
     ['《隐私政策》', LINKS.privacyPolicy],
   ])('%s opens its configured page in a web view that closes again', async (text, address) => {
-    void askPrivacy(el, LINKS)
+    void askPrivacy(el, PRIVACY)
     await nextTick()
     link(text).click()
     await nextTick()

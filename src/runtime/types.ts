@@ -33,6 +33,25 @@ export interface AppWindowStyle {
   backgroundTextStyle: 'light' | 'dark'
 }
 
+/** A piece of a privacy-prompt text: plain text ("\n" breaks the line) or a link to a legal page. */
+export type PromptPiece = string | { link: 'userAgreement' | 'privacyPolicy'; text: string }
+
+export interface PrivacyPromptText {
+  title: string
+  message: PromptPiece[]
+  buttonAccept: string
+  buttonRefuse: string
+}
+
+/** The prompt an Android user must accept before the app's code is loaded. */
+export interface PrivacySettings {
+  version: string
+  links: { userAgreement: string; privacyPolicy: string }
+  /** the first prompt, and the one shown after a refusal */
+  prompt: PrivacyPromptText
+  second: PrivacyPromptText
+}
+
 export interface NetworkTimeouts {
   request: number
   connectSocket: number
