@@ -116,6 +116,16 @@ describe('show', () => {
     expect(armShowStep).toHaveBeenLastCalledWith(app)
   })
 
+  it('coming back to the foreground arms the root’s show step before the update check', async () => {
+    await boot()
+    const calls: string[] = []
+    vi.mocked(armShowStep).mockImplementationOnce(() => calls.push('show step'))
+    vi.spyOn(app.globalData, 'updateManager').mockImplementation(() => calls.push('update check'))
+    host.setVisible(false)
+    host.setVisible(true)
+    expect(calls).toEqual(['show step', 'update check'])
+  })
+
   it('asks once per ready update, however often the app was shown, and applies it on confirm', async () => {
     await boot()
     app.onShow()

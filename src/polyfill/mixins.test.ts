@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, type App } from 'vue'
+import { defineComponent, h, nextTick, type App } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, reply, type FakeBackend, type FakeRequest, type TestApp } from '@/testing'
 import { getApp } from '@/runtime'
@@ -165,6 +165,26 @@ describe('show step', () => {
     await t.advance(300)
     expect(t.modals).toHaveLength(1)
     expect(t.host.hash.history.length).toBe(depth)
+  })
+
+  it('a page unloaded before its step fires sends nothing; the page shown again below it still refreshes', async () => {
+    const LIST = 'pages/code/code'
+    const DETAIL = 'homeSub/pages/search/search'
+    const plain = (title: string) => defineComponent({ render: () => h('div', title) })
+    t = await createTestApp({ url: '/' + LIST, loaders: { [LIST]: async () => plain('list'), [DETAIL]: async () => plain('detail') } })
+    serveTheme(t.backend)
+    await t.advance(400)
+    t.backend.clearLog()
+
+    await t.open('/' + DETAIL)
+    await t.advance(200)
+    await t.back() // the detail unloads 100 ms before its step; the list's own step is armed now
+    await t.advance(100)
+    expect(t.requests()).toHaveLength(0)
+    await t.advance(200)
+    expect(t.requests()).toHaveLength(8)
+    await t.advance(1000)
+    expect(t.requests('style/getIconTwo').filter((r) => r.query.twoEnum === 'HUE')).toHaveLength(1)
   })
 
   it('shares to the home page', async () => {

@@ -4,6 +4,7 @@ import { uiState } from '@/runtime/ui'
 import {
   Debounce,
   LinkType,
+  formatDateTime,
   formatTime,
   formatYMD,
   formatYMTime,
@@ -125,6 +126,20 @@ describe('dates', () => {
     ['not a date', ''],
   ])('formatYMTime(%j) is %s', (value, expected) => {
     expect(formatYMTime(value)).toBe(expected)
+  })
+
+  it.each([
+    [new Date(2024, 2, 5, 8, 0, 0).getTime(), '2024-03-05 08:00:00'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31 23:59:59'],
+    ['2024-03-05 13:05:09', '2024-03-05 13:05:09'],
+    ['2024/01/09 00:00:00', '2024-01-09 00:00:00'],
+  ])('formatDateTime(%j) is %s', (value, expected) => {
+    expect(formatDateTime(value)).toBe(expected)
+  })
+
+  it.each([undefined, null, ''])('a missing time (%j) is shown as none, never as now', (value) => {
+    const missing = value as unknown as string
+    expect([formatYMTime(missing), formatTime(missing), formatDateTime(missing), formatYMD(missing)]).toEqual(['', '', '', ''])
   })
 
   it('writes dates the date parser reads back as the same local day and time', () => {

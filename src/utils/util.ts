@@ -193,7 +193,9 @@ export function openErrorPage(code: number | string): boolean {
 
 type DateInput = number | string | Date
 
-function readDate(value: DateInput): dayjs.Dayjs | null {
+function readDate(value: DateInput | null | undefined): dayjs.Dayjs | null {
+  // the date library reads a missing value as now: a record without its time must show none
+  if (value === undefined || value === null || value === '') return null
   const date = dayjs(value)
   return date.isValid() ? date : null
 }
