@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildConfig, config, type SettingsEnv } from '@/config'
+import { buildConfig, config, defaultPartners, type SettingsEnv } from '@/config'
 
 describe('configuration', () => {
   it('defaults every address to the sandbox on the app’s own origin', () => {
@@ -27,6 +27,7 @@ describe('configuration', () => {
     expect(c.adPid).toMatch(/^[0-9A-F]{32}$/)
     expect(c.devURL).toMatch(/^http:\/\/[^/]+:9080\/api$/)
     expect(c.platform).toBeUndefined()
+    expect(c.scanPartners).toEqual(defaultPartners)
     for (const key of ['PCURL', 'name', 'isOpenDev', 'pointsMallUrl', 'companyName', 'phone', 'agreementUrl', 'originalId', 'wxRequestPost']) {
       expect(c, key).not.toHaveProperty(key)
     }
@@ -39,6 +40,12 @@ describe('configuration', () => {
     ['token hosts are a trimmed, lower-case list', { VITE_WEBVIEW_TOKEN_HOSTS: ' H5.Example.cn, ,m.example.cn' }, { webViewTokenHosts: ['h5.example.cn', 'm.example.cn'] }],
     ['a known platform is forced', { VITE_PLATFORM: 'Android' }, { platform: 'android' }],
     ['an unknown platform is ignored', { VITE_PLATFORM: 'harmony' }, { platform: undefined }],
+    [
+      'partner settings overlay the built-in list; unknown keys and non-text values are ignored',
+      { VITE_SCAN_PARTNERS: '{"partnerHostP":" QR.Mine.example ","partnerOrgA":"Org9","bogus":"x","partnerHostA":7}' },
+      { scanPartners: { ...defaultPartners, partnerHostP: 'qr.mine.example', partnerOrgA: 'Org9' } },
+    ],
+    ['broken partner settings leave the built-in list', { VITE_SCAN_PARTNERS: '{not json' }, { scanPartners: defaultPartners }],
   ])('%s', (_case, env, expected) => {
     expect(buildConfig(env)).toMatchObject(expected)
   })
@@ -46,5 +53,6 @@ describe('configuration', () => {
   it('is frozen', () => {
     expect(Object.isFrozen(config)).toBe(true)
     expect(Object.isFrozen(config.defaultCity)).toBe(true)
+    expect(Object.isFrozen(config.scanPartners)).toBe(true)
   })
 })

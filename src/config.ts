@@ -9,6 +9,70 @@ export interface CityRecord {
   longitude: string
 }
 
+/** Hosts of partner networks and two operators' organisation codes, as the pile-code reader uses them. */
+export interface PartnerSettings {
+  partnerHostA: string
+  partnerHostB: string
+  partnerHostC: string
+  partnerHostD: string
+  partnerHostE: string
+  partnerHostF: string
+  partnerHostG: string
+  /** a domain: the host itself or any sub-domain of it */
+  partnerHostH: string
+  partnerHostI: string
+  partnerHostJ: string
+  partnerHostK: string
+  partnerHostL: string
+  partnerHostM: string
+  partnerHostN: string
+  partnerHostO: string
+  partnerHostP: string
+  partnerOrgA: string
+  partnerOrgB: string
+}
+
+export const defaultPartners: Readonly<PartnerSettings> = Object.freeze({
+  partnerHostA: 'h5.qingyun-charge.example',
+  partnerHostB: 'scan.lanfeng-ev.example',
+  partnerHostC: 'open.hexing-power.example',
+  partnerHostD: 'qr.tiebi-bike.example',
+  partnerHostE: 'ops.yuanchi-cloud.example',
+  partnerHostF: 'm.shuguang-grid.example',
+  partnerHostG: 'code.jinghang-ev.example',
+  partnerHostH: 'starlink-charge.example',
+  partnerHostI: 'gw.kovane-net.example',
+  partnerHostJ: 'p.huaneng-pile.example',
+  partnerHostK: 'qr.dianwan-ev.example',
+  partnerHostL: 'app.lianchong.example',
+  partnerHostM: 'h5.xunlei-charge.example',
+  partnerHostN: 'cfg.epower-mp.example',
+  partnerHostO: 'ep.zhida-charge.example',
+  partnerHostP: 'scan.chelian-ev.example',
+  partnerOrgA: 'MA01TAVA7',
+  partnerOrgB: 'MA02TAVB8',
+})
+
+/** Defaults overlaid with a JSON record of settings; unknown keys and non-text values are ignored. */
+export function partnersFrom(json: string | undefined): PartnerSettings {
+  const out: PartnerSettings = { ...defaultPartners }
+  if (!json) return out
+  let given: unknown
+  try {
+    given = JSON.parse(json)
+  } catch {
+    return out
+  }
+  if (!given || typeof given !== 'object') return out
+  for (const key of Object.keys(out) as (keyof PartnerSettings)[]) {
+    const value = (given as Record<string, unknown>)[key]
+    if (typeof value !== 'string') continue
+    // hosts compare case-blind; organisation codes are matched as written
+    out[key] = key.startsWith('partnerOrg') ? value.trim() : value.trim().toLowerCase()
+  }
+  return out
+}
+
 /** Request function some registration flows expect from the configuration (unset in this build). */
 export type WxRequestPost = (path: string, body: unknown, done: (answer: unknown) => void) => void
 
@@ -58,6 +122,8 @@ export interface AppConfig {
   recordRegistryUrl: string
   /** open-screen advert of the launch screen */
   splashAd: Readonly<{ accountId: string; slotId: string }>
+  /** partner hosts and organisation codes the pile-code reader recognises */
+  scanPartners: Readonly<PartnerSettings>
 
   // Read by pages but left unset in this build; every reader has its own default.
   PCURL?: string
@@ -134,6 +200,7 @@ export function buildConfig(env: SettingsEnv): AppConfig {
       accountId: setting('VITE_SPLASH_AD_ACCOUNT', ''),
       slotId: setting('VITE_SPLASH_AD_SLOT', ''),
     }),
+    scanPartners: Object.freeze(partnersFrom(setting('VITE_SCAN_PARTNERS', ''))),
   }
 }
 

@@ -29,6 +29,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SPLASH_AD_ACCOUNT?: string
   readonly VITE_SPLASH_AD_SLOT?: string
+  readonly VITE_SCAN_PARTNERS?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { opensGunPage, parseScanCode } from '@/utils/scanCodeFormats'
+import { formatIds, opensGunPage, parseScanCode } from '@/utils/scanCodeFormats'
 import { startTestServer } from '../testServer'
 import type { Sandbox } from '../core'
 import { register as registerShell } from './shell'
@@ -65,11 +65,18 @@ describe('charging seed', () => {
     expect(seed.piles.some((p) => p.sellerId !== 46)).toBe(true)
   })
 
-  it.each(chargingSeed().codes.map((c) => [c.family, c.text, c] as const))(
-    '%s code %s reads and resolves to the pile and gun it is printed on',
-    async (_family, _text, code) => {
+  it('has a printed code for every format the reader tells apart', () => {
+    const seeded = new Set(chargingSeed().codes.map((c) => c.format))
+    expect(formatIds.filter((id) => !seeded.has(id))).toEqual([])
+  })
+
+  it.each(chargingSeed().codes.map((c) => [c.format, c.family, c.text, c] as const))(
+    'format %s, %s code %s reads and resolves to the pile and gun it is printed on',
+    async (_format, _family, _text, code) => {
+      expect(parseScanCode(code.text, { sellerNo: 'ravo' }).format).toBe(code.format)
       const pile = chargingSeed().piles.find((p) => p.pileNo === code.pileNo)
       expect(pile, 'a seeded pile').toBeDefined()
+      if (code.gunno >= 0) expect(pile!.guns.map((g) => g.gunno), 'a gun of that pile').toContain(code.gunno)
       // another operator's pile reads fine, and the backend then refuses to serve it
       const expected = pile!.sellerId === 46 ? { pileNo: code.pileNo, gunno: code.gunno } : { refused: OTHER_SELLER }
       expect(await landing(code)).toEqual({ road: code.road, ...expected })

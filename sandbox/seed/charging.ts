@@ -77,6 +77,8 @@ export interface SeedCode {
   text: string
   /** the family of the code, as people call it */
   family: string
+  /** the reader's format that takes the code */
+  format: string
   road: CodeRoad
   /** the pile the code ends on */
   pileNo: string
@@ -163,6 +165,12 @@ export const PILES = {
   otherSeller: '510100001',
   /** reached through partner networks */
   partner: '3301000005',
+  /** a partner platform's 8-digit code widened to its 26-character pile number */
+  partnerWide: '21000000000000044010801000',
+  /** 14 characters, the pile part of a management platform's address */
+  partnerPlatform: '44010800000001',
+  /** 8 digits, printed in partner payment addresses */
+  partnerShort: '33010007',
 } as const
 
 /** Members of the shell seed (sandbox/routes/shell.ts) with charges running now. */
@@ -171,12 +179,19 @@ export const RUNNING_BUS_ID = 'TV20240601123045000101'
 
 // Hosts of the app's default partner settings.
 const HOST = {
+  A: 'h5.qingyun-charge.example',
   B: 'scan.lanfeng-ev.example',
   C: 'open.hexing-power.example',
   D: 'qr.tiebi-bike.example',
+  E: 'ops.yuanchi-cloud.example',
+  F: 'm.shuguang-grid.example',
   G: 'code.jinghang-ev.example',
   I: 'gw.kovane-net.example',
   J: 'p.huaneng-pile.example',
+  K: 'qr.dianwan-ev.example',
+  L: 'app.lianchong.example',
+  M: 'h5.xunlei-charge.example',
+  N: 'cfg.epower-mp.example',
   O: 'ep.zhida-charge.example',
   P: 'scan.chelian-ev.example',
   orgA: 'MA01TAVA7',
@@ -184,21 +199,58 @@ const HOST = {
 }
 
 const NINETY_TWO = 'TVGB' + '3301000005'.repeat(8) + 'A1B2C3D4'
+const URL_PARSED = 'https://www.tavrin-charge.example/pile/4401061100/gun/2'
+
+/** Gun codes other networks print, and the seeded gun each one names. */
+const NETWORK_GUNS: Record<string, SeedGunCode> = {
+  KV0001002: { pileNo: PILES.partner, gunno: 0 },
+  '3301000005A': { pileNo: PILES.partner, gunno: 0 },
+  '3301000005B': { pileNo: PILES.partner, gunno: 1 },
+  '3301000005': { pileNo: PILES.partner, gunno: 0 },
+  '3301000005C': { pileNo: PILES.partner, gunno: 0 },
+  '3301000005D': { pileNo: PILES.partner, gunno: 1 },
+  SG440108000001A: { pileNo: PILES.partnerPlatform, gunno: 0 },
+  YD330100000502: { pileNo: PILES.partner, gunno: 1 },
+  EPW2100080100001: { pileNo: PILES.partnerWide, gunno: 0 },
+  DJ4401080000012: { pileNo: PILES.partnerPlatform, gunno: 1 },
+  KD330100000501: { pileNo: PILES.partner, gunno: 0 },
+  TH330100000502: { pileNo: PILES.partner, gunno: 1 },
+  GR330100000501: { pileNo: PILES.partner, gunno: 0 },
+  LN330100000502: { pileNo: PILES.partner, gunno: 1 },
+  LC330100000501: { pileNo: PILES.partner, gunno: 0 },
+  XL330100000502: { pileNo: PILES.partner, gunno: 1 },
+  ZD330100000501: { pileNo: PILES.partner, gunno: 0 },
+  EPM210008010002: { pileNo: PILES.partnerWide, gunno: 1 },
+}
+
+/** A code whose gun code the backend resolves: it lands on the gun that code names. */
+function networkGun(text: string, family: string, format: string, gunCode: string): SeedCode {
+  const { pileNo, gunno } = NETWORK_GUNS[gunCode]
+  return { text, family, format, road: 'gun', pileNo, gunno }
+}
 
 function seedCodes(): SeedCode[] {
   const p = PILES
   return [
-    { text: p.tianhe + '1', family: '21位桩号+枪号', road: 'gun', pileNo: p.tianhe, gunno: 0 },
-    { text: p.tianhe, family: '纯数字桩号', road: 'pile', pileNo: p.tianhe, gunno: -1 },
-    { text: p.tianheAc, family: '纯数字桩号', road: 'pile', pileNo: p.tianheAc, gunno: -1 },
-    { text: p.tianheOld + '_2', family: '桩号_枪号', road: 'gun', pileNo: p.tianheOld, gunno: 1 },
-    { text: p.tianheOld + '_0', family: '桩号_0', road: 'pile', pileNo: p.tianheOld, gunno: -1 },
-    { text: p.tianheMixed + '-1', family: '桩号-枪号', road: 'gun', pileNo: p.tianheMixed, gunno: 0 },
-    { text: `type=cdz&pile=${p.tianheMixed}&gun=2`, family: 'type=cdz', road: 'gun', pileNo: p.tianheMixed, gunno: 1 },
-    { text: p.gangding + '@2', family: '两轮车桩号@2', road: 'ebike', pileNo: p.gangding, gunno: -1 },
+    { text: p.tianhe + '1', family: '21位桩号+枪号', format: '1', road: 'gun', pileNo: p.tianhe, gunno: 0 },
+    { text: p.tianhe, family: '纯数字桩号', format: '1', road: 'pile', pileNo: p.tianhe, gunno: -1 },
+    { text: p.tianheAc, family: '纯数字桩号', format: '1', road: 'pile', pileNo: p.tianheAc, gunno: -1 },
+    { text: `https://${HOST.A}/#/44010801`, family: '合作平台 #/8位码', format: '2', road: 'pile', pileNo: p.partnerWide, gunno: -1 },
+    { text: `https://${HOST.B}/c?pileSn=${p.partner}&gunSn=01`, family: '合作平台 pileSn/gunSn', format: '3', road: 'gun', pileNo: p.partner, gunno: 1 },
+    { text: `https://${HOST.C}/c?organizationCode=MA5X,3301000012`, family: '合作平台连接器', format: '4', road: 'connector', pileNo: p.partner, gunno: 0 },
+    { text: `http://${HOST.D}/s?code=${p.partner}_0`, family: '合作网络 code=桩_枪', format: '5', road: 'gun', pileNo: p.partner, gunno: 0 },
+    { text: `http://${HOST.D}/s?code=${p.gangding}_3`, family: '合作网络两轮车', format: '5', road: 'ebike', pileNo: p.gangding, gunno: -1 },
+    { text: p.gangding + '@2', family: '两轮车桩号@2', format: '6', road: 'ebike', pileNo: p.gangding, gunno: -1 },
+    { text: p.tianheMixed + '-1', family: '桩号-枪号', format: '7', road: 'gun', pileNo: p.tianheMixed, gunno: 0 },
+    { text: p.tianheOld + '_2', family: '桩号_枪号', format: '8', road: 'gun', pileNo: p.tianheOld, gunno: 1 },
+    { text: p.tianheOld + '_0', family: '桩号_0', format: '8', road: 'pile', pileNo: p.tianheOld, gunno: -1 },
+    { text: `type=cdz&pile=${p.tianheMixed}&gun=2`, family: 'type=cdz', format: '9', road: 'gun', pileNo: p.tianheMixed, gunno: 1 },
+    { text: `https://${HOST.E}/pl/${p.partnerPlatform}1`, family: '管理平台 /pl/桩号+枪', format: '10', road: 'gun', pileNo: p.partnerPlatform, gunno: 1 },
+    networkGun(`https://${HOST.F}/cd.html?gunCode=SG440108000001A`, '合作网络 cd.html', '11', 'SG440108000001A'),
     {
       text: `https://qr.tavrin-charge.example/charge?pileNo=${p.otherSeller}&gunNo=0&sellerNo=mirt`,
       family: '运营商网址 pileNo/gunNo/sellerNo',
+      format: '12',
       road: 'gun',
       pileNo: p.otherSeller,
       gunno: 0,
@@ -206,27 +258,50 @@ function seedCodes(): SeedCode[] {
     {
       text: `https://qr.tavrin-charge.example/charge?pileNo=${p.tianheAc}&gunNo=1&sellerNo=ravo`,
       family: '运营商网址 pileNo/gunNo/sellerNo',
+      format: '12',
       road: 'gun',
       pileNo: p.tianheAc,
       gunno: 1,
     },
-    { text: `https://qr.tavrin-charge.example/s?scanCode=${p.panyu}`, family: '网址 scanCode', road: 'pile', pileNo: p.panyu, gunno: -1 },
-    { text: `https://qr.tavrin-charge.example/s?scanCode=${p.baiyun}`, family: '网址 scanCode', road: 'pile', pileNo: p.baiyun, gunno: -1 },
-    { text: `https://${HOST.B}/c?pileSn=${p.partner}&gunSn=01`, family: '合作平台 pileSn/gunSn', road: 'gun', pileNo: p.partner, gunno: 1 },
-    { text: `https://${HOST.C}/c?organizationCode=MA5X,3301000012`, family: '合作平台连接器', road: 'connector', pileNo: p.partner, gunno: 0 },
-    { text: `http://${HOST.D}/s?code=${p.partner}_0`, family: '合作网络 code=桩_枪', road: 'gun', pileNo: p.partner, gunno: 0 },
-    { text: `http://${HOST.D}/s?code=${p.gangding}_3`, family: '合作网络两轮车', road: 'ebike', pileNo: p.gangding, gunno: -1 },
-    { text: `https://${HOST.J}/c/${p.partner}2`, family: '合作网络 桩号+枪位', road: 'gun', pileNo: p.partner, gunno: 1 },
-    { text: `https://${HOST.O}/s?epCode=${p.partner}&epHead=1|A`, family: '合作网络 epCode/epHead', road: 'gun', pileNo: p.partner, gunno: 0 },
-    { text: `https://${HOST.I}/scan?gunCode=KV0001002`, family: '互联网关枪编码', road: 'pile', pileNo: p.partner, gunno: 0 },
-    { text: `hlht://3301000005A.${HOST.orgA}/`, family: 'hlht 互联互通', road: 'gun', pileNo: p.partner, gunno: 0 },
-    { text: 'hlht://3301000005B.MA0XYZ/', family: 'hlht 互联互通', road: 'gun', pileNo: p.partner, gunno: 1 },
-    { text: 'AOSTAR_CODE:H3301000005', family: 'AOSTAR 枪编码', road: 'gun', pileNo: p.partner, gunno: 0 },
-    { text: `https://${HOST.G}/x?id=88001`, family: '合作平台服务端解析', road: 'qrLookup', pileNo: p.partner, gunno: 1 },
-    { text: `hlht://3301000005.${HOST.orgB}/`, family: 'hlht 服务端解析', road: 'qrLookup', pileNo: p.partner, gunno: 0 },
-    { text: NINETY_TWO, family: '92位国网码', road: 'qrLookup', pileNo: p.partner, gunno: 1 },
-    { text: `https://${HOST.P}/q/3301000005`, family: '合作平台普通解析', road: 'qrLookup', pileNo: p.partner, gunno: 0 },
-    { text: 'TVR:PILE:4401061100:GUN:1', family: '其他（后台解析）', road: 'serverParse', pileNo: p.tianheAc, gunno: 1 },
+    { text: `https://${HOST.G}/x?id=88001`, family: '合作平台服务端解析', format: 'U1', road: 'qrLookup', pileNo: p.partner, gunno: 1 },
+    {
+      text: `https://pay.huidian-ev.example/charge?pileNo=${p.partnerShort}&gunNo=0&sellerNo=ravo`,
+      family: '网址 pileNo/gunNo/sellerNo',
+      format: 'U2',
+      road: 'gun',
+      pileNo: p.partnerShort,
+      gunno: 0,
+    },
+    { text: `https://${HOST.I}/scan?gunCode=KV0001002`, family: '互联网关枪编码', format: 'U3', road: 'pile', pileNo: p.partner, gunno: 0 },
+    { text: `https://pay.huidian-ev.example/charge?pileNo=${p.partnerShort}&gunNo=1`, family: '网址 pileNo/gunNo', format: 'U4', road: 'gun', pileNo: p.partnerShort, gunno: 1 },
+    { text: `https://qr.tavrin-charge.example/s?scanCode=${p.panyu}`, family: '网址 scanCode', format: 'U5', road: 'pile', pileNo: p.panyu, gunno: -1 },
+    { text: `https://qr.tavrin-charge.example/s?scanCode=${p.baiyun}`, family: '网址 scanCode', format: 'U5', road: 'pile', pileNo: p.baiyun, gunno: -1 },
+    networkGun('https://wx.yidian-charge.example/pages/scan?pNum=YD330100000502', '网址 pNum 枪编码', 'U6', 'YD330100000502'),
+    networkGun('https://res.yunqi-ev.example/epower/static/resources/xcxconf/EPW2100080100001', '小程序配置 枪编码', 'U7', 'EPW2100080100001'),
+    networkGun('http://iot.dianjia-ev.example/charge?device=DJ4401080000012', '网址 device 枪编码', 'U8', 'DJ4401080000012'),
+    { text: `https://${HOST.J}/c/${p.partner}2`, family: '合作网络 桩号+枪位', format: 'U9', road: 'gun', pileNo: p.partner, gunno: 1 },
+    { text: `https://${HOST.K}/g/${p.partner}02`, family: '合作网络 桩号+两位枪号', format: 'U10', road: 'gun', pileNo: p.partner, gunno: 1 },
+    networkGun('https://wx.kuaidian-ev.example/scan?qrcode=KD330100000501', '网址 qrcode 枪编码', 'U11', 'KD330100000501'),
+    { text: `https://h5.kuaichong-ev.example/#/${p.partner}01`, family: '网址 #/12位桩枪号', format: 'U12', road: 'gun', pileNo: p.partner, gunno: 0 },
+    networkGun('https://m.tonghui-ev.example/charge?data=TH-330100000502', '网址 data 枪编码', 'U13', 'TH330100000502'),
+    networkGun('https://wx.guoran-ev.example/grcode?grcode=GR330100000501', '网址 grcode 枪编码', 'U14', 'GR330100000501'),
+    networkGun('https://www.lvneng-ev.example/help.html?LN330100000502', '帮助页 枪编码', 'U15', 'LN330100000502'),
+    networkGun(`https://${HOST.L}/scan?orgNo=MA0LC001&code=LC330100000501`, '合作网络 orgNo/code', 'U16', 'LC330100000501'),
+    networkGun(`https://${HOST.M}/charge?code=XL330100000502`, '合作网络 code 枪编码', 'U17', 'XL330100000502'),
+    networkGun('https://wx.zhongdian-ev.example/s?code=ZD330100000501', '网址 code 枪编码', 'U18', 'ZD330100000501'),
+    { text: `https://ast.nengyuan-ev.example/base/ast/scan/${p.tianhe}_0`, family: '网址 /base/ast/scan/桩_枪', format: 'U19', road: 'gun', pileNo: p.tianhe, gunno: 0 },
+    networkGun(`https://${HOST.N}/mp/xcxconf/epw.EPM210008010002`, '合作平台 xcxconf 枪编码', 'U20', 'EPM210008010002'),
+    { text: `https://${HOST.O}/s?epCode=${p.partner}&epHead=1|A`, family: '合作网络 epCode/epHead', format: 'U21', road: 'gun', pileNo: p.partner, gunno: 0 },
+    { text: `https://${HOST.P}/q/3301000005`, family: '合作平台普通解析', format: 'U22', road: 'qrLookup', pileNo: p.partner, gunno: 0 },
+    { text: URL_PARSED, family: '其他网址（后台解析）', format: 'U23', road: 'serverParse', pileNo: p.tianheAc, gunno: 1 },
+    networkGun('hlht://3301000005C.MA5DGP3X/?orgNo=MA5DGP3X', 'hlht 带 orgNo', '14', '3301000005C'),
+    networkGun('hlht://3301000005D.MA5DGP3X?orgNo=MA5DGP3X', 'hlht 仅 orgNo', '16', '3301000005D'),
+    networkGun(`hlht://3301000005A.${HOST.orgA}/`, 'hlht 互联互通', '17', '3301000005A'),
+    { text: `hlht://3301000005.${HOST.orgB}/`, family: 'hlht 服务端解析', format: '18', road: 'qrLookup', pileNo: p.partner, gunno: 0 },
+    networkGun('hlht://3301000005B.MA0XYZ/', 'hlht 互联互通', '19', '3301000005B'),
+    networkGun('AOSTAR_CODE:H3301000005', 'AOSTAR 枪编码', '20', '3301000005'),
+    { text: NINETY_TWO, family: '92位国网码', format: '21', road: 'qrLookup', pileNo: p.partner, gunno: 1 },
+    { text: 'TVR:PILE:4401061100:GUN:1', family: '其他（后台解析）', format: '22', road: 'serverParse', pileNo: p.tianheAc, gunno: 1 },
   ]
 }
 
@@ -347,21 +422,42 @@ export function chargingSeed(): ChargingSeed {
       hulianinterfaceId: 'HL0001',
       guns: [gun(0, 1), gun(1, 2)],
     },
+    {
+      pileNo: p.partnerWide,
+      pileName: '互联2号快充桩',
+      stationId: 401,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 1,
+      hulianinterfaceId: 'HL0002',
+      guns: [gun(0, 1), gun(1, 1)],
+    },
+    {
+      pileNo: p.partnerPlatform,
+      pileName: '互联3号快充桩',
+      stationId: 401,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 1,
+      hulianinterfaceId: 'HL0003',
+      guns: [gun(0, 1), gun(1, 2)],
+    },
+    {
+      pileNo: p.partnerShort,
+      pileName: '互联5号交流桩',
+      stationId: 401,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 1,
+      hulianinterfaceId: 'HL0005',
+      guns: [gun(0, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 }), gun(1, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 })],
+    },
   ]
 
-  const toPartner = (gunno: number): SeedGunCode => ({ pileNo: p.partner, gunno })
   const resolved = (pileNo: string, gunno: number, platformNo: string): SeedResolution => ({ pileNo, gunNo: String(gunno), platformNo })
 
   return {
     stations,
     piles,
-    gunCodes: {
-      KV0001002: toPartner(0),
-      '3301000005A': toPartner(0),
-      '3301000005B': toPartner(1),
-      '3301000005': toPartner(0),
-    },
-    connectors: { '3301000012': toPartner(0) },
+    gunCodes: Object.fromEntries(Object.entries(NETWORK_GUNS).map(([code, ref]) => [code, { ...ref }])),
+    connectors: { '3301000012': { pileNo: p.partner, gunno: 0 } },
     qrCodes: {
       [`https://${HOST.G}/x?id=88001`]: resolved(p.partner, 1, HOST.G),
       [`hlht://3301000005.${HOST.orgB}/`]: resolved(p.partner, 0, `3301000005.${HOST.orgB}`),
@@ -370,6 +466,7 @@ export function chargingSeed(): ChargingSeed {
     },
     parsedCodes: {
       'TVR:PILE:4401061100:GUN:1': resolved(p.tianheAc, 1, ''),
+      [URL_PARSED]: resolved(p.tianheAc, 1, 'www.tavrin-charge.example'),
     },
     runningCharges: {
       [CHARGING_MEMBER_ID]: [{ busId: RUNNING_BUS_ID, pileNo: p.tianhe, gunNo: '1' }],

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { parseUrl } from '@/runtime/query'
 import type { PileCode } from '@/types/charging-scan'
-import { defaultPartners, parseScanCode, partnersFrom, type ScanParse } from './scanCodeFormats'
+import { buildConfig, defaultPartners } from '@/config'
+import { parseScanCode, type ScanParse } from './scanCodeFormats'
 
 const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -17,7 +18,7 @@ const api = vi.hoisted(() => ({
   querChargeRealy: vi.fn(),
   querMemberStatus: vi.fn(),
 }))
-const cfg = vi.hoisted(() => ({ config: { sellerNo: 'ravo' } }))
+const cfg = vi.hoisted(() => ({ config: { sellerNo: 'ravo' } as Record<string, unknown> }))
 
 vi.mock('@/runtime', async () => {
   const query = await import('@/runtime/query')
@@ -31,7 +32,12 @@ vi.mock('@/runtime', async () => {
   }
 })
 vi.mock('@/api/api', () => api)
-vi.mock('@/config', () => cfg)
+vi.mock('@/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/config')>()
+  // tests change the edition; the partner list stays the built-in one
+  cfg.config.scanPartners = real.defaultPartners
+  return { ...real, config: cfg.config }
+})
 
 const { scanCodeFn, scanCode, stateOfCharge, openPileNumber, GUN_PAGE, PILE_PAGE, EBIKE_PAGE, STATUS_PAGE, CODE_PAGE } =
   await import('./scanCode')
@@ -74,10 +80,12 @@ describe('parseScanCode', () => {
     ['2: without "#/"', `https://${P.partnerHostA}/p/12345678`, refused('2')],
     ['2: another length names no pile', `https://${P.partnerHostA}/#/x/123456789`, refused('2')],
     ['3: pileSn and the leading digits of gunSn', `https://${P.partnerHostB}/c?pileSn=P0012345&gunSn=02A`, ok('3', { pileNo: 'P0012345', gunNo: 2, platformNo: P.partnerHostB })],
+    ['3: without gunSn the user chooses', `https://${P.partnerHostB}/c?pileSn=P0012345`, ok('3', { pileNo: 'P0012345', gunNo: -1, platformNo: P.partnerHostB })],
     ['4: connector id is the second organizationCode item', `https://${P.partnerHostC}/c?organizationCode=MA5X,3301000012`, ok('4', { partnerConnectorId: '3301000012', platformNo: P.partnerHostC })],
     ['5: pile_gun, car pile', `http://${P.partnerHostD}/s?code=3301002_1`, ok('5', { pileNo: '3301002', gunNo: '1', platformNo: P.partnerHostD })],
     ['5: pile starting with 0 is a two-wheeler', `http://${P.partnerHostD}/s?code=0571003_2`, ok('5', { pileNo: '0571003', gunNo: '2', terminalType: 2, platformNo: P.partnerHostD })],
     ['5: without a gun half the user chooses', `http://${P.partnerHostD}/s?code=3301002`, ok('5', { pileNo: '3301002', gunNo: -1, platformNo: P.partnerHostD })],
+    ['5: an empty pile part names no pile to open', `http://${P.partnerHostD}/s?code=_1`, refused('5')],
     ['6: ten digits and "@2"', '0123456789@2', ok('6', { pileNo: '0123456789', gunNo: -1, terminalType: 2 })],
     ['6: eight digits and "@2" is no format', '01234567@2', refused('22')],
     ['7: the whole gun run counts, pile zeros dropped as text', '000123-12', ok('7', { pileNo: '123', gunNo: 11 })],
@@ -90,6 +98,7 @@ describe('parseScanCode', () => {
     ['10: without "/pl/"', `https://${P.partnerHostE}/x/1`, refused('10')],
     ['11: gun between the first two "="', `https://${P.partnerHostF}/cd.html?no=GC0012345`, ok('11', { gunNo: 'GC0012345', platformNo: P.partnerHostF })],
     ['12: nine-digit pile stays text, seller read', 'https://any.example/q?pileNo=001234567&gunNo=2&sellerNo=mirt', ok('12', { pileNo: '001234567', gunNo: '2', codeSellerNo: 'mirt', platformNo: 'any.example' })],
+    ['12: without sellerNo the seller stays empty', 'https://any.example/q?pileNo=001234567&gunNo=2', ok('12', { pileNo: '001234567', gunNo: '2', platformNo: 'any.example' })],
     ['U1: marked look-up host', `https://${P.partnerHostG}/x?id=1`, lookup('U1', true, `https://${P.partnerHostG}/x?id=1`)],
     ['U1: sub-domain of the look-up domain', `http://a.${P.partnerHostH}/q/77`, lookup('U1', true, `http://a.${P.partnerHostH}/q/77`)],
     ['U2: leading digits of pileNo, with seller', 'http://other.example/p?pileNo=0012ab&gunNo=1&sellerNo=zint', ok('U2', { pileNo: '12', gunNo: '1', codeSellerNo: 'zint', platformNo: 'other.example' })],
@@ -114,8 +123,11 @@ describe('parseScanCode', () => {
     ['U12: other lengths name nothing', 'http://other.example/#/12345', refused('U12')],
     ['U13: "-" removed, 9 characters lose two', 'http://other.example/c?data=12-3456789', ok('U13', { gunNo: '3456789', platformNo: 'other.example' })],
     ['U13: an AC code keeps its head', 'http://other.example/c?data=AC-1234567', ok('U13', { gunNo: 'AC1234567', platformNo: 'other.example' })],
+    ['U13: without "-" the value is the gun', 'http://other.example/c?data=TD33010005', ok('U13', { gunNo: 'TD33010005', platformNo: 'other.example' })],
+    ['U13: "data=" only inside another key', 'http://other.example/c?metadata=TD33010005', refused('U13')],
     ['U14: grcode', 'http://other.example/grcode?grcode=GR01', ok('U14', { gunNo: 'GR01', platformNo: 'other.example' })],
     ['U15: help page, text after "?"', 'http://other.example/help.html?G0001', ok('U15', { gunNo: 'G0001', platformNo: 'other.example' })],
+    ['U15: help page without "?"', 'http://other.example/help.html', refused('U15')],
     ['U16: orgNo then code', `https://${P.partnerHostL}/s?orgNo=MA01&code=LC0001`, ok('U16', { gunNo: 'LC0001', platformNo: P.partnerHostL })],
     ['U17: a gun code with a digit forces the gun page', `https://${P.partnerHostM}/s?code=9-9`, ok('U17', { gunNo: '9-9', gunCodeHasAlnum: true, platformNo: P.partnerHostM })],
     ['U18: any other code=', 'http://other.example/s?code=ZD0001', ok('U18', { pileNo: -1, gunNo: 'ZD0001', platformNo: 'other.example' })],
@@ -130,6 +142,7 @@ describe('parseScanCode', () => {
     ['16: hlht with orgNo only', 'hlht://3301000001.MA01?orgNo=MA01', ok('16', { pileNo: -1, gunNo: '3301000001', platformNo: '3301000001.MA01' })],
     ['16: without a "."', 'hlht://GUN01?orgNo=1', refused('16')],
     ['17: operator A', `hlht://3301000002.${P.partnerOrgA}/`, ok('17', { pileNo: -1, gunNo: '3301000002', platformNo: `3301000002.${P.partnerOrgA}` })],
+    ['17: operator A without a "."', `hlht://3301000002-${P.partnerOrgA}/`, refused('17')],
     ['18: operator B goes to the marked look-up', hlhtB, lookup('18', true, hlhtB)],
     ['19: other hlht codes', 'hlht://3301000004.MA0XYZ/', ok('19', { gunNo: '3301000004', platformNo: '3301000004.MA0XYZ' })],
     ['19: without a "."', 'hlht://ABC/', refused('19')],
@@ -160,22 +173,19 @@ describe('parseScanCode', () => {
     expect(parseScanCode(text, { sellerNo })).toEqual(expected)
   })
 
-  it('reads very long texts quickly and safely', () => {
+  // texts that make a backtracking pattern run for minutes; the linear reader is done in milliseconds,
+  // so the timeout only trips on such a fault, not on a slow machine
+  it('reads very long texts without running away', { timeout: 30_000 }, () => {
     const long = 'http://evil.example/?' + 'pileNo='.repeat(30000) + 'a'.repeat(100000)
-    const started = Date.now()
-    expect(parseScanCode(long).kind).toBe('unrecognised')
-    expect(parseScanCode('7'.repeat(200000) + 'x').kind).toBe('unrecognised')
-    expect(parseScanCode('a'.repeat(200000) + '://').kind).toBe('unrecognised')
-    expect(Date.now() - started).toBeLessThan(2000)
+    expect(parseScanCode(long)).toEqual(refused('U23'))
+    expect(parseScanCode('7'.repeat(200000) + 'x')).toEqual(refused('22'))
+    expect(parseScanCode('a'.repeat(200000) + '://')).toEqual(refused('22'))
   })
 
-  it('takes partner settings from a JSON setting and ignores what does not fit', () => {
-    const partners = partnersFrom('{"partnerHostP":"QR.Mine.example","partnerOrgA":"Org9","bogus":1,"partnerHostA":7}')
-    expect(partners.partnerHostP).toBe('qr.mine.example')
-    expect(partners.partnerOrgA).toBe('Org9')
-    expect(partners.partnerHostA).toBe(P.partnerHostA)
-    expect(partnersFrom('{not json')).toEqual(P)
-    expect(parseScanCode('https://qr.mine.example/x', { partners }).kind).toBe('lookup')
+  it('reads partner codes by the partner settings it is given', () => {
+    const partners = buildConfig({ VITE_SCAN_PARTNERS: '{"partnerHostP":"QR.Mine.example"}' }).scanPartners
+    expect(parseScanCode('https://qr.mine.example/x', { partners })).toEqual(lookup('U22', false, 'https://qr.mine.example/x'))
+    expect(parseScanCode(`https://${P.partnerHostP}/x`, { partners })).toEqual(refused('U23'))
   })
 
   const interesting = fc.constantFrom(

@@ -1,77 +1,8 @@
 // The ordered list of pile-code formats and the pure reader over it. Nothing here opens a page or
 // sends a request: the reader says what a code is, the dispatcher (scanCode.ts) acts on it.
 import { decodeQueryValue } from '@/runtime/query'
+import { config, type PartnerSettings } from '@/config'
 import type { PileCode } from '@/types/charging-scan'
-
-// ---- partner settings ----------------------------------------------------------------------
-
-/** Hosts of partner networks and two operators' organisation codes (deployment settings). */
-export interface PartnerSettings {
-  partnerHostA: string
-  partnerHostB: string
-  partnerHostC: string
-  partnerHostD: string
-  partnerHostE: string
-  partnerHostF: string
-  partnerHostG: string
-  /** a domain: the host itself or any sub-domain of it */
-  partnerHostH: string
-  partnerHostI: string
-  partnerHostJ: string
-  partnerHostK: string
-  partnerHostL: string
-  partnerHostM: string
-  partnerHostN: string
-  partnerHostO: string
-  partnerHostP: string
-  partnerOrgA: string
-  partnerOrgB: string
-}
-
-export const defaultPartners: Readonly<PartnerSettings> = Object.freeze({
-  partnerHostA: 'h5.qingyun-charge.example',
-  partnerHostB: 'scan.lanfeng-ev.example',
-  partnerHostC: 'open.hexing-power.example',
-  partnerHostD: 'qr.tiebi-bike.example',
-  partnerHostE: 'ops.yuanchi-cloud.example',
-  partnerHostF: 'm.shuguang-grid.example',
-  partnerHostG: 'code.jinghang-ev.example',
-  partnerHostH: 'starlink-charge.example',
-  partnerHostI: 'gw.kovane-net.example',
-  partnerHostJ: 'p.huaneng-pile.example',
-  partnerHostK: 'qr.dianwan-ev.example',
-  partnerHostL: 'app.lianchong.example',
-  partnerHostM: 'h5.xunlei-charge.example',
-  partnerHostN: 'cfg.epower-mp.example',
-  partnerHostO: 'ep.zhida-charge.example',
-  partnerHostP: 'scan.chelian-ev.example',
-  partnerOrgA: 'MA01TAVA7',
-  partnerOrgB: 'MA02TAVB8',
-})
-
-/** Defaults overlaid with a JSON record of settings; unknown keys and non-text values are ignored. */
-export function partnersFrom(json: string | undefined): PartnerSettings {
-  const out: PartnerSettings = { ...defaultPartners }
-  if (!json) return out
-  let given: unknown
-  try {
-    given = JSON.parse(json)
-  } catch {
-    return out
-  }
-  if (!given || typeof given !== 'object') return out
-  for (const key of Object.keys(out) as (keyof PartnerSettings)[]) {
-    const value = (given as Record<string, unknown>)[key]
-    if (typeof value !== 'string') continue
-    // hosts compare case-blind; organisation codes are matched as written
-    out[key] = key.startsWith('partnerOrg') ? value.trim() : value.trim().toLowerCase()
-  }
-  return out
-}
-
-export const partnerSettings: Readonly<PartnerSettings> = Object.freeze(
-  partnersFrom(import.meta.env.VITE_SCAN_PARTNERS as string | undefined),
-)
 
 // ---- results ---------------------------------------------------------------------------------
 
@@ -490,6 +421,8 @@ const mainFormats: Format[] = [
       const value = queryValue(t, 'code')
       if (value === undefined) return NOT_RECOGNISED
       const [pile, gun] = value.split('_')
+      // an empty pile would count as a two-wheeler pile, and a two-wheeler code needs its pile
+      if (pile === '') return NOT_RECOGNISED
       const head = pile.slice(0, 2)
       return {
         pileNo: pile,
@@ -617,6 +550,15 @@ const mainFormats: Format[] = [
   },
 ]
 
+/** What a text that no format of the main list takes counts as. */
+const MAIN_FALLBACK = '22'
+
+/** Every format that can decide a text, in the order they are tried (13 only opens the URL list). */
+export const formatIds: readonly string[] = Object.freeze([
+  ...mainFormats.flatMap((f) => (f.sub ? [...f.sub.formats.map((u) => u.id), f.sub.fallback] : [f.id])),
+  MAIN_FALLBACK,
+])
+
 // ---- the reader ---------------------------------------------------------------------------
 
 function blankCode(): PileCode {
@@ -670,9 +612,9 @@ function decide(formats: Format[], fallback: string, text: string, o: ParseOptio
 
 /** Reads a pile-code text by the ordered format list; the first format whose test holds decides. */
 export function parseScanCode(raw: string, options: Partial<ParseOptions> = {}): ScanParse {
-  const o: ParseOptions = { sellerNo: options.sellerNo ?? '', partners: options.partners ?? partnerSettings }
+  const o: ParseOptions = { sellerNo: options.sellerNo ?? '', partners: options.partners ?? config.scanPartners }
   const text = String(raw ?? '').trim()
-  const { id, reading } = decide(mainFormats, '22', text, o)
+  const { id, reading } = decide(mainFormats, MAIN_FALLBACK, text, o)
   if (reading === NOT_RECOGNISED) return { kind: 'unrecognised', format: id }
   if ('lookup' in reading) return { kind: 'lookup', format: id, marked: reading.lookup === 'marked', qrCode: text }
 
