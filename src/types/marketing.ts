@@ -1,5 +1,12 @@
 // Records of marketing activities, rewards and the promoter programme.
 
+/** The activity behind a back-office QR code. */
+export interface CodeacActivity {
+  activityId?: string | number
+  /** the share type the activity opens with */
+  acTypeId?: string | number
+}
+
 export interface ActivityDetail {
   id?: string
   number?: string
