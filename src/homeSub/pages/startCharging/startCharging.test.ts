@@ -320,6 +320,52 @@ describe('leaving and timers', () => {
     expect(vi.getTimerCount()).toBe(before)
   })
 
+  it.each<[string, Answers, number, string, { busId: string }[], string]>([
+    [
+      'a refused start answered after leaving',
+      { start: () => ({ body: reply(4, null, '订单未确认'), delay: 5000 }) },
+      10_000,
+      'disposableStartCharge code：4',
+      [{ busId: '' }],
+      HOME,
+    ],
+    [
+      'a check answering 3 after the time-out',
+      { check: () => ({ body: reply(3), delay: 4000 }) },
+      190_000,
+      'queryIsChargeByBusId code：3',
+      // once at the time-out, once for the user who is gone
+      [{ busId: PAY_SCORE_ID }, { busId: PAY_SCORE_ID }],
+      HOME,
+    ],
+    [
+      'a check answering 500',
+      { check: () => reply(500, null, '启动失败') },
+      5000,
+      'queryIsChargeByBusId code：500',
+      [{ busId: PAY_SCORE_ID }],
+      // the client's own rule for 500, not the start page's
+      'pages/errorPage/index',
+    ],
+  ])('a Pay Score attempt left mid-way that fails by %s still cancels and releases', async (_name, answers, runMs, code, releases, route) => {
+    t = await createTestApp({ backend: backend(answers), loaders: { [HOME]: blank, [POWER]: blank } })
+    await t.advance(5000)
+    const before = vi.getTimerCount()
+    await t.open(withQuery('/' + PAGE, { parameter: JSON.stringify(payScore), stationId: '101' }))
+    await begin()
+    await t.back()
+    expect(t.top().route).toBe(HOME)
+    await t.advance(runMs)
+    expect(sent('bill-service/wxppApi/cancelOrder')).toEqual([{ sellerId: 46, busId: PAY_SCORE_ID, cancelReason: '支付分取消订单：充电接口' + code }])
+    expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '支付分取消订单成功' })
+    expect(sent('unFrozenAccount')).toEqual(releases)
+    expect(t.top().route).toBe(route)
+    expect(document.querySelector('.start-failure')).toBeNull()
+    await t.advance(200_000)
+    expect(sent('bill-service/wxppApi/cancelOrder')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
   it('a charge that begins after the user left is announced with a toast, not a page', async () => {
     t = await createTestApp({ backend: backend(), loaders: { [HOME]: blank, [POWER]: blank } })
     await t.open(withQuery('/' + PAGE, { parameter: JSON.stringify(account), stationId: '101' }))

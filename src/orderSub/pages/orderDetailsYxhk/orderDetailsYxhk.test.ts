@@ -5,7 +5,7 @@ import { answerPay, payState, resetPay } from '@/runtime/pay'
 import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import type { Bill } from '@/types/bill'
-import { CONFIRMING_TEXT } from './arrearsPayment'
+import { ArrearsPayment, CONFIRMING_TEXT } from './arrearsPayment'
 
 const YX = 'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk'
 const MAIN = 'orderSub/pages/orderDetails/orderDetails'
@@ -307,6 +307,44 @@ describe('arrears payment through the bank cashier', () => {
     expect(bk.requests('disposable/queryBillInfo')).toHaveLength(0)
     await app.advance(100)
     expect(lastModal(app)?.content).toBe('支付成功')
+  })
+
+  it('stops at its 10000th query and gives the order up at the next tick', async () => {
+    const queries: string[] = []
+    const gaveUp: string[] = []
+    const said: string[] = []
+    const reload = vi.fn()
+    const pay = new ArrearsPayment({
+      order: async () => ({ code: 0, msg: '', data: { orderNo: 'EX1', cshdk_Url: 'https://cashier.example/pay?o=EX1' } }),
+      query: (orderNo) => (queries.push(orderNo), Promise.resolve({ code: 4, msg: '订单未支付', data: null })),
+      giveUp: async (orderNo) => gaveUp.push(orderNo),
+      confirm: async () => ({ code: 0, msg: '', data: true }),
+      sheet: () => Promise.reject(new Error('no sheet on this road')),
+      openCashier: () => {},
+      copy: () => {},
+      loading: () => {},
+      alert: (_title, content) => said.push(content),
+      paid: () => {},
+      reload,
+    })
+    pay.start({ billId: '900', arrearsFen: 880, openId: 'oid-1', viaCashier: true, withBankFields: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(queries).toEqual(['EX1'])
+    // one query at once, then one per 30 s tick
+    vi.advanceTimersByTime(9999 * 30000 - 1)
+    expect(queries).toHaveLength(9999)
+    vi.advanceTimersByTime(1)
+    expect(queries).toHaveLength(10000)
+    expect(gaveUp).toEqual([])
+    expect(pay.busy).toBe(true)
+    vi.advanceTimersByTime(30000)
+    expect(queries).toHaveLength(10000)
+    expect(gaveUp).toEqual(['EX1'])
+    expect(pay.busy).toBe(false)
+    expect(pay.isPolling).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(said).toEqual([])
+    expect(reload).not.toHaveBeenCalled()
   })
 
   it('copies but never opens a cashier link that is not a web address', async () => {

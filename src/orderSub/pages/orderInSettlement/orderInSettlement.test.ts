@@ -12,6 +12,7 @@ const SETTLEMENT = 'orderSub/pages/orderSettlementYxhk/orderSettlement'
 const SETTLEMENT_MAIN = 'orderSub/pages/orderSettlement/orderSettlement'
 const DETAILS = 'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk'
 const DETAILS_MAIN = 'orderSub/pages/orderDetails/orderDetails'
+const HOME = 'pages/index/index'
 const Blank = defineComponent({ render: () => h('div', '空白页') })
 
 const BILL: Bill = { id: 900107, busId: 'B107', busShowNo: 'NO107', billStatus: 7, stationName: 'Tavrin天河体育中心充电站', timeS: '2024-06-01 09:12:05', preFrozenAmount: 30 }
@@ -170,6 +171,48 @@ describe('order in settlement', () => {
     expect(uiState.loading).toBeNull()
     await app.advance(15000)
     expect(app.top().route).toBe(DETAILS)
+  })
+
+  it.each<[string, number[], (app: TestApp) => Promise<void>]>([
+    ['going back while waiting', [7], (app) => app.back()],
+    [
+      'going back after the help page',
+      [7],
+      async (app) => {
+        await app.tap('充电完成后终端仍在运行中？')
+        await app.back()
+        await app.advance(15000)
+        await app.back()
+      },
+    ],
+    ['moving on to the details', [14], async () => {}],
+    [
+      'moving on to settlement, then going back twice',
+      [11],
+      async (app) => {
+        await app.back()
+        await app.back()
+      },
+    ],
+  ])('leaves no timer behind after %s', async (_case, statuses, leave) => {
+    t = await createTestApp({
+      platform: 'android',
+      backend: backend(statuses),
+      storage: { token: 'tk' },
+      loaders: { [HOME]: async () => Blank, [SETTLEMENT]: async () => Blank, [DETAILS]: async () => Blank },
+    })
+    await t.advance(5000)
+    const before = vi.getTimerCount()
+    await t.open(`/${PAGE}?orderId=900107&stationId=101`)
+    // the check is counted: it is what must go
+    expect(vi.getTimerCount()).toBeGreaterThan(before)
+    await t.advance(15000)
+    await leave(t)
+    expect(getCurrentPages().some((p) => p.route === PAGE)).toBe(false)
+    const asked = t.requests('myBillDetails').length
+    await t.advance(60000)
+    expect(t.requests('myBillDetails')).toHaveLength(asked)
+    expect(vi.getTimerCount()).toBe(before)
   })
 
   it('"复制" copies the order number shown', async () => {

@@ -159,6 +159,7 @@ describe('settlement page', () => {
   it.each([
     ['an HTTP failure', answer({ status: 502, body: 'bad gateway' })],
     ['a transport failure', answer({ fail: 'request:fail timeout' })],
+    ['a rejection (501)', reply(501, null, '扣款失败')],
   ])('%s clears the paying state and says "支付失败"', async (_case, failure) => {
     const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [failure, reply(0)]))
     await app.tap('确定支付')
@@ -234,6 +235,40 @@ describe('settlement page', () => {
     icon.click()
     await app.flush()
     expect(app.toasts.at(-1)).toMatchObject({ title: '可用奖励金不能超过当前订单应付服务费金额的50%', icon: 'none', duration: 2000 })
+  })
+
+  it.each<[string, Partial<Bill>, string | null]>([
+    ['券优惠', { feeSingle: false, serviceCoupon: 300 }, null],
+    ['券优惠', { feeSingle: false, serviceCoupon: 0 }, null],
+    ['卡优惠', { feeSingle: false, discountCardBalance: 200 }, null],
+    ['卡优惠', { feeSingle: false }, null],
+    ['卡优惠', { feeSingle: true }, '本单为免服务费单，不可使用电量卡'],
+  ])('a tap on the "%s" row of %j: dialog %j, nothing else', async (label, more, dialog) => {
+    const app = await start(backend(() => ({ ...BILL, ...more })))
+    const seen = { modals: app.modals.length, toasts: app.toasts.length, requests: app.requests().length, pages: getCurrentPages().length }
+    const row = [...document.querySelectorAll('.settle__row')].find((r) => r.querySelector('.settle__label')?.textContent?.trim() === label)
+    ;(row?.querySelector('.settle__value') as HTMLElement).click()
+    await app.flush()
+    expect(app.modals.slice(seen.modals).map((m) => m.content)).toEqual(dialog ? [dialog] : [])
+    expect(app.toasts).toHaveLength(seen.toasts)
+    expect(app.requests()).toHaveLength(seen.requests)
+    expect(getCurrentPages()).toHaveLength(seen.pages)
+    expect(app.top().route).toBe(PAGE)
+  })
+
+  it.each([9, 10, 13])('a Pay Score order in status %i counts down to 0, stops and pays nothing', async (billStatus) => {
+    const app = await start(backend(() => ({ ...BILL, wxppOrder: true, billStatus, leftSecond: 3 })))
+    const page = app.vm<{ getmsg: number }>()
+    const shown: number[] = []
+    for (let i = 0; i < 6; i++) {
+      await app.advance(1000)
+      shown.push(page.getmsg)
+    }
+    expect(shown).toEqual([3, 2, 1, 0, 0, 0])
+    expect(app.text()).toContain('确定支付')
+    expect(app.text()).not.toMatch(/\d+s）/)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(pays(app)).toHaveLength(0)
   })
 
   it('a free-service-fee order answers the coupon row with a dialog', async () => {

@@ -442,6 +442,22 @@ describe('on the gun page', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it('a confirmed payment hands over even when the amount warning came on after paying', async () => {
+    const app = await open()
+    await app.tap('微信支付')
+    await app.tap('30元')
+    await app.tap('开启充电')
+    await answerPay('pay')
+    await app.flush()
+    // a late amount check (or a changed field) raises the warning under the overlay
+    Object.assign(app.vm(), { recharge: { show: true, text: '余额不足' }, customPrice: '5' })
+    await app.flush()
+    expect(app.vm().recharge.show).toBe(true)
+    await app.advance(3000)
+    expect(app.top().route).toBe(START)
+    expect(handed(app)).toMatchObject({ disposablePayMode: true, orderNumber: 'DP9', preChargeAmount: 30, preChargePower: '30' })
+  })
+
   it('leaving the page while the result is polled ends the poll and its indicator', async () => {
     const app = await open()
     await app.tap('微信支付')
