@@ -414,6 +414,17 @@ describe('on the gun page', () => {
     return t
   }
 
+  /** A one-time payment of 30 yuan the sheet reported as paid; the result poll has begun. */
+  async function paidThroughSheet(): Promise<TestApp> {
+    const app = await open()
+    await app.tap('微信支付')
+    await app.tap('30元')
+    await app.tap('开启充电')
+    await answerPay('pay')
+    await app.flush()
+    return app
+  }
+
   const handed = (app: TestApp) => JSON.parse(decodeURIComponent(String(app.top().options.parameter))) as StartChargeParameter
 
   beforeEach(() => {
@@ -443,12 +454,7 @@ describe('on the gun page', () => {
   })
 
   it('a confirmed payment hands over even when the amount warning came on after paying', async () => {
-    const app = await open()
-    await app.tap('微信支付')
-    await app.tap('30元')
-    await app.tap('开启充电')
-    await answerPay('pay')
-    await app.flush()
+    const app = await paidThroughSheet()
     // a late amount check (or a changed field) raises the warning under the overlay
     Object.assign(app.vm(), { recharge: { show: true, text: '余额不足' }, customPrice: '5' })
     await app.flush()
@@ -459,12 +465,7 @@ describe('on the gun page', () => {
   })
 
   it('leaving the page while the result is polled ends the poll and its indicator', async () => {
-    const app = await open()
-    await app.tap('微信支付')
-    await app.tap('30元')
-    await app.tap('开启充电')
-    await answerPay('pay')
-    await app.flush()
+    const app = await paidThroughSheet()
     expect(uiState.loading).not.toBeNull()
     await app.back()
     expect(app.toasts.at(-1)?.title).toBe(RESULT_CONFIRMING)
