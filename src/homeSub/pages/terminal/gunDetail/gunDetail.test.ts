@@ -260,6 +260,9 @@ describe('payment', () => {
     const app = await start()
     expect(app.vm().radio).toBe('5')
     expect(app.text()).toContain('电量卡:(40/100)')
+    // the amount is empty, so no preset may look chosen
+    expect(app.vm().customPrice).toBe('')
+    expect(document.querySelector('[data-box="5"] [data-selected]')).toBeNull()
   })
 
   it('takes the card chosen in the chooser on the next show', async () => {
