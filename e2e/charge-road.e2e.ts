@@ -222,3 +222,18 @@ test('a refused stop is shown, and a second stop goes through', async ({ page, r
   await answer(page, '结束充电')
   await expect(page).toHaveURL(/#\/orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?/, { timeout: 30_000 })
 })
+
+test('an address naming the start or stop page opens the home page and sends nothing', async ({ page, request }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (/charge\/(startCharge|stopCharge)|disposableStartCharge/.test(r.url())) sent.push(r.url())
+  })
+  await signedInPhone(page, await tokenFor(request, MEMBER))
+  const parameter = encodeURIComponent(JSON.stringify({ pileNo: TIANHE, gunNo: 0, payMode: 1, preChargeAmount: 200 }))
+  await page.goto(`/#/homeSub/pages/startCharging/startCharging?parameter=${parameter}&stationId=101`)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.goto('/#/homeSub/pages/stopCharging/stopCharging?busId=B1&pileNo=1&gunNo=0')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.waitForTimeout(1000)
+  expect(sent).toEqual([])
+})

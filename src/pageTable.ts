@@ -218,6 +218,10 @@ const OPTIONS: Record<string, WindowOptions> = {
   'marketing_page/pages/promotion/promotion_record/promotion_record': { pullDownRefresh: true },
   // the live charging screen: only its own controls may leave it
   'chartPages/pages/power/power': { customNavigation: true, noTitleBar: true, noSwipeBack: true },
+  // they send a start, a stop or a payment check as they load: never from outside text or a reload
+  'homeSub/pages/startCharging/startCharging': { appOnly: true },
+  'homeSub/pages/stopCharging/stopCharging': { appOnly: true },
+  'homeSub/pages/terminal/gunDetail/payIng': { appOnly: true },
 }
 
 function packageOf(path: string): string {

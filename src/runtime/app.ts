@@ -3,7 +3,7 @@ import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry, Q
 import { setNetworkTimeouts } from './http'
 import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
-import { findEntry, setPageTable } from './pages'
+import { findEntry, opensFromOutside, setPageTable } from './pages'
 import {
   bindHashPop,
   closeApp,
@@ -78,15 +78,15 @@ let started: StartConfig | null = null
 let appVisible = true
 let visibilityBoundTo: object | null = null
 
-/** The page to open first: an explicit url, else the address (when it names a listed page), else the entry. */
+/**
+ * The page to open first: an explicit url, else the address (when it names a page an address may
+ * open), else the entry.
+ */
 function firstUrl(config: StartConfig, useAddress: boolean): string {
+  const asUrl = (raw: string) => '/' + normaliseHash(raw)
+  if (config.initialUrl && findEntry(parseUrl(asUrl(config.initialUrl)).path)) return asUrl(config.initialUrl)
   const fromAddress = useAddress && hasHost() ? getHost().hash?.read() : undefined
-  const candidates = [config.initialUrl, fromAddress]
-  for (const raw of candidates) {
-    if (!raw) continue
-    const url = '/' + normaliseHash(raw)
-    if (findEntry(parseUrl(url).path)) return url
-  }
+  if (fromAddress && opensFromOutside(parseUrl(asUrl(fromAddress)).path)) return asUrl(fromAddress)
   return '/' + config.entry.replace(/^\/+/, '')
 }
 

@@ -66,6 +66,12 @@ export function findEntry(route: string): PageEntry | undefined {
   return byRoute.get(route)
 }
 
+/** A listed page that an address, a link or a history move may open. */
+export function opensFromOutside(route: string): boolean {
+  const entry = byRoute.get(route)
+  return !!entry && !entry.appOnly
+}
+
 export function isTabRoute(route: string): boolean {
   const entry = byRoute.get(route)
   return !!entry && (entry.tab === true || table.tabs.includes(route))

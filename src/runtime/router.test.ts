@@ -60,6 +60,7 @@ const pages: PageEntry[] = [
   { path: 'p/c', package: 'p' },
   { path: 'p/custom', package: 'p', title: '自绘', customNavigation: true },
   { path: 'p/live', package: 'p', customNavigation: true, noTitleBar: true, noSwipeBack: true },
+  { path: 'p/act', package: 'p', appOnly: true },
   { path: 'p/empty', package: 'p', title: '' },
   { path: 'p/slow', package: 'p', title: '慢' },
   { path: 'p/missing', package: 'p', title: '还没有' },
@@ -70,7 +71,7 @@ let slowGate: Promise<void> = Promise.resolve()
 
 function loadersFor(overrides: Record<string, Component> = {}): Record<string, PageComponentLoader> {
   const loaders: Record<string, PageComponentLoader> = {}
-  for (const route of ['tab/one', 'tab/two', 'tab/map', 'tab/map/drawer', 'p/a', 'p/b', 'p/c', 'p/custom', 'p/live', 'p/empty']) {
+  for (const route of ['tab/one', 'tab/two', 'tab/map', 'tab/map/drawer', 'p/a', 'p/b', 'p/c', 'p/custom', 'p/live', 'p/empty', 'p/act']) {
     const name = route.split('/').pop()!
     loaders[route] = async () => overrides[route] ?? testPage(name)
   }
@@ -362,6 +363,17 @@ describe('address mirror', () => {
     expect(host.hash.history).toEqual(['/tab/one'])
   })
 
+  it('opens a page that acts as it loads only by the app itself, never by a history move', async () => {
+    await boot()
+    host.hash.history.unshift('/p/act?x=1')
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one'])
+    expect(host.hash.history).toEqual(['/tab/one'])
+    await navigateTo({ url: '/p/act?x=2' })
+    expect(routes()).toEqual(['tab/one', 'p/act'])
+  })
+
   it('keeps a page without swipe back on a browser back; its own back still leaves it', async () => {
     await boot()
     await navigateTo({ url: '/p/a' })
@@ -382,6 +394,8 @@ describe('address mirror', () => {
     ['#/tab/two', 'tab/two', {}],
     ['#/no/such?x=1', 'tab/one', {}],
     ['#/p/b/../../tab/two', 'tab/one', {}],
+    // a page that acts as it loads is never opened by an address
+    ['#/p/act?x=1', 'tab/one', {}],
     ['', 'tab/one', {}],
   ])('a reload at %j opens %s after the start-up sequence', async (hash, route, query) => {
     await boot({ hash })

@@ -4,7 +4,7 @@ import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
 import { createChannelPair } from './events'
 import { callPageHook } from './definePage'
-import { bindVm, findEntry, isTabRoute, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
+import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
 export type { PageSlot } from './pages'
 
@@ -208,7 +208,7 @@ async function followPop(hash: string): Promise<void> {
   }
   if (hashKey(top) === hash) return
   const { path, query, queryText } = parseUrl('/' + hash)
-  if (!findEntry(path)) return writeHash(top, true)
+  if (!opensFromOutside(path)) return writeHash(top, true)
   const t = { route: path, query, queryText }
   // the browser already made the history entry: nothing is pushed
   if (isTabRoute(path)) await toTab('switchTab', t)

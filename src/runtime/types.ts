@@ -22,6 +22,11 @@ export interface PageEntry {
   noTitleBar?: boolean
   /** app-only: swipe-back gesture disabled */
   noSwipeBack?: boolean
+  /**
+   * opened only by the app's own navigation: an address, a link or a history move never opens it,
+   * because it acts (starts, stops, pays) as soon as it loads
+   */
+  appOnly?: boolean
   /** native sub-windows drawn over the page */
   subWindows?: { id: string; path: string; style: Record<string, string> }[]
 }

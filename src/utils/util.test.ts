@@ -170,6 +170,8 @@ describe('shell helpers in the running app', () => {
     ['/additional/firstTopUp/index', 'nothing'],
     ['/homeSub/pages/noSuchPage/noSuchPage', 'nothing'],
     ['/components/webView/webView', 'nothing'],
+    // a page that sends a start as it loads
+    ['/homeSub/pages/startCharging/startCharging?parameter=%7B%22pileNo%22%3A%228800%22%7D', 'nothing'],
     ['/homeSub/pages/search/search?keyword=%E5%85%85', 'homeSub/pages/search/search'],
     // a listed page of another package, reached through the "/pages" in its route
     ['/invoice_page/pages/billingRecord/billingRecord?keyword=%E5%85%85', 'invoice_page/pages/billingRecord/billingRecord'],

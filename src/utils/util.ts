@@ -61,8 +61,9 @@ const WEB_LINK = /^https?:\/\//
 const PACKAGE_PREFIXES = ['/pages', '/orderSub', '/homeSub', '/mine', '/marketing_page'] as const
 let knownRoutes: Set<string> | null = null
 
-function isKnownRoute(route: string): boolean {
-  knownRoutes ??= new Set(pageTable.map((entry) => entry.path))
+function isLinkableRoute(route: string): boolean {
+  // a link never opens a page that acts as it loads
+  knownRoutes ??= new Set(pageTable.filter((entry) => !entry.appOnly).map((entry) => entry.path))
   return knownRoutes.has(route)
 }
 
@@ -76,7 +77,7 @@ export function inAppRoute(link: string): string | null {
   const path = at < 0 ? link : link.slice(0, at)
   if (!PACKAGE_PREFIXES.some((prefix) => path.includes(prefix))) return null
   const route = path.slice(1)
-  return isKnownRoute(route) ? route : null
+  return isLinkableRoute(route) ? route : null
 }
 
 function isWebLink(link: string): boolean {

@@ -83,6 +83,7 @@ describe('the page a sign-in may open afterwards', () => {
     ['https://evil.example/pages/login/login', null],
     ['javascript:alert(1)', null],
     ['/not/a/listed/page', null],
+    ['/homeSub/pages/stopCharging/stopCharging?busId=B1', null],
     ['/pages/../orderSub/pages/order/order', null],
     ['/orderSub/pages/order/order#x', null],
     ['', null],

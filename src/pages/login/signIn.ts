@@ -80,7 +80,8 @@ export function maskPhone(phone: string): string {
 }
 
 const SAFE_PATH = /^\/[A-Za-z0-9_\-/.]+$/
-const routes = new Set(pageTable.map((entry) => entry.path))
+// a pending destination never opens a page that acts as it loads
+const routes = new Set(pageTable.filter((entry) => !entry.appOnly).map((entry) => entry.path))
 
 /** The page a pending destination may open: a listed route given as "/route?query", else null. */
 export function pendingPage(link: string | undefined | null): string | null {

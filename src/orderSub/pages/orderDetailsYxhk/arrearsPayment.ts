@@ -77,6 +77,11 @@ export class ArrearsPayment {
     return this.polling
   }
 
+  /** its loading indicator is up (the bank cashier's poll runs without one) */
+  get showsIndicator(): boolean {
+    return this.indicator
+  }
+
   /** "立即支付". */
   start(input: ArrearsInput): void {
     if (this.busy || this.closed) return

@@ -309,6 +309,20 @@ describe('arrears payment through the bank cashier', () => {
     expect(lastModal(app)?.content).toBe('支付成功')
   })
 
+  it('coming back from the cashier reloads the bill without leaving "加载中" up, also after leaving', async () => {
+    const bk = backend({ ccb: true })
+    const app = await open(bk, 'orderId=900')
+    await app.tap('立即支付')
+    const loads = bk.requests('myBillDetails').length
+    app.host.setVisible(false)
+    app.host.setVisible(true)
+    await app.advance(500)
+    expect(bk.requests('myBillDetails').length).toBeGreaterThan(loads)
+    expect(uiState.loading).toBeNull()
+    await app.back()
+    expect(uiState.loading).toBeNull()
+  })
+
   it('stops at its 10000th query and gives the order up at the next tick', async () => {
     const queries: string[] = []
     const gaveUp: string[] = []
