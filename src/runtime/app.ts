@@ -129,6 +129,11 @@ export async function startApp(config: StartConfig): Promise<void> {
   await launch(config, true)
 }
 
+/** False while the app is in the background; a page hidden meanwhile was not covered by another. */
+export function isAppVisible(): boolean {
+  return appVisible
+}
+
 function setAppVisible(visible: boolean): void {
   if (isClosed() || visible === appVisible) return
   appVisible = visible

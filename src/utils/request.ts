@@ -37,6 +37,12 @@ export interface RequestOptionsRecord {
   ApiUrl?: string
 }
 
+/**
+ * Longer than the HTTP time-out: an answer still missing then is one the code table keeps for
+ * itself (a sign-in gate, an info dialog) and will never settle.
+ */
+export const HELD_ANSWER_MS = 31000
+
 /** Paths whose answers go to the caller as they are, before the code table. */
 export const whiteErrorApis = [
   'querChargeOnline',

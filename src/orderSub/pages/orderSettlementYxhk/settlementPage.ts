@@ -18,6 +18,7 @@ import { config } from '@/config'
 import type { Bill } from '@/types/bill'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { appState } from '@/utils/util'
+import { HELD_ANSWER_MS } from '@/utils/request'
 import { detailsRoute } from '@/utils/bill'
 import { queryText } from '@/utils/query'
 import { loadServiceContact, noContact } from '../orderDetailsYxhk/serviceContact'
@@ -40,8 +41,6 @@ import {
   type Variant,
 } from './settlement'
 
-// past the request time-out: a payment the client never settles counts as failed
-export const PAY_NO_ANSWER_MS = 31000
 export const RECHARGE_ROUTE = '/mine/pages/recharge/recharge'
 
 function yuanText(fen: unknown): string {
@@ -211,7 +210,7 @@ export function settlementPage(variant: Variant) {
           this,
           setTimeout(() => {
             if (attempt === this.payAttempt) this.onPayFailed()
-          }, PAY_NO_ANSWER_MS),
+          }, HELD_ANSWER_MS),
         )
         const couponIdStr = this.couponIdStr ? String(this.couponIdStr) : null
         // the id goes back as the backend sent it

@@ -380,6 +380,39 @@ describe('start', () => {
     expect(app.top().route).toBe(START_PAGE.slice(1))
   })
 
+  it('an answer the client keeps for itself (code 9) ends the start quietly once the client would have given up', async () => {
+    const app = await start()
+    w.realy = { code: 9, data: null, msg: '桩正在维护' }
+    const asked = app.requests('querChargeRealy').length
+    await app.tap('开启充电')
+    expect(app.requests('querChargeRealy')).toHaveLength(asked + 1)
+    expect(app.modals.at(-1)).toMatchObject({ title: '信息提示', content: '桩正在维护' })
+    await app.answerModal(true)
+    await app.advance(31_000)
+    const shown = app.modals.length
+    w.realy = { code: 0, data: { flag: true, pileNo: PILE, gunNo: '0' } }
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.requests('querChargeRealy')).toHaveLength(asked + 2)
+    expect(app.modals.length).toBe(shown)
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+  })
+
+  it('a start whose check opened the error page can be tried again on return', async () => {
+    const app = await start()
+    w.realy = { code: 6, data: null, msg: '服务维护中' }
+    await app.tap('开启充电')
+    await app.answerModal(true)
+    await app.flush()
+    expect(app.top().route).toBe('pages/errorPage/index')
+    w.realy = { code: 0, data: { flag: true, pileNo: PILE, gunNo: '0' } }
+    await app.back()
+    await app.advance(1100)
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+  })
+
   it('runs once for two taps within 1000 ms', async () => {
     w.station = { ...w.station, openBarrier: '1' }
     const app = await start()

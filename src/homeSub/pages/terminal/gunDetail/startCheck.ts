@@ -4,6 +4,7 @@
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ChargeRealy, MemberStatus, RunningBillRef } from '@/types/charging'
 import { amountFormOk } from './payment'
+import { HELD_ANSWER_MS } from '@/utils/request'
 
 /** How long the start waits for the minimum start balance before it gives up with a message. */
 export const MINIMUM_TIMEOUT_MS = 10000
@@ -80,6 +81,7 @@ export type StartEnd =
   | 'warned'
   | 'inProgress'
   | 'started'
+  | 'held'
 
 export function flagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
@@ -90,9 +92,11 @@ export function canStart(s: Pick<StartState, 'isInsert' | 'pileName' | 'accountC
   return s.isInsert && !!s.pileName && s.accountCount > 0 && s.hasNowPrice
 }
 
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+const HELD = new Error('held')
+
+function within<T>(promise: Promise<T>, ms: number, reason = new Error('timeout')): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timeout')), ms)
+    const timer = setTimeout(() => reject(reason), ms)
     promise.then(
       (v) => {
         clearTimeout(timer)
@@ -175,13 +179,18 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
     s = fx.read()
     let realy: ResponseEnvelope<ChargeRealy>
     try {
-      realy = await fx.querChargeRealy({
-        pileNo: s.pileNo,
-        gunNo: s.gunno,
-        platformNo: s.platformNo || null,
-        hulianinterfaceId: s.hulianinterfaceId || null,
-      })
-    } catch {
+      realy = await within(
+        fx.querChargeRealy({
+          pileNo: s.pileNo,
+          gunNo: s.gunno,
+          platformNo: s.platformNo || null,
+          hulianinterfaceId: s.hulianinterfaceId || null,
+        }),
+        HELD_ANSWER_MS,
+        HELD,
+      )
+    } catch (err) {
+      if (err === HELD) return 'held'
       const ok = await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })
       if (ok) fx.goBack()
       return 'checkFailed'
@@ -198,8 +207,9 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
 
     let status: ResponseEnvelope<MemberStatus>
     try {
-      status = await fx.querMemberStatus()
-    } catch {
+      status = await within(fx.querMemberStatus(), HELD_ANSWER_MS, HELD)
+    } catch (err) {
+      if (err === HELD) return 'held'
       const ok = await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })
       if (ok) fx.goBack()
       return 'checkFailed'
