@@ -18,6 +18,7 @@ export const smsCodePage = defineComponent({
       verifyCodeShow: false,
       verifyCodeImg: '',
       verifyCode: '',
+      captchaChecking: false,
     }
   },
   onUnload() {
@@ -31,12 +32,17 @@ export const smsCodePage = defineComponent({
     },
     /** Checks the typed captcha; true (and the dialog closed) when it passes, else says why. */
     async captchaPasses(type: string, refusal: string): Promise<boolean> {
+      // a captcha counts once: a second tap while it is checked would be told it is wrong
+      if (this.captchaChecking) return false
+      this.captchaChecking = true
       let answer: ResponseEnvelope
       try {
         answer = await checkVerifyCode({ type, loginCaptcha: this.verifyCode })
       } catch (err) {
         consoleLog('warn', 'captcha check failed', err)
         return false
+      } finally {
+        this.captchaChecking = false
       }
       if (answer?.code !== 0) {
         toast(messageOf(answer, refusal))

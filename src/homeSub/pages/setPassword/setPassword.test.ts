@@ -121,6 +121,9 @@ describe('reset mode', () => {
       { phoneNo: PHONE, sellerNo: 'ravo', password: 'newPass8', codeNum: '135790', type: '5' },
     ])
     expect(toastTitles().at(-1)).toBe('密码修改成功')
+    // the code counted once: a second tap before leaving sends nothing
+    await t.tap('提交')
+    expect(t.requests('setUpPassword')).toHaveLength(1)
     await t.advance(1000)
     expect(t.top().route).toBe('pages/login/login')
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
 import { withQuery } from '@/runtime'
+import { uiState } from '@/runtime/ui'
 import { endSvgaPlays, failSvgaLoads, playingSvga, resetSvga, svgaHistory } from '@/runtime/svga'
 import type { StartChargeParameter } from '@/types/charging'
 
@@ -293,6 +294,19 @@ describe('animation and request problems', () => {
 })
 
 describe('leaving and timers', () => {
+  it.each([
+    ['before the animations load', 100],
+    ['during the start animation', 1000],
+  ])('leaving %s leaves no loading indicator over the page below', async (_case, after) => {
+    await open(account)
+    expect(uiState.loading).not.toBeNull()
+    await t!.advance(after)
+    await t!.back()
+    expect(t!.top().route).toBe(HOME)
+    await t!.advance(5000)
+    expect(uiState.loading).toBeNull()
+  })
+
   it('leaves no timer behind after the failure dialog', async () => {
     t = await createTestApp({ backend: backend({ start: () => reply(4, null, '离线') }), loaders: { [HOME]: blank, [POWER]: blank } })
     await t.advance(5000)

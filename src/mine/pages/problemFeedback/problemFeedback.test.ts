@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
 import { isContact } from './contact'
@@ -180,6 +181,20 @@ describe('sending', () => {
     expect(decodeURIComponent(app.top().options.msg)).toBe('感谢您百忙之中以反馈的方式告诉我们产品的不足，我们会持续改进的')
     await app.back()
     expect((document.querySelector('.fb-text') as HTMLTextAreaElement).value).toBe('充电慢')
+  })
+
+  it('a tap in the second before the thank-you page sends nothing more; back on the form it may send again', async () => {
+    const app = await start()
+    await app.type('请填写你的建议和反馈', '充电慢')
+    await app.tap('提交反馈')
+    await app.advance(500)
+    await app.tap('提交反馈')
+    await app.advance(500)
+    expect(sent()).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route).filter((r) => r === 'mine/pages/godaddySuccess/godaddySuccess')).toHaveLength(1)
+    await app.back()
+    await app.tap('提交反馈')
+    expect(sent()).toHaveLength(2)
   })
 
   it('a refused send shows nothing and keeps the form', async () => {

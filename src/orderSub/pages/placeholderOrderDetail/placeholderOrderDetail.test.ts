@@ -116,6 +116,22 @@ describe('occupancy order detail', () => {
     expect(app.text()).not.toContain('立即支付')
   })
 
+  it('a tap after the sheet said paid, while the backend still shows it unpaid, asks again instead of paying twice', async () => {
+    const b = backend([UNPAID, UNPAID, { ...UNPAID, billStatus: 14, payTime: '2024-05-19 08:00:00', actualBalance: 1250 }])
+    const app = await open(b)
+    await app.tap('立即支付')
+    await answerPay('pay')
+    await app.flush()
+    await app.advance(1000)
+    expect(app.text()).toContain('立即支付')
+    await app.tap('立即支付')
+    await app.flush()
+    expect(b.requests('disposable/unifiedOrders')).toHaveLength(1)
+    expect(payState.pending).toHaveLength(0)
+    expect(b.requests('getBillDetailById')).toHaveLength(3)
+    expect(app.text()).not.toContain('立即支付')
+  })
+
   it('keeps the button after a cancelled sheet', async () => {
     const app = await open(backend([UNPAID]))
     await app.tap('立即支付')
