@@ -9,7 +9,9 @@ export type PathValue = string | number
 
 /** Encodes one value for a path segment or a query value, so outside text cannot change the endpoint. */
 export function seg(value: PathValue): string {
-  return encodeURIComponent(String(value))
+  const text = encodeURIComponent(String(value))
+  // a whole "." or ".." segment would move the address to another endpoint
+  return text === '.' || text === '..' ? text.replace(/\./g, '%2E') : text
 }
 
 export type Answer<T> = Promise<ResponseEnvelope<T>>

@@ -118,13 +118,25 @@ describe('show step', () => {
     expect(t.storage.get('tabbarIconList')).toBe('')
   })
 
-  it('a theme set with one item leaves the theme as it was', async () => {
-    await start((backend) => serveTheme(backend, 0, { ...ICON_SETS, HUE: [{ icon: '#000' }] }))
+  it.each([
+    ['one item', [{ icon: '#000' }]],
+    ['a colour carrying declarations of its own', [{ icon: 'red;background:url(https://x.example/t.gif);position:fixed' }, { icon: '#F28C1B' }]],
+    ['a colour that is not text', [{ icon: '#1E5BD8' }, { icon: 42 as unknown as string }]],
+  ])('a theme set with %s leaves the theme as it was', async (_case, hue) => {
+    await start((backend) => serveTheme(backend, 0, { ...ICON_SETS, HUE: hue }))
     const page = mountPage()
     callPageHook(page, 'onShow')
     await t.advance(300)
     expect([page.objColor, page.objColor2, t.storage.get('textColor')]).toEqual(['', { textColor: 'red' }, ''])
     expect(page.mixOtherIconList).toEqual(ICON_SETS.OTHER)
+  })
+
+  it('takes rgb and named colours', async () => {
+    await start((backend) => serveTheme(backend, 0, { ...ICON_SETS, HUE: [{ icon: 'rgba(30, 91, 216, 0.9)' }, { icon: 'orange' }] }))
+    const page = mountPage()
+    callPageHook(page, 'onShow')
+    await t.advance(300)
+    expect(page.objColor).toBe('--textColor:rgba(30, 91, 216, 0.9);--btnColor:orange;')
   })
 
   it("calls a page's own getConfig instead of the mixin's", async () => {

@@ -182,12 +182,21 @@ export function loadIcons(target: Target): void {
   }
 }
 
+// a hex, rgb()/rgba() or named colour: the values go into a style text, where anything else could
+// bring whole declarations of its own
+const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\)|[a-z]{3,30})$/i
+
+function colourOf(value: unknown): string | null {
+  return typeof value === 'string' && COLOUR.test(value) ? value : null
+}
+
 function loadTheme(target: Target): void {
   getIconTwo({ twoEnum: 'HUE', sellerId: appState().sellerId })
     .then((answer) => {
       if (!isOk(answer) || !Array.isArray(answer.data) || answer.data.length < 2) return
-      const textColor = answer.data[0]?.icon
-      const btnColor = answer.data[1]?.icon
+      const textColor = colourOf(answer.data[0]?.icon)
+      const btnColor = colourOf(answer.data[1]?.icon)
+      if (textColor === null || btnColor === null) return
       target.objColor = '--textColor:' + textColor + ';--btnColor:' + btnColor + ';'
       target.objColor2 = { textColor, btnColor }
       setStorageSync('textColor', textColor)

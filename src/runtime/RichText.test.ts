@@ -35,6 +35,12 @@ describe('sanitizeHtml', () => {
     expect(a.textContent).toBe('x')
   })
 
+  it("keeps no class name of the app's own, so backend HTML cannot borrow an overlay", () => {
+    const box = parse('<a href="https://phish.example" class="rt-sim van-overlay">登录已过期</a><img class="imgs rt-scanner" src="/a.png">')
+    expect(box.querySelector('a')!.hasAttribute('class')).toBe(false)
+    expect(box.querySelector('img')!.getAttribute('class')).toBe('imgs')
+  })
+
   it('opens web links in a new tab without handing over the opener', () => {
     const a = parse('<a href="https://example.com/a" target="_self">go</a>').querySelector('a')!
     expect(a.getAttribute('href')).toBe('https://example.com/a')

@@ -46,6 +46,31 @@ describe('browser host', () => {
     expect(seen[0].credentials).toBe('same-origin')
   })
 
+  it('saves a picture of another origin from memory, so the app never navigates to it', async () => {
+    const clicked: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    const fetched: string[] = []
+    let reachable = true
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url)
+      if (!reachable) throw new TypeError('Failed to fetch')
+      return new Response(new Blob(['png'], { type: 'image/png' }))
+    })
+    const files = createBrowserHost().files!
+    await files.save('/api/member-service/common/files/a.png', 'a.png')
+    await files.save('https://oss.example.com/qr/q1.png', 'q1.png')
+    reachable = false
+    await expect(files.save('https://oss.example.com/qr/q2.png', 'q2.png')).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail picture not readable' })
+    vi.unstubAllGlobals()
+    expect(fetched).toEqual(['https://oss.example.com/qr/q1.png', 'https://oss.example.com/qr/q2.png'])
+    expect(clicked).toHaveLength(2)
+    expect(clicked[0]).toEqual({ href: window.location.origin + '/api/member-service/common/files/a.png', download: 'a.png' })
+    expect(clicked[1].href).toMatch(/^blob:/)
+    expect(clicked[1].download).toBe('q1.png')
+  })
+
   it('mirrors pages in the hash: push, replace, and read without the #', () => {
     window.history.replaceState(null, '', '/')
     const host = createBrowserHost()

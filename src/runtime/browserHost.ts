@@ -179,9 +179,24 @@ function browserFiles(known: Map<string, Blob>): HostFiles {
       known.set(path, blob)
       return { status: res.status, tempFilePath: path }
     },
-    save(path, name) {
+    async save(path, name) {
       if (!isOpenable(path)) throw { errMsg: 'saveImageToPhotosAlbum:fail unsupported address' }
-      clickLink(path, (a) => {
+      let href = path
+      // a browser follows a download link of another origin instead of saving it, and the app
+      // would be gone: such a picture is fetched first and saved from memory
+      if (isWeb(path) && new URL(path, window.location.href).origin !== window.location.origin) {
+        let blob: Blob
+        try {
+          const res = await fetch(path)
+          if (!res.ok) throw new Error(String(res.status))
+          blob = await res.blob()
+        } catch {
+          throw { errMsg: 'saveImageToPhotosAlbum:fail picture not readable' }
+        }
+        href = URL.createObjectURL(blob)
+        setTimeout(() => URL.revokeObjectURL(href), 60_000)
+      }
+      clickLink(href, (a) => {
         a.download = name
         a.rel = 'noopener'
       })

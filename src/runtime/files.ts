@@ -48,7 +48,7 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
   const path = String(opts.filePath ?? '')
   if (!path) throw failWith('saveImageToPhotosAlbum', 'no file')
   const name = path.split(/[/?#]/).filter(Boolean).pop() || 'image'
-  filesOf('saveImageToPhotosAlbum').save(path, /\.\w{2,4}$/.test(name) ? name : `${name}.png`)
+  await filesOf('saveImageToPhotosAlbum').save(path, /\.\w{2,4}$/.test(name) ? name : `${name}.png`)
 }
 
 export async function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }> {

@@ -17,6 +17,7 @@ import {
   whenIdle,
 } from './router'
 import { withQuery, decodeQueryValue } from './query'
+import { uiState } from './ui'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
 import { RootView } from './views'
@@ -239,6 +240,25 @@ describe('page stack lifecycle', () => {
     slowGate = Promise.resolve()
   })
 
+  it('gives up on a page file that never arrives, says so, and lets the next navigation through', async () => {
+    await boot()
+    vi.useFakeTimers()
+    try {
+      slowGate = new Promise(() => {})
+      const stalled = navigateTo({ url: '/p/slow' })
+      const settled = expect(stalled).rejects.toEqual({ errMsg: 'navigateTo:fail page failed to load' })
+      const after = navigateTo({ url: '/p/a' })
+      await vi.advanceTimersByTimeAsync(15000)
+      await settled
+      await after
+      expect(routes()).toEqual(['tab/one', 'p/a'])
+      expect(uiState.toast?.title).toBe('页面加载失败，请检查网络后重试')
+    } finally {
+      slowGate = Promise.resolve()
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     [() => navigateTo({ url: '/tab/two' }), 'navigateTo:fail can not navigateTo a tabbar page'],
     [() => redirectTo({ url: '/tab/two' }), 'redirectTo:fail can not redirectTo a tabbar page'],
@@ -361,6 +381,19 @@ describe('address mirror', () => {
     await whenIdle()
     expect(routes()).toEqual(['tab/one'])
     expect(host.hash.history).toEqual(['/tab/one'])
+  })
+
+  it('goes back to a page whose address the browser encoded, instead of opening it again', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a?kw=快充 "x"' })
+    await navigateTo({ url: '/p/b' })
+    // the browser keeps the address percent-encoded
+    host.hash.history[1] = new URL('http://h/#' + host.hash.history[1]).hash.slice(1)
+    expect(host.hash.history[1]).toBe('/p/a?kw=%E5%BF%AB%E5%85%85%20%22x%22')
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(queries.a).toEqual({ kw: '快充 "x"' })
   })
 
   it('opens a page that acts as it loads only by the app itself, never by a history move', async () => {

@@ -3,6 +3,7 @@ import type { EventChannel, HttpFailure, NavigateOptions, PageRecord, Query } fr
 import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
 import { createChannelPair } from './events'
+import { showToast } from './ui'
 import { callPageHook } from './definePage'
 import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
@@ -97,13 +98,25 @@ function target(api: string, url: string): Target {
   return { route: path, query, queryText }
 }
 
+/** A page file that has not arrived by then fails, so a stalled download cannot hold every navigation. */
+export const PAGE_LOAD_TIMEOUT_MS = 15000
+
+function loadInTime(route: string): Promise<Awaited<ReturnType<typeof loadComponent>>> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out')), PAGE_LOAD_TIMEOUT_MS)
+  })
+  return Promise.race([loadComponent(route), late]).finally(() => clearTimeout(timer))
+}
+
 async function createSlot(api: string, t: Target, channel: EventChannel): Promise<PageSlot> {
   const entry = findEntry(t.route)!
   let component
   try {
-    component = await loadComponent(t.route)
+    component = await loadInTime(t.route)
   } catch (err) {
     console.error(`page ${t.route} failed to load`, err)
+    showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
     throw fail(api, 'page failed to load')
   }
   const subWindows: SubWindowSlot[] = []
@@ -163,6 +176,19 @@ function hashKey(slot: PageSlot): string {
   return slot.route + (slot.queryText ? '?' + slot.queryText : '')
 }
 
+/** The address as a browser keeps it: it percent-encodes blanks, quotes and other text we wrote raw. */
+function canonicalHash(hash: string): string {
+  try {
+    return new URL('http://h/#' + hash).hash.slice(1)
+  } catch {
+    return hash
+  }
+}
+
+function sameAddress(slot: PageSlot, hash: string): boolean {
+  return canonicalHash(hashKey(slot)) === canonicalHash(hash)
+}
+
 /** "#/route?query", "/route?query" or "route?query" -> "route?query" */
 export function normaliseHash(raw: string): string {
   return raw.replace(/^#/, '').replace(/^\/+/, '')
@@ -200,13 +226,13 @@ async function followPop(hash: string): Promise<void> {
   if (!top) return
   // a page without swipe back is left only by its own controls: the history gets it back
   if (findEntry(top.route)?.noSwipeBack) {
-    if (hashKey(top) !== hash) writeHash(top, false)
+    if (!sameAddress(top, hash)) writeHash(top, false)
     return
   }
   for (let i = stack.length - 2; i >= 0; i--) {
-    if (hashKey(stack[i]) === hash) return back(stack.length - 1 - i, true)
+    if (sameAddress(stack[i], hash)) return back(stack.length - 1 - i, true)
   }
-  if (hashKey(top) === hash) return
+  if (sameAddress(top, hash)) return
   const { path, query, queryText } = parseUrl('/' + hash)
   if (!opensFromOutside(path)) return writeHash(top, true)
   const t = { route: path, query, queryText }

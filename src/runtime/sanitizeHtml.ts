@@ -12,6 +12,12 @@ const ALLOWED_ATTR = [
   'border', 'cellpadding', 'cellspacing',
 ]
 
+/**
+ * The only class names backend HTML keeps: the app's own style sheets are global, so any other
+ * name could borrow an overlay of the app (a full-screen sheet, the scanner) and cover it.
+ */
+const KEPT_CLASSES = new Set(['imgs'])
+
 const WEB_LINK = /^https?:\/\//i
 const IMAGE_SRC = /^(https?:\/\/|\/\/|\/(?!\/)|data:image\/(png|jpe?g|gif|webp|bmp);base64,)/i
 
@@ -46,6 +52,12 @@ function instance(): DOMPurify {
       const cleaned = cleanStyle(style)
       if (cleaned) node.setAttribute('style', cleaned)
       else node.removeAttribute('style')
+    }
+    const classes = node.getAttribute('class')
+    if (classes !== null) {
+      const kept = classes.split(/\s+/).filter((name) => KEPT_CLASSES.has(name))
+      if (kept.length) node.setAttribute('class', kept.join(' '))
+      else node.removeAttribute('class')
     }
     const tag = node.tagName.toLowerCase()
     if (tag === 'a') {

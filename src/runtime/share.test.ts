@@ -47,12 +47,21 @@ describe('sandbox mode', () => {
     ['the sandbox answers ok', () => Promise.resolve(json(200, { ok: true })), true],
     ['a 404 (no sandbox)', () => Promise.resolve(json(404, { error: 'unknown endpoint' })), false],
     ['a 200 that is not the sandbox', () => Promise.resolve(json(200, '<html>app</html>')), false],
-    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), false],
-  ])('with %s: %s', async (_case, probe, expected) => {
+  ])('with %s: %s, asked once', async (_case, probe, expected) => {
     const seen = hostWith(probe)
     expect(await isSandboxMode()).toBe(expected)
     expect(await isSandboxMode()).toBe(expected)
     expect(seen.probes).toBe(1)
+  })
+
+  it('asks again after a lost probe, so one slow start does not switch the simulators off', async () => {
+    let lost = true
+    const seen = hostWith(() => (lost ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve(json(200, { ok: true }))))
+    expect(await isSandboxMode()).toBe(false)
+    lost = false
+    expect(await isSandboxMode()).toBe(true)
+    expect(await isSandboxMode()).toBe(true)
+    expect(seen.probes).toBe(2)
   })
 })
 

@@ -62,14 +62,18 @@ export const shareHistory: SimulatedCall[] = []
 let seq = 0
 const probes = new WeakMap<RuntimeHost, Promise<boolean>>()
 
-/** Whether the app runs against the sandbox; asked once per host. */
+/** Whether the app runs against the sandbox; a host's answer is kept, a lost probe is asked again. */
 export function isSandboxMode(): Promise<boolean> {
   const host = getHost()
   let probe = probes.get(host)
   if (!probe) {
     probe = request<{ ok?: unknown }>({ url: SANDBOX_PROBE, method: 'GET', timeout: 5000 })
       .promise.then((res) => res.statusCode === 200 && !!res.data && res.data.ok === true)
-      .catch(() => false)
+      .catch(() => {
+        // a time-out or a dropped connection says nothing about the host: the next call asks again
+        if (probes.get(host) === probe) probes.delete(host)
+        return false
+      })
     probes.set(host, probe)
   }
   return probe

@@ -251,7 +251,8 @@ export interface HostFiles {
   read(path: string): Promise<Blob>
   download(req: TransportRequest, signal: AbortSignal): Promise<{ status: number; tempFilePath: string }>
   /** hands the file to the user (browser: a download) */
-  save(path: string, name: string): void
+  /** settles once the file was handed to the browser's download; rejects when it cannot be */
+  save(path: string, name: string): void | Promise<void>
   /** shows a document in the viewer (browser: a new tab) */
   open(path: string): void
   imageSize(src: string): Promise<{ width: number; height: number }>

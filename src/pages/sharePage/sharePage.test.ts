@@ -52,6 +52,10 @@ describe('share router, signed in', () => {
     ['ST=TG&uid=9', '/pages/index/index'],
     ['ST=YQ&uid=9&HD=3', '/pages/index/index'],
     ['ST=..%2Fmine%2Fpages%2Fmy', '/pages/index/index'],
+    // names of an object's built-ins are share types like any unknown one
+    ['ST=constructor', '/pages/index/index'],
+    ['ST=__proto__', '/pages/index/index'],
+    ['ST=toString', '/pages/index/index'],
   ])('?%s leads to %s', async (query, target) => {
     const app = await start()
     await app.open(`${SHARE}?${query}`)

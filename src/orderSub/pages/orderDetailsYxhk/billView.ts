@@ -252,7 +252,7 @@ const CHARGE_TYPES: Record<string, string> = { man: '慢充', kuai: '快充', ov
 const CURRENT_MODES: Record<number, string> = { 1: '直流', 2: '交流', 3: '交直流一体', 4: '无线设备' }
 
 export function chargeTypeText(value: string): string {
-  return CHARGE_TYPES[value] ?? ''
+  return Object.hasOwn(CHARGE_TYPES, value) ? CHARGE_TYPES[value] : ''
 }
 
 export function currentModeText(value: number): string {

@@ -72,6 +72,12 @@ describe('terminal status page', () => {
     expect(buttons()).toEqual([])
   })
 
+  it.each(['99', 'constructor', '__proto__'])('an unknown gun status %s shows the general text', async (status) => {
+    const app = await openFault({ pileNo: PILE, gunid: 5002, status }, { token: 'tk' })
+    expect(app.text()).toContain('当前充电设备暂时无法使用，请更换其他电枪或电桩！')
+    expect(buttons()).toEqual(['扫码充电'])
+  })
+
   it('loads the pile once with the decoded code text and the seller', async () => {
     const app = await openFault({ pileNo: PILE, gunid: 5002, status: 6, kycText: '20230001_2&x=%' }, { token: 'tk' })
     const loads = app.requests('getPileDTOByNo')
