@@ -1,6 +1,6 @@
 // First start of the app on an Android phone, walked as a user would.
 import { expect, test } from '@playwright/test'
-import { freshSandboxEachTest, screenshots } from './support'
+import { freshSandboxEachTest, screenshots, signedInPhone } from './support'
 
 const shot = screenshots('foundation')
 
@@ -80,4 +80,23 @@ test('refusing both prompts ends the app', async ({ page }) => {
   // refused, so the next start asks again
   await page.reload()
   await expect(page.getByText(PROMPT_TITLE, { exact: true })).toBeVisible()
+})
+
+test('after the browser went back and forward, in-app back leaves the address naming the page shown', async ({ page }) => {
+  await signedInPhone(page, '')
+  await page.goto('/#/mine/pages/set/set')
+  await page.getByText('关于【Tavrin充电】').click()
+  await expect(page).toHaveURL(/#\/mine\/pages\/versions\/versions$/)
+  await page.getByText('服务协议', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/agreement\/pages\/userAgreement\/userAgreement/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/mine\/pages\/versions\/versions$/)
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/agreement\/pages\/userAgreement\/userAgreement/)
+  const back = () => page.locator('.rt-page-frame').last().getByRole('button', { name: '返回' }).click()
+  await back()
+  await expect(page).toHaveURL(/#\/mine\/pages\/versions\/versions$/)
+  await back()
+  await expect(page).toHaveURL(/#\/mine\/pages\/set\/set$/)
+  await expect(page.getByText('关于【Tavrin充电】')).toBeVisible()
 })

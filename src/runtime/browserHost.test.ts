@@ -82,6 +82,22 @@ describe('browser host', () => {
     expect(host.hash!.read()).toBe('/pages/my/my')
   })
 
+  it('knows how far it can step back after the browser moved back and forward again', () => {
+    window.history.replaceState(null, '', '/')
+    const host = createBrowserHost()
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {})
+    host.hash!.write('#/p/a', false)
+    host.hash!.write('#/p/b', false)
+    const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+    pop({ tvPlace: 1 }) // back to a
+    pop({ tvPlace: 2 }) // forward to b
+    host.hash!.back(2)
+    expect(go).toHaveBeenLastCalledWith(-2)
+    pop(null) // landed on the first entry
+    host.hash!.back(1)
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
   it('opens only web addresses outside, without an opener', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const host = createBrowserHost()

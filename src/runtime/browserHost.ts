@@ -48,22 +48,39 @@ function isOpenable(url: string): boolean {
   return /^(blob:|data:image\/)/i.test(url) || isWeb(url)
 }
 
+/** Each pushed entry carries its place in the history, so a move either way tells where it landed. */
+const PLACE = 'tvPlace'
+
+function placeOf(state: unknown): number {
+  const place = state && typeof state === 'object' ? (state as Record<string, unknown>)[PLACE] : undefined
+  return typeof place === 'number' && Number.isInteger(place) ? place : 0
+}
+
 function hashBinding(): HashBinding {
   const listeners: ((hash: string) => void)[] = []
-  // pushes made since the page loaded: the history can step back at most that far
+  // entries pushed since the page loaded that lie behind the current one: the history can step
+  // back at most that far
+  const base = placeOf(window.history.state)
   let depth = 0
   let suppress = 0
   let suppressTimer: ReturnType<typeof setTimeout> | undefined
+  let afterLanding: (() => void) | null = null
+  const land = () => {
+    const fn = afterLanding
+    afterLanding = null
+    fn?.()
+  }
   const read = () => {
     const h = window.location.hash
     return h.startsWith('#') ? h.slice(1) : h
   }
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    depth = Math.max(0, placeOf(event.state) - base)
     if (suppress > 0) {
       suppress -= 1
+      land()
       return
     }
-    depth = Math.max(0, depth - 1)
     const now = read()
     for (const fn of [...listeners]) fn(now)
   })
@@ -73,22 +90,27 @@ function hashBinding(): HashBinding {
       const target = '#' + (hash.startsWith('#') ? hash.slice(1) : hash)
       if (replace) window.history.replaceState(window.history.state, '', target)
       else {
-        window.history.pushState(null, '', target)
         depth += 1
+        window.history.pushState({ [PLACE]: base + depth }, '', target)
       }
     },
     onPop(fn) {
       listeners.push(fn)
     },
-    back(steps) {
+    back(steps, landed) {
+      land()
+      afterLanding = landed ?? null
       const n = Math.min(Math.max(0, Math.floor(steps)), depth)
-      if (!n) return
+      if (!n) return land()
       depth -= n
       suppress += 1
       window.history.go(-n)
       // a browser that swallows the step must not swallow the user's next back press
       if (suppressTimer !== undefined) clearTimeout(suppressTimer)
-      suppressTimer = setTimeout(() => (suppress = 0), 1000)
+      suppressTimer = setTimeout(() => {
+        suppress = 0
+        land()
+      }, 1000)
     },
   }
 }

@@ -376,7 +376,12 @@ async function back(delta: number, fromBrowser: boolean): Promise<void> {
   const binding = hashBinding()
   if (binding && !fromBrowser) {
     const steps = popped.filter((s) => s.pushed).length
-    if (steps > 0) binding.back(steps)
+    // after a forward move the history may not hold the page below where the app expects it:
+    // wherever the step lands, the address ends up naming the page shown
+    if (steps > 0) binding.back(steps, () => {
+      const top = topPage.value
+      if (top && !sameAddress(top, binding.read())) writeHash(top, true)
+    })
     else writeHash(newTop, true)
   }
   await settle()

@@ -84,9 +84,10 @@ function createHashBinding(start: string): TestHashBinding {
     onPop(fn) {
       listeners.push(fn)
     },
-    back(steps) {
+    back(steps, landed) {
       const n = Math.min(Math.max(0, steps), history.length - 1)
       history.splice(history.length - n, n)
+      landed?.()
     },
     pop() {
       if (history.length < 2) return

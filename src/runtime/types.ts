@@ -266,8 +266,11 @@ export interface HashBinding {
   write(hash: string, replace: boolean): void
   /** browser back/forward */
   onPop(fn: (hash: string) => void): void
-  /** steps the browser history back without firing onPop */
-  back(steps: number): void
+  /**
+   * steps the browser history back without firing onPop; landed runs once the history has moved
+   * (at once when it could not), so the caller can make the address match its page
+   */
+  back(steps: number, landed?: () => void): void
 }
 
 export type PageComponentLoader = () => Promise<Component>
