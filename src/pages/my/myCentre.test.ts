@@ -81,6 +81,8 @@ describe('the price line of a VIP offer', () => {
     ['yearly only, no discount, no renewal', { yearlyEnabled: 1 }, '', '包年', '￥288.00'],
     ['yearly with continuous renewal', { yearlyEnabled: 1, yearlyContinuousEnabled: 1 }, '包年首开特惠', '立省', '￥288.00'],
     ['flags hold only when they equal 1', { yearlyEnabled: 2, halfEnabled: '1' }, '', '包半年', '￥150.00'],
+    ['an enabled period without a price', { monthlyEnabled: 1, monthlyPrice: undefined }, '', '包月', '￥-'],
+    ['a discount without its first-purchase price', { monthlyEnabled: 1, monthlyDiscountEnabled: 1, monthlyDiscountPrice: null }, '包月首开特惠', '立省', '￥-'],
   ])('%s', (_name, flags, tag, word, price) => {
     expect(vipPriceLine(tier(flags))).toEqual({ tag, word, price })
   })

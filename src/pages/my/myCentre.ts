@@ -100,14 +100,18 @@ const PERIODS = [
 
 const on = (tier: VipSetting, field: string): boolean => Number(tier[field]) === 1
 
-function yuan(value: unknown): number {
+/** A price in yuan, or undefined when the tier has none (shown as "-", never as a free ￥0.00). */
+function yuan(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
   const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) ? n : undefined
 }
 
 // prices are yuan; the saving is worked out in fen so that 19.9 − 9.9 reads 10.00
-function saving(price: unknown, discounted: unknown): number {
-  return Math.round(yuan(price) * 100 - yuan(discounted) * 100) / 100
+function saving(price: unknown, discounted: unknown): number | undefined {
+  const full = yuan(price)
+  const first = yuan(discounted)
+  return full === undefined || first === undefined ? undefined : Math.round(full * 100 - first * 100) / 100
 }
 
 export function vipPriceLine(tier: VipSetting): VipPriceLine | null {

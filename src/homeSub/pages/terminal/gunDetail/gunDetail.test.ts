@@ -33,6 +33,8 @@ interface World {
   minimumFen: number
   /** ms the minimum start balance takes to answer */
   minimumDelay: number
+  /** per kWh amount: ms its price takes, or 'fail' */
+  conversion: Record<string, number | 'fail'>
   occupyOrders: { id: number }[]
   cards: Record<string, unknown>[]
   realy: { code: number; data: unknown; msg?: string }
@@ -76,6 +78,7 @@ function world(): World {
     ],
     minimumFen: 500,
     minimumDelay: 0,
+    conversion: {},
     occupyOrders: [],
     cards: [
       { id: 901, type: 1, notApplyStatus: 1, availableDegrees: 40, amount: 100 },
@@ -110,7 +113,11 @@ function backend(): FakeBackend {
     .on('POST', 'getStationGunDetails', reply(0, { powerStageDetail: [{ ...NOW, now: true }, { currentStartTime: '12:00', currentEndTime: '18:00', sweepPriceStr: '2.0000' }] }))
     .on('GET', /card\/powerCardSelectionList/, () => mkReply(w.cards))
     .on('GET', /card\/totalDegreeQuery/, mkReply({ totalDegree: 340 }))
-    .on('GET', /card\/chargeConversionAmountQuery/, (req: FakeRequest) => mkReply({ price: Number(req.query.chargeDegree) * 1.2 }))
+    .on('GET', /card\/chargeConversionAmountQuery/, (req: FakeRequest) => {
+      const how = w.conversion[String(req.query.chargeDegree)] ?? 0
+      if (how === 'fail') return answer({ fail: 'request:fail timeout' })
+      return answer({ delay: how, body: mkReply({ price: Number(req.query.chargeDegree) * 1.2 }) })
+    })
     .on('POST', /app\/order\/degreeLock/, mkReply(null))
 }
 
@@ -352,6 +359,47 @@ describe('start', () => {
     expect(app.modals.length).toBe(shown)
     expect(app.top().route).not.toBe(START_PAGE.slice(1))
     expect(uiState.loading).toBeNull()
+  })
+
+  it('a card start sends the price of the amount typed, whatever order the prices come in', async () => {
+    w.conversion = { '3': 500 }
+    const app = await start()
+    await app.tap('电量卡')
+    await app.type('请输入预设充电量', '3')
+    await app.type('请输入预设充电量', '30')
+    await app.advance(600)
+    expect(app.text()).toContain('预估金额：36.00元')
+    await app.tap('开启充电')
+    await app.flush()
+    expect(JSON.parse(decodeURIComponent(String(app.top().options.parameter)))).toMatchObject({ preChargePower: '30', preChargeAmount: 36 })
+  })
+
+  it('a card start without a price for its amount asks again, and says so when there is none', async () => {
+    w.conversion = { '35': 'fail' }
+    const app = await start()
+    await app.tap('电量卡')
+    await app.tap('30度')
+    await app.type('请输入预设充电量', '35')
+    await app.flush()
+    expect(app.text()).toContain('预估金额：0.00元')
+    const asked = app.requests(/chargeConversionAmountQuery/).length
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.requests(/chargeConversionAmountQuery/)).toHaveLength(asked + 1)
+    expect(app.toasts.at(-1)?.title).toBe('预估金额获取失败，请稍后重试')
+    expect(app.top().route).toBe(PAGE.slice(1))
+  })
+
+  it('text typed while the checks run does not start a charge: the checked amount does', async () => {
+    w.station = { ...w.station, openBarrier: '1' }
+    const app = await start()
+    await app.type('请输入预付金额', '20')
+    await app.tap('开启充电')
+    expect(app.modals).toHaveLength(1)
+    await app.type('请输入预付金额', 'abc')
+    await app.answerModal(true)
+    await app.flush()
+    expect(JSON.parse(decodeURIComponent(String(app.top().options.parameter)))).toMatchObject({ preChargeAmount: 20 })
   })
 
   it('unpaid occupancy orders block the start', async () => {

@@ -337,6 +337,17 @@ describe('Pay Score', () => {
     expect(h.page.unifiedOrderStstus).toBe(false)
   })
 
+  it('starts with the amount of the pre-call, even when the field changed while the member confirmed', async () => {
+    const h: ReturnType<typeof harness> = harness(page({ customPrice: '50' }), {
+      preCheck: async () => env(0, { busId: 'ZF1', query: 'q=abc' }),
+      // back from the other app, the page's show reloads the accounts and empties the field
+      plugin: async () => ((h.page.customPrice = ''), { errCode: 0, errStr: '', extMsg: { query_id: 'Q1' } }),
+    })
+    await h.roads.disposableStartChargeZhifuFen()
+    expect(h.named('disposableStartCharge')[0].arg).toMatchObject({ preChargeAmount: 50 })
+    expect(h.started.map((x) => (x as { parameter: StartChargeParameter }).parameter.preChargeAmount)).toEqual([50])
+  })
+
   const called = { preCheck: async () => env(0, { busId: 'ZF1', query: 'q=abc' }) }
   it.each([
     ['a refused pre-call', { preCheck: async () => env(4, null, '信用分不足') }, { modal: ['信息提示', '信用分不足'] }],

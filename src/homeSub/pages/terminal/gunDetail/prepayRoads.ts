@@ -150,8 +150,9 @@ export function payScorePreCall(p: RoadPage): StartChargeParameter {
   return { ...baseRequest(p, 3), preChargeAmount: amountOrZero(p.customPrice), appType: p.appType }
 }
 
-export function payScoreStartRequest(p: RoadPage, busId: string): StartChargeParameter {
-  return { ...baseRequest(p, 3), preChargeAmount: amountOrZero(p.customPrice), orderNumber: busId, isZhiFuFen: true }
+/** The start after the confirmation, with the amount the pre-call was made for. */
+export function payScoreStartRequest(p: RoadPage, busId: string, calledAmount: string): StartChargeParameter {
+  return { ...baseRequest(p, 3), preChargeAmount: amountOrZero(calledAmount), orderNumber: busId, isZhiFuFen: true }
 }
 
 type Phase = 'idle' | 'preChecking' | 'ordering' | 'paying' | 'polling' | 'preCalling' | 'confirming' | 'querying' | 'closed'
@@ -159,7 +160,7 @@ type Phase = 'idle' | 'preChecking' | 'ordering' | 'paying' | 'polling' | 'preCa
 export class PrepayRoads {
   private phase: Phase = 'idle'
   private timer: ReturnType<typeof setInterval> | null = null
-  /** the amount of the order in `orderNo`, as typed */
+  /** the amount of the order in `orderNo` or of the Pay Score pre-call, as typed */
   private orderedAmount = ''
   private loadingUp = false
   private appLoadingUp = false
@@ -399,6 +400,8 @@ export class PrepayRoads {
     if (p.recharge.show || p.unifiedOrderStstus || this.busy) return
     this.phase = 'preCalling'
     p.unifiedOrderStstus = true
+    // the page's field may change while the member confirms in the other app
+    this.orderedAmount = String(p.customPrice ?? '')
     this.appLoading('支付中')
     let res: ResponseEnvelope<PreCallData | null> | null
     try {
@@ -464,7 +467,7 @@ export class PrepayRoads {
   }
 
   zhiFuFenChong(busId: string): void {
-    this.fx.openStart(payScoreStartRequest(this.page, busId), this.page.stationId)
+    this.fx.openStart(payScoreStartRequest(this.page, busId, this.orderedAmount), this.page.stationId)
   }
 
   /** The page is gone: timers stop, indicators close, late answers change nothing. */
