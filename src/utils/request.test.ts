@@ -126,6 +126,18 @@ describe('result codes', () => {
     expect(t.storage.get('token')).toBe('')
   })
 
+  it('a sign-in code for a request sent under an older sign-in leaves the current one alone', async () => {
+    await start({ token: 'old' })
+    t.backend.on('POST', 'slow', answer({ body: reply(2), delay: 500 }))
+    const pending = watch(new Request().postRequest({ url: 'slow' }))
+    // meanwhile the member signed in again
+    t.storage.set('token', 'new')
+    await t.advance(2000)
+    expect(t.modals).toHaveLength(0)
+    expect(t.storage.get('token')).toBe('new')
+    expect(pending.state).toBe('pending')
+  })
+
   it('hands white-listed answers over raw, before the code table', async () => {
     await start()
     const raw = { code: -1, msg: 'not signed in', data: null }

@@ -55,12 +55,17 @@ export const whiteErrorApis = [
 type Settle = { resolve(value: unknown): void; reject(reason: unknown): void }
 
 /** What the client does with one result code. */
-type CodeAction = (body: ResponseEnvelope, settle: Settle, desc: RequestDescription) => void
+/** `sentToken`: the sign-in the request went out under */
+type CodeAction = (body: ResponseEnvelope, settle: Settle, desc: RequestDescription, sentToken: string) => void
 
 const resolveIt: CodeAction = (body, settle) => settle.resolve(body)
 
 function signInAgain(text: string): CodeAction {
-  return () => toLogin(text)
+  return (_body, _settle, _desc, sentToken) => {
+    // a refusal of an older sign-in must not end the one made since (or a switched identity)
+    if (sentToken !== textOf(getStorageSync('token'))) return
+    toLogin(text)
+  }
 }
 
 function infoDialog(body: ResponseEnvelope): void {
@@ -206,6 +211,7 @@ export class Request {
     }
     const url = this.address(desc.url)
     const header = this.headers(desc.header)
+    const sentToken = textOf(header.Authorization ?? header.token ?? getStorageSync('token'))
 
     if (this.isMarketing && !state.marketingSwitch) {
       consoleLog('error', 'Error:营销获客开关未开启')
@@ -224,13 +230,19 @@ export class Request {
     return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
       const settle: Settle = { resolve: resolve as (v: unknown) => void, reject }
       task.promise.then(
-        (res) => this.handleAnswer(res, desc, settle, () => failure(5001)),
+        (res) => this.handleAnswer(res, desc, settle, () => failure(5001), sentToken),
         () => reject(failure(5000)),
       )
     })
   }
 
-  private handleAnswer(res: HttpResponse, desc: RequestDescription, settle: Settle, httpFailure: () => ClientRejection): void {
+  private handleAnswer(
+    res: HttpResponse,
+    desc: RequestDescription,
+    settle: Settle,
+    httpFailure: () => ClientRejection,
+    sentToken: string,
+  ): void {
     if (desc.isLoading) hideLoading()
     const setCookie = headerValue(res.header, 'set-cookie')
     if (setCookie) setStorageSync('cookie', setCookie)
@@ -245,7 +257,7 @@ export class Request {
     const body = res.data as ResponseEnvelope
     const code = isPlainRecord(body) ? body.code : undefined
     const row = ResultCode.find(([codes]) => typeof code === 'number' && codes.includes(code))
-    ;(row ? row[1] : resolveIt)(body, settle, desc)
+    ;(row ? row[1] : resolveIt)(body, settle, desc, sentToken)
   }
 }
 

@@ -5,6 +5,7 @@ import {
   consoleLog,
   getApp,
   getCurrentPages,
+  getStorageSync,
   hideLoading as hideRuntimeLoading,
   navigateTo,
   openURL,
@@ -169,6 +170,15 @@ export function toLogin(message?: string): void {
       })
       .catch((err: unknown) => consoleLog('warn', 'toLogin: could not open the sign-in page', err))
   }, 1000)
+}
+
+/**
+ * The sign-in a request is sent under; `still()` is false once the member signed out, another
+ * member signed in or the identity switched, so a late answer is not written into that session.
+ */
+export function signInNow(): { still(): boolean } {
+  const token = String(getStorageSync('token') ?? '')
+  return { still: () => String(getStorageSync('token') ?? '') === token }
 }
 
 // ---- error page -----------------------------------------------------------------------------

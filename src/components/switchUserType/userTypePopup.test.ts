@@ -143,6 +143,7 @@ describe('UserTypePopup', () => {
     ['a refusal', reply(3, null, '切换失败')],
     ['a lost request', answer({ fail: 'request:fail timeout' })],
     ['an HTTP error', answer({ status: 502, body: {} })],
+    ['a code 0 without a new token', reply(0, null)],
   ])('%s keeps the token and the selection dialog, and closes the indicator', async (_, failure) => {
     const backend = new FakeBackend().on('POST', 'changeUser', failure)
     const app = await start(0, 'LeaguerAccount', backend)

@@ -318,6 +318,30 @@ describe('the my centre of a personal member', () => {
   })
 })
 
+describe('the my centre across sign-ins', () => {
+  it('writes nothing of a member record whose sign-in ended before it came', async () => {
+    const backend = backendFor().on('POST', 'getMemberInfo', answer({ body: reply(0, PERSONAL), delay: 2000 }))
+    await openMy({ backend })
+    // signed out, and another member signed in, while the record was on its way
+    t.storage.set('token', 'tk-other')
+    t.storage.set('memberId', '')
+    await t.advance(2500)
+    expect(t.storage.get('memberId')).toBe('')
+    expect(t.storage.get('userInfo')).toBe('')
+  })
+
+  it('shows a signed-out tab without anything of the member who was signed in', async () => {
+    await openMy()
+    await t.flush()
+    expect(t.vm().personage.memberId).toBe(10001)
+    t.storage.set('token', '')
+    await t.open('/mine/pages/vip/vipCenter')
+    await t.back()
+    expect(t.vm().personage.memberId).toBeUndefined()
+    expect(t.vm().menberData).toBeNull()
+  })
+})
+
 describe('the my centre of a fleet member', () => {
   it('hides a team account balance and refuses its account page when the account says so', async () => {
     await openMy({ scene: { member: TEAM_FLEET, account: { deductMode: 'TeamAccount' } } })
