@@ -43,6 +43,18 @@ export interface RequestOptionsRecord {
  */
 export const HELD_ANSWER_MS = 31000
 
+/** What `orHeld` gives for an answer that did not come in time. */
+export const HELD = Symbol('held answer')
+
+/** The call's answer, or `HELD` once `HELD_ANSWER_MS` passed without one; rejections pass through. */
+export function orHeld<T>(call: Promise<T>): Promise<T | typeof HELD> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const held = new Promise<typeof HELD>((resolve) => {
+    timer = setTimeout(() => resolve(HELD), HELD_ANSWER_MS)
+  })
+  return Promise.race([call, held]).finally(() => clearTimeout(timer))
+}
+
 /** Paths whose answers go to the caller as they are, before the code table. */
 export const whiteErrorApis = [
   'querChargeOnline',

@@ -2,6 +2,7 @@
 // cashier), then a bounded poll of the backend's result. Only the backend's answer counts as paid.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
+import { HELD, orHeld } from '@/utils/request'
 
 export interface PollPlan {
   spacingMs: number
@@ -66,6 +67,8 @@ export class ArrearsPayment {
   queries = 0
   private timer: ReturnType<typeof setInterval> | null = null
   private delay: ReturnType<typeof setTimeout> | null = null
+  /** the bill the sheet reported paid while the backend had not confirmed it yet */
+  private unconfirmedBill: unknown = null
   private indicator = false
   private polling = false
   private closed = false
@@ -85,6 +88,11 @@ export class ArrearsPayment {
   /** "立即支付". */
   start(input: ArrearsInput): void {
     if (this.busy || this.closed) return
+    // the sheet said paid and the backend may just be late: ask it again rather than pay twice
+    if (this.unconfirmedBill !== null && this.unconfirmedBill === input.billId) {
+      this.deps.reload()
+      return
+    }
     this.busy = true
     this.input = input
     this.showIndicator('支付中...')
@@ -100,11 +108,15 @@ export class ArrearsPayment {
     }
     body.cmPay = null
     body.returnUrl = null
-    this.deps
-      .order(body)
+    // an answer the client keeps for itself never comes: the button works again after a while
+    orHeld(this.deps.order(body))
       .then((res) => {
         this.hideIndicator()
         if (this.closed) return
+        if (res === HELD) {
+          this.busy = false
+          return
+        }
         const data = res && res.code === 0 ? res.data : null
         if (!data) {
           this.busy = false
@@ -211,6 +223,7 @@ export class ArrearsPayment {
     this.busy = false
     if (path === 'sheet') {
       // the sheet said paid: cancelling now could throw away a real payment
+      this.unconfirmedBill = this.input?.billId ?? null
       this.deps.alert('消息提示', CONFIRMING_TEXT)
       this.deps.reload()
       return

@@ -235,9 +235,27 @@ describe('arrears payment with the payment sheet', () => {
     expect(uiState.loading).toBeNull()
     await app.advance(60000)
     expect(bk.requests('disposable/orderResultQuery')).toHaveLength(10)
-    // the attempt is over: a new tap starts a new one
+    // the backend may just be late: a new tap asks it again instead of paying a second time
+    await app.tap('立即支付')
+    expect(orders(bk)).toHaveLength(1)
+    expect(payState.pending).toHaveLength(0)
+    expect(b(app).length).toBe(reads + 2)
+  })
+
+  it('after an order answer the client keeps for itself (code 9), "立即支付" works again later', async () => {
+    let held = true
+    const bk = backend().on('POST', /disposable\/unifiedOrders/, () => (held ? reply(9, null, '系统繁忙') : reply(0, { timeStamp: 1717200000, nonceStr: 'n1', package: 'prepay_id=wx1', sign: 'S1', orderNo: 'EX2' })))
+    const app = await open(bk, 'orderId=900')
+    await app.tap('立即支付')
+    await app.answerModal(true)
+    await app.tap('立即支付')
+    expect(orders(bk)).toHaveLength(1)
+    await app.advance(31_000)
+    expect(uiState.loading).toBeNull()
+    held = false
     await app.tap('立即支付')
     expect(orders(bk)).toHaveLength(2)
+    expect(payState.pending).toHaveLength(1)
   })
 
   it('cancels the order when the sheet is cancelled', async () => {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { payState } from '@/runtime/pay'
 import { scriptPermission } from '@/runtime/permissions'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import type { Bill, CouponRecode } from '@/types/bill'
 
 const PAGE = 'orderSub/pages/orderSettlement/orderSettlement'
@@ -93,6 +93,18 @@ describe('main settlement page', () => {
     expect(app.text()).toContain('已优惠 ￥12.00 ，应付￥ 8.00')
     await app.tap('确定支付')
     expect(app.requests('deductionBill').map((r) => r.body)).toEqual([{ id: 900126, couponIdStr: '701' }])
+  })
+
+  it('a chosen coupon shows at once, also when the reload on return fails', async () => {
+    let reloads = 0
+    const app = await start(backend(() => BILL).on('POST', 'getDelayPayBill', () => (reloads++ === 0 ? reply(0, BILL) : answer({ fail: 'request:fail timeout' }))))
+    await app.tap('-￥0.00')
+    await app.tap('服务费券')
+    await app.tap('确定')
+    await app.flush()
+    expect(app.top().route).toBe(PAGE)
+    expect(app.text()).toContain('优惠券 -￥8.00')
+    expect(app.text()).toContain('已优惠 ￥12.00 ，应付￥ 8.00')
   })
 
   it('the chooser is handed the standing choice', async () => {

@@ -120,6 +120,8 @@ export function settlementPage(variant: Variant) {
     },
     onShow() {
       this.shown = true
+      // a chooser's hand-back counts at once, whether or not the reload below runs or succeeds
+      this.recompute()
       if (this.skipNextShow) {
         this.skipNextShow = false
         return

@@ -118,6 +118,28 @@ describe('coupon chooser', () => {
     expect(below().couponIdStr).toBeNull()
   })
 
+  it('a discount answer after the member went back writes nothing and closes nothing', async () => {
+    const app = await chooser([recode(1, 0)], 'billId=900126', answer({ body: reply(0, 350), delay: 500 }))
+    await app.tap('确定')
+    await app.back()
+    expect(app.top().route).toBe(MAIN_SETTLEMENT)
+    await app.advance(600)
+    expect(app.top().route).toBe(MAIN_SETTLEMENT)
+    expect(app.vm().couponIdStr).toBeNull()
+  })
+
+  it('after a discount answer the client keeps for itself (code 9), "确定" works again later', async () => {
+    const app = await chooser([recode(1, 0)], 'billId=900126', reply(9, null, '系统繁忙'))
+    await app.tap('确定')
+    await app.answerModal(true)
+    await app.tap('确定')
+    expect(app.requests('getDeductibleBalance')).toHaveLength(1)
+    await app.advance(31_000)
+    expect(uiState.loading).toBeNull()
+    await app.tap('确定')
+    expect(app.requests('getDeductibleBalance')).toHaveLength(2)
+  })
+
   it.each([
     ['an empty list', []],
     ['a refused list', null],
