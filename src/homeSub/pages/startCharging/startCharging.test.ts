@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
 import { withQuery } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import { endSvgaPlays, failSvgaLoads, playingSvga, resetSvga, svgaHistory } from '@/runtime/svga'
@@ -294,6 +294,19 @@ describe('animation and request problems', () => {
 })
 
 describe('leaving and timers', () => {
+  it('a check already on its way at the time-out that answers "started" after the user left is announced', async () => {
+    let n = 0
+    // the check sent just before 180 s answers 0 four seconds later; the earlier ones answer 3
+    await open(account, backend({ check: () => (++n >= 59 ? answer({ body: reply(0), delay: 4000 }) : reply(3)) }))
+    await t!.advance(200)
+    await t!.advance(180_000)
+    expect(failureShown()).toBe(true)
+    await t!.tap('重新启动')
+    await t!.advance(5000)
+    expect(t!.top().route).toBe(HOME)
+    expect(t!.toasts.at(-1)?.title).toBe('充电已启动，可在首页查看充电详情')
+  })
+
   it.each([
     ['before the animations load', 100],
     ['during the start animation', 1000],

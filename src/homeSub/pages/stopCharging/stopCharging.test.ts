@@ -178,6 +178,29 @@ describe('stop page', () => {
     expect(b.requests('stopCharge')).toHaveLength(1)
   })
 
+  it('a stop refused while the app was in the background leads back to the live screen, not to settlement', async () => {
+    const b = backend(answer({ body: reply(4, null, '设备通讯异常'), delay: 3000 }), [5])
+    const app = await start(b)
+    app.host.setVisible(false)
+    await app.advance(5000)
+    expect(app.modals.map((m) => m.content)).not.toContain('设备通讯异常')
+    app.host.setVisible(true)
+    await app.flush()
+    expect(app.top().route).toBe(POWER)
+  })
+
+  it('a stop that failed while the app was in the background offers its retry when it is back', async () => {
+    const b = backend(answer({ fail: 'request:fail timeout', delay: 3000 }), [11])
+    const app = await start(b)
+    app.host.setVisible(false)
+    await app.advance(40000)
+    expect(app.modals.filter((m) => m.confirmText === '重试')).toHaveLength(0)
+    app.host.setVisible(true)
+    await app.flush()
+    expect(app.modals.at(-1)).toMatchObject({ title: '消息提示', confirmText: '重试', cancelText: '返回充电' })
+    expect(app.top().route).toBe(STOP)
+  })
+
   it('leaves no timer behind once it has given way', async () => {
     t = await createTestApp({ backend: backend(reply(0), [10]), storage: { token: 'tk' }, loaders: { [HOME]: async () => Blank } })
     await t.advance(5000)
