@@ -192,6 +192,21 @@ describe('live charging screen', () => {
     expect(app.top().options.billId).toBe('900')
   })
 
+  it('an end code answered while another page is on top waits for this screen to show again', async () => {
+    // the 10 s query is on its way when the member opens another page
+    const b = backend([reply(0, RUNNING), answer({ body: { code: 40600, msg: 'ended' }, delay: 500 })])
+    const app = await start(b)
+    await app.advance(10000)
+    await app.open('/homeSub/pages/search/search')
+    await app.advance(1000)
+    expect(app.modals).toHaveLength(0)
+    await app.back()
+    await app.advance(1000)
+    expect(app.modals.at(-1)).toMatchObject({ title: '停止充电', content: '平台检测充电已结束，是否结束当前充电？' })
+    await app.answerModal(true)
+    expect(app.top().route).toBe(STOP)
+  })
+
   it.each([
     ['a transport failure', answer({ fail: 'request:fail timeout' })],
     ['an error status', answer({ status: 502, body: {} })],
