@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer'
-import { register as registerShell } from './shell'
+import { memberOf, register as registerShell } from './shell'
+import type { SbRequest } from '../core'
 import { CODES, issueMemberToken, members, register, SMS_INTERVAL_MS } from './account'
 import { FIRST_NEW_MEMBER_ID, MEMBER_IDS } from '../seed/members'
 
@@ -245,8 +246,12 @@ describe('the member record, sign-out and deletion', () => {
     expect((await b.post('AppH5logout', { type: '5' })).code).toBe(0)
 
     b.token = issueMemberToken(MEMBER_IDS.noPassword)
+    const otherPhone = browser()
+    otherPhone.token = issueMemberToken(MEMBER_IDS.noPassword)
     expect((await b.post('/member/del')).code).toBe(0)
     expect((await b.post('getMemberInfo')).code).toBe(1)
+    // the member's sign-in on another phone ends with the account, for every route
+    expect(memberOf({ headers: { authorization: otherPhone.token } } as unknown as SbRequest)).toMatchObject({ code: 1 })
     expect((await browser().post('loginByPassword', { phoneNo: '15800158004', password: 'abc123', type: '5', sellerNo: 'ravo' })).code).toBe(CODES.unknownNumber)
   })
 })

@@ -12,7 +12,7 @@ import {
   type MemberAccount,
   type SbMemberType,
 } from '../seed/members'
-import { isRefusal, issueToken, memberOf, revokeToken, type Refusal } from './shell'
+import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, type Refusal } from './shell'
 
 const MAIN = '/api/api-service/api/'
 
@@ -436,7 +436,8 @@ export function register(sb: Sandbox): void {
     if (isRefused(who)) return who
     const state = registered(memberSlice)
     state.list = state.list.filter((m) => m !== who.account)
-    revokeToken(who.token)
+    // every phone the member is signed in on loses it, not only this one
+    revokeMemberTokens(who.account.memberId)
     return ok(null)
   })
 

@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer'
 import { register as registerShell } from './shell'
+import { register as registerAccount } from './account'
 import { register, SANDBOX_MAP_KEY } from './city'
 
 const MAIN = '/api/api-service/api/'
 
-const srv = startTestServer({ register: (s) => (registerShell(s), register(s)) })
+const srv = startTestServer({ register: (s) => (registerShell(s), registerAccount(s), register(s)) })
 
 const get = (path: string) => srv.get(path)
 const post = (path: string, body: unknown, token?: string) => srv.post(path, body, token)

@@ -141,6 +141,13 @@ export function register(sb: Sandbox): void {
     }
     if (record.areaId !== null) record.areaId = Number(record.areaId)
     profiles.get()[member.memberId] = record
+    // the member record shows the same nickname and avatar as the profile
+    const account = findMember(member.memberId)
+    const saved = record as Record<string, unknown>
+    if (account) {
+      if (typeof saved.name === 'string' && saved.name) account.name = saved.name
+      if (typeof saved.icon === 'string' && saved.icon) account.icon = saved.icon
+    }
     return ok(null)
   }
   // the app names these with a leading "/", which leaves a double slash in the path

@@ -67,6 +67,8 @@ describe('area tree and profile', () => {
     const saved = await post(MAIN + '/updateMemberPersonalData', { name: '晓明', sex: true, birthday: '', icon: '', areaId: String(tianhe.value), sexIndex: 0 }, token)
     expect(saved.code).toBe(0)
     expect((await post(MAIN + '/getMemberPersonalData', {}, token)).data).toMatchObject({ name: '晓明', areaId: tianhe.value })
+    // the member record, which the my centre draws, shows the saved nickname too
+    expect((await post(MAIN + 'getMemberInfo', {}, token)).data).toMatchObject({ name: '晓明' })
   })
 
   it('a member without a saved profile starts from the account', async () => {

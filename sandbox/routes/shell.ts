@@ -53,6 +53,11 @@ export function revokeToken(token: string): void {
   if (issued) issued.revoked = true
 }
 
+/** A closed account: every sign-in of the member is refused from now on. */
+export function revokeMemberTokens(memberId: string | number): void {
+  for (const issued of Object.values(tokens().tokens)) if (issued.memberId === String(memberId)) issued.revoked = true
+}
+
 /** Lets one token (or every token) run out now; answers how many did. */
 export function expireTokens(token?: string): number {
   let count = 0
