@@ -4,7 +4,7 @@
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ChargeRealy, MemberStatus, RunningBillRef } from '@/types/charging'
 import { amountFormOk } from './payment'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { HELD, orHeld } from '@/utils/request'
 
 /** How long the start waits for the minimum start balance before it gives up with a message. */
 export const MINIMUM_TIMEOUT_MS = 10000
@@ -92,11 +92,9 @@ export function canStart(s: Pick<StartState, 'isInsert' | 'pileName' | 'accountC
   return s.isInsert && !!s.pileName && s.accountCount > 0 && s.hasNowPrice
 }
 
-const HELD = new Error('held')
-
-function within<T>(promise: Promise<T>, ms: number, reason = new Error('timeout')): Promise<T> {
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(reason), ms)
+    const timer = setTimeout(() => reject(new Error('timeout')), ms)
     promise.then(
       (v) => {
         clearTimeout(timer)
@@ -177,24 +175,23 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
     if (!(await plateRules(fx, s))) return 'plate'
 
     s = fx.read()
-    let realy: ResponseEnvelope<ChargeRealy>
+    let realy: ResponseEnvelope<ChargeRealy> | typeof HELD
     try {
-      realy = await within(
+      realy = await orHeld(
         fx.querChargeRealy({
           pileNo: s.pileNo,
           gunNo: s.gunno,
           platformNo: s.platformNo || null,
           hulianinterfaceId: s.hulianinterfaceId || null,
         }),
-        HELD_ANSWER_MS,
-        HELD,
       )
-    } catch (err) {
-      if (err === HELD) return 'held'
+    } catch {
       const ok = await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })
       if (ok) fx.goBack()
       return 'checkFailed'
     }
+    // the client kept the answer for itself and said why: the sequence ends without a word
+    if (realy === HELD) return 'held'
     if (realy.code !== 0) {
       await fx.modal({ title: '信息提示', content: realy.msg || '鉴权失败', showCancel: false })
       return 'checkRefused'
@@ -205,15 +202,15 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
       return 'checkRefused'
     }
 
-    let status: ResponseEnvelope<MemberStatus>
+    let status: ResponseEnvelope<MemberStatus> | typeof HELD
     try {
-      status = await within(fx.querMemberStatus(), HELD_ANSWER_MS, HELD)
-    } catch (err) {
-      if (err === HELD) return 'held'
+      status = await orHeld(fx.querMemberStatus())
+    } catch {
       const ok = await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })
       if (ok) fx.goBack()
       return 'checkFailed'
     }
+    if (status === HELD) return 'held'
     if (status.code !== 0) {
       await fx.modal({ title: '提示', content: status.msg || '启动失败', showCancel: false, confirmText: '关闭', confirmColor: s.themeColor })
       return 'statusRefused'
