@@ -17,6 +17,8 @@ function chromiumPath(): string | undefined {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
 const ci = !!process.env.CI
+// several checkouts on one machine can run their walks side by side on their own ports
+const port = Number(process.env.E2E_PORT) || 4173
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,14 +32,14 @@ export default defineConfig({
   reporter: ci ? [['list']] : [['list'], ['html', { open: 'never' }]],
   webServer: {
     // `npm run e2e` builds first; preview serves dist/ with the sandbox mounted
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/__sandbox/health',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/__sandbox/health`,
     reuseExistingServer: !ci,
     timeout: 60_000,
     env: { SANDBOX: 'on' },
   },
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     // an Android phone of Pixel 5 size
     viewport: { width: 393, height: 727 },
     screen: { width: 393, height: 851 },
