@@ -2,11 +2,76 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
+import { dirname, join, normalize, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // Pages and the shell reach the browser only through the runtime.
 const browserOnlyInRuntime = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'XMLHttpRequest'].map(
   (name) => ({ name, message: 'Use the runtime (src/runtime) instead of browser globals.' }),
 )
+
+// Route literals and page folders are known from the page table: its subpackage roots and its rows.
+const root = dirname(fileURLToPath(import.meta.url))
+const pageTableText = readFileSync(join(root, 'src/pageTable.ts'), 'utf8')
+const tableRoutes = [...pageTableText.matchAll(/^\s*\['([^']+)',/gm)].map((m) => m[1])
+const routeRoots = [...new Set(tableRoutes.map((route) => route.split('/')[0]))]
+const routeLiteral = new RegExp(`^/?(?:${routeRoots.join('|')})/`)
+// src/components holds shared components, even the two that the table also opens as pages
+const pageFolders = [...new Set(tableRoutes.filter((r) => !r.startsWith('components/')).map((r) => 'src/' + dirname(r)))].sort(
+  (a, b) => b.length - a.length,
+)
+const pageFolderOf = (file) => pageFolders.find((folder) => file.startsWith(folder + '/')) ?? null
+// being moved out of the login page by the sign-in work; remove once it has gone
+const sharedUntilMoved = new Set(['src/pages/login/signIn.ts'])
+
+const noRouteLiteral = {
+  meta: { type: 'problem', messages: { route: 'Route "{{text}}": use the route constants of src/domain/routes.ts (ROUTES, routeUrl, navigate, …) instead.' } },
+  create(context) {
+    const check = (node, text) => {
+      if (typeof text === 'string' && routeLiteral.test(text)) context.report({ node, messageId: 'route', data: { text } })
+    }
+    const isModuleSource = (node) => node.parent && /^(Import|Export\w*)(Declaration|Expression)$/.test(node.parent.type) && node.parent.source === node
+    const visitor = {
+      Literal(node) {
+        if (!isModuleSource(node)) check(node, node.value)
+      },
+      TemplateLiteral(node) {
+        check(node, node.quasis[0]?.value.cooked)
+      },
+    }
+    const services = context.sourceCode.parserServices
+    return services?.defineTemplateBodyVisitor ? services.defineTemplateBodyVisitor(visitor, visitor) : visitor
+  },
+}
+
+const pageImportsOwnFolder = {
+  meta: {
+    type: 'problem',
+    messages: {
+      folder: 'Import from another page\'s folder ({{folder}}): move what pages share to src/domain/ (logic, contracts) or src/components/ (UI).',
+    },
+  },
+  create(context) {
+    const file = relative(root, context.filename).split('\\').join('/')
+    const own = pageFolderOf(file)
+    const check = (node) => {
+      const source = node.source?.value
+      if (typeof source !== 'string') return
+      let target
+      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
+      else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
+      else return
+      const folder = pageFolderOf(target)
+      if (folder && folder !== own && !sharedUntilMoved.has(target.replace(/\.ts$/, '') + '.ts')) {
+        context.report({ node: node.source, messageId: 'folder', data: { folder } })
+      }
+    }
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+  },
+}
+
+const local = { rules: { 'no-route-literal': noRouteLiteral, 'page-imports-own-folder': pageImportsOwnFolder } }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'] },
@@ -31,6 +96,13 @@ export default tseslint.config(
     // the runtime is the browser's door; the harness plays the user's finger and eyes on the DOM
     ignores: ['src/runtime/**', 'src/testing/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnlyInRuntime] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // the page table and the route constants are where routes are written; tests open pages by url
+    ignores: ['src/pageTable.ts', 'src/domain/routes.ts', 'src/**/*.test.ts', 'src/pages/login/signIn.ts'],
+    plugins: { local },
+    rules: { 'local/no-route-literal': 'error' },
   },
   {
     // the one sanitised HTML view of the app

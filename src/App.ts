@@ -1,4 +1,5 @@
 // The app definition: launch and show handlers and the methods pages reach through getApp().
+import { ROUTES, pathOf } from '@/domain/routes'
 import { createAppState, type AppState } from '@/appState'
 import { config } from '@/config'
 import {
@@ -23,8 +24,8 @@ import { getJsCode2session } from '@/api/api'
 /** App types the operator's mini program hands back in `toAppType` when it wakes the app. */
 export const AppType = { toRecharge: 'toRecharge' } as const
 
-export const RECHARGE_URL = '/mine/pages/recharge/recharge'
-const ERROR_ROUTE = 'pages/errorPage/index'
+export const RECHARGE_URL = ROUTES.recharge
+const ERROR_ROUTE = pathOf(ROUTES.errorPage)
 
 export type OptionsRecord = Record<string, string | undefined>
 

@@ -1,5 +1,6 @@
 // The app-wide state: a copy of the configuration, the run-time fields pages hand to one another,
 // and the shell functions (sign-in gates, update check). Built afresh at every process start.
+import { ROUTES, pathOf } from '@/domain/routes'
 import { config, type AppConfig, type CityRecord } from '@/config'
 import { createCityFunctions } from '@/utils/city'
 import {
@@ -12,7 +13,7 @@ import {
   type RequestTask,
 } from '@/runtime'
 
-export const LOGIN_ROUTE = 'pages/login/login'
+export const LOGIN_ROUTE = pathOf(ROUTES.login)
 
 /** 0 position known (or replaced by the default city), 1 location off or refused, 2 no fix */
 export type UserLocalStatus = 0 | 1 | 2

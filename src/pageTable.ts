@@ -20,7 +20,8 @@ export const SUBPACKAGES = [
 ] as const
 
 // [path, title]: title undefined = none declared (the app-wide "充电" shows), '' = declared empty.
-const ROWS: [string, string | undefined][] = [
+// Const so that the paths form the `PagePath` type the route constants are checked against.
+const ROWS = [
   // Main package (18)
   ['pages/index/index', '充电'],
   ['pages/find/index', '发现'],
@@ -192,11 +193,14 @@ const ROWS: [string, string | undefined][] = [
   ['invoice_page/pages/reinvoice/reinvoice', '修改发票抬头重开'],
   ['invoice_page/pages/billingDescription/billingDescription', '开票说明'],
   ['invoice_page/pages/invoiceTotal/invoiceTotal', '发票总数'],
-]
+] as const satisfies readonly (readonly [string, string | undefined])[]
+
+/** A page of the table by its path (no leading "/"). */
+export type PagePath = (typeof ROWS)[number][0]
 
 type WindowOptions = Omit<PageEntry, 'path' | 'package' | 'title'>
 
-const OPTIONS: Record<string, WindowOptions> = {
+const OPTIONS: Partial<Record<PagePath, WindowOptions>> = {
   'pages/index/index': { tab: true, customNavigation: true, pullDownRefresh: true },
   'pages/site/index': {
     tab: true,
@@ -243,9 +247,9 @@ export const appWindow: AppWindowStyle = Object.freeze({
   backgroundTextStyle: 'light',
 })
 
-export const entryPage = 'pages/index/index'
+export const entryPage: PagePath = 'pages/index/index'
 
-export const tabPages: readonly string[] = Object.freeze([
+export const tabPages: readonly PagePath[] = Object.freeze<PagePath[]>([
   'pages/index/index',
   'pages/site/index',
   'pages/find/index',

@@ -1,6 +1,7 @@
 // The page mixin: build switches, theme and icon sets of the operator, a setter for nested data,
 // two view-event helpers and the tenant tests; every show refreshes theme and icons 300 ms later
 // and checks the network.
+import { ROUTES } from '@/domain/routes'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { consoleLog, getNetworkType, setStorageSync, showModal } from '@/runtime'
 import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
@@ -259,7 +260,7 @@ export const pageMixin: ComponentOptions = {
     cancelShowSteps(this)
   },
   onShareAppMessage(): ShareContent {
-    return { title: appState().name, path: '/pages/index/index' }
+    return { title: appState().name, path: ROUTES.home }
   },
   methods: {
     setData(changes: Record<string, unknown>, callback?: () => void): void {

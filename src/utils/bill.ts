@@ -1,5 +1,7 @@
 // Charging order statuses 1 to 18 and how the order pages group them, plus the small conversions
 // that several order pages share.
+import { ROUTES } from '@/domain/routes'
+
 
 /** The order list's grouping: 1 charging, 2 awaiting payment, 3 finished, 4 closed, 5 bill being settled. */
 export type ListType = 1 | 2 | 3 | 4 | 5
@@ -81,13 +83,13 @@ export const SEARCH_TEXTS: Record<SearchListType, { state: string; button: strin
 
 /** The settlement pages for the marketing switch, with the query they take. */
 export const SETTLEMENT_ROUTES = {
-  marketing: '/orderSub/pages/orderSettlementYxhk/orderSettlement',
-  main: '/orderSub/pages/orderSettlement/orderSettlement',
+  marketing: ROUTES.orderSettlementYxhk,
+  main: ROUTES.orderSettlement,
 } as const
 
 export const DETAILS_ROUTES = {
-  marketing: '/orderSub/pages/orderDetailsYxhk/orderDetailsYxhk',
-  main: '/orderSub/pages/orderDetails/orderDetails',
+  marketing: ROUTES.orderDetailsYxhk,
+  main: ROUTES.orderDetails,
 } as const
 
 export function settlementRoute(marketingSwitch: boolean): string {

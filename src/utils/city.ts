@@ -1,5 +1,6 @@
 // The city the app works in: the phone's position turned into a city name, the main backend's
 // area id and the marketing backend's city id, all kept in storage for every page.
+import { ROUTES, pathOf } from '@/domain/routes'
 import {
   createReverseGeocoder,
   getCurrentPages,
@@ -19,9 +20,9 @@ import type { AppState } from '@/appState'
 import { citareaListByNamey, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
 import { getActivityCityId } from '@/api/marketing/invite'
 
-export const CITY_ROUTE = '/homeSub/pages/area/area'
-const MAP_TAB_ROUTE = 'pages/site/index'
-const HOME_URL = '/pages/index/index'
+export const CITY_ROUTE = ROUTES.area
+const MAP_TAB_ROUTE = pathOf(ROUTES.siteTab)
+const HOME_URL = ROUTES.home
 const DEFAULT_CONFIRM_COLOR = '#6DB12E'
 
 type Done = () => void

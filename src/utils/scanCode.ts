@@ -1,5 +1,6 @@
 // From a pile in front of the user to the charging pages: the camera scan, the dispatch of a code
 // text, the server look-ups for codes the app cannot read alone, and the running-charge check.
+import { ROUTES } from '@/domain/routes'
 import { consoleLog, getStorageSync, navigateTo, runtimeScanCode, showModal, withQuery } from '@/runtime'
 import { config } from '@/config'
 import { getGunDTOByConnectorId, parseCode, querChargeRealy, querMemberStatus, queryQrcodeData } from '@/api/api'
@@ -9,11 +10,11 @@ import { opensGunPage, parseScanCode } from './scanCodeFormats'
 
 export { parseScanCode } from './scanCodeFormats'
 
-export const GUN_PAGE = '/homeSub/pages/terminal/gunDetail/gunDetail'
-export const PILE_PAGE = '/chartPages/pages/terminal/pileDetail/pileDetail'
-export const EBIKE_PAGE = '/homeSub/pages/eBikeSiteDetail/eBikeSiteDetail'
-export const STATUS_PAGE = '/homeSub/pages/terminal/fault/fault'
-export const CODE_PAGE = '/pages/code/code'
+export const GUN_PAGE = ROUTES.gunDetail
+export const PILE_PAGE = ROUTES.terminalPileDetail
+export const EBIKE_PAGE = ROUTES.eBikeSiteDetail
+export const STATUS_PAGE = ROUTES.terminalStatus
+export const CODE_PAGE = ROUTES.code
 
 /** Editions that refuse pile codes of other operators. */
 const GUARDED_SELLERS = ['zint', 'tosk', 'yerb']

@@ -1,5 +1,6 @@
 // Small helpers shared by every page: click guard, link opener, re-sign-in, loading indicator,
 // date and query helpers, tenant tests and the money filters.
+import { ROUTES, pathOf } from '@/domain/routes'
 import dayjs from 'dayjs'
 import {
   consoleLog,
@@ -17,8 +18,8 @@ import { config } from '@/config'
 import { pageTable } from '@/pageTable'
 import type { AppState } from '@/appState'
 
-export const LOGIN_ROUTE = 'pages/login/login'
-export const ERROR_ROUTE = 'pages/errorPage/index'
+export const LOGIN_ROUTE = pathOf(ROUTES.login)
+export const ERROR_ROUTE = pathOf(ROUTES.errorPage)
 
 /** AppState once the app is registered; the configuration before that (API modules load early). */
 export function appState(): AppState | (typeof config & Partial<AppState>) {

@@ -1,5 +1,6 @@
 // The my centre's own rules: the member record as the page shows it, the order shortcut's line,
 // the price line of a VIP offer, and the banner and popup items built from the backend's lists.
+import { ROUTES } from '@/domain/routes'
 import { withQuery } from '@/runtime'
 import type { MemberInfo } from '@/types/account'
 import type { Advertising, PopUp } from '@/types/content'
@@ -204,12 +205,12 @@ export function webLinkOf(item: LinkItem): string {
 
 /** Activity pages by `activityType` that only need the activity id (`HD`). */
 export const ACTIVITY_PAGES: Record<number, string> = {
-  1: '/marketing_page/pages/pay/payAward/payAward',
-  2: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
-  3: '/homeSub/pages/discount/singleMoney/singleMoney',
-  4: '/homeSub/pages/discount/siteOffers/siteOffers',
-  5: '/marketing_page/pages/invite/invitation/invitation',
-  10: '/additional/firstTopUp/index',
+  1: ROUTES.payAward,
+  2: ROUTES.cumulativeMoney,
+  3: ROUTES.singleMoney,
+  4: ROUTES.siteOffers,
+  5: ROUTES.invitation,
+  10: ROUTES.firstTopUp,
 }
 
 /** The handlers that the header blocks ask the page to run. */

@@ -1,5 +1,6 @@
 // Where a share link or QR scene leads: the share types, the keys a share may carry and the
 // list type of a bill's status.
+import { ROUTES } from '@/domain/routes'
 import { decodeQueryValue, withQuery } from '@/runtime'
 
 export const ShareType = Object.freeze({
@@ -21,20 +22,20 @@ export const ShareType = Object.freeze({
 /** The only keys passed on to the target page. */
 export const SHARE_KEYS = Object.freeze(['ST', 'uid', 'HD', 'groupId', 'activityId', 'order'] as const)
 
-export const HOME_URL = '/pages/index/index'
-export const GROUP_DETAIL = '/marketing_page/pages/group/detail/index'
-export const COUPON_DETAIL = '/mine/pages/couponCenter/detail'
-export const ORDER_IN_SETTLEMENT = '/orderSub/pages/orderInSettlement/orderInSettlement'
-export const ORDER_DETAILS_MARKETING = '/orderSub/pages/orderDetailsYxhk/orderDetailsYxhk'
-export const ORDER_DETAILS = '/orderSub/pages/orderDetails/orderDetails'
+export const HOME_URL = ROUTES.home
+export const GROUP_DETAIL = ROUTES.groupDetail
+export const COUPON_DETAIL = ROUTES.couponDetail
+export const ORDER_IN_SETTLEMENT = ROUTES.orderInSettlement
+export const ORDER_DETAILS_MARKETING = ROUTES.orderDetailsYxhk
+export const ORDER_DETAILS = ROUTES.orderDetails
 
 /** Share types whose target gets the share query. */
 export const QUERY_TARGETS: Readonly<Record<string, string>> = Object.freeze({
-  [ShareType.CZJL]: '/marketing_page/pages/pay/payAward/payAward',
-  [ShareType.LJXF]: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
-  [ShareType.DBZK]: '/homeSub/pages/discount/singleMoney/singleMoney',
-  [ShareType.ZDYH]: '/homeSub/pages/discount/siteOffers/siteOffers',
-  [ShareType.YQJL]: '/marketing_page/pages/invite/invitation/invitation',
+  [ShareType.CZJL]: ROUTES.payAward,
+  [ShareType.LJXF]: ROUTES.cumulativeMoney,
+  [ShareType.DBZK]: ROUTES.singleMoney,
+  [ShareType.ZDYH]: ROUTES.siteOffers,
+  [ShareType.YQJL]: ROUTES.invitation,
   [ShareType.PINGTUAN]: GROUP_DETAIL,
 })
 

@@ -1,6 +1,7 @@
 // What the live charging screen makes of its answers: the shown record, what an answer of the
 // live query asks the screen to do, the curve and its chart option, the price box and where an
 // advert leads. No page state here, so each rule can be read and tested on its own.
+import { ROUTES, pathOf, routeUrl } from '@/domain/routes'
 import type { ChargeInfo, MonitorDetailPower, StationGunDetails } from '@/types/charging'
 import { tariffStage } from '@/utils/priceTier'
 import type { Advertising } from '@/types/content'
@@ -328,12 +329,12 @@ export type AdvertTarget =
   | { kind: 'promoter' }
 
 const ACTIVITY_PAGES: Record<number, { route: string; signIn?: boolean; withId?: boolean }> = {
-  1: { route: 'marketing_page/pages/pay/payAward/payAward', withId: true },
-  2: { route: 'homeSub/pages/discount/cumulativeMoney/cumulativeMoney', withId: true },
-  3: { route: 'homeSub/pages/discount/singleMoney/singleMoney', withId: true },
-  4: { route: 'homeSub/pages/discount/siteOffers/siteOffers', withId: true },
-  5: { route: 'marketing_page/pages/invite/invitation/invitation', withId: true, signIn: true },
-  7: { route: 'marketing_page/pages/group/list/index' },
+  1: { route: pathOf(ROUTES.payAward), withId: true },
+  2: { route: pathOf(ROUTES.cumulativeMoney), withId: true },
+  3: { route: pathOf(ROUTES.singleMoney), withId: true },
+  4: { route: pathOf(ROUTES.siteOffers), withId: true },
+  5: { route: pathOf(ROUTES.invitation), withId: true, signIn: true },
+  7: { route: pathOf(ROUTES.groupList) },
 }
 
 function idText(value: unknown): string | null {
@@ -352,7 +353,7 @@ export function advertTarget(ad: Advertising | null | undefined): AdvertTarget |
       const id = idText(ad.id)
       return id === null
         ? null
-        : { kind: 'page', url: '/homeSub/pages/advertisDetails/advertisDetailsNew?id=' + encodeURIComponent(id), signIn: false }
+        : { kind: 'page', url: routeUrl(ROUTES.advertisDetailsNew, { id }), signIn: false }
     }
     case 4: {
       const type = numberOf(ad.activityType)

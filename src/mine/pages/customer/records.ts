@@ -1,4 +1,6 @@
 // Records of the help centre, as the main backend sends them.
+import { ROUTES } from '@/domain/routes'
+
 
 export interface FeedbackKind {
   value?: number | string
@@ -26,6 +28,6 @@ export const GRID_KINDS = 8
 /** Articles of a collapsed group. */
 export const COLLAPSED_ARTICLES = 2
 
-export const FEEDBACK_ROUTE = '/mine/pages/problemFeedback/problemFeedback'
-export const ARTICLE_ROUTE = '/mine/pages/customerService/customerService'
-export const MY_FEEDBACK_ROUTE = '/mine/pages/myFeedback/myFeedback'
+export const FEEDBACK_ROUTE = ROUTES.problemFeedback
+export const ARTICLE_ROUTE = ROUTES.customerService
+export const MY_FEEDBACK_ROUTE = ROUTES.myFeedback

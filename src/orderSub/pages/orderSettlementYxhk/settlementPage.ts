@@ -1,5 +1,6 @@
 // What both settlement pages do: load the order on every show, apply a handed-back coupon, count
 // down to the automatic payment in status 11, pay once at a time, and end on the order details.
+import { ROUTES } from '@/domain/routes'
 import { defineComponent } from 'vue'
 import {
   consoleLog,
@@ -41,7 +42,7 @@ import {
   type Variant,
 } from './settlement'
 
-export const RECHARGE_ROUTE = '/mine/pages/recharge/recharge'
+export const RECHARGE_ROUTE = ROUTES.recharge
 
 function yuanText(fen: unknown): string {
   const n = Number(fen)

@@ -1,0 +1,129 @@
+// The routes the app opens, by name. Each one is checked against the page table by its type, so a
+// renamed or mistyped page fails the type check instead of opening "page not available".
+import type { PagePath } from '@/pageTable'
+import { navigateTo, redirectTo, reLaunch, switchTab, withQuery, type NavigateOptions } from '@/runtime'
+
+export type { PagePath }
+
+/** A page of the table as opened: "/" + its path. */
+export type Route = `/${PagePath}`
+
+/** Query values; each is encoded by `withQuery`, undefined and null are left out. */
+export type RouteParams = Record<string, string | number | boolean | null | undefined>
+
+export const ROUTES = {
+  // main package
+  home: '/pages/index/index',
+  siteTab: '/pages/site/index',
+  findTab: '/pages/find/index',
+  my: '/pages/my/my',
+  login: '/pages/login/login',
+  code: '/pages/code/code',
+  errorPage: '/pages/errorPage/index',
+  web: '/pages/web/web',
+  webViewPage: '/pages/webViewPage/webViewPage',
+  // mine
+  customer: '/mine/pages/customer/customer',
+  customerService: '/mine/pages/customerService/customerService',
+  problemFeedback: '/mine/pages/problemFeedback/problemFeedback',
+  myFeedback: '/mine/pages/myFeedback/myFeedback',
+  feedbackThanks: '/mine/pages/godaddySuccess/godaddySuccess',
+  myCarList: '/mine/pages/myCarList/myCarList',
+  addCar: '/mine/pages/addCar/addCar',
+  chooseCarModel: '/mine/pages/chooseCarModel/chooseCarModel',
+  settings: '/mine/pages/set/set',
+  versions: '/mine/pages/versions/versions',
+  recharge: '/mine/pages/recharge/recharge',
+  personalAccount: '/mine/pages/personalAccount/personalAccount',
+  individualAccount: '/mine/pages/individualAccount/individualAccount',
+  vip: '/mine/pages/vip/vip',
+  noVip: '/mine/pages/vip/noVip',
+  vipCenter: '/mine/pages/vip/vipCenter',
+  cardVoucher: '/mine/pages/cardVoucher/cardVoucher',
+  cardVoucherYx: '/mine/pages/cardVoucherYx/cardVoucherYx',
+  collectionList: '/mine/pages/collectionList/collectionList',
+  invoice: '/mine/pages/invoice/invoice',
+  couponCenter: '/mine/pages/couponCenter/index',
+  couponDetail: '/mine/pages/couponCenter/detail',
+  // agreement
+  userAgreement: '/agreement/pages/userAgreement/userAgreement',
+  userAgreementDremo: '/agreement/pages/userAgreement/userAgreement-dremo',
+  privacyPolicy: '/agreement/pages/privacyPolicy/privacyPolicy',
+  privacyPolicyDremo: '/agreement/pages/privacyPolicy/privacyPolicy-dremo',
+  personalInfo: '/agreement/pages/personalInfo/personalInfo',
+  safetyProtection: '/agreement/pages/safetyProtection/safetyProtection',
+  // homeSub
+  setPassword: '/homeSub/pages/setPassword/setPassword',
+  area: '/homeSub/pages/area/area',
+  siteDetail: '/homeSub/pages/siteDetail/siteDetail',
+  eBikeSiteDetail: '/homeSub/pages/eBikeSiteDetail/eBikeSiteDetail',
+  gunDetail: '/homeSub/pages/terminal/gunDetail/gunDetail',
+  payIng: '/homeSub/pages/terminal/gunDetail/payIng',
+  gunCardVoucher: '/homeSub/pages/terminal/gunDetail/cardVoucherYx',
+  terminalStatus: '/homeSub/pages/terminal/fault/fault',
+  startCharging: '/homeSub/pages/startCharging/startCharging',
+  stopCharging: '/homeSub/pages/stopCharging/stopCharging',
+  feedbackDetails: '/homeSub/pages/feedbackDetails/feedbackDetails',
+  advertisDetails2: '/homeSub/pages/advertisDetails/advertisDetails2',
+  advertisDetailsNew: '/homeSub/pages/advertisDetails/advertisDetailsNew',
+  cumulativeMoney: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
+  singleMoney: '/homeSub/pages/discount/singleMoney/singleMoney',
+  siteOffers: '/homeSub/pages/discount/siteOffers/siteOffers',
+  // orderSub
+  order: '/orderSub/pages/order/order',
+  orderDetails: '/orderSub/pages/orderDetails/orderDetails',
+  orderDetailsYxhk: '/orderSub/pages/orderDetailsYxhk/orderDetailsYxhk',
+  orderInSettlement: '/orderSub/pages/orderInSettlement/orderInSettlement',
+  stopProgramme: '/orderSub/pages/stopProgramme/stopProgramme',
+  orderSettlement: '/orderSub/pages/orderSettlement/orderSettlement',
+  orderSettlementYxhk: '/orderSub/pages/orderSettlementYxhk/orderSettlement',
+  useCoupon: '/orderSub/pages/useCoupon/useCoupon',
+  placeholderOrderDetail: '/orderSub/pages/placeholderOrderDetail/placeholderOrderDetail',
+  // chartPages
+  terminalPileDetail: '/chartPages/pages/terminal/pileDetail/pileDetail',
+  power: '/chartPages/pages/power/power',
+  bill: '/chartPages/pages/bill/bill',
+  integral: '/chartPages/pages/integral/integral',
+  // marketing_page, additional, invoice_page
+  recruitPlan: '/marketing_page/pages/promotion/recruit_plan/recruit_plan',
+  promotionCentre: '/marketing_page/pages/promotion/index/index',
+  membership: '/marketing_page/pages/member/index/index',
+  groupDetail: '/marketing_page/pages/group/detail/index',
+  groupList: '/marketing_page/pages/group/list/index',
+  payAward: '/marketing_page/pages/pay/payAward/payAward',
+  invitation: '/marketing_page/pages/invite/invitation/invitation',
+  firstTopUp: '/additional/firstTopUp/index',
+  applyBilling: '/invoice_page/pages/applyBilling/applyBilling',
+} as const satisfies Record<string, Route>
+
+export type RouteName = keyof typeof ROUTES
+
+/** The home page of the fleet mini program: a page of another app, not of our table. */
+export const FLEET_MINI_PROGRAM_HOME = 'pages/index/index'
+
+/** The page path of a route, as `getCurrentPages()` and the page table name it. */
+export function pathOf(route: Route): PagePath {
+  return route.slice(1) as PagePath
+}
+
+/** The url that opens `route` with `params`. */
+export function routeUrl(route: Route, params: RouteParams = {}): string {
+  return withQuery(route, params)
+}
+
+export function navigate(route: Route, params?: RouteParams, events?: NavigateOptions['events']) {
+  return navigateTo(events ? { url: routeUrl(route, params), events } : { url: routeUrl(route, params) })
+}
+
+export function redirect(route: Route, params?: RouteParams) {
+  return redirectTo({ url: routeUrl(route, params) })
+}
+
+export function relaunch(route: Route, params?: RouteParams) {
+  return reLaunch({ url: routeUrl(route, params) })
+}
+
+/** Tab pages take no query. */
+export function switchToTab(route: Route) {
+  return switchTab({ url: route })
+}
