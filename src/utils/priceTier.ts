@@ -3,7 +3,7 @@
 // gun page, the period sheet, the station cards and the live screen cannot drift apart.
 import type { PowerStage } from '@/types/charging'
 import type { OccupyCostModelDTO } from '@/types/bill'
-import { regFenToYuan } from '@/utils/util'
+import { regFenToYuan } from '@/domain/money'
 
 // ---- price tiers --------------------------------------------------------------------------------
 

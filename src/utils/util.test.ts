@@ -10,10 +10,8 @@ import {
   formatYMTime,
   getQueryData,
   hideLoading,
-  regFenToYuan,
   resetShellState,
   showLoading,
-  toFixedF,
   toLogin,
 } from '@/utils/util'
 
@@ -65,38 +63,6 @@ describe('Debounce', () => {
     vi.advanceTimersByTime(1001)
     guardedStop()
     expect(stop).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('money filters', () => {
-  it.each([
-    [null, '-', '-'],
-    ['null', '-', '-'],
-    ['', '0.00', '-'],
-    [undefined, '0.00', '-'],
-    [0, '0.00', '0.00'],
-    [1005, '10.05', '1005.00'],
-    [5, '0.05', '5.00'],
-    [-5, '-0.05', '-5.00'],
-    ['1234', '12.34', '-'],
-    [0.125, '0.00', '0.13'],
-    [-0.125, '0.00', '-0.13'],
-    [1.005, '0.01', '1.00'],
-    ['12.5', '0.13', '-'],
-    [12.5, '0.13', '12.50'],
-    ['abc', '-', '-'],
-    [Number.NaN, '0.00', '-'],
-  ])('%j: regFenToYuan %s, toFixedF %s', (value, yuanFromFen, yuan) => {
-    expect(regFenToYuan(value)).toBe(yuanFromFen)
-    expect(toFixedF(value)).toBe(yuan)
-  })
-
-  it('writes every whole fen amount exactly', () => {
-    for (let fen = -2000; fen <= 2000; fen += 7) {
-      const sign = fen < 0 ? '-' : ''
-      const abs = Math.abs(fen)
-      expect(regFenToYuan(fen)).toBe(`${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`)
-    }
   })
 })
 

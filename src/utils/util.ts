@@ -277,41 +277,6 @@ export const tenantTests = {
   isTrolkAppInH5,
 }
 
-// ---- money filters ----------------------------------------------------------------------------
-
-// toFixed rounds the exact double value, halves away from zero; "-0.00" would read oddly.
-function twoDecimals(value: number): string {
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return '-'
-  const text = value.toFixed(2)
-  return text === '-0.00' ? '0.00' : text
-}
-
-/** Fen to yuan with two decimals; null and "null" show "-", an absent amount "0.00". */
-export function regFenToYuan(amount: unknown): string {
-  try {
-    if (amount === null || amount === 'null') return '-'
-    if (!amount) return '0.00'
-    if (typeof amount !== 'number' && typeof amount !== 'string') return '-'
-    if (typeof amount === 'string' && !amount.trim()) return '-'
-    return twoDecimals(Number(amount) * 0.01)
-  } catch {
-    return '-'
-  }
-}
-
-/** Yuan with two decimals; only numbers have that form, everything else shows "-". */
-export function toFixedF(value: unknown): string {
-  if (typeof value !== 'number') return '-'
-  return twoDecimals(value)
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    regFenToYuan: typeof regFenToYuan
-    toFixedF: typeof toFixedF
-  }
-}
-
 /** Back to a fresh run: guards open, no pending sign-in dialog (tests start each app anew). */
 export function resetShellState(): void {
   for (const guard of [showGuard, hideGuard]) {

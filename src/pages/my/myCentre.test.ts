@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VipSetting } from '@/types/benefit'
-import { bannerItems, maskPhone, memberRecord, orderLine, popupItems, vipPriceLine, webLinkOf, yuanText } from './myCentre'
+import { bannerItems, maskPhone, memberRecord, orderLine, popupItems, vipPriceLine, webLinkOf } from './myCentre'
 
 describe('the member record of the my centre', () => {
-  it.each([
-    [0, '0.00'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    [12345, '123.45'],
-    [5, '0.05'],
-    [1860000, '18600.00'],
-  ])('fen %s show as %s yuan', (fen, text) => {
-    expect(yuanText(fen)).toBe(text)
-  })
-
   it.each([
     ['13800138000', '138****8000'],
     ['电话 13800138000 / 13900139001', '电话 138****8000 / 13900139001'],

@@ -5,7 +5,7 @@ import { withQuery } from '@/runtime'
 import type { MemberInfo } from '@/types/account'
 import type { Advertising, PopUp } from '@/types/content'
 import type { VipSetting } from '@/types/benefit'
-import { toFixedF } from '@/utils/util'
+import { fenToYuan, toFixedF, yuanText } from '@/domain/money'
 
 export const LEVEL_NAMES = ['银卡', '金卡', '白金', '钻石', '黑金'] as const
 
@@ -24,13 +24,6 @@ export interface Personage extends Omit<MemberInfo, 'accountBalance' | 'carAccou
 /** What the page shows before the first member record arrives. */
 export function defaultPersonage(): Personage {
   return { memberType: 0, accountBalance: '0', carAccountBalance: '0', expiringSoonCoupon: '0', deductMode: 'TeamAccount' }
-}
-
-/** Fen to yuan text with two decimals; 0 or an absent amount gives "0.00". */
-export function yuanText(fen: unknown): string {
-  const amount = Number(fen)
-  if (fen === null || fen === undefined || fen === '' || !Number.isFinite(amount) || amount === 0) return '0.00'
-  return (Math.round(amount) / 100).toFixed(2)
 }
 
 /** The first run of eleven digits written as its first three, "****" and its last four. */
@@ -112,7 +105,7 @@ function yuan(value: unknown): number | undefined {
 function saving(price: unknown, discounted: unknown): number | undefined {
   const full = yuan(price)
   const first = yuan(discounted)
-  return full === undefined || first === undefined ? undefined : Math.round(full * 100 - first * 100) / 100
+  return full === undefined || first === undefined ? undefined : fenToYuan(Math.round(full * 100 - first * 100))
 }
 
 export function vipPriceLine(tier: VipSetting): VipPriceLine | null {

@@ -2,6 +2,7 @@
 // cashier), then a bounded poll of the backend's result. Only the backend's answer counts as paid.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
+import { fenToYuan } from '@/domain/money'
 import { HELD, orHeld } from '@/utils/request'
 
 export interface PollPlan {
@@ -104,7 +105,7 @@ export class ArrearsPayment {
     }
     if (input.withBankFields) {
       body.ccbPay = input.viaCashier ? 1 : 0
-      body.totalYuan = input.arrearsFen / 100
+      body.totalYuan = fenToYuan(input.arrearsFen)
     }
     body.cmPay = null
     body.returnUrl = null

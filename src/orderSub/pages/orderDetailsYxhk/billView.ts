@@ -2,6 +2,7 @@
 // the start and end split into date and time, the duration, the paid amount and what went back.
 // Both variants use this; the main-backend one skips the marketing-only fields.
 import type { Bill, OccupyBill } from '@/types/bill'
+import { yuanText, yuanToFen } from '@/domain/money'
 import { gunLabel, isFleetAccount } from '@/utils/bill'
 
 export type DetailsVariant = 'yx' | 'main'
@@ -87,13 +88,6 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Fen to a yuan text with two decimals; empty counts as 0. */
-export function fenToYuan(value: unknown): string {
-  const yuan = num(value) / 100
-  const out = yuan.toFixed(2)
-  return out === '-0.00' ? '0.00' : out
-}
-
 /** "2024-03-05 08:09:10" as {date "03月05日", time "08:09:10"}; anything else leaves both empty. */
 export function splitDateTime(value: unknown): { date: string; time: string } {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})\s+(\S+)$/.exec(text(value).trim())
@@ -130,15 +124,15 @@ export const AWAITING = [11, 12, 13]
  */
 export function backAmount(preFrozenAmount: unknown, paidYuan: unknown, billStatus: number): string {
   if (AWAITING.includes(billStatus)) return '0.00'
-  const back = Math.round(num(preFrozenAmount) * 100) - Math.round(num(paidYuan) * 100)
+  const back = yuanToFen(num(preFrozenAmount)) - yuanToFen(num(paidYuan))
   if (back < 0) return '0'
-  return (back / 100).toFixed(2)
+  return yuanText(back)
 }
 
 function moneyLine(value: unknown): MoneyLine | null {
   if (!value || typeof value !== 'object') return null
   const v = value as { money?: unknown; realTime?: unknown }
-  return { money: fenToYuan(v.money), realTime: text(v.realTime) }
+  return { money: yuanText(v.money), realTime: text(v.realTime) }
 }
 
 function kwh(wh: unknown, decimals: number): string {
@@ -157,7 +151,7 @@ export function positive(value: unknown): boolean {
 }
 
 function fenIfPositive(value: unknown): string {
-  return positive(value) ? fenToYuan(value) : '0.00'
+  return positive(value) ? yuanText(value) : '0.00'
 }
 
 /** The record shown before the first answer: empty texts, status 0. */
@@ -172,7 +166,7 @@ export function convertBill(bill: Bill, variant: DetailsVariant, blank = false):
   const end = splitDateTime(b.timeE)
   const status = num(b.billStatus)
   const yx = variant === 'yx'
-  const money = (key: string) => (blank ? '' : fenToYuan(b[key]))
+  const money = (key: string) => (blank ? '' : yuanText(b[key]))
   const actual = money('actualBalance')
   const ruleType1 = String(b.ruleType) === '1'
   const usage = num(b.chargeCardUsage)
@@ -224,7 +218,7 @@ export function convertBill(bill: Bill, variant: DetailsVariant, blank = false):
     chargeCardReturnPower: yx ? plainKwh(b.chargeCardReturnPower) : '',
     maxPower: yx ? String(num(b.maxPower) / 1000) : '',
     arrearsFen: num(b.arrears),
-    arrears: blank ? '' : fenToYuan(b.arrears),
+    arrears: blank ? '' : yuanText(b.arrears),
     preFrozenAmount: frozen === undefined || frozen === null || frozen === '' || num(frozen) === 0 ? '0' : text(frozen),
     createTime: text(b.createTime),
     updateTime: text(b.updateTime),

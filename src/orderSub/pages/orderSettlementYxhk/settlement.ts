@@ -2,6 +2,7 @@
 // chooser, the discount total and what is left to pay; plus the rows, pay area and messages the
 // two settlement pages draw. Worked in fen, so sums of yuan never drift.
 import type { Bill } from '@/types/bill'
+import { yuanText, yuanToFen } from '@/domain/money'
 import { chargeMinutes, isFleetAccount, PAID_STATUS, PAY_BUTTON_STATUSES, ARREARS_STATUSES, AUTO_PAY_STATUS } from '@/utils/bill'
 
 /** 'yx' shows the marketing amounts (kWh card, cards, membership, discount coupons); 'main' does not. */
@@ -98,11 +99,6 @@ function fen(value: unknown): number {
   return Math.round(num(value))
 }
 
-function yuan(f: number): string {
-  const text = (f / 100).toFixed(2)
-  return text === '-0.00' ? '0.00' : text
-}
-
 const positive = (f: number) => Math.max(0, f)
 
 function text(value: unknown): string {
@@ -142,12 +138,12 @@ export function computeSettlement(bill: Bill, variant: Variant, choice: CouponCh
   // the handed-back coupon, capped by the fee it pays; a cap never goes below 0
   const kind = couponKind(choice.couponType)
   const discountKind = yx && kind === 'discount'
-  const handed = discountKind ? 0 : Math.round(num(choice.money) * 100)
+  const handed = discountKind ? 0 : yuanToFen(num(choice.money))
   let x: number
   if (kind === 'service') x = Math.min(handed, positive(service - promotion - member))
   else if (kind === 'power') x = Math.min(handed, power)
   else if (kind === 'cash') x = Math.min(handed, positive(bus - promotion - member))
-  else if (discountKind) x = Math.round(num(choice.money) * 100)
+  else if (discountKind) x = yuanToFen(num(choice.money))
   else x = handed
   x = positive(x)
   const couponAmount = x !== 0 ? x : powerCoupon + serviceCoupon + cashCoupon + useCoupon
@@ -199,27 +195,27 @@ export function computeSettlement(bill: Bill, variant: Variant, choice: CouponCh
     sumPower: yx ? energy.toFixed(3) : String(energy),
     maxPower: b.maxPower ? String(num(b.maxPower) / 1000) : '0',
     preFrozenAmount: frozen === undefined || frozen === null || frozen === '' ? '-' : num(frozen).toFixed(2),
-    busBalance: yuan(bus),
-    powerBalance: yuan(power),
-    serviceBalance: yuan(service),
-    actualBalance: yuan(fen(b.actualBalance)),
-    arrears: yuan(fen(b.arrears)),
-    groupDiscountBalance: yuan(group),
-    powerCoupon: yuan(powerCoupon),
-    serviceCoupon: yuan(serviceCoupon),
-    cashCoupon: yuan(cashCoupon),
-    memberDiscountBalance: yuan(member),
-    useCouponAmount: yuan(useCoupon),
-    discountBalance: yuan(promotion),
-    deductibleBalance: yuan(reward),
-    memberDiscountFee: yuan(memberFee),
-    chargeCardBalance: yuan(cardBalance),
-    discountCardBalance: yuan(discountCard),
-    couponAmount: yuan(couponAmount),
+    busBalance: yuanText(bus),
+    powerBalance: yuanText(power),
+    serviceBalance: yuanText(service),
+    actualBalance: yuanText(fen(b.actualBalance)),
+    arrears: yuanText(fen(b.arrears)),
+    groupDiscountBalance: yuanText(group),
+    powerCoupon: yuanText(powerCoupon),
+    serviceCoupon: yuanText(serviceCoupon),
+    cashCoupon: yuanText(cashCoupon),
+    memberDiscountBalance: yuanText(member),
+    useCouponAmount: yuanText(useCoupon),
+    discountBalance: yuanText(promotion),
+    deductibleBalance: yuanText(reward),
+    memberDiscountFee: yuanText(memberFee),
+    chargeCardBalance: yuanText(cardBalance),
+    discountCardBalance: yuanText(discountCard),
+    couponAmount: yuanText(couponAmount),
     couponDiscountKind: discountKind,
-    couponDiscountPriceStr: yuan(discountPrice),
-    allCouponAmount: yuan(total),
-    actualBalance1: yuan(bus - total),
+    couponDiscountPriceStr: yuanText(discountPrice),
+    allCouponAmount: yuanText(total),
+    actualBalance1: yuanText(bus - total),
   }
 }
 

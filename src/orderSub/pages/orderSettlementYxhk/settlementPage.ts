@@ -17,6 +17,7 @@ import { getDelayPayBill, getMemberInfo } from '@/api/api'
 import { delayDeductionChargeV2 } from '@/api/mobileUpdate'
 import { config } from '@/config'
 import type { Bill } from '@/types/bill'
+import { yuanText } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { appState } from '@/utils/util'
 import { HELD_ANSWER_MS } from '@/utils/request'
@@ -43,11 +44,6 @@ import {
 } from './settlement'
 
 export const RECHARGE_ROUTE = ROUTES.recharge
-
-function yuanText(fen: unknown): string {
-  const n = Number(fen)
-  return n ? (n / 100).toFixed(2) : '0.00'
-}
 
 // Timers are not reactive state: one countdown and one watchdog per page instance.
 const countdowns = new WeakMap<object, AutoPayCountdown>()

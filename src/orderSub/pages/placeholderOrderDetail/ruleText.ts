@@ -2,7 +2,7 @@
 // each closed by the cap of one order.
 import type { OccupyCostModelDTO } from '@/types/bill'
 import { changeHourMinutestr, tierRuleText, type OccupyRule } from '@/utils/priceTier'
-import { regFenToYuan } from '@/utils/util'
+import { regFenToYuan } from '@/domain/money'
 
 export function ruleTypeName(ruleType: unknown): string {
   const kind = Number(ruleType)

@@ -4,6 +4,7 @@
 // coupons keep the backend's status.
 import type { CouponRecode } from '@/types/bill'
 import type { UserCoupon } from '@/types/benefit'
+import { fenToYuan, yuanToFen } from '@/domain/money'
 import { getCurrentPages, type PageRecord } from '@/runtime'
 
 const fen = (value: unknown) => {
@@ -40,7 +41,7 @@ export interface RecodeTotals {
 
 export function recodeTotals(list: CouponRecode[]): RecodeTotals {
   const chosen = list.filter((c) => c.status === 0)
-  return { num: chosen.length, deductionAmount: chosen.reduce((sum, c) => sum + fen(c.couponBalance), 0) / 100 }
+  return { num: chosen.length, deductionAmount: fenToYuan(chosen.reduce((sum, c) => sum + fen(c.couponBalance), 0)) }
 }
 
 export interface RecodeChoice {
@@ -54,7 +55,7 @@ export function recodeChoice(list: CouponRecode[]): RecodeChoice {
   return {
     couponIdStr: chosen.map((c) => String(c.id)).join(','),
     // each value to two decimals before it is added
-    money: chosen.reduce((sum, c) => sum + Math.round(fen(c.couponBalance)), 0) / 100,
+    money: fenToYuan(chosen.reduce((sum, c) => sum + Math.round(fen(c.couponBalance)), 0)),
     couponType: chosen.length ? String(chosen[chosen.length - 1].couponType ?? '') : '',
   }
 }
@@ -94,8 +95,8 @@ export function chooseUserCoupon(list: UserCoupon[], index: number): UserCoupon[
 
 export function userCouponTotals(list: UserCoupon[]): RecodeTotals {
   const chosen = list.filter((c) => c.status === 0)
-  const cents = chosen.reduce((sum, c) => sum + Math.round(Number(c.couponAmount ?? 0) * 100), 0)
-  return { num: chosen.length, deductionAmount: cents / 100 }
+  const cents = chosen.reduce((sum, c) => sum + yuanToFen(Number(c.couponAmount ?? 0)), 0)
+  return { num: chosen.length, deductionAmount: fenToYuan(cents) }
 }
 
 export interface UserCouponChoice {

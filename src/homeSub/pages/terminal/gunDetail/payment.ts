@@ -1,6 +1,7 @@
 // The gun page's payment rules: balances in yuan, the car for the start, the payment kinds in the
 // member's order, the amount warning and the start request. Pure, so each rule is tested alone.
 import type { MemberInfo, MemberVehicleRef } from '@/types/account'
+import { fenToYuan, yuanText } from '@/domain/money'
 import type { PayAccountSetting, StartChargeParameter } from '@/types/charging'
 
 export const WARN_OVER_BALANCE = '预设充电上限不能大于账户余额'
@@ -34,10 +35,6 @@ export const NO_WARNING: Warning = { show: false, text: '' }
 
 const warn = (text: string): Warning => ({ show: true, text })
 
-function fenToYuanText(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
 function fen(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
@@ -48,12 +45,12 @@ export function availableBalance(member: Pick<MemberInfo, 'accountBalance' | 'fr
   const balance = fen(member.accountBalance)
   if (!balance) return '0.00'
   const left = balance - fen(member.frozenAmount) - fen(member.jlAccountBalance)
-  return left > 0 ? fenToYuanText(left) : '0.00'
+  return left > 0 ? yuanText(left) : '0.00'
 }
 
 export function fleetBalance(member: Pick<MemberInfo, 'carAccountBalance'>): string {
   const balance = fen(member.carAccountBalance)
-  return balance ? fenToYuanText(balance) : '0.00'
+  return balance ? yuanText(balance) : '0.00'
 }
 
 /** The default car's plate (the last car marked 0), or "". */
@@ -128,7 +125,7 @@ export interface AmountCheckInput {
 /** The amount check: the warning after one answer of the minimum start balance. */
 export function amountWarning(input: AmountCheckInput): Warning {
   const rawMin = Number(input.minimumFen)
-  const m = Number.isFinite(rawMin) ? Number((rawMin / 100).toFixed(2)) : NaN
+  const m = Number.isFinite(rawMin) ? fenToYuan(Math.round(rawMin)) : NaN
   const account = input.payment.find((e) => e.payType === input.kind)
   const c = account ? Number(account.value === undefined || account.value === '' ? NaN : account.value) : 0
   const a = amountNumber(input.amount)

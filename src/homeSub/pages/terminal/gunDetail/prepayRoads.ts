@@ -4,6 +4,7 @@
 // start request to the start-waiting page. The page hands in its data record and what it can do.
 import type { PayScoreAnswer, PayScoreRequest } from '@/runtime'
 import type { StartChargeParameter } from '@/types/charging'
+import { yuanToFen } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
 import { amountNumber } from './payment'
@@ -81,7 +82,7 @@ export function totalFeeOf(yuan: string): number {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(yuan).trim())
   if (m) return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
   const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  return Number.isFinite(n) ? yuanToFen(n) : 0
 }
 
 function amountOrZero(amount: string): number {
