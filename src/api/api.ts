@@ -13,9 +13,9 @@ import type {
   PayAccountSetting,
   PileDTO,
   QrcodeData,
-  StartChargeParameter,
   StationGunDetails,
 } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 import type { ConnectorGun } from '@/types/charging-scan'
 import type { Advertising, ChargingOrder, Message, PopUp } from '@/types/content'
 import type { Bill } from '@/types/bill'

@@ -192,11 +192,3 @@ export interface MonitorDetailPower {
   timeList?: string[]
   tempList?: unknown[]
 }
-
-/** The start request the gun page builds; its fields belong to the charging pages. */
-export interface StartChargeParameter {
-  pileNo?: string
-  gunNo?: string | number
-  payType?: PayType | number
-  [field: string]: unknown
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/types/envelope'
-import type { StartChargeParameter } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 import { REASON_TIMEOUT, StartAttempt, type AttemptApi } from './startAttempt'
 
 const PILE = '44010611000000000101'

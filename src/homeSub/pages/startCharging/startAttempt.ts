@@ -2,7 +2,7 @@
 // pile charges and the 180 s countdown. The attempt owns its two timers; they run on while the
 // page is hidden and stop at the attempt's outcome, which the attempt hands to its view.
 import type { ResponseEnvelope } from '@/types/envelope'
-import type { StartChargeParameter } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 
 export const WAIT_SECONDS = 180
 export const COUNTDOWN_MS = 1000

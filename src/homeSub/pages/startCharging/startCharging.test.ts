@@ -4,7 +4,7 @@ import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestA
 import { withQuery } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import { endSvgaPlays, failSvgaLoads, playingSvga, resetSvga, svgaHistory } from '@/runtime/svga'
-import type { StartChargeParameter } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 
 const PAGE = 'homeSub/pages/startCharging/startCharging'
 const POWER = 'chartPages/pages/power/power'
@@ -120,7 +120,7 @@ describe('a start that begins', () => {
 
   it('keeps only the start request\'s fields of the right type and decodes qrCode once', async () => {
     const handed = { ...account, qrCode: encodeURIComponent('https://sg.example/q?a=1&b=中'), payMode: '1', extra: 'x', isZhiFuFen: 'true' }
-    await open(handed)
+    await open(JSON.stringify(handed))
     await begin()
     const { payMode: _dropped, ...typed } = account
     expect(sent('charge/startCharge')).toEqual([{ ...typed, qrCode: 'https://sg.example/q?a=1&b=中' }])

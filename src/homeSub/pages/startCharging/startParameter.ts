@@ -1,11 +1,20 @@
 // Reading the start request handed over in the page's `parameter` query: only the fields of the
 // start request, each with its type checked, so the query cannot smuggle anything else into it.
 import { decodeQueryValue } from '@/runtime'
-import type { StartChargeParameter } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 
-type Kind = 'text' | 'number' | 'numberOrText' | 'textOrNull' | 'flag'
+interface KindValue {
+  text: string
+  number: number
+  numberOrText: number | string
+  textOrNull: string | null
+  flag: boolean
+}
+type Kind = keyof KindValue
+/** The kind whose values are exactly the field's type. */
+type KindOf<T> = { [K in Kind]: [KindValue[K]] extends [T] ? ([T] extends [KindValue[K]] ? K : never) : never }[Kind]
 
-const FIELDS: Record<string, Kind> = {
+const FIELDS = {
   pileNo: 'text',
   gunNo: 'numberOrText',
   chargeMode: 'number',
@@ -24,7 +33,7 @@ const FIELDS: Record<string, Kind> = {
   isUseCcbPay: 'number',
   limitValue: 'number',
   appType: 'text',
-}
+} satisfies { [F in keyof StartChargeParameter]-?: KindOf<Required<StartChargeParameter>[F]> }
 
 function fits(kind: Kind, value: unknown): boolean {
   const isNumber = typeof value === 'number' && Number.isFinite(value)
@@ -55,11 +64,12 @@ export function readStartParameter(raw: string | undefined): StartChargeParamete
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const source = value as Record<string, unknown>
-  const out: StartChargeParameter = {}
-  for (const [name, kind] of Object.entries(FIELDS)) {
+  const out: Partial<Record<keyof StartChargeParameter, unknown>> = {}
+  for (const [name, kind] of Object.entries(FIELDS) as [keyof StartChargeParameter, Kind][]) {
     if (Object.prototype.hasOwnProperty.call(source, name) && fits(kind, source[name])) out[name] = source[name]
   }
   if (typeof out.qrCode === 'string') out.qrCode = decodeQueryValue(out.qrCode)
   if (!out.pileNo) return null
-  return out
+  // every field was checked against its kind above
+  return out as StartChargeParameter
 }

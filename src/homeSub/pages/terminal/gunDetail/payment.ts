@@ -2,7 +2,8 @@
 // member's order, the amount warning and the start request. Pure, so each rule is tested alone.
 import type { MemberInfo, MemberVehicleRef } from '@/types/account'
 import { fenToYuan, yuanText } from '@/domain/money'
-import type { PayAccountSetting, StartChargeParameter } from '@/types/charging'
+import type { PayAccountSetting } from '@/types/charging'
+import { PayKind, type StartChargeParameter } from '@/domain/charging'
 
 export const WARN_OVER_BALANCE = '预设充电上限不能大于账户余额'
 export const WARN_NO_BALANCE = '余额不足'
@@ -22,7 +23,7 @@ export interface PayEntry {
 
 /** The app's own kWh-card entry, always first. */
 export function kwhCardEntry(): PayEntry {
-  return { accountName: '电量卡', payAccountId: 5, payType: '5', sortNum: 5, value: '0' }
+  return { accountName: '电量卡', payAccountId: 5, payType: PayKind.KwhCard, sortNum: 5, value: '0' }
 }
 
 /** The amount warning: its text and whether it stands above the start button. */
@@ -84,8 +85,8 @@ export function orderAccounts(list: PayAccountSetting[] | null | undefined, avai
     .map((e) => {
       const payType = String(e.payType)
       const entry: PayEntry = { ...e, payType }
-      if (payType === '1') entry.value = available
-      else if (payType === '2') entry.value = fleet
+      if (payType === PayKind.Balance) entry.value = available
+      else if (payType === PayKind.Fleet) entry.value = fleet
       else delete entry.value
       return entry
     })
@@ -93,7 +94,7 @@ export function orderAccounts(list: PayAccountSetting[] | null | undefined, avai
 
 /** The tabs a personal member chooses from: every kind but the fleet account. */
 export function offeredKinds(paymentList: PayEntry[]): PayEntry[] {
-  return paymentList.filter((e) => e.payType !== '2')
+  return paymentList.filter((e) => e.payType !== PayKind.Fleet)
 }
 
 /** One or more digits, optionally a point and one or two digits. */
@@ -131,9 +132,9 @@ export function amountWarning(input: AmountCheckInput): Warning {
   const a = amountNumber(input.amount)
   let next = input.current
   if (input.personal && a > c) next = warn(WARN_OVER_BALANCE)
-  else if (m <= c || (input.kind === '-1' && m <= a)) next = NO_WARNING
-  if (input.personal && input.kind === '1' && a <= 0) next = warn(WARN_NO_BALANCE)
-  if (input.personal && input.kind === '-1' && a <= 0) next = warn(WARN_BELOW_MINIMUM)
+  else if (m <= c || (input.kind === PayKind.OneTime && m <= a)) next = NO_WARNING
+  if (input.personal && input.kind === PayKind.Balance && a <= 0) next = warn(WARN_NO_BALANCE)
+  if (input.personal && input.kind === PayKind.OneTime && a <= 0) next = warn(WARN_BELOW_MINIMUM)
   return next
 }
 

@@ -4,7 +4,7 @@ import { answerPay, payState } from '@/runtime/pay'
 import { uiState } from '@/runtime/ui'
 import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 import type { PayScoreAnswer, PayScoreRequest } from '@/runtime'
-import type { StartChargeParameter } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ModalAsk } from './startCheck'
 import {

@@ -3,7 +3,7 @@
 // WeChat Pay Score (pre-call, plugin confirmation, order query, hand-over). Both end by handing a
 // start request to the start-waiting page. The page hands in its data record and what it can do.
 import type { PayScoreAnswer, PayScoreRequest } from '@/runtime'
-import type { StartChargeParameter } from '@/types/charging'
+import type { StartChargeParameter } from '@/domain/charging'
 import { yuanToFen } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'

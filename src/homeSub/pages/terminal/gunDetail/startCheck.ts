@@ -3,6 +3,7 @@
 // the start of the chosen payment kind. The page hands in what it knows and what it can do.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ChargeRealy, MemberStatus, RunningBillRef } from '@/types/charging'
+import { PayKind } from '@/domain/charging'
 import { amountFormOk } from './payment'
 import { HELD, orHeld } from '@/utils/request'
 
@@ -226,7 +227,7 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
     loading = true
 
     const kind = fx.read().kind
-    if (kind === '-1' || (kind !== '-2' && kind !== '5')) {
+    if (kind === PayKind.OneTime || (kind !== PayKind.PayScore && kind !== PayKind.KwhCard)) {
       try {
         await within(fx.amountCheck(), MINIMUM_TIMEOUT_MS)
       } catch {
@@ -237,15 +238,15 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
       }
     }
     s = fx.read()
-    if (kind === '-1' || kind === '-2') {
+    if (kind === PayKind.OneTime || kind === PayKind.PayScore) {
       if (s.unifiedOrderStstus) return 'inProgress'
-      if (kind === '-1') fx.oneTimeStart()
+      if (kind === PayKind.OneTime) fx.oneTimeStart()
       else fx.payScoreStart()
       return 'started'
     }
-    if (kind === '5' && s.unifiedOrderStstus) return 'inProgress'
+    if (kind === PayKind.KwhCard && s.unifiedOrderStstus) return 'inProgress'
     if (s.warningShown) return 'warned'
-    if (kind === '5') fx.cardStart()
+    if (kind === PayKind.KwhCard) fx.cardStart()
     else fx.accountStart()
     return 'started'
   } finally {
