@@ -3,7 +3,7 @@
 // and checks the network.
 import { ROUTES } from '@/domain/routes'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
-import { consoleLog, getNetworkType, setStorageSync, showModal } from '@/runtime'
+import { consoleLog, getNetworkType, setStorageSync, showModal, type PageScope } from '@/runtime'
 import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
 import type { IconItem, SellerBasicsConfigDTO } from '@/types/style'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -230,22 +230,12 @@ export function runShowStep(target: Target): void {
   checkNetwork()
 }
 
-const pendingSteps = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
-
-/** Arms the show step 300 ms from now; hiding does not cancel it, unloading does. */
+/** Arms the show step 300 ms from now; hiding does not cancel it, unloading does (the page's scope). */
 export function armShowStep(target: Target): void {
-  let timers = pendingSteps.get(target)
-  if (!timers) pendingSteps.set(target, (timers = new Set()))
-  const timer = setTimeout(() => {
-    timers.delete(timer)
-    runShowStep(target)
-  }, SHOW_DELAY)
-  timers.add(timer)
-}
-
-export function cancelShowSteps(target: object): void {
-  for (const timer of pendingSteps.get(target) ?? []) clearTimeout(timer)
-  pendingSteps.delete(target)
+  // the app object has no page scope: its step belongs to the app, which outlives every page
+  const scope = (target as { $scope?: PageScope }).$scope
+  if (scope) scope.setTimeout(() => runShowStep(target), SHOW_DELAY)
+  else setTimeout(() => runShowStep(target), SHOW_DELAY)
 }
 
 // A plain options record: app.mixin takes it as is for pages, components and Vant's components alike.
@@ -255,9 +245,6 @@ export const pageMixin: ComponentOptions = {
   },
   onShow() {
     armShowStep(this)
-  },
-  onUnload() {
-    cancelShowSteps(this)
   },
   onShareAppMessage(): ShareContent {
     return { title: appState().name, path: ROUTES.home }

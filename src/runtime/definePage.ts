@@ -1,6 +1,7 @@
 import { defineComponent, type App, type ComponentPublicInstance } from 'vue'
 import type { EventChannel, Query } from './types'
-import { channelOfVm } from './pages'
+import { channelOfVm, endDetachedScope, scopeOfVm } from './pages'
+import type { PageScope } from './scope'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -30,6 +31,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     /** this page's end of the channel opened by the page that navigated here */
     getOpenerEventChannel(): EventChannel
+    /** what this page started: ended on unload (`untilHide`: also on hide); see runtime/scope.ts */
+    readonly $scope: PageScope
   }
 }
 
@@ -71,6 +74,17 @@ export function installPageHooks(app: App): void {
   app.config.globalProperties.getOpenerEventChannel = function (this: ComponentPublicInstance) {
     return channelOfVm(this)
   }
+  // a getter of global properties would not see the instance: a computed of each instance does
+  app.mixin({
+    computed: {
+      $scope(this: ComponentPublicInstance): PageScope {
+        return scopeOfVm(this)
+      },
+    },
+    unmounted(this: ComponentPublicInstance) {
+      endDetachedScope(this)
+    },
+  })
 }
 
 /**

@@ -1,6 +1,7 @@
 import { markRaw, type Component, type ComponentPublicInstance } from 'vue'
 import type { AppWindowStyle, EventChannel, PageComponentLoader, PageEntry, PageRecord } from './types'
 import { createChannelPair } from './events'
+import { createPageScope, type PageLifetime, type PageScope } from './scope'
 
 /** What the runtime needs to know about the app's pages. */
 export interface PageTable {
@@ -39,6 +40,8 @@ export interface PageSlot extends PageRecord {
   pushed: boolean
   scrollEl: HTMLElement | null
   alive: boolean
+  /** what the page started; ended on unload, its hide-bound part on every hide */
+  scope: PageLifetime
 }
 
 const DEFAULT_WINDOW: AppWindowStyle = {
@@ -124,4 +127,29 @@ export function slotOfVm(vm: ComponentPublicInstance | null): PageSlot | undefin
 export function channelOfVm(vm: ComponentPublicInstance): EventChannel {
   // a component outside any page gets a channel that leads nowhere rather than a crash
   return slotOfVm(vm)?.eventChannel ?? createChannelPair()[1]
+}
+
+// the frame around each page, known before the page itself is created
+const frames = new WeakMap<object, PageSlot>()
+
+export function bindFrame(frame: ComponentPublicInstance, slot: PageSlot): void {
+  frames.set(frame, slot)
+}
+
+const detached = new WeakMap<object, PageLifetime>()
+
+/** `$scope`: the scope of the page a component instance sits in; outside any page, one of its own. */
+export function scopeOfVm(vm: ComponentPublicInstance): PageScope {
+  for (let cur: ComponentPublicInstance | null = vm; cur; cur = cur.$parent) {
+    const slot = vmSlots.get(cur) ?? frames.get(cur)
+    if (slot) return slot.scope
+  }
+  let scope = detached.get(vm)
+  if (!scope) detached.set(vm, (scope = createPageScope()))
+  return scope
+}
+
+/** A component outside any page ends its own scope when it goes. */
+export function endDetachedScope(vm: ComponentPublicInstance): void {
+  detached.get(vm)?.unloaded()
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick, type App as VueApp, type Component } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue'
 import type { AppState } from '@/appState'
 import { definePage } from './definePage'
 import { setHost } from './host'
@@ -20,6 +20,7 @@ import { withQuery, decodeQueryValue } from './query'
 import { uiState } from './ui'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
+import type { PageScope } from './scope'
 import { RootView } from './views'
 
 const log: string[] = []
@@ -579,5 +580,87 @@ describe('page frame', () => {
     expect(root.textContent).not.toContain('应用已退出')
     expect(routes()).toEqual(['tab/one'])
     expect(log.slice(0, 3)).toEqual(['App.onLaunch tab/one', 'App.onShow', 'one.onLoad'])
+  })
+})
+
+describe('page scope', () => {
+  // the page arms a poll for its whole life and a tick only while shown; a component inside it and
+  // the page's created() use the same scope
+  const ticks: string[] = []
+  const aborted: string[] = []
+  let scopeOfA: PageScope | null = null
+  const Gauge = defineComponent({
+    created() {
+      this.$scope.setInterval(() => ticks.push('gauge'), 1000)
+    },
+    render: () => h('i'),
+  })
+  const a = testPage('a', {
+    components: { Gauge },
+    created(this: ComponentPublicInstance) {
+      this.$scope.setInterval(() => ticks.push('created'), 1000)
+    },
+    onLoad(this: ComponentPublicInstance) {
+      scopeOfA = this.$scope
+      this.$scope.setInterval(() => ticks.push('poll'), 1000)
+      this.$scope.track({ abort: () => aborted.push('task') })
+      this.$scope.abortController().signal.addEventListener('abort', () => aborted.push('controller'))
+    },
+    onShow(this: ComponentPublicInstance) {
+      log.push('a.onShow')
+      this.$scope.untilHide.setInterval(() => ticks.push('shown'), 1000)
+    },
+    render: () => h('div', [h('span', 'a page'), h(Gauge)]),
+  })
+
+  async function openA(): Promise<void> {
+    await boot({ overrides: { 'p/a': a } })
+    ticks.length = 0
+    aborted.length = 0
+    vi.useFakeTimers()
+    await navigateTo({ url: '/p/a' })
+  }
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['navigateBack', () => navigateBack()],
+    ['redirectTo', () => redirectTo({ url: '/p/b' })],
+    ['reLaunch', () => reLaunch({ url: '/p/b' })],
+    ['switchTab', () => switchTab({ url: '/tab/two' })],
+  ])('leaves nothing running after the page unloads by %s', async (_name, leave) => {
+    await openA()
+    const before = vi.getTimerCount()
+    vi.advanceTimersByTime(1000)
+    expect([...ticks].sort()).toEqual(['created', 'gauge', 'poll', 'shown'])
+    await leave()
+    expect(vi.getTimerCount()).toBe(before - 4)
+    expect(aborted).toEqual(['controller', 'task'])
+    ticks.length = 0
+    // a late answer arming a timer on the gone page arms none
+    scopeOfA!.setTimeout(() => ticks.push('late'), 10)
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toEqual([])
+  })
+
+  it.each([
+    ['a page opened over it', () => navigateTo({ url: '/p/b' }), () => navigateBack()],
+    ['the app going to the background', () => host.setVisible(false), () => host.setVisible(true)],
+  ])('stops only the hide-bound tick under %s and starts it again on show', async (_name, hide, show) => {
+    await openA()
+    await hide()
+    await nextTick()
+    ticks.length = 0
+    vi.advanceTimersByTime(1000)
+    expect([...ticks].sort()).toEqual(['created', 'gauge', 'poll'])
+    expect(scopeOfA!.untilHide.active).toBe(false)
+    await show()
+    await nextTick()
+    ticks.length = 0
+    vi.advanceTimersByTime(1000)
+    expect([...ticks].sort()).toEqual(['created', 'gauge', 'poll', 'shown'])
+    expect(aborted).toEqual([])
   })
 })

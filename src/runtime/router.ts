@@ -5,6 +5,7 @@ import { parseUrl } from './query'
 import { createChannelPair } from './events'
 import { showToast } from './ui'
 import { callPageHook } from './definePage'
+import { createPageScope } from './scope'
 import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
 export type { PageSlot } from './pages'
@@ -142,12 +143,14 @@ async function createSlot(api: string, t: Target, channel: EventChannel): Promis
     pushed: false,
     scrollEl: null,
     alive: true,
+    scope: createPageScope(),
   }
   return markRaw(slot)
 }
 
 function showSlot(slot: PageSlot | undefined): void {
   if (!slot || !slot.alive || !visible) return
+  slot.scope.shown()
   callPageHook(slot.$vm, 'onShow')
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onShow')
 }
@@ -156,6 +159,7 @@ function hideSlot(slot: PageSlot | undefined): void {
   if (!slot || !slot.alive) return
   callPageHook(slot.$vm, 'onHide')
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onHide')
+  slot.scope.hidden()
 }
 
 function unloadSlot(slot: PageSlot): void {
@@ -163,6 +167,7 @@ function unloadSlot(slot: PageSlot): void {
   callPageHook(slot.$vm, 'onUnload')
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onUnload')
   slot.alive = false
+  slot.scope.unloaded()
 }
 
 /** Lets the new stack render, which runs the new page's onLoad, onShow and onReady. */
@@ -460,6 +465,8 @@ export function scrollTopPageTo(scrollTop: number): void {
 
 /** Tests and restarts: forget every page without running hooks. */
 export function resetRouter(): void {
+  // nothing a forgotten page started may fire into the next run
+  for (const slot of new Set([...state.stack, ...state.kept])) slot.scope.unloaded()
   state.stack = []
   state.kept = []
   state.closed = false
