@@ -19,7 +19,9 @@ import {
 import type { AppDefinition } from '@/runtime/app'
 import { hideLoading, showLoading } from '@/utils/util'
 import { armShowStep } from '@/polyfill/mixins'
-import { getJsCode2session } from '@/api/api'
+import { citareaListByNamey, getJsCode2session, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
+import { getActivityCityId } from '@/api/marketing/invite'
+import type { CityApi } from '@/utils/city'
 
 /** App types the operator's mini program hands back in `toAppType` when it wakes the app. */
 export const AppType = { toRecharge: 'toRecharge' } as const
@@ -86,7 +88,9 @@ function topRoute(): string | undefined {
   return pages[pages.length - 1]?.route
 }
 
-export function createAppDefinition(state: AppState = createAppState()): TavrinApp {
+const cityApi: CityApi = { citareaListByNamey, getMemberPersonalData, updateMemberPersonalData, getActivityCityId }
+
+export function createAppDefinition(state: AppState = createAppState(cityApi)): TavrinApp {
   const app: TavrinApp = {
     globalData: state,
 

@@ -2,7 +2,7 @@
 // and the shell functions (sign-in gates, update check). Built afresh at every process start.
 import { ROUTES, pathOf } from '@/domain/routes'
 import { config, type AppConfig, type CityRecord } from '@/config'
-import { createCityFunctions } from '@/utils/city'
+import { createCityFunctions, type CityApi, type UserLocalStatus } from '@/utils/city'
 import {
   getCurrentPages,
   getStorageSync,
@@ -15,8 +15,7 @@ import {
 
 export const LOGIN_ROUTE = pathOf(ROUTES.login)
 
-/** 0 position known (or replaced by the default city), 1 location off or refused, 2 no fix */
-export type UserLocalStatus = 0 | 1 | 2
+export type { UserLocalStatus } from '@/utils/city'
 
 export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
   defaultCity: CityRecord
@@ -84,7 +83,8 @@ function modelGate(fn: (() => void) | undefined, text: string): void {
     .catch(() => {})
 }
 
-export function createAppState(): AppState {
+/** The app's state; the city functions come with it when the app passes their endpoints. */
+export function createAppState(cityApi?: CityApi): AppState {
   const state: AppState = {
     ...config,
     defaultCity: { ...config.defaultCity },
@@ -120,6 +120,6 @@ export function createAppState(): AppState {
       })
     },
   }
-  Object.assign(state, createCityFunctions(state))
+  if (cityApi) Object.assign(state, createCityFunctions(state, cityApi))
   return state
 }

@@ -17,12 +17,10 @@ export {
   showLoading,
   hideLoading,
   showActionSheet,
-  setNavigationBarTitle,
-  startPullDownRefresh,
-  stopPullDownRefresh,
-  pageScrollTo,
   hideTabBar,
 } from './ui'
+// page controls of the ui family; they act on the top page
+export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo } from './router'
 export {
   getSystemInfoSync,
   getNetworkType,

@@ -463,6 +463,23 @@ export function scrollTopPageTo(scrollTop: number): void {
   else el.scrollTop = scrollTop
 }
 
+// the page controls of the ui calls: they act on the top page, so they live with the stack
+export function setNavigationBarTitle(opts: { title: string }): void {
+  setTopTitle(String(opts.title ?? ''))
+}
+
+export function startPullDownRefresh(): void {
+  startTopPullDown()
+}
+
+export function stopPullDownRefresh(): void {
+  stopTopPullDown()
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  scrollTopPageTo(Number(opts.scrollTop) || 0)
+}
+
 /** Tests and restarts: forget every page without running hooks. */
 export function resetRouter(): void {
   // nothing a forgotten page started may fire into the next run

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { scrollTopPageTo, setTopTitle, startTopPullDown, stopTopPullDown } from './router'
 import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export type ToastIcon = NonNullable<ToastOptions['icon']>
@@ -147,22 +146,6 @@ export function openImagePreview(urls: string[], current = 0): void {
 
 export function closeImagePreview(): void {
   uiState.preview = null
-}
-
-export function setNavigationBarTitle(opts: { title: string }): void {
-  setTopTitle(String(opts.title ?? ''))
-}
-
-export function startPullDownRefresh(): void {
-  startTopPullDown()
-}
-
-export function stopPullDownRefresh(): void {
-  stopTopPullDown()
-}
-
-export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
-  scrollTopPageTo(Number(opts.scrollTop) || 0)
 }
 
 /** The runtime draws no tab bar of its own; the app's pages draw theirs. */

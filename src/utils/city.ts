@@ -16,9 +16,10 @@ import {
   USER_LOCATION_SCOPE,
 } from '@/runtime'
 import type { RegeoItem } from '@/runtime/location'
-import type { AppState } from '@/appState'
-import { citareaListByNamey, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
-import { getActivityCityId } from '@/api/marketing/invite'
+import type { CityRecord } from '@/config'
+import type { Answer } from '@/api/path'
+import type { MemberPersonalData } from '@/types/account'
+import type { Area } from '@/types/station'
 
 export const CITY_ROUTE = ROUTES.area
 const MAP_TAB_ROUTE = pathOf(ROUTES.siteTab)
@@ -26,6 +27,28 @@ const HOME_URL = ROUTES.home
 const DEFAULT_CONFIRM_COLOR = '#6DB12E'
 
 type Done = () => void
+
+/** 0 position known (or replaced by the default city), 1 location off or refused, 2 no fix */
+export type UserLocalStatus = 0 | 1 | 2
+
+/** What of AppState the city functions read and write. */
+export interface CityState {
+  readonly defaultCity: CityRecord
+  readonly mapkey: string
+  readonly geocodeUrl: string
+  userLocalStatus: UserLocalStatus
+}
+
+/**
+ * The endpoints the city functions call, passed in by the app (App.ts) so that the app state,
+ * which the HTTP client reads, does not reach back into the API catalogue.
+ */
+export interface CityApi {
+  citareaListByNamey(query: { name: string }): Answer<Area>
+  getMemberPersonalData(): Answer<MemberPersonalData>
+  updateMemberPersonalData(body: MemberPersonalData): Answer<unknown>
+  getActivityCityId(cityName: string): Answer<number | string | null>
+}
 
 export interface CityFunctions {
   getCity(fn: Done, fromSettings?: boolean): void
@@ -62,8 +85,9 @@ function confirmColor(): string {
   return typeof color === 'string' && color ? color : DEFAULT_CONFIRM_COLOR
 }
 
-/** The three city functions of AppState, bound to that state. */
-export function createCityFunctions(state: AppState): CityFunctions {
+/** The three city functions of AppState, bound to that state and calling the given endpoints. */
+export function createCityFunctions(state: CityState, api: CityApi): CityFunctions {
+  const { citareaListByNamey, getMemberPersonalData, updateMemberPersonalData, getActivityCityId } = api
   // the last name this run really located; only that may go into a member's empty profile area
   let locatedName = ''
 
