@@ -96,6 +96,51 @@ describe('stop page', () => {
     expect(app.top().route).toBe('orderSub/pages/orderInSettlement/orderInSettlement')
   })
 
+  describe('a stop made before the live screen saw a bill id', () => {
+    /** Only the look-up by busId knows the bill; statuses answer in turn, the last repeating. */
+    function byBusId(stop: object, statuses: (number | null)[]) {
+      let n = 0
+      const next = () => {
+        const status = statuses[Math.min(n++, statuses.length - 1)]
+        return status === null ? answer({ status: 502, body: {} }) : reply(0, { id: 900, busId: 'B100', billStatus: status })
+      }
+      // by id only once the bill has taught it
+      return new FakeBackend()
+        .on('POST', 'stopCharge', stop)
+        .on('GET', 'myBillDetails', (req) => (req.query.id === '900' ? next() : reply(4, null, '订单不存在')))
+        .on('POST', 'getDelayPayBill', next)
+    }
+
+    it.each(['billId=', 'billId=0', ''])('never reads a bill with an empty id (%s): it looks the bill up by busId', async (billQuery) => {
+      const b = byBusId(reply(0), [9, 11])
+      const query = ['busId=B100', billQuery, 'stationId=101'].filter(Boolean).join('&')
+      const next = Object.fromEntries(LEADS_TO.map((route) => [route, async () => Blank]))
+      t = await createTestApp({ backend: b, storage: { token: 'tk' }, loaders: next })
+      getApp().globalData.marketingSwitch = true
+      await t.open(`/${STOP}?${query}`)
+      await t.advance(1000)
+      expect(b.requests('getDelayPayBill').map((r) => r.body)).toEqual([{ busId: 'B100' }])
+      expect(b.requests('myBillDetails').map((r) => r.query)).toEqual([{ id: '900' }])
+      expect(t.top().route).toBe('orderSub/pages/orderSettlementYxhk/orderSettlement')
+      expect(t.top().options).toEqual({ busId: 'B100', backType: '2', stationId: '101' })
+    })
+
+    it.each([
+      ['a bill found by busId', [5], { orderId: '900', stationId: '101' }],
+      ['no answer at all', [null], { orderId: '', stationId: '101', busId: 'B100' }],
+    ] as const)('with %s, the countdown hands the in-settlement page what names the bill', async (_case, statuses, options) => {
+      const b = byBusId(reply(3), [...statuses])
+      const next = Object.fromEntries(LEADS_TO.map((route) => [route, async () => Blank]))
+      t = await createTestApp({ backend: b, storage: { token: 'tk' }, loaders: next })
+      getApp().globalData.marketingSwitch = true
+      await t.open(`/${STOP}?busId=B100&billId=&stationId=101`)
+      await t.answerModal(false)
+      await t.advance(59000)
+      expect(t.top().route).toBe('orderSub/pages/orderInSettlement/orderInSettlement')
+      expect(t.top().options).toEqual(options)
+    })
+  })
+
   it('the end animation plays 999 times during the wait and stops when the page gives way', async () => {
     const app = await start(backend(reply(0), [10, 11]))
     expect(playingSvga().map((p) => [p.url, p.loops])).toEqual([['/front-end/static/cartoon/endCharging.svga', 999]])

@@ -215,6 +215,97 @@ describe('order in settlement', () => {
     expect(vi.getTimerCount()).toBe(before)
   })
 
+  describe('a wait that knows only the charge busId', () => {
+    /** The bill by busId: the first read answers `first`, then each status in turn (the last repeats). */
+    function byBusId(statuses: (number | 'lost')[], first: Bill | null = { ...BILL, billStatus: 9 }) {
+      let n = -1
+      // both reads answer from one sequence: by busId until the bill taught its id, then by id
+      const next = () => {
+        n++
+        if (n === 0) return first ? reply(0, first) : reply(4, null, '订单不存在')
+        const status = statuses[Math.min(n - 1, statuses.length - 1)]
+        if (status === 'lost') return answer({ status: 502, body: {} })
+        return reply(0, { ...BILL, billStatus: status })
+      }
+      return backend([7]).on('GET', 'myBillDetails', next).on('POST', 'getDelayPayBill', next)
+    }
+
+    async function open(b: FakeBackend, query: string) {
+      t = await createTestApp({
+        platform: 'android',
+        backend: b,
+        storage: { token: 'tk' },
+        loaders: { [SETTLEMENT]: async () => Blank, [DETAILS]: async () => Blank, [HOME]: async () => Blank },
+      })
+      getApp().globalData.marketingSwitch = true
+      await t.open(`/${PAGE}?${query}`)
+      return t
+    }
+
+    it('finds the bill by busId, shows it and moves on with what it learned', async () => {
+      const b = byBusId([14])
+      const app = await open(b, 'orderId=&busId=B107&stationId=101')
+      expect(b.requests('getDelayPayBill')[0].body).toEqual({ busId: 'B107' })
+      expect(b.requests('myBillDetails')).toHaveLength(0)
+      expect(app.text()).toContain('订单编号 NO107')
+      expect(app.text()).toContain('订单冻结金额 ￥30')
+      // the id the bill taught is asked from then on, and the details get it
+      await app.advance(15000)
+      expect(b.requests('getDelayPayBill')).toHaveLength(1)
+      expect(b.requests('myBillDetails').map((r) => r.query)).toEqual([{ id: '900107' }])
+      expect(app.top().route).toBe(DETAILS)
+      expect(app.top().options).toEqual({ orderId: '900107' })
+    })
+
+    it('a payable bill found by busId opens settlement', async () => {
+      const app = await open(byBusId([11]), 'busId=B107')
+      await app.advance(15000)
+      expect(app.top().route).toBe(SETTLEMENT)
+      expect(app.top().options).toEqual({ busId: 'B107', backType: '2' })
+    })
+
+    it.each<[string, (number | 'lost')[], Bill | null]>([
+      ['no bill behind the busId', [], null],
+      ['every check failing', ['lost'], null],
+    ])('%s ends the wait with the way back and "联系客服"', async (_case, statuses, first) => {
+      const b = byBusId(statuses, first)
+      if (!statuses.length) b.on('POST', 'getDelayPayBill', reply(4, null, '订单不存在'))
+      const app = await open(b, 'busId=B107')
+      await app.advance(15000 * 3)
+      expect(app.text()).not.toContain('暂未查询到该订单的账单')
+      await app.advance(15000)
+      expect(app.text()).toContain('暂未查询到该订单的账单')
+      const asked = b.requests('getDelayPayBill').length
+      await app.advance(60000)
+      expect(b.requests('getDelayPayBill')).toHaveLength(asked)
+      await app.tap('联系客服')
+      expect(app.text()).toContain('联系客服：400-860-2580')
+    })
+
+    it('a check with a bill counts the answerless ones afresh', async () => {
+      // the first read finds nothing, so every check still asks by busId
+      const app = await open(byBusId(['lost', 'lost', 'lost', 9, 'lost', 'lost', 'lost', 11], null), 'busId=B107')
+      await app.advance(15000 * 7)
+      expect(app.text()).not.toContain('暂未查询到该订单的账单')
+      await app.advance(15000)
+      expect(app.top().route).toBe(SETTLEMENT)
+    })
+
+    it('opened with neither id nor busId, it says so at once and "返回" leaves', async () => {
+      const b = byBusId([11])
+      t = await createTestApp({ platform: 'android', backend: b, storage: { token: 'tk' }, loaders: { [HELP]: async () => Blank } })
+      await t.open('/' + HELP)
+      await t.open(`/${PAGE}?orderId=&stationId=101`)
+      expect(t.text()).toContain('暂未查询到该订单的账单')
+      expect(uiState.loading).toBeNull()
+      await t.advance(30000)
+      expect(b.requests('getDelayPayBill')).toHaveLength(0)
+      expect(b.requests('myBillDetails')).toHaveLength(0)
+      await t.tap('返回')
+      expect(t.top().route).toBe(HELP)
+    })
+  })
+
   it('"复制" copies the order number shown', async () => {
     const app = await start(backend([7]))
     await app.tap('复制')
