@@ -226,6 +226,17 @@ export function planLiveAnswer(answer: unknown): LivePlan {
   return plan
 }
 
+/**
+ * An answer that tells nothing of the charge: a server fault (code 500 and the like) or no
+ * envelope at all. A code-0 answer without a gun number is not one: it is the backend's word.
+ */
+export function isLiveFault(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return true
+  const code = (answer as ResponseEnvelope<unknown>).code
+  if (typeof code !== 'number') return true
+  return code !== 0 && code !== STALE_CODE && !ENDED_CODES.includes(code)
+}
+
 // ---- the curve ----------------------------------------------------------------------------------
 
 export interface ShownCurve {

@@ -221,6 +221,53 @@ describe('live charging screen', () => {
     expect(app.text()).toContain('3.0000')
   })
 
+  it.each([
+    ['a transport failure', answer({ fail: 'request:fail timeout' })],
+    ['an error status', answer({ status: 502, body: {} })],
+    ['a server fault', reply(500, null, '服务异常')],
+  ])('%s of the first answer is told and asked again every 10 s; the third offers a retry or the way back', async (_case, bad) => {
+    const b = backend([bad, bad, bad, reply(0, RUNNING)])
+    const app = await start(b)
+    expect(app.toasts.map((x) => x.title)).toEqual(['网络异常，充电数据暂未更新'])
+    await app.advance(10000)
+    expect(asked(app, 'querChargeOnline')).toBe(2)
+    await app.advance(10000)
+    expect(asked(app, 'querChargeOnline')).toBe(3)
+    expect(app.modals.at(-1)).toMatchObject({ content: '充电数据获取失败，请检查网络后重试', confirmText: '重试', cancelText: '返回' })
+    // nothing more is asked until the member chooses
+    await app.advance(30000)
+    expect(asked(app, 'querChargeOnline')).toBe(3)
+    await app.answerModal(true)
+    expect(asked(app, 'querChargeOnline')).toBe(4)
+    expect(app.text()).toContain('12.3400')
+    expect(app.toasts.filter((x) => x.title === '网络异常，充电数据暂未更新')).toHaveLength(1)
+  })
+
+  it('"返回" of the retry leaves the screen; stopping meanwhile hands over without a bill id', async () => {
+    const bad = answer({ status: 502, body: {} })
+    const app = await start(backend([bad]), 'busId=B100&pileNo=4401061100&gunNo=1&stationId=101&backType=2')
+    await app.tap('停止充电')
+    await app.answerModal(true)
+    expect(app.top().route).toBe(STOP)
+    expect(app.top().options).toMatchObject({ busId: 'B100', billId: '', stationId: '101' })
+  })
+
+  it('the retry\'s "返回" goes the way of the back arrow', async () => {
+    const bad = reply(500, null, '服务异常')
+    const app = await start(backend([bad]), 'busId=B100&pileNo=4401061100&gunNo=1&stationId=101&backType=2')
+    await app.advance(20000)
+    await app.answerModal(false)
+    expect(app.top().route).toBe(HOME)
+  })
+
+  it('a later fault is told once per run of faults', async () => {
+    const bad = answer({ status: 502, body: {} })
+    const app = await start(backend([reply(0, RUNNING), bad, bad, reply(0, RUNNING), bad]))
+    await app.advance(40000)
+    expect(app.toasts.filter((x) => x.title === '网络异常，充电数据暂未更新')).toHaveLength(2)
+    expect(app.modals).toHaveLength(0)
+  })
+
   it('stopping asks first, is sent once for a double tap, and hands the charge to the stop page', async () => {
     const app = await start(backend())
     await app.tap('停止充电')
