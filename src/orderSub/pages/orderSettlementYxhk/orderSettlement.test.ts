@@ -237,23 +237,77 @@ describe('settlement page', () => {
     expect(app.toasts.at(-1)).toMatchObject({ title: '可用奖励金不能超过当前订单应付服务费金额的50%', icon: 'none', duration: 2000 })
   })
 
-  it.each<[string, Partial<Bill>, string | null]>([
-    ['券优惠', { feeSingle: false, serviceCoupon: 300 }, null],
-    ['券优惠', { feeSingle: false, serviceCoupon: 0 }, null],
-    ['卡优惠', { feeSingle: false, discountCardBalance: 200 }, null],
-    ['卡优惠', { feeSingle: false }, null],
-    ['卡优惠', { feeSingle: true }, '本单为免服务费单，不可使用电量卡'],
-  ])('a tap on the "%s" row of %j: dialog %j, nothing else', async (label, more, dialog) => {
-    const app = await start(backend(() => ({ ...BILL, ...more })))
-    const seen = { modals: app.modals.length, toasts: app.toasts.length, requests: app.requests().length, pages: getCurrentPages().length }
+  const tapRow = async (app: TestApp, label: string) => {
     const row = [...document.querySelectorAll('.settle__row')].find((r) => r.querySelector('.settle__label')?.textContent?.trim() === label)
     ;(row?.querySelector('.settle__value') as HTMLElement).click()
     await app.flush()
+  }
+  const CHOOSER = 'orderSub/pages/useCouponYxhk/useCoupon'
+
+  it.each<[string, Partial<Bill>]>([
+    ['券优惠', { serviceCoupon: 300 }],
+    ['券优惠', { serviceCoupon: 0 }],
+    ['卡优惠', { discountCardBalance: 200 }],
+    ['卡优惠', {}],
+  ])('a tap on "%s" of a personal order (%j) opens the marketing coupon chooser with the order', async (label, more) => {
+    const app = await start(backend(() => ({ ...BILL, stationId: 401, ...more })).on('POST', 'powerOtherCouponSelectionList', { code: 200, msg: 'ok', data: [] }))
+    await tapRow(app, label)
+    expect(app.top().route).toBe(CHOOSER)
+    expect(app.top().options).toEqual({ busBalance: '20.00', powerBalance: '10.00', serviceBalance: '10.00', stationId: '101', billId: '900111', serviceFee: '10.00' })
+  })
+
+  it.each<[string, string, Partial<Bill>, string | null]>([
+    ['a fleet order', '券优惠', { payAccountStr: '团队' }, null],
+    ['a paid order', '券优惠', { billStatus: 14 }, null],
+    ['a partly paid order', '卡优惠', { billStatus: 13 }, null],
+    ['a free-service-fee order', '卡优惠', { feeSingle: true }, '本单为免服务费单，不可使用电量卡'],
+  ])('%s: a tap on "%s" opens no chooser', async (_case, label, more, dialog) => {
+    const app = await start(backend(() => ({ ...BILL, ...more })))
+    const seen = { modals: app.modals.length, requests: app.requests().length }
+    await tapRow(app, label)
     expect(app.modals.slice(seen.modals).map((m) => m.content)).toEqual(dialog ? [dialog] : [])
-    expect(app.toasts).toHaveLength(seen.toasts)
     expect(app.requests()).toHaveLength(seen.requests)
-    expect(getCurrentPages()).toHaveLength(seen.pages)
     expect(app.top().route).toBe(PAGE)
+  })
+
+  describe('a coupon chosen in the marketing chooser', () => {
+    const COUPONS = [
+      { id: 800001, type: 1, couponTypeStr: '服务费券', couponAmount: 5, meetAmount: 0, applyStationType: 1, notApplyStatus: 1, status: 3 },
+      { id: 800003, type: 4, couponTypeStr: '折扣券', couponAmount: 8, meetAmount: 0, applyStationType: 1, notApplyStatus: 1, status: 3 },
+      { id: 800009, type: 3, couponTypeStr: '现金券', couponAmount: 50, meetAmount: 100, applyStationType: 1, notApplyStatus: 2, notApplyCause: '未满足使用门槛', status: 1 },
+    ]
+    const withCoupons = () =>
+      backend(() => ({ ...BILL, serviceCoupon: 0, deductibleBalance: 0 })).on('POST', 'powerOtherCouponSelectionList', { code: 200, msg: 'ok', data: COUPONS })
+
+    it.each([
+      ['a service-fee coupon', 0, '券优惠 -￥5.00', '应付￥ 15.00', '800001'],
+      ['a discount coupon of 8', 1, '券优惠 -￥2.00', '应付￥ 18.00', '800003'],
+    ])('%s comes back into the breakdown and the payment', async (_case, index, row, payable, id) => {
+      const app = await start(withCoupons())
+      expect(app.text()).toContain('券优惠 暂无优惠')
+      await tapRow(app, '券优惠')
+      expect(app.top().route).toBe(CHOOSER)
+      ;(document.querySelectorAll('.coupon__box')[index] as HTMLElement).click()
+      await app.flush()
+      await app.tap('确定')
+      expect(app.top().route).toBe(PAGE)
+      expect(app.text()).toContain(row)
+      expect(app.text()).toContain(payable)
+      await app.tap('确定支付')
+      expect(pays(app).at(-1)?.body).toEqual({ id: 900111, couponIdStr: id })
+    })
+
+    it('choosing again starts from the coupon chosen, and a back there keeps it', async () => {
+      const app = await start(withCoupons())
+      await tapRow(app, '券优惠')
+      ;(document.querySelectorAll('.coupon__box')[0] as HTMLElement).click()
+      await app.flush()
+      await app.tap('确定')
+      await tapRow(app, '券优惠')
+      expect(app.top().options).toMatchObject({ couponIdStr: '800001' })
+      await app.back()
+      expect(app.text()).toContain('券优惠 -￥5.00')
+    })
   })
 
   it.each([9, 10, 13])('a Pay Score order in status %i counts down to 0, stops and pays nothing', async (billStatus) => {

@@ -117,13 +117,14 @@ export function settlementPage(variant: Variant) {
     },
     onShow() {
       this.shown = true
+      // a discount coupon's rate is the one just handed back
+      this.discountCouponNum = this.money
       // a chooser's hand-back counts at once, whether or not the reload below runs or succeeds
       this.recompute()
       if (this.skipNextShow) {
         this.skipNextShow = false
         return
       }
-      this.discountCouponNum = this.money
       this.loadMember()
       this.getDelayPayBill1()
     },
