@@ -167,6 +167,8 @@ describe('coupons and contact', () => {
     expect(res.code).toBe(200)
     const marks = Object.fromEntries(res.data.map((c: { id: number; notApplyStatus: number }) => [c.id, c.notApplyStatus]))
     expect(marks).toEqual({ 800001: 1, 800002: 1, 800003: 1, 800004: 2, 800005: 2 })
+    // none comes chosen, so the chooser shows every usable box empty
+    expect(res.data.filter((c: { notApplyStatus: number }) => c.notApplyStatus === 1).map((c: { status: number }) => c.status)).toEqual([3, 3, 3])
   })
 
   it('answers the service contact', async () => {

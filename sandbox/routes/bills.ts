@@ -368,7 +368,13 @@ export function register(sb: Sandbox): void {
           const usable = usableFor(u, order)
           const { used: _u, memberId: _m, stationIds: _s, ...shown } = u
           const short = order.busBalance < Math.round(u.meetAmount * 100)
-          return { ...shown, notApplyStatus: usable ? 1 : 2, notApplyCause: usable ? '' : short ? '未满足使用门槛' : '本站不可用' }
+          // for this order nothing is chosen yet: usable coupons come marked 3 (not chosen)
+          return {
+            ...shown,
+            status: usable ? 3 : shown.status,
+            notApplyStatus: usable ? 1 : 2,
+            notApplyCause: usable ? '' : short ? '未满足使用门槛' : '本站不可用',
+          }
         }),
     )
   })
