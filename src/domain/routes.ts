@@ -78,6 +78,7 @@ export const ROUTES = {
   orderSettlement: '/orderSub/pages/orderSettlement/orderSettlement',
   orderSettlementYxhk: '/orderSub/pages/orderSettlementYxhk/orderSettlement',
   useCoupon: '/orderSub/pages/useCoupon/useCoupon',
+  useCouponYxhk: '/orderSub/pages/useCouponYxhk/useCoupon',
   placeholderOrderDetail: '/orderSub/pages/placeholderOrderDetail/placeholderOrderDetail',
   // chartPages
   terminalPileDetail: '/chartPages/pages/terminal/pileDetail/pileDetail',
