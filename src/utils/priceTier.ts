@@ -4,6 +4,7 @@
 import type { PowerStage } from '@/types/charging'
 import type { OccupyCostModelDTO } from '@/types/bill'
 import { regFenToYuan } from '@/domain/money'
+import { text } from './text'
 
 // ---- price tiers --------------------------------------------------------------------------------
 
@@ -36,10 +37,6 @@ export interface PriceLine {
   power: string
   service: string
   struck: boolean
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function line(kind: TierKind, total: unknown, power: unknown, service: unknown, struck = false): PriceLine {

@@ -1,5 +1,6 @@
 // The profile record as the editor holds it, and the area tree behind its area picker.
 import type { MemberPersonalData } from '@/types/account'
+import { text } from '@/utils/text'
 
 export interface AreaTreeNode {
   value?: number | string
@@ -23,10 +24,6 @@ export interface EditedProfile {
 export type ProfileBody = MemberPersonalData & { areaId: string; sexIndex: SexIndex }
 
 export const SEX_CHOICES = ['男', '女'] as const
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function emptyProfile(): EditedProfile {
   return { icon: '', sex: null, name: '', birthday: '', areaId: '', sexIndex: null }

@@ -3,6 +3,7 @@
 // page is hidden and stop at the attempt's outcome, which the attempt hands to its view.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { StartChargeParameter } from '@/domain/charging'
+import { text } from '@/utils/text'
 
 export const WAIT_SECONDS = 180
 export const COUNTDOWN_MS = 1000
@@ -31,10 +32,6 @@ export interface AttemptView {
   started(): void
   /** the answer of a Pay Score cancel */
   payScoreCancelled(ok: boolean, orderNumber: string): void
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export class StartAttempt {

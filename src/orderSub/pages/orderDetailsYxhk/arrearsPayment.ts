@@ -4,6 +4,7 @@ import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
 import { fenToYuan } from '@/domain/money'
 import { HELD, orHeld } from '@/utils/request'
+import { text } from '@/utils/text'
 
 export interface PollPlan {
   spacingMs: number
@@ -56,10 +57,6 @@ export interface ArrearsInput {
 }
 
 type Path = 'sheet' | 'cashier'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export class ArrearsPayment {
   /** a payment is under way; taps do nothing meanwhile */

@@ -4,6 +4,7 @@
 import type { Bill, OccupyBill } from '@/types/bill'
 import { yuanText, yuanToFen } from '@/domain/money'
 import { gunLabel, isFleetAccount } from '@/utils/bill'
+import { text } from '@/utils/text'
 
 export type DetailsVariant = 'yx' | 'main'
 
@@ -77,10 +78,6 @@ export interface BillView {
   wechatPayObj: MoneyLine | null
   stationOccupy: number
   occupyBill: OccupyBill | null
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function num(value: unknown): number {

@@ -4,6 +4,7 @@
 import type { Bill } from '@/types/bill'
 import { yuanText, yuanToFen } from '@/domain/money'
 import { chargeMinutes, isFleetAccount, PAID_STATUS, PAY_BUTTON_STATUSES, ARREARS_STATUSES, AUTO_PAY_STATUS } from '@/utils/bill'
+import { text } from '@/utils/text'
 
 /** 'yx' shows the marketing amounts (kWh card, cards, membership, discount coupons); 'main' does not. */
 export type Variant = 'yx' | 'main'
@@ -100,10 +101,6 @@ function fen(value: unknown): number {
 }
 
 const positive = (f: number) => Math.max(0, f)
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The order before the first answer: status 0, empty amounts. */
 export function emptySettlement(): SettlementView {
