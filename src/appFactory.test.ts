@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
 import { getApp } from '@/runtime'
+import type { TavrinApp } from '@/App'
 
 let t: TestApp | undefined
 
@@ -26,5 +27,5 @@ it('starts the real app on the home tab with the launch writes done and the gate
 
 it('uniLogin ends with a refusal where no WeChat sign-in exists', async () => {
   t = await createTestApp()
-  await expect(getApp().uniLogin()).rejects.toEqual({ errMsg: 'uniLogin:fail 当前环境不支持微信登录' })
+  await expect((getApp() as unknown as TavrinApp).uniLogin()).rejects.toEqual({ errMsg: 'uniLogin:fail 当前环境不支持微信登录' })
 })

@@ -12,6 +12,7 @@ import {
   showToast,
   type RequestTask,
 } from '@/runtime'
+import type { IconItem } from '@/types/style'
 
 export const LOGIN_ROUTE = pathOf(ROUTES.login)
 
@@ -25,7 +26,7 @@ export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
   plateNo: string
   userLocalStatus: UserLocalStatus
   /** the operator's "OTHER" icon set */
-  otherIconList: Record<string, any>[]
+  otherIconList: IconItem[]
   /** HTML body handed to the next page */
   richText: string
   telNum: string

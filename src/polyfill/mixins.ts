@@ -60,7 +60,7 @@ export function mixinData(): MixinData {
 }
 
 /** What the show step works on: a page or component, or the app object itself. */
-type Target = Record<string, any>
+type Target = Record<string, unknown>
 
 const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor'])
 const DIGITS = /^\d+$/

@@ -32,7 +32,7 @@ export interface AppDefinition {
 
 export interface AppInstance {
   globalData: AppState
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface StartConfig {

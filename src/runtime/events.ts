@@ -1,6 +1,4 @@
-import type { EventChannel } from './types'
-
-type Listener = (...args: any[]) => void
+import type { EventChannel, Listener } from './types'
 
 interface Entry {
   fn: Listener
@@ -45,7 +43,9 @@ class Emitter {
     else this.map.delete(name)
     for (const entry of [...list]) {
       try {
-        entry.fn(...args)
+        // the emitter cannot know the arguments; the listener takes them as they come
+        const fn = entry.fn as (...args: unknown[]) => void
+        fn(...args)
       } catch (err) {
         // one failing listener must not keep the others from hearing the event
         console.error(`event "${name}" listener failed`, err)

@@ -154,7 +154,7 @@ function guarded<T>(
   }
 }
 
-export function request<T = any>(opts: RequestOptions): RequestTask<T> {
+export function request<T = unknown>(opts: RequestOptions): RequestTask<T> {
   const host = getHost()
   const req = buildTransportRequest(opts)
   const task = guarded('request', opts.timeout ?? timeouts.request, async (signal) => {

@@ -112,7 +112,7 @@ function parseOrderInfo(text: string): Record<string, unknown> | null {
   }
 }
 
-async function sandboxPost(url: string, data: unknown): Promise<{ code: number; msg: string; data: any }> {
+async function sandboxPost(url: string, data: unknown): Promise<{ code: number; msg: string; data: unknown }> {
   const res = await request<{ code?: number; msg?: string; data?: unknown }>({ url, method: 'POST', data, header: { 'content-type': 'application/json' } })
     .promise
   const body = res.data

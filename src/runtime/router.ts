@@ -1,5 +1,5 @@
 import { computed, markRaw, nextTick, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
-import type { EventChannel, HttpFailure, NavigateOptions, PageRecord, Query } from './types'
+import type { EventChannel, HttpFailure, Listener, NavigateOptions, PageRecord, Query } from './types'
 import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
 import { createChannelPair } from './events'
@@ -288,7 +288,7 @@ export function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: Event
 async function open(
   api: string,
   t: Target,
-  events: Record<string, (...args: any[]) => void>,
+  events: Record<string, Listener>,
   push: boolean,
 ): Promise<{ eventChannel: EventChannel }> {
   const [openerEnd, pageEnd] = createChannelPair()

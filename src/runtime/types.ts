@@ -66,16 +66,19 @@ export interface NetworkTimeouts {
 
 // ---- router -------------------------------------------------------------------------------
 
+/** A listener of any arguments: the sender does not know them, so the listener's own parameters say what it takes. */
+export type Listener = (...args: never[]) => void
+
 export interface EventChannel {
   emit(event: string, ...args: unknown[]): void
-  on(event: string, fn: (...args: any[]) => void): void
-  once(event: string, fn: (...args: any[]) => void): void
-  off(event: string, fn?: (...args: any[]) => void): void
+  on(event: string, fn: Listener): void
+  once(event: string, fn: Listener): void
+  off(event: string, fn?: Listener): void
 }
 
 export interface NavigateOptions {
   url: string
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
 }
 
 export interface PageRecord {

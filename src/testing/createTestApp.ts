@@ -54,7 +54,7 @@ export interface TestApp {
   answerActionSheet(index: number): Promise<void>
   top(): PageRecord
   /** the top page's instance, to read its data */
-  vm<T = ComponentPublicInstance & Record<string, any>>(): T
+  vm<T = ComponentPublicInstance & Record<string, unknown>>(): T
   /** visible text of the top page */
   text(): string
   requests(filter?: string | RegExp | ((req: FakeRequest) => boolean)): FakeRequest[]

@@ -22,7 +22,7 @@ export type HeaderKind = 'json' | 'form' | (string & {}) | Record<string, string
 export interface RequestDescription {
   /** path, appended to the base unchanged; may carry its own query */
   url: string
-  data?: any
+  data?: unknown
   method?: string
   /** "form": URL-encoded body; another text: JSON; a record: exactly these headers */
   header?: HeaderKind
@@ -184,16 +184,16 @@ export class Request {
     this.isMarketing = this.options.ApiUrl !== undefined && this.options.ApiUrl === appState().marketingUrl
   }
 
-  getRequest<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+  getRequest<T = unknown>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
     return this.requestAll<T>(desc)
   }
 
-  postRequest<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+  postRequest<T = unknown>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
     desc.method = 'POST'
     return this.requestAll<T>(desc)
   }
 
-  deleteRequest<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+  deleteRequest<T = unknown>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
     desc.method = 'DELETE'
     return this.requestAll<T>(desc)
   }
@@ -213,7 +213,7 @@ export class Request {
     return header
   }
 
-  requestAll<T = any>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
+  requestAll<T = unknown>(desc: RequestDescription): Promise<ResponseEnvelope<T>> {
     const state = appState()
     const data = desc.data ?? {}
     if (this.isMarketing && isPlainRecord(data)) {

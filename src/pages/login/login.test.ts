@@ -409,7 +409,7 @@ describe('the password sign-in', () => {
     expect(t.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '暂未注册，请使用验证码登录' })
     await t.answerModal(confirm)
     expect(t.vm().loginType).toBe(mode)
-    expect(t.vm().form.phoneNo).toBe(PHONE)
+    expect(t.vm<{ form: { phoneNo: string } }>().form.phoneNo).toBe(PHONE)
     expect(t.storage.get('token')).toBe('')
   })
 

@@ -333,11 +333,11 @@ describe('the my centre across sign-ins', () => {
   it('shows a signed-out tab without anything of the member who was signed in', async () => {
     await openMy()
     await t.flush()
-    expect(t.vm().personage.memberId).toBe(10001)
+    expect(t.vm<{ personage: { memberId?: unknown } }>().personage.memberId).toBe(10001)
     t.storage.set('token', '')
     await t.open('/mine/pages/vip/vipCenter')
     await t.back()
-    expect(t.vm().personage.memberId).toBeUndefined()
+    expect(t.vm<{ personage: { memberId?: unknown } }>().personage.memberId).toBeUndefined()
     expect(t.vm().menberData).toBeNull()
   })
 })

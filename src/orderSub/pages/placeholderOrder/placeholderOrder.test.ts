@@ -67,7 +67,7 @@ describe('occupancy order list', () => {
   it('appends a second page after the first', async () => {
     const app = await open([[bill(1, 11)], [bill(2, 14)]])
     await bottom(app)
-    expect(app.vm().list.map((b: OccupyBill) => b.id)).toEqual([1, 2])
+    expect(app.vm<{ list: OccupyBill[] }>().list.map((b) => b.id)).toEqual([1, 2])
   })
 
   it('opens the detail from the pay label without paying', async () => {

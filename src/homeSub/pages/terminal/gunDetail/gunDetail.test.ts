@@ -243,7 +243,7 @@ describe('pile poll', () => {
 describe('payment', () => {
   it('starts with 100 for a member with 150 available; the balance tab sets the whole balance', async () => {
     const app = await start()
-    expect(app.vm().memberInfo.accountBalance).toBe('150.00')
+    expect(app.vm<{ memberInfo: { accountBalance: string } }>().memberInfo.accountBalance).toBe('150.00')
     expect(app.vm().customPrice).toBe('100')
     expect(document.querySelector('[data-selected="1"]')!.textContent!.trim()).toBe('100元')
     expect([...document.querySelectorAll('[data-kind]')].map((e) => e.textContent!.trim())).toEqual(['电量卡', '个人账户', '微信支付', '微信支付分'])
@@ -301,7 +301,7 @@ describe('payment', () => {
   it('an identity switch reloads the pile as fleet and preselects the fleet account', async () => {
     w.member = { ...w.member, deductMode: 'LeaguerAccount', carAccountBalance: 8800 }
     const app = await start()
-    app.vm().dialogConfirm(2)
+    app.vm<{ dialogConfirm(value: number): void }>().dialogConfirm(2)
     await app.flush()
     expect(app.requests('getPileDTOByNo').at(-1)!.body.type).toBe('1')
     expect(app.storage.get('memberType')).toBe(2)

@@ -469,7 +469,7 @@ describe('on the gun page', () => {
     // a late amount check (or a changed field) raises the warning under the overlay
     Object.assign(app.vm(), { recharge: { show: true, text: '余额不足' }, customPrice: '5' })
     await app.flush()
-    expect(app.vm().recharge.show).toBe(true)
+    expect(app.vm<{ recharge: { show: boolean } }>().recharge.show).toBe(true)
     await app.advance(3000)
     expect(app.top().route).toBe(START)
     expect(handed(app)).toMatchObject({ disposablePayMode: true, orderNumber: 'DP9', preChargeAmount: 30, preChargePower: '30' })
