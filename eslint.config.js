@@ -55,8 +55,8 @@ const pageImportsOwnFolder = {
   create(context) {
     const file = relative(root, context.filename).split('\\').join('/')
     const own = pageFolderOf(file)
-    const check = (node) => {
-      const source = node.source?.value
+    const check = (node) => node.source && checkSource({ node: node.source }, node.source.value)
+    const checkSource = (where, source) => {
       if (typeof source !== 'string') return
       let target
       if (source.startsWith('@/')) target = 'src/' + source.slice(2)
@@ -64,10 +64,24 @@ const pageImportsOwnFolder = {
       else return
       const folder = pageFolderOf(target)
       if (folder && folder !== own && !sharedUntilMoved.has(target.replace(/\.ts$/, '') + '.ts')) {
-        context.report({ node: node.source, messageId: 'folder', data: { folder } })
+        context.report({ ...where, messageId: 'folder', data: { folder } })
       }
     }
-    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+    // a style block of a single-file component can also load another folder's file
+    const styleSources = () => {
+      const text = context.sourceCode.text
+      for (const m of text.matchAll(/<style\b[^>]*\ssrc="([^"]+)"/g)) {
+        const at = m.index + m[0].indexOf(m[1])
+        checkSource({ loc: { start: context.sourceCode.getLocFromIndex(at), end: context.sourceCode.getLocFromIndex(at + m[1].length) } }, m[1])
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      'Program:exit': file.endsWith('.vue') ? styleSources : () => undefined,
+    }
   },
 }
 
@@ -103,6 +117,13 @@ export default tseslint.config(
     ignores: ['src/pageTable.ts', 'src/domain/routes.ts', 'src/**/*.test.ts', 'src/pages/login/signIn.ts'],
     plugins: { local },
     rules: { 'local/no-route-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // the page table loads its error page eagerly; a test may drive several pages
+    ignores: ['src/pageTable.ts', 'src/**/*.test.ts'],
+    plugins: { local },
+    rules: { 'local/page-imports-own-folder': 'error' },
   },
   {
     // the one sanitised HTML view of the app

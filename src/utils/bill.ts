@@ -2,7 +2,6 @@
 // that several order pages share.
 import { ROUTES } from '@/domain/routes'
 
-
 /** The order list's grouping: 1 charging, 2 awaiting payment, 3 finished, 4 closed, 5 bill being settled. */
 export type ListType = 1 | 2 | 3 | 4 | 5
 /** The search page's and the message centres' grouping: 1 in progress, 2 awaiting payment, 3 finished, 4 closed. */

@@ -1,12 +1,7 @@
 // Records of the help centre, as the main backend sends them.
 import { ROUTES } from '@/domain/routes'
 
-
-export interface FeedbackKind {
-  value?: number | string
-  name?: string
-  icon?: string
-}
+export type { FeedbackKind } from '@/types/feedback'
 
 export interface HelpArticle {
   id?: number | string

@@ -23,7 +23,7 @@ import { appState } from '@/utils/util'
 import { HELD_ANSWER_MS } from '@/utils/request'
 import { detailsRoute } from '@/utils/bill'
 import { queryText } from '@/utils/query'
-import { loadServiceContact, noContact } from '../orderDetailsYxhk/serviceContact'
+import { loadServiceContact, noContact } from '@/domain/orders'
 import { AutoPayCountdown } from './countdown'
 import {
   ABNORMAL_TEXT,
