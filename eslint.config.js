@@ -22,8 +22,6 @@ const pageFolders = [...new Set(tableRoutes.filter((r) => !r.startsWith('compone
   (a, b) => b.length - a.length,
 )
 const pageFolderOf = (file) => pageFolders.find((folder) => file.startsWith(folder + '/')) ?? null
-// being moved out of the login page by the sign-in work; remove once it has gone
-const sharedUntilMoved = new Set(['src/pages/login/signIn.ts'])
 
 const noRouteLiteral = {
   meta: { type: 'problem', messages: { route: 'Route "{{text}}": use the route constants of src/domain/routes.ts (ROUTES, routeUrl, navigate, …) instead.' } },
@@ -63,7 +61,7 @@ const pageImportsOwnFolder = {
       else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
       else return
       const folder = pageFolderOf(target)
-      if (folder && folder !== own && !sharedUntilMoved.has(target.replace(/\.ts$/, '') + '.ts')) {
+      if (folder && folder !== own) {
         context.report({ ...where, messageId: 'folder', data: { folder } })
       }
     }
@@ -86,6 +84,15 @@ const pageImportsOwnFolder = {
 }
 
 const local = { rules: { 'no-route-literal': noRouteLiteral, 'page-imports-own-folder': pageImportsOwnFolder } }
+
+// Storage keys are named once, in the session's table; a key written as text is checked by nothing.
+const storageKeyLiteral = {
+  selector: [
+    'CallExpression[callee.name=/^(getStorageSync|setStorageSync|removeStorageSync|read|write|remove)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+    'CallExpression[callee.property.name=/^(getStorageSync|setStorageSync|removeStorageSync)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+  ].join(', '),
+  message: "Name the storage key through src/domain/session.ts: read(Key.token), write(Key.token, value), remove(Key.token), or one of its sign-in operations.",
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'] },
@@ -114,7 +121,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     // the page table and the route constants are where routes are written; tests open pages by url
-    ignores: ['src/pageTable.ts', 'src/domain/routes.ts', 'src/**/*.test.ts', 'src/pages/login/signIn.ts'],
+    ignores: ['src/pageTable.ts', 'src/domain/routes.ts', 'src/**/*.test.ts'],
     plugins: { local },
     rules: { 'local/no-route-literal': 'error' },
   },
@@ -124,6 +131,16 @@ export default tseslint.config(
     ignores: ['src/pageTable.ts', 'src/**/*.test.ts'],
     plugins: { local },
     rules: { 'local/page-imports-own-folder': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/domain/session.ts',
+      'src/runtime/**',
+      // the harness's own stand-in page, with a key of its own that is no key of the app
+      'src/testing/fixtures/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', storageKeyLiteral] },
   },
   {
     // the one sanitised HTML view of the app

@@ -52,9 +52,27 @@ describe('page folders', () => {
   it.each([
     ['its own folder', 'src/homeSub/pages/terminal/gunDetail/payIng.vue', vue("import { x } from './startAttempt'\nexport default { data: () => ({ x }) }")],
     ['the domain and components', 'src/mine/pages/addCar/addCar.vue', vue("import { uploadPicture } from '@/domain/uploads'\nimport C from '@/components/coupons/CouponCard.vue'\nexport default { components: { C }, methods: { uploadPicture } }")],
-    ['the sign-in helpers still in the login folder', 'src/pages/userInfo/userInfo.vue', vue("import { toast } from '@/pages/login/signIn'\nexport default { methods: { toast } }")],
     ['a page in a test', 'src/utils/bill.test.ts', "export { leaveFor } from '@/homeSub/pages/stopCharging/stopWait'"],
   ])('may import %s', async (_name, file, code) => {
+    expect(await broken(file, code)).toEqual([])
+  })
+})
+
+describe('storage keys', () => {
+  it.each([
+    ['a runtime read', "import { getStorageSync } from '@/runtime'\nexport const a = getStorageSync('token')"],
+    ['a runtime write', "import { setStorageSync } from '@/runtime'\nsetStorageSync(`cityName`, '广州市')"],
+    ['a removal through the facade', "import * as runtime from '@/runtime'\nruntime.removeStorageSync('memberId')"],
+    ['a session read by text', "import { read } from '@/domain/session'\nexport const a = read('token' )"],
+  ])('%s with a key text is an error', async (_name, code) => {
+    expect(await broken('src/utils/probe.ts', code)).toEqual(['no-restricted-syntax'])
+  })
+
+  it.each([
+    ['a key by name', 'src/utils/probe.ts', "import { Key, read } from '@/domain/session'\nexport const a = read(Key.token)"],
+    ['the session itself', 'src/domain/session.ts', "import { getStorageSync } from '@/runtime'\nexport const a = getStorageSync('token')"],
+    ['the runtime', 'src/runtime/probe.ts', "import { getStorageSync } from './storage'\nexport const a = getStorageSync('token')"],
+  ])('is allowed as %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual([])
   })
 })

@@ -17,7 +17,8 @@ vi.mock('@/runtime/outside', async (importOriginal) => ({
 
 import { getJsCode2session } from '@/api/api'
 import { armShowStep } from '@/polyfill/mixins'
-import { getCurrentPages, getStorageSync, setHost, setStorageSync } from '@/runtime'
+import { getCurrentPages, setHost, setStorageSync } from '@/runtime'
+import { Key, read } from '@/domain/session'
 import { registerApp, resetApp, startApp, whenIdle } from '@/runtime/app'
 import { fireUpdateReady, getProvider, login, resetUpdateManager } from '@/runtime/outside'
 import { createTestHost, type TestHost } from '@/runtime/testHost'
@@ -68,13 +69,13 @@ describe('launch', () => {
     await boot({ ...city, cityId1: 'm-77', token: '' })
 
     for (const key of Object.keys(city)) expect(host.store.getItem(key), key).toBeNull()
-    expect(getStorageSync('cityId1')).toBe('m-77')
-    expect(getStorageSync('defaultColor_Green')).toBe('#6DB12E')
-    expect(getStorageSync('ApiUrl')).toBe(app.globalData.URL)
-    expect(getStorageSync('imgUrl')).toBe(app.globalData.imgUrl)
-    expect(getStorageSync('marketingApiUrl')).toBe(app.globalData.marketingUrl)
-    expect(getStorageSync('sellerNo')).toBe('ravo')
-    expect(getStorageSync('PCURL')).toBe('')
+    expect(read(Key.cityId1)).toBe('m-77')
+    expect(read(Key.defaultColor_Green)).toBe('#6DB12E')
+    expect(read(Key.ApiUrl)).toBe(app.globalData.URL)
+    expect(read(Key.imgUrl)).toBe(app.globalData.imgUrl)
+    expect(read(Key.marketingApiUrl)).toBe(app.globalData.marketingUrl)
+    expect(read(Key.sellerNo)).toBe('ravo')
+    expect(read(Key.PCURL)).toBe('')
     expect(routes()).toEqual(['pages/index/index'])
   })
 
@@ -276,10 +277,10 @@ describe('uniLogin', () => {
     exchange.mockResolvedValue({ code: 0, msg: 'success', data })
     await expect(app.uniLogin()).resolves.toEqual(data)
     expect(exchange).toHaveBeenCalledWith({ sellerId: 46, jsCode: 'js-1' })
-    expect(getStorageSync('openId')).toBe('o-1')
-    expect(getStorageSync('unionId')).toBe('u-1')
-    expect(getStorageSync('firstRegister')).toBe(1)
-    expect(getStorageSync('newMember')).toBe(true)
+    expect(read(Key.openId)).toBe('o-1')
+    expect(read(Key.unionId)).toBe('u-1')
+    expect(read(Key.firstRegister)).toBe(1)
+    expect(read(Key.newMember)).toBe(true)
     for (const key of host.store.keys()) expect(host.store.getItem(key)).not.toContain('sk-secret')
   })
 

@@ -7,15 +7,13 @@ import {
   getCurrentPages,
   getLaunchArgs,
   getProvider,
-  getStorageSync,
   getSystemInfoSync,
   hideTabBar,
   login,
   navigateTo,
-  removeStorageSync,
-  setStorageSync,
   showModal,
 } from '@/runtime'
+import { clear, Key, LAUNCH_KEYS, signedIn, write } from '@/domain/session'
 import type { AppDefinition } from '@/runtime/app'
 import { hideLoading, showLoading } from '@/utils/util'
 import { armShowStep } from '@/polyfill/mixins'
@@ -95,16 +93,13 @@ export function createAppDefinition(state: AppState = createAppState(cityApi)): 
     globalData: state,
 
     onLaunch() {
-      setStorageSync('defaultColor_Green', '#6DB12E')
-      // every process start begins without a city; cityId1 (marketing city) is kept on purpose
-      for (const key of ['currentCityId', 'currentCityName', 'cityId', 'cityName', 'latitude', 'longitude']) {
-        removeStorageSync(key)
-      }
-      setStorageSync('ApiUrl', config.URL)
-      setStorageSync('imgUrl', config.imgUrl)
-      setStorageSync('marketingApiUrl', config.marketingUrl)
-      setStorageSync('PCURL', config.PCURL)
-      setStorageSync('sellerNo', config.sellerNo)
+      write(Key.defaultColor_Green, '#6DB12E')
+      clear(LAUNCH_KEYS)
+      write(Key.ApiUrl, config.URL)
+      write(Key.imgUrl, config.imgUrl)
+      write(Key.marketingApiUrl, config.marketingUrl)
+      write(Key.PCURL, config.PCURL)
+      write(Key.sellerNo, config.sellerNo)
       app.toAppTypeDis()
       hideTabBar()
       try {
@@ -124,7 +119,7 @@ export function createAppDefinition(state: AppState = createAppState(cityApi)): 
     },
 
     toAppTypeDis() {
-      if (!getStorageSync('token')) return
+      if (!signedIn()) return
       setTimeout(() => {
         try {
           const text = getLaunchArgs()
@@ -163,10 +158,10 @@ export function createAppDefinition(state: AppState = createAppState(cityApi)): 
                     return
                   }
                   const data = (answer.data ?? {}) as Partial<UniLoginResult>
-                  setStorageSync('openId', data.openid)
-                  setStorageSync('unionId', data.unionid)
-                  setStorageSync('firstRegister', data.firstRegister)
-                  setStorageSync('newMember', data.newMember)
+                  write(Key.openId, data.openid)
+                  write(Key.unionId, data.unionid)
+                  write(Key.firstRegister, data.firstRegister)
+                  write(Key.newMember, data.newMember)
                   // the session key is handed to this caller only and never stored
                   resolve({
                     openid: data.openid ?? '',

@@ -5,7 +5,6 @@ import { config, type AppConfig, type CityRecord } from '@/config'
 import { createCityFunctions, type CityApi, type UserLocalStatus } from '@/utils/city'
 import {
   getCurrentPages,
-  getStorageSync,
   getUpdateManager,
   navigateTo,
   showModal,
@@ -13,6 +12,7 @@ import {
   type RequestTask,
 } from '@/runtime'
 import type { IconItem } from '@/types/style'
+import { signedIn } from '@/domain/session'
 
 export const LOGIN_ROUTE = pathOf(ROUTES.login)
 
@@ -45,10 +45,6 @@ export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
 
   /** pages may keep further run-time values of their own */
   [key: string]: unknown
-}
-
-function signedIn(): boolean {
-  return !!getStorageSync('token')
 }
 
 function topRoute(): string | undefined {

@@ -56,7 +56,7 @@ describe('route constants', () => {
     // the scan sees the routes written in the table itself
     expect(found.filter(([file]) => file === 'src/pageTable.ts').length).toBeGreaterThan(tablePaths.size)
     // tests and walks also open made-up routes on purpose
-    const allowed = ['src/pageTable.ts', 'src/domain/routes.ts', 'src/pages/login/signIn.ts']
+    const allowed = ['src/pageTable.ts', 'src/domain/routes.ts']
     const stray = found.filter(([file]) => !file.endsWith('.test.ts') && !file.startsWith('e2e/') && !allowed.includes(file))
     expect(stray).toEqual([])
   })

@@ -1,5 +1,6 @@
 // One picture to the main backend's upload endpoint; answers its address, or "" when it was not kept.
-import { getApp, getStorageSync, uploadFile } from '@/runtime'
+import { getApp, uploadFile } from '@/runtime'
+import { tokenText } from '@/domain/session'
 
 export const UPLOAD_PATH = '/member-service/common/upload'
 
@@ -21,7 +22,7 @@ export async function uploadPicture(filePath: string): Promise<string> {
       name: 'file',
       formData: { user: 'test' },
       // the endpoint keeps files per member, so it needs to know who sends them
-      header: { Authorization: String(getStorageSync('token') ?? '') },
+      header: { Authorization: tokenText() },
     })
     return res.statusCode === 200 ? uploadedAddress(res.data) : ''
   } catch {

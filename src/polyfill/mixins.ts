@@ -3,7 +3,8 @@
 // and checks the network.
 import { ROUTES } from '@/domain/routes'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
-import { consoleLog, getNetworkType, setStorageSync, showModal, type PageScope } from '@/runtime'
+import { consoleLog, getNetworkType, showModal, type PageScope } from '@/runtime'
+import { Key, write } from '@/domain/session'
 import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
 import type { IconItem, SellerBasicsConfigDTO } from '@/types/style'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -15,11 +16,11 @@ export const SHOW_DELAY = 300
 /** Icon sets refreshed at every show, with the page field and storage key each fills. */
 export const ICON_SETS = [
   { twoEnum: 'PERSONAL_CENTER', field: 'mixIconList' },
-  { twoEnum: 'BASE_NAVIGATION_MODULE', storageKey: 'tabbarIconList' },
+  { twoEnum: 'BASE_NAVIGATION_MODULE', storageKey: Key.tabbarIconList },
   { twoEnum: 'DISCOUNT_COUPON_MODULE', field: 'mixDiscountIconList' },
   { twoEnum: 'BALANCE_RECHARGE', field: 'mixRechargeIconList' },
   { twoEnum: 'MY_BILL', field: 'mixPowerIconList' },
-  { twoEnum: 'OTHER', field: 'mixOtherIconList', storageKey: 'otherIconList', appStateField: 'otherIconList' },
+  { twoEnum: 'OTHER', field: 'mixOtherIconList', storageKey: Key.otherIconList, appStateField: 'otherIconList' },
 ] as const
 
 export interface MixinData {
@@ -65,7 +66,7 @@ type Target = Record<string, unknown>
 const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor'])
 const DIGITS = /^\d+$/
 
-function isLevel(value: unknown): value is Record<string, unknown> {
+function isLevel<T>(value: T): value is T & Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
@@ -161,8 +162,8 @@ export function loadSellerBasics(target: Target): void {
       // taken whatever the code; only an answer that carries the record changes anything
       if (!isLevel(data)) return
       target.baseConfig = data
-      setStorageSync('mobilePlatformName', data.mobilePlatformName)
-      setStorageSync('mobilePlatformLogo', data.mobilePlatformLogo)
+      write(Key.mobilePlatformName, data.mobilePlatformName)
+      write(Key.mobilePlatformLogo, data.mobilePlatformLogo)
     })
     .catch(ignore)
 }
@@ -176,7 +177,7 @@ export function loadIcons(target: Target): void {
         if (!isOk(answer) || !Array.isArray(answer.data)) return
         const list = answer.data
         if ('field' in set) target[set.field] = list
-        if ('storageKey' in set) setStorageSync(set.storageKey, list)
+        if ('storageKey' in set) write(set.storageKey, list)
         if ('appStateField' in set) appState()[set.appStateField] = list
       })
       .catch(ignore)
@@ -200,7 +201,7 @@ function loadTheme(target: Target): void {
       if (textColor === null || btnColor === null) return
       target.objColor = '--textColor:' + textColor + ';--btnColor:' + btnColor + ';'
       target.objColor2 = { textColor, btnColor }
-      setStorageSync('textColor', textColor)
+      write(Key.textColor, textColor)
     })
     .catch(ignore)
 }

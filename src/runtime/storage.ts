@@ -68,7 +68,8 @@ export function decodeValue(raw: string | null): unknown {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T {
+/** Untyped by default: the session's `read` (src/domain/session.ts) knows what each key holds. */
+export function getStorageSync<T = unknown>(key: string): T {
   return decodeValue(getHost().store.getItem(String(key))) as T
 }
 

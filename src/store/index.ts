@@ -3,14 +3,13 @@
 import { reactive, type App } from 'vue'
 import {
   createPermissionView,
-  getStorageSync,
   getSystemInfoSync,
   openAppSettings,
   PERMISSION_PREFIX,
   requestSystemPermissions,
-  setStorageSync,
   showModal,
 } from '@/runtime'
+import { Key, read, write } from '@/domain/session'
 import { debugLog } from '@/utils/util'
 
 export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
@@ -77,7 +76,7 @@ export class PermissionStore {
     this.current ??= reactive({
       CAMERA: false,
       WRITE_EXTERNAL_STORAGE: false,
-      ACCESS_FINE_LOCATION: !!getStorageSync('ACCESS_FINE_LOCATION'),
+      ACCESS_FINE_LOCATION: !!read(Key.ACCESS_FINE_LOCATION),
       CALL_PHONE: false,
       isIos: getSystemInfoSync().platform === 'ios',
       mapping,
@@ -100,7 +99,7 @@ export class PermissionStore {
   /** The location flag alone outlives the run. */
   SET_ACCESS_FINE_LOCATION(value: boolean): void {
     this.state.ACCESS_FINE_LOCATION = value
-    setStorageSync('ACCESS_FINE_LOCATION', value)
+    write(Key.ACCESS_FINE_LOCATION, value)
   }
 
   commit(setter: PermissionSetter, value: boolean): void {

@@ -5,16 +5,15 @@ import {
   createReverseGeocoder,
   getCurrentPages,
   getSetting,
-  getStorageSync,
   getSystemInfoSync,
   isLocationServiceOn,
   navigateTo,
   openSetting,
   reLaunch,
-  setStorageSync,
   showModal,
   USER_LOCATION_SCOPE,
 } from '@/runtime'
+import { Key, read, signedIn, write } from '@/domain/session'
 import type { RegeoItem } from '@/runtime/location'
 import type { CityRecord } from '@/config'
 import type { Answer } from '@/api/path'
@@ -66,11 +65,11 @@ export function cityNameOf(item: RegeoItem | undefined): string {
 
 /** The name the look-ups use: `cityName`, else `currentCityName`; may be empty. */
 export function lookupCityName(): string {
-  const name = getStorageSync('cityName') || getStorageSync('currentCityName')
+  const name = read(Key.cityName) || read(Key.currentCityName)
   return typeof name === 'string' ? name : name ? String(name) : ''
 }
 
-function isEmpty(value: unknown): boolean {
+function isEmpty(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === ''
 }
 
@@ -81,7 +80,7 @@ function topRoute(): string | undefined {
 }
 
 function confirmColor(): string {
-  const color = getStorageSync('textColor')
+  const color = read(Key.textColor)
   return typeof color === 'string' && color ? color : DEFAULT_CONFIRM_COLOR
 }
 
@@ -92,7 +91,7 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
   let locatedName = ''
 
   const setMemberArea = (areaId: string | number, mayFill: boolean): void => {
-    if (!getStorageSync('token')) return
+    if (!signedIn()) return
     if (mayFill) {
       getMemberPersonalData()
         .then((answer) => {
@@ -104,7 +103,7 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
         .catch(ignore)
     }
     getActivityCityId(lookupCityName())
-      .then((answer) => setStorageSync('cityId1', answer?.data))
+      .then((answer) => write(Key.cityId1, answer?.data))
       .catch(ignore)
   }
 
@@ -113,7 +112,7 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
     getActivityCityId(name)
       .then((answer) => {
         const data = answer?.data
-        setStorageSync('cityId1', isEmpty(data) ? state.defaultCity.cityId : data)
+        write(Key.cityId1, isEmpty(data) ? state.defaultCity.cityId : data)
       })
       .catch(ignore)
     citareaListByNamey({ name })
@@ -122,8 +121,8 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
         const id = answer.data?.id
         // a name the backend does not know has no area to store
         if (isEmpty(id)) return
-        if (getStorageSync('currentCityName') && !getStorageSync('currentCityId')) setStorageSync('currentCityId', id)
-        setStorageSync('cityId', id)
+        if (read(Key.currentCityName) && !read(Key.currentCityId)) write(Key.currentCityId, id)
+        write(Key.cityId, id)
         setMemberArea(id as string | number, !!name && name === locatedName)
         fn?.()
       })
@@ -154,12 +153,12 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
     })
 
   const failed = async (fn: Done, fromSettings: boolean): Promise<void> => {
-    setStorageSync('latitude', state.defaultCity.latitude)
-    setStorageSync('longitude', state.defaultCity.longitude)
+    write(Key.latitude, state.defaultCity.latitude)
+    write(Key.longitude, state.defaultCity.longitude)
     const platform = getSystemInfoSync().platform
     if (platform === 'android' || platform === 'ios') {
       // a phone goes on quietly with the default city
-      setStorageSync('currentCityName', state.defaultCity.cityName)
+      write(Key.currentCityName, state.defaultCity.cityName)
       state.userLocalStatus = 0
       getCityId(fn)
       return
@@ -197,10 +196,10 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
       .then(
         ({ first, name }) => {
           locatedName = name
-          setStorageSync('currentCityName', name)
-          setStorageSync('cityName', name)
-          setStorageSync('latitude', first.latitude)
-          setStorageSync('longitude', first.longitude)
+          write(Key.currentCityName, name)
+          write(Key.cityName, name)
+          write(Key.latitude, first.latitude)
+          write(Key.longitude, first.longitude)
           state.userLocalStatus = 0
           getCityId(done)
         },

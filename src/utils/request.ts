@@ -3,16 +3,15 @@
 import {
   consoleLog,
   exitApp,
-  getStorageSync,
   makePhoneCall,
   navigateTo,
   request,
-  setStorageSync,
   showModal,
   showToast,
   type HttpResponse,
   type RequestTask,
 } from '@/runtime'
+import { Key, read, write } from '@/domain/session'
 import type { ClientRejection, ResponseEnvelope } from '@/types/envelope'
 import { appState, closeLoadingNow, hideLoading, openErrorPage, toLogin, LOGIN_ROUTE } from '@/utils/util'
 
@@ -75,7 +74,7 @@ const resolveIt: CodeAction = (body, settle) => settle.resolve(body)
 function signInAgain(text: string): CodeAction {
   return (_body, _settle, _desc, sentToken) => {
     // a refusal of an older sign-in must not end the one made since (or a switched identity)
-    if (sentToken !== textOf(getStorageSync('token'))) return
+    if (sentToken !== textOf(read(Key.token))) return
     toLogin(text)
   }
 }
@@ -206,8 +205,8 @@ export class Request {
 
   headers(kind: HeaderKind = 'json'): Record<string, string> {
     if (typeof kind !== 'string') return { ...kind }
-    const header: Record<string, string> = { Authorization: textOf(getStorageSync('token')) }
-    const cookie = textOf(getStorageSync('cookie'))
+    const header: Record<string, string> = { Authorization: textOf(read(Key.token)) }
+    const cookie = textOf(read(Key.cookie))
     if (cookie) header.cookie = cookie
     header['content-type'] = kind === 'form' ? 'application/x-www-form-urlencoded' : 'application/json'
     return header
@@ -217,13 +216,13 @@ export class Request {
     const state = appState()
     const data = desc.data ?? {}
     if (this.isMarketing && isPlainRecord(data)) {
-      const memberId = getStorageSync('memberId')
+      const memberId = read(Key.memberId)
       if (isEmpty(data.plUserId)) data.plUserId = memberId
       if (isEmpty(data.userId)) data.userId = memberId
     }
     const url = this.address(desc.url)
     const header = this.headers(desc.header)
-    const sentToken = textOf(header.Authorization ?? header.token ?? getStorageSync('token'))
+    const sentToken = textOf(header.Authorization ?? header.token ?? read(Key.token))
 
     if (this.isMarketing && !state.marketingSwitch) {
       consoleLog('error', 'Error:营销获客开关未开启')
@@ -257,7 +256,7 @@ export class Request {
   ): void {
     if (desc.isLoading) hideLoading()
     const setCookie = headerValue(res.header, 'set-cookie')
-    if (setCookie) setStorageSync('cookie', setCookie)
+    if (setCookie) write(Key.cookie, setCookie)
     if (res.statusCode !== 200) {
       settle.reject(httpFailure())
       return

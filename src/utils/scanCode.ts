@@ -1,7 +1,8 @@
 // From a pile in front of the user to the charging pages: the camera scan, the dispatch of a code
 // text, the server look-ups for codes the app cannot read alone, and the running-charge check.
 import { ROUTES } from '@/domain/routes'
-import { consoleLog, getStorageSync, navigateTo, runtimeScanCode, showModal, withQuery } from '@/runtime'
+import { consoleLog, navigateTo, runtimeScanCode, showModal, withQuery } from '@/runtime'
+import { Key, read } from '@/domain/session'
 import { config } from '@/config'
 import { getGunDTOByConnectorId, parseCode, querChargeRealy, querMemberStatus, queryQrcodeData } from '@/api/api'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -121,7 +122,7 @@ export async function stateOfCharge(page?: string): Promise<void> {
   const answer = await answerOf(() => querMemberStatus())
   if (!answer) return
   if (answer.code !== 0) {
-    const color = getStorageSync('textColor')
+    const color = read(Key.textColor)
     await showModal({
       title: '温馨提示',
       content: answer.msg || '错误001',

@@ -6,14 +6,13 @@ import {
   consoleLog,
   getApp,
   getCurrentPages,
-  getStorageSync,
   hideLoading as hideRuntimeLoading,
   navigateTo,
   openURL,
-  removeStorageSync,
   showLoading as showRuntimeLoading,
   showModal,
 } from '@/runtime'
+import { clearForToLogin, tokenText } from '@/domain/session'
 import { config } from '@/config'
 import { pageTable } from '@/pageTable'
 import type { AppState } from '@/appState'
@@ -145,7 +144,6 @@ export function closeLoadingNow(): void {
 
 // ---- sign-in again --------------------------------------------------------------------------
 
-const SIGN_IN_KEYS = ['unionId', 'openId', 'memberType', 'token'] as const
 let loginTimer: ReturnType<typeof setTimeout> | null = null
 
 export function topRoute(): string | undefined {
@@ -159,7 +157,7 @@ export function toLogin(message?: string): void {
   if (loginTimer !== null) clearTimeout(loginTimer)
   loginTimer = setTimeout(() => {
     loginTimer = null
-    for (const key of SIGN_IN_KEYS) removeStorageSync(key)
+    clearForToLogin()
     showModal({
       title: '提示',
       content: message || '登录过期，请重新授权',
@@ -178,8 +176,8 @@ export function toLogin(message?: string): void {
  * member signed in or the identity switched, so a late answer is not written into that session.
  */
 export function signInNow(): { still(): boolean } {
-  const token = String(getStorageSync('token') ?? '')
-  return { still: () => String(getStorageSync('token') ?? '') === token }
+  const token = tokenText()
+  return { still: () => tokenText() === token }
 }
 
 // ---- error page -----------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setStorageSync } from '@/runtime'
+import { Key, write } from '@/domain/session'
 import { installBackend } from '@/api/testSupport'
 import CustomNavigationBar from './customNavigationBar.vue'
 
@@ -13,7 +13,7 @@ describe('customNavigationBar', () => {
     ['the stored platform name', '星河快充', '星河快充'],
     ['the app name without one', '', 'Tavrin充电'],
   ])('writes %s', (_case, stored, shown) => {
-    if (stored) setStorageSync('mobilePlatformName', stored)
+    if (stored) write(Key.mobilePlatformName, stored)
     const wrapper = mount(CustomNavigationBar)
     expect(wrapper.text()).toBe(shown)
     // the test host has no status bar: 12 px from the top
@@ -21,9 +21,9 @@ describe('customNavigationBar', () => {
   })
 
   it('keeps the name it read at creation', async () => {
-    setStorageSync('mobilePlatformName', '星河快充')
+    write(Key.mobilePlatformName, '星河快充')
     const wrapper = mount(CustomNavigationBar)
-    setStorageSync('mobilePlatformName', '别的名字')
+    write(Key.mobilePlatformName, '别的名字')
     await wrapper.vm.$forceUpdate()
     expect(wrapper.text()).toBe('星河快充')
   })

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { consoleLog } from '@/runtime'
 import { checkVerifyCode } from '@/api/api'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { captchaAddress, messageOf, toast } from '@/pages/login/signIn'
+import { captchaAddress, messageOf, toast } from '@/domain/signIn'
 
 export const COUNTDOWN_SECONDS = 60
 

@@ -1,5 +1,5 @@
 // The feedback form's contact: a mobile number by the sign-in page's rule, or an e-mail address.
-import { PHONE_PATTERN } from '@/pages/login/signIn'
+import { PHONE_PATTERN } from '@/domain/signIn'
 
 // word runs joined by "-", "+" or "." before the at sign, by "-" or "." after it, with a final "." part
 const EMAIL_PATTERN = /^[A-Za-z0-9_]+([-+.][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*$/

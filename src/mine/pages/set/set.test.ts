@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import type { Platform } from '@/runtime/types'
 import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
-import { SIGN_IN_KEYS } from './signOut'
+import { SIGN_OUT_KEYS } from '@/domain/session'
 
 const SET = '/mine/pages/set/set'
 const THEME = [{ icon: '#1677FF' }, { icon: '#FF7A1A' }]
@@ -46,8 +46,8 @@ function rows(): string[] {
   return [...document.querySelectorAll('.set-row')].map((el) => (el.textContent ?? '').replace(/\s+/g, ''))
 }
 const hasLogout = () => !!document.querySelector('.set-logout')
-const stored = (app: TestApp) => Object.fromEntries(SIGN_IN_KEYS.map((key) => [key, app.storage.get(key)]))
-const NOTHING_STORED = Object.fromEntries(SIGN_IN_KEYS.map((key) => [key, '']))
+const stored = (app: TestApp) => Object.fromEntries(SIGN_OUT_KEYS.map((key) => [key, app.storage.get(key)]))
+const NOTHING_STORED = Object.fromEntries(SIGN_OUT_KEYS.map((key) => [key, '']))
 
 describe('settings rows', () => {
   it.each([

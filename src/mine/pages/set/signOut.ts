@@ -1,25 +1,8 @@
-// Ending a sign-in on this phone: every key that names the member goes, so that nothing sent
-// afterwards (marketing requests read `memberId`) still speaks for the previous member.
-import { getSystemInfoSync, removeStorageSync } from '@/runtime'
-
-export const SIGN_IN_KEYS = [
-  'token',
-  'memberId',
-  'memberType',
-  'userInfo',
-  'tel',
-  'deductMode',
-  'openId',
-  'unionId',
-  'inviteType',
-] as const
+// Ending a sign-in on this phone; the keys it removes are the session's (`clearForSignOut`).
+import { getSystemInfoSync } from '@/runtime'
 
 /** How long a sign-out or deletion waits for the server before it goes on without it. */
 export const SERVER_WAIT_MS = 3000
-
-export function removeSignInKeys(): void {
-  for (const key of SIGN_IN_KEYS) removeStorageSync(key)
-}
 
 /** The client kind the backend expects in `type`: "0" iOS, "1" Android, "5" anything else. */
 export function clientType(): '0' | '1' | '5' {

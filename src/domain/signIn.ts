@@ -1,8 +1,10 @@
 // What the sign-in and password pages share: the phone pattern, the field checks, the client type,
 // refusal toasts, the captcha address, the default pictures, and the hand-off to the page asked for
 // before sign-in.
-import { consoleLog, getStorageSync, navigateTo, showToast, type Platform } from '@/runtime'
+import { consoleLog, navigateTo, showToast, type Platform } from '@/runtime'
+import { Key, read } from '@/domain/session'
 import { pageTable } from '@/pageTable'
+import { ROUTES } from '@/domain/routes'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { staticPicture } from '@/components/staticPicture'
 import { scanCodeFn } from '@/utils/scanCode'
@@ -10,8 +12,8 @@ import { scanCodeFn } from '@/utils/scanCode'
 export const PHONE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 export const NEW_PASSWORD_PATTERN = /^[0-9a-zA-Z]{6,16}$/
 
-export const HOME_URL = '/pages/index/index'
-export const SET_PASSWORD_URL = '/homeSub/pages/setPassword/setPassword'
+export const HOME_URL = ROUTES.home
+export const SET_PASSWORD_URL = ROUTES.setPassword
 
 /** Sent as `icon` by a registration; the user-information page starts with it too. */
 export const DEFAULT_AVATAR = staticPicture('header-1.png')
@@ -70,7 +72,7 @@ export function messageOf(answer: ResponseEnvelope | undefined, fallback: string
 
 /** A new captcha picture: the time makes each address, and so each picture, a fresh one. */
 export function captchaAddress(type: string, now = Date.now()): string {
-  return String(getStorageSync('ApiUrl') ?? '') + '/api-service/api/verifyCode?type=' + type + '&t=' + now
+  return String(read(Key.ApiUrl) ?? '') + '/api-service/api/verifyCode?type=' + type + '&t=' + now
 }
 
 /** "138****5678": digits 4 to 7 hidden. */
