@@ -6,6 +6,7 @@ import { getApp } from '@/runtime'
 import { callPageHook, installPageHooks } from '@/runtime/definePage'
 import { armShowStep, pageMixin, type MixedInstance } from '@/polyfill/mixins'
 import { resetShellState } from '@/utils/util'
+import { Key } from '@/domain/session'
 
 let t: TestApp
 let wrappers: VueWrapper[] = []
@@ -114,8 +115,8 @@ describe('show step', () => {
     expect(page.objColor2).toEqual({ textColor: 'red' })
     expect(page.mixOtherIconList).toEqual([])
     expect(getApp().globalData.otherIconList).toEqual([{ icon: 'kept' }])
-    expect(t.storage.get('textColor')).toBe('')
-    expect(t.storage.get('tabbarIconList')).toBe('')
+    expect(t.storage.get(Key.textColor)).toBe('')
+    expect(t.storage.get(Key.tabbarIconList)).toBe('')
   })
 
   it.each([
@@ -127,7 +128,7 @@ describe('show step', () => {
     const page = mountPage()
     callPageHook(page, 'onShow')
     await t.advance(300)
-    expect([page.objColor, page.objColor2, t.storage.get('textColor')]).toEqual(['', { textColor: 'red' }, ''])
+    expect([page.objColor, page.objColor2, t.storage.get(Key.textColor)]).toEqual(['', { textColor: 'red' }, ''])
     expect(page.mixOtherIconList).toEqual(ICON_SETS.OTHER)
   })
 

@@ -10,6 +10,7 @@ import {
 } from '@/runtime/permissions'
 import { mapping, store } from '@/store'
 import { resetShellState } from '@/utils/util'
+import { Key } from '@/domain/session'
 
 let t: TestApp
 
@@ -96,7 +97,7 @@ describe('requestPermissions', () => {
     await run()
     expect(await store.requestPermissions('ACCESS_FINE_LOCATION')).toBe(1)
     expect(await store.requestPermissions('CAMERA')).toBe(1)
-    const kept = t.storage.get('ACCESS_FINE_LOCATION')
+    const kept = t.storage.get(Key.ACCESS_FINE_LOCATION)
     expect(kept).toBe(true)
     t.unmount()
 

@@ -30,7 +30,7 @@ export interface TestAppOptions {
 }
 
 export interface TestStorage {
-  get<T = any>(key: string): T
+  get<T = unknown>(key: string): T
   set(key: string, value: unknown): void
   remove(key: string): void
 }

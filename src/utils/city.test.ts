@@ -3,6 +3,7 @@ import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/test
 import { getApp, setTestLocation, switchTab, type Platform } from '@/runtime'
 import { testLocationState, type TestLocationScript } from '@/runtime/location'
 import type { AppState } from '@/appState'
+import { Key } from '@/domain/session'
 
 const fixture = () => import('@/testing/fixtures/HarnessPage.vue')
 
@@ -78,7 +79,7 @@ async function resolveCity(state: AppState, fromSettings = false): Promise<Retur
 
 const cityKeys = (app: TestApp) =>
   Object.fromEntries(
-    ['cityName', 'currentCityName', 'latitude', 'longitude', 'cityId', 'currentCityId', 'cityId1'].map((k) => [k, app.storage.get(k)]),
+    [Key.cityName, Key.currentCityName, Key.latitude, Key.longitude, Key.cityId, Key.currentCityId, Key.cityId1].map((k) => [k, app.storage.get(k)]),
   )
 
 describe('getCity on a phone', () => {
@@ -124,7 +125,7 @@ describe('getCity on a phone', () => {
     await resolveCity(state)
     setTestLocation({ position: SHANGHAI })
     // the re-centre button clears the city first
-    for (const key of ['cityId', 'cityName', 'latitude', 'longitude']) t.storage.remove(key)
+    for (const key of [Key.cityId, Key.cityName, Key.latitude, Key.longitude]) t.storage.remove(key)
     await resolveCity(state)
 
     expect(cityKeys(t)).toMatchObject({ cityName: '上海市', currentCityName: '上海市', cityId: 100021, currentCityId: 100293 })
@@ -133,8 +134,8 @@ describe('getCity on a phone', () => {
   it('does not call back nor store an area when the area look-up fails', async () => {
     const { t, state } = await start({ areaCode: 1004 })
     const done = await resolveCity(state)
-    expect(t.storage.get('cityName')).toBe('广州市')
-    expect(t.storage.get('cityId')).toBe('')
+    expect(t.storage.get(Key.cityName)).toBe('广州市')
+    expect(t.storage.get(Key.cityId)).toBe('')
     expect(done).not.toHaveBeenCalled()
   })
 })
@@ -183,7 +184,7 @@ describe('getCity on another platform when location fails', () => {
     setTestLocation({ position: SHANGHAI })
     await t.answerModal(true)
 
-    expect(t.storage.get('cityName')).toBe('上海市')
+    expect(t.storage.get(Key.cityName)).toBe('上海市')
     expect(state.userLocalStatus).toBe(0)
     expect(done).toHaveBeenCalledTimes(2)
   })
@@ -220,7 +221,7 @@ describe('getCity on another platform when location fails', () => {
     await t.answerModal(true)
 
     expect(testLocationState().settingsOpened).toBe(1)
-    expect(t.storage.get('cityName')).toBe(resolved)
+    expect(t.storage.get(Key.cityName)).toBe(resolved)
     expect(t.top().route).toBe('pages/index/index')
   })
 })
@@ -235,8 +236,8 @@ describe('getCityId and the member profile', () => {
     t.storage.set('cityName', '广州市')
     state.getCityId!()
     await t.flush()
-    expect(t.storage.get('cityId1')).toBe(cityId1)
-    expect(t.storage.get('cityId')).toBe(100293)
+    expect(t.storage.get(Key.cityId1)).toBe(cityId1)
+    expect(t.storage.get(Key.cityId)).toBe(100293)
     expect(t.requests(/\/getCityId\//)).toHaveLength(signedIn ? 2 : 1)
     // a city that was not located this run never goes into the profile
     expect(t.requests('getMemberPersonalData')).toHaveLength(0)
@@ -249,7 +250,7 @@ describe('getCityId and the member profile', () => {
     const done = vi.fn()
     state.getCityId!(done)
     await t.flush()
-    expect(t.storage.get('cityId')).toBe('')
+    expect(t.storage.get(Key.cityId)).toBe('')
     expect(done).not.toHaveBeenCalled()
   })
 
@@ -275,7 +276,7 @@ describe('getCityId and the member profile', () => {
     const updates = t.requests('updateMemberPersonalData')
     expect(updates.map((r) => r.body)).toEqual(update ? [update] : [])
     // the marketing city id is refreshed either way
-    expect(t.storage.get('cityId1')).toBe(440100)
+    expect(t.storage.get(Key.cityId1)).toBe(440100)
   })
 
   it('asked directly, fills an empty area; signed out, does nothing', async () => {
@@ -284,7 +285,7 @@ describe('getCityId and the member profile', () => {
     await t.flush()
     expect(t.requests('updateMemberPersonalData').map((r) => r.body)).toEqual([{ name: '韩梅梅', areaId: 100021 }])
 
-    t.storage.remove('token')
+    t.storage.remove(Key.token)
     t.backend.clearLog()
     state.setMemberPersonalData!(100021)
     await t.flush()

@@ -5,6 +5,7 @@ import { routerState } from '@/runtime/router'
 import { uiState } from '@/runtime/ui'
 import { Request } from '@/utils/request'
 import { resetShellState } from '@/utils/util'
+import { Key } from '@/domain/session'
 
 let t: TestApp
 
@@ -123,7 +124,7 @@ describe('result codes', () => {
     expect(t.modals).toHaveLength(0)
     await t.advance(200)
     expect(t.modals.map((m) => m.content)).toEqual(['登录过期，请重新授权'])
-    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get(Key.token)).toBe('')
   })
 
   it('a sign-in code for a request sent under an older sign-in leaves the current one alone', async () => {
@@ -134,7 +135,7 @@ describe('result codes', () => {
     t.storage.set('token', 'new')
     await t.advance(2000)
     expect(t.modals).toHaveLength(0)
-    expect(t.storage.get('token')).toBe('new')
+    expect(t.storage.get(Key.token)).toBe('new')
     expect(pending.state).toBe('pending')
   })
 
@@ -190,7 +191,7 @@ describe('transport and HTTP status', () => {
     const outcome = watch(new Request().postRequest({ url: 'probe' }))
     await t.flush()
     expect(outcome).toEqual({ state: 'rejected', value: { msg: '服务端接口报错', code: 5001, isMarketing: false } })
-    expect(t.storage.get('cookie')).toBe('SESSION=abc; Path=/')
+    expect(t.storage.get(Key.cookie)).toBe('SESSION=abc; Path=/')
 
     // every client sends the stored cookie from then on
     t.backend.on('GET', 'next', reply(0))

@@ -14,6 +14,7 @@ import {
   showLoading,
   toLogin,
 } from '@/utils/util'
+import { Key } from '@/domain/session'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -170,12 +171,12 @@ describe('shell helpers in the running app', () => {
     toLogin('登录过期，请重新授权')
     await t.advance(999)
     expect(t.modals).toHaveLength(0)
-    expect(t.storage.get('token')).toBe('t-1')
+    expect(t.storage.get(Key.token)).toBe('t-1')
 
     await t.advance(1)
     expect(t.modals).toEqual([expect.objectContaining({ title: '提示', content: '登录过期，请重新授权', showCancel: false, confirmText: '重新登录' })])
-    for (const key of ['token', 'openId', 'unionId', 'memberType']) expect(t.storage.get(key)).toBe('')
-    expect([t.storage.get('memberId'), t.storage.get('tel'), t.storage.get('userInfo')]).toEqual(['m-1', '138', { a: 1 }])
+    for (const key of [Key.token, Key.openId, Key.unionId, Key.memberType]) expect(t.storage.get(key)).toBe('')
+    expect([t.storage.get(Key.memberId), t.storage.get(Key.tel), t.storage.get(Key.userInfo)]).toEqual(['m-1', '138', { a: 1 }])
 
     await t.answerModal(true)
     expect(t.top().route).toBe('pages/login/login')

@@ -4,6 +4,7 @@ import { getApp } from '@/runtime'
 import { uiHistory, uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import UserTypePopup from './userTypePopup.vue'
+import { Key } from '@/domain/session'
 
 const HOST = 'homeSub/pages/terminal/gunDetail/gunDetail'
 const OLD = 'token-of-personal'
@@ -90,7 +91,7 @@ describe('UserTypePopup', () => {
     expect(sent.query).toEqual({ changeType })
     expect(sent.body).toEqual({ changeType: Number(changeType) })
     expect(sent.headers.authorization).toBe(OLD)
-    expect(app.storage.get('token')).toBe('token-after-switch')
+    expect(app.storage.get(Key.token)).toBe('token-after-switch')
     expect(placed.events).toEqual([event])
     expect(uiHistory.loadings.at(-1)).toEqual({ title: '切换中...', mask: true })
     expect(uiState.loading).toBeNull()
@@ -152,14 +153,14 @@ describe('UserTypePopup', () => {
     await tapEntry('fleet')
 
     expect(app.requests('changeUser')).toHaveLength(1)
-    expect(app.storage.get('token')).toBe(OLD)
+    expect(app.storage.get(Key.token)).toBe(OLD)
     expect(placed.events).toEqual([])
     expect(uiState.loading).toBeNull()
     expect(isOpen('alertDialog2')).toBe(true)
     // the user can try again
     backend.on('POST', 'changeUser', reply(0, 'second-try'))
     await tapEntry('fleet')
-    expect(app.storage.get('token')).toBe('second-try')
+    expect(app.storage.get(Key.token)).toBe('second-try')
     expect(placed.events).toEqual([2])
   })
 

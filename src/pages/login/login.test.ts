@@ -3,6 +3,7 @@ import { createTestApp, FakeBackend, answer, reply, type TestApp, type TestAppOp
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import type { MemberInfo } from '@/types/account'
+import { Key } from '@/domain/session'
 
 const LOGIN = '/pages/login/login'
 const PHONE = '13812345678'
@@ -78,7 +79,7 @@ async function sendCode(): Promise<void> {
 describe('opening the page', () => {
   it('starts unticked and in SMS mode at every opening, and drops the stored identity', async () => {
     await start({ storage: { memberType: 1, mobilePlatformName: 'Tavrin充电' } })
-    expect(t.storage.get('memberType')).toBe('')
+    expect(t.storage.get(Key.memberType)).toBe('')
     expect(t.text()).toContain('欢迎使用Tavrin充电')
     await tick()
     await t.tap('使用密码登录')
@@ -218,7 +219,7 @@ function watchWrites(): string[] {
   return writes
 }
 
-const SIGN_IN_KEYS = ['tel', 'token', 'memberId', 'deductMode', 'userInfo', 'memberType']
+const SIGN_IN_KEYS: string[] = [Key.tel, Key.token, Key.memberId, Key.deductMode, Key.userInfo, Key.memberType]
 
 describe('the SMS sign-in', () => {
   async function signInBySms(opts: TestAppOptions & { query?: string; prepare?: () => void } = {}) {
@@ -245,11 +246,11 @@ describe('the SMS sign-in', () => {
       areaId: '',
     })
     expect(writes.filter((k) => SIGN_IN_KEYS.includes(k))).toEqual(SIGN_IN_KEYS)
-    expect(t.storage.get('token')).toBe('tk-sms')
-    expect(t.storage.get('tel')).toBe(PHONE)
-    expect(t.storage.get('memberId')).toBe(10001)
-    expect(t.storage.get('memberType')).toBe(2)
-    expect(t.storage.get('userInfo')).toEqual(MEMBER)
+    expect(t.storage.get(Key.token)).toBe('tk-sms')
+    expect(t.storage.get(Key.tel)).toBe(PHONE)
+    expect(t.storage.get(Key.memberId)).toBe(10001)
+    expect(t.storage.get(Key.memberType)).toBe(2)
+    expect(t.storage.get(Key.userInfo)).toEqual(MEMBER)
     expect(t.storage.get('password')).toBe('')
     expect(uiState.loading).toBeNull()
     expect(t.top().route).toBe('pages/index/index')
@@ -300,7 +301,7 @@ describe('the SMS sign-in', () => {
     await click('.login-btn')
     expect(toastTitles().at(-1)).toBe('短信验证码错误')
     expect(t.vm().form).toMatchObject({ phoneNo: PHONE, codeNum: '999999' })
-    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get(Key.token)).toBe('')
     expect(uiState.loading).toBeNull()
   })
 
@@ -308,8 +309,8 @@ describe('the SMS sign-in', () => {
     const backend = signInBackend().on('POST', 'getMemberInfo', () => reply(1301, null, '系统繁忙'))
     await signInBySms({ backend })
     expect(t.top().route).toBe('pages/login/login')
-    expect(t.storage.get('token')).toBe('tk-sms')
-    expect(t.storage.get('memberId')).toBe('')
+    expect(t.storage.get(Key.token)).toBe('tk-sms')
+    expect(t.storage.get(Key.memberId)).toBe('')
   })
 
   it('a disabled account still signs in, with the disabled-account dialog on top', async () => {
@@ -354,9 +355,9 @@ describe('a first registration', () => {
       cancelText: '暂不设置',
       confirmText: '立即设置',
     })
-    expect(t.storage.get('token')).toBe('tk-new')
-    expect(t.storage.get('tel')).toBe(PHONE)
-    for (const key of ['memberId', 'userInfo', 'deductMode', 'memberType']) expect(t.storage.get(key)).toBe('')
+    expect(t.storage.get(Key.token)).toBe('tk-new')
+    expect(t.storage.get(Key.tel)).toBe(PHONE)
+    for (const key of [Key.memberId, Key.userInfo, Key.deductMode, Key.memberType]) expect(t.storage.get(key)).toBe('')
     expect(t.requests('getMemberInfo')).toEqual([])
 
     await t.answerModal(true)
@@ -386,9 +387,9 @@ describe('the password sign-in', () => {
   it('stores tel from msg and token from data, drops the earlier member, and relaunches without asking for the record', async () => {
     await signInByPassword('abc12345', { storage: { memberId: 9, userInfo: { name: '旧' }, deductMode: 'TeamAccount' } })
     expect(t.requests('loginByPassword')[0].body).toEqual({ phoneNo: PHONE, password: 'abc12345', type: '5', sellerNo: 'ravo' })
-    expect(t.storage.get('tel')).toBe(PHONE)
-    expect(t.storage.get('token')).toBe('tk-pwd')
-    for (const key of ['memberId', 'userInfo', 'deductMode', 'password']) expect(t.storage.get(key)).toBe('')
+    expect(t.storage.get(Key.tel)).toBe(PHONE)
+    expect(t.storage.get(Key.token)).toBe('tk-pwd')
+    for (const key of [Key.memberId, Key.userInfo, Key.deductMode, 'password']) expect(t.storage.get(key)).toBe('')
     expect(t.requests('getMemberInfo')).toEqual([])
     expect(t.top().route).toBe('pages/index/index')
   })
@@ -397,7 +398,7 @@ describe('the password sign-in', () => {
     await signInByPassword('wrong999')
     expect(toastTitles().at(-1)).toBe('账号或密码错误')
     expect(t.vm().form).toMatchObject({ phoneNo: PHONE, password: 'wrong999' })
-    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get(Key.token)).toBe('')
   })
 
   it.each([
@@ -410,7 +411,7 @@ describe('the password sign-in', () => {
     await t.answerModal(confirm)
     expect(t.vm().loginType).toBe(mode)
     expect(t.vm<{ form: { phoneNo: string } }>().form.phoneNo).toBe(PHONE)
-    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get(Key.token)).toBe('')
   })
 
   it.each([
@@ -423,7 +424,7 @@ describe('the password sign-in', () => {
     await signInByPassword('abc12345', { backend })
     expect(uiState.loading).toBeNull()
     expect(t.top().route).toBe('pages/login/login')
-    expect(t.storage.get('token')).toBe('')
+    expect(t.storage.get(Key.token)).toBe('')
   })
 
   it('a short password or an unticked box sends nothing', async () => {

@@ -5,6 +5,7 @@ import { uiHistory, uiState } from '@/runtime/ui'
 import { resetShare, shareHistory } from '@/runtime/share'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
+import { Key } from '@/domain/session'
 
 const MY = 'pages/my/my'
 const WEB = 'https://cdn.example.com/'
@@ -218,10 +219,10 @@ describe('the my centre of a personal member', () => {
     expect(el('[data-testid="grow-member-card"]')).toBeNull()
     expect(tiles()).toEqual(['站点收藏', '发票开具', '我的账单', '领券中心'])
     expect(t.text()).toContain('推广中心')
-    expect(t.storage.get('memberId')).toBe(10001)
-    expect(t.storage.get('memberType')).toBe(0)
-    expect(t.storage.get('userInfo')).toMatchObject({ accountBalance: '256.80', carAccountBalance: '0.00', telephone: '13800138000' })
-    expect(t.storage.get('userInfo').levelName).toBeUndefined()
+    expect(t.storage.get(Key.memberId)).toBe(10001)
+    expect(t.storage.get(Key.memberType)).toBe(0)
+    expect(t.storage.get(Key.userInfo)).toMatchObject({ accountBalance: '256.80', carAccountBalance: '0.00', telephone: '13800138000' })
+    expect(t.storage.get<Record<string, unknown>>(Key.userInfo).levelName).toBeUndefined()
   })
 
   it('sends the requests of a show together, and the follow-ups of the member load after it', async () => {
@@ -287,7 +288,7 @@ describe('the my centre of a personal member', () => {
   ])('a member answer %j leaves the header %s while the token stays', async (member, result) => {
     await openMy({ scene: { member } })
     expect(myPage().layout).toBe(result === 'signed out' ? 'signedOut' : 'personal')
-    expect(t.storage.get('token')).toBe('tk-my')
+    expect(t.storage.get(Key.token)).toBe('tk-my')
     expect(t.requests('getAccountInfo')).toEqual([])
   })
 
@@ -326,8 +327,8 @@ describe('the my centre across sign-ins', () => {
     t.storage.set('token', 'tk-other')
     t.storage.set('memberId', '')
     await t.advance(2500)
-    expect(t.storage.get('memberId')).toBe('')
-    expect(t.storage.get('userInfo')).toBe('')
+    expect(t.storage.get(Key.memberId)).toBe('')
+    expect(t.storage.get(Key.userInfo)).toBe('')
   })
 
   it('shows a signed-out tab without anything of the member who was signed in', async () => {
@@ -379,8 +380,8 @@ describe('the my centre of a fleet member', () => {
     await t.tap('确认')
     record = after
     await click('[data-entry="fleet"]')
-    expect(t.storage.get('token')).toBe('tk-fleet')
-    expect(t.storage.get('memberType')).toBe(2)
+    expect(t.storage.get(Key.token)).toBe('tk-fleet')
+    expect(t.storage.get(Key.memberType)).toBe(2)
     expect(t.text()).not.toContain('身份选择')
     // the fleet layout with the old record until the new one arrives
     expect(myPage().layout).toBe('fleet')

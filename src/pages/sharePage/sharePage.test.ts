@@ -4,6 +4,7 @@ import { getApp, getCurrentPages } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import { resetShellState } from '@/utils/util'
 import { orderStatus } from './shareRoutes'
+import { Key } from '@/domain/session'
 
 const fixture = () => import('@/testing/fixtures/HarnessPage.vue')
 const SHARE = '/pages/sharePage/sharePage'
@@ -88,14 +89,14 @@ describe('share router, signed in', () => {
     const app = await start()
     await app.open(`${SHARE}?uid=9&HD=3`)
     expect(app.top().route).toBe('pages/sharePage/sharePage')
-    expect(app.storage.get('inviteType')).toBe('')
+    expect(app.storage.get(Key.inviteType)).toBe('')
     expect(uiState.loading).toBeNull()
   })
 
   it('writes the invitation keys again for a signed-in user', async () => {
     const app = await start()
     await app.open(`${SHARE}?ST=YQ&uid=9&HD=3`)
-    expect([app.storage.get('inviteType'), app.storage.get('inviterId'), app.storage.get('inviteActivityId')]).toEqual(['1', '9', '3'])
+    expect([app.storage.get(Key.inviteType), app.storage.get(Key.inviterId), app.storage.get(Key.inviteActivityId)]).toEqual(['1', '9', '3'])
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { Vehicle } from '@/types/account'
 import { carProblem, pressKey, type CarCheck } from './plate'
+import { Key } from '@/domain/session'
 
 const FORM = '/mine/pages/addCar/addCar'
 const LIST = '/mine/pages/myCarList/myCarList'
@@ -311,7 +312,7 @@ describe('editing a car', () => {
     await app.tap('S7')
     expect(app.top().route).toBe('mine/pages/addCar/addCar')
     expect(app.text()).toContain('星驰 - S7')
-    expect(app.storage.get('chooseCarInfo')).toBe('')
+    expect(app.storage.get(Key.chooseCarInfo)).toBe('')
     await app.tap('提交')
     expect(sent('updateVehicleInfo')[0]).toMatchObject({ brandId: 12, carTypeId: 1201, plateNo: '粤A·D12345' })
   })

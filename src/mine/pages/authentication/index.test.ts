@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing'
+import { Key } from '@/domain/session'
 
 const PAGE = '/mine/pages/authentication/index'
 
@@ -38,7 +39,7 @@ describe('owner authentication page', () => {
   it('colours "去认证" with the stored default colour; "分享" does nothing; "去认证" opens the car form to add', async () => {
     t = await createTestApp()
     await t.open(PAGE)
-    expect(t.storage.get('defaultColor_Green')).toBe('#6DB12E')
+    expect(t.storage.get(Key.defaultColor_Green)).toBe('#6DB12E')
     expect((page().querySelector('.au-go') as HTMLElement).style.background).toMatch(/#6DB12E|rgb\(109, 177, 46\)/i)
     await t.tap('分享')
     expect(t.top().route).toBe('mine/pages/authentication/index')

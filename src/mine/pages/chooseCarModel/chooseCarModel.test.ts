@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { uiState } from '@/runtime/ui'
 import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { Key } from '@/domain/session'
 
 const CHOOSER = '/mine/pages/chooseCarModel/chooseCarModel'
 const FORM_ROUTE = 'mine/pages/addCar/addCar'
@@ -50,7 +51,7 @@ describe('model chooser', () => {
     await app.tap('E5')
     expect(app.top().route).toBe(FORM_ROUTE)
     expect(app.vm()).toMatchObject({ carTypeText: '星驰 - E5', carTypeId: 1202, brandId: 12 })
-    expect(JSON.parse(app.storage.get('chooseCarInfo'))).toEqual({ carTypeText: '星驰 - E5', carTypeId: 1202, brandId: 12 })
+    expect(JSON.parse(app.storage.get(Key.chooseCarInfo))).toEqual({ carTypeText: '星驰 - E5', carTypeId: 1202, brandId: 12 })
   })
 
   it('the back control hands back nothing', async () => {
@@ -58,7 +59,7 @@ describe('model chooser', () => {
     await app.tap('星驰')
     await app.back()
     expect(app.vm()).toMatchObject({ carTypeText: 'old', carTypeId: 1, brandId: 2 })
-    expect(app.storage.get('chooseCarInfo')).toBe('')
+    expect(app.storage.get(Key.chooseCarInfo)).toBe('')
   })
 
   it.each([

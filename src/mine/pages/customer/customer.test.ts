@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPermissions, scriptPermission, testPermissions } from '@/runtime/permissions'
 import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type FakeAnswer, type TestApp } from '@/testing'
+import { Key } from '@/domain/session'
 
 const PAGE = '/mine/pages/customer/customer'
 
@@ -64,7 +65,7 @@ describe('feedback kinds', () => {
   it('shows the first 8 of 9 kinds, stores all of them, and a kind opens the form with its value', async () => {
     const app = await start({ dict: reply(0, kinds(9)) })
     expect(cells()).toEqual(kinds(8).map((k) => k.name))
-    expect(app.storage.get('feedbackDictList')).toEqual(kinds(9))
+    expect(app.storage.get(Key.feedbackDictList)).toEqual(kinds(9))
     await app.tap('类型2')
     expect(app.top().route).toBe('mine/pages/problemFeedback/problemFeedback')
     expect(app.top().options.feedbackVarietyId).toBe('102')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import type { Platform } from '@/runtime/types'
 import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
-import { SIGN_OUT_KEYS } from '@/domain/session'
+import { Key, SIGN_OUT_KEYS } from '@/domain/session'
 
 const SET = '/mine/pages/set/set'
 const THEME = [{ icon: '#1677FF' }, { icon: '#FF7A1A' }]
@@ -67,7 +67,7 @@ describe('settings rows', () => {
     const app = await start({ token: 't', memberType: 0 })
     await app.tap('关于【Tavrin充电】')
     expect(app.top().route).toBe('mine/pages/versions/versions')
-    app.storage.remove('token')
+    app.storage.remove(Key.token)
     await app.back()
     expect(rows()).toEqual(['永久注销账号', '关于【Tavrin充电】v1.1.2'])
     expect(hasLogout()).toBe(false)
@@ -120,7 +120,7 @@ describe('sign-out', () => {
     await app.tap('退出登录')
     await app.answerModal(false)
     expect(app.requests('AppH5logout')).toHaveLength(0)
-    expect(app.storage.get('token')).toBe('tok-1')
+    expect(app.storage.get(Key.token)).toBe('tok-1')
     expect(app.top().route).toBe('mine/pages/set/set')
   })
 })

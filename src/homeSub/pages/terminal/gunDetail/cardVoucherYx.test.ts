@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { Key } from '@/domain/session'
 
 const GUN = '/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=P1&gunNo=0'
 const CHOOSER = '/homeSub/pages/terminal/gunDetail/cardVoucherYx?stationId=101'
@@ -54,7 +55,7 @@ describe('kWh-card chooser', () => {
     await app.flush()
     await app.tap('确定')
     expect(app.toasts.at(-1)!.title).toBe('请选择要使用的电量卡')
-    expect(app.storage.get('ElectricityId')).toBe('')
+    expect(app.storage.get(Key.ElectricityId)).toBe('')
   })
 
   it('hands the choice back in storage, and marks it when opened again', async () => {
@@ -63,7 +64,7 @@ describe('kWh-card chooser', () => {
     await app.flush()
     await app.tap('确定')
     expect(app.top().route).toBe('homeSub/pages/terminal/gunDetail/gunDetail')
-    expect([app.storage.get('ElectricityId'), app.storage.get('ElectricityTabIndex')]).toEqual([2, 1])
+    expect([app.storage.get(Key.ElectricityId), app.storage.get(Key.ElectricityTabIndex)]).toEqual([2, 1])
     await app.open(CHOOSER)
     expect(checked()).toEqual(['2'])
     await app.tap('确定')

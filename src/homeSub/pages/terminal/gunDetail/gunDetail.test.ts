@@ -5,6 +5,7 @@ import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { GunDTO, PowerStage } from '@/types/charging'
 import { START_PAGE } from './gunDetail.vue'
+import { Key } from '@/domain/session'
 
 const PAGE = '/homeSub/pages/terminal/gunDetail/gunDetail'
 const PILE = '44010611000000000101'
@@ -304,7 +305,7 @@ describe('payment', () => {
     app.vm<{ dialogConfirm(value: number): void }>().dialogConfirm(2)
     await app.flush()
     expect(app.requests('getPileDTOByNo').at(-1)!.body.type).toBe('1')
-    expect(app.storage.get('memberType')).toBe(2)
+    expect(app.storage.get(Key.memberType)).toBe(2)
     expect(app.vm().radio).toBe('2')
     expect(fleetLine()).toBe('车队账户（余额：88.00元）查看详情>')
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 import { bountyLimit } from './bounty.vue'
+import { Key } from '@/domain/session'
 
 const HOME = 'pages/index/index'
 const GUN = 'homeSub/pages/terminal/gunDetail/gunDetail'
@@ -48,7 +49,7 @@ describe('payment-result page', () => {
     await app.answerModal(true)
     expect(app.top().route).toBe(GUN)
     expect(app.top().options).toEqual({ pileNo: '44010611000000000101', gunNo: '0', stationId: '101' })
-    expect(app.storage.get('gunDetailOptions')).toBe('')
+    expect(app.storage.get(Key.gunDetailOptions)).toBe('')
   })
 
   it('a paid answer at the third query starts the stored request from the home tab', async () => {
