@@ -53,7 +53,7 @@ describe('ending a sign-in', () => {
 describe('a sign-in', () => {
   const member: MemberInfo = { memberId: 7021, deductMode: 'TeamAccount', tokenMemberType: 2, name: '王芳' }
 
-  it('drops the earlier member, then writes its record; referral keys stay for the registration', () => {
+  it('drops the earlier member, then writes its record; a referral stays', () => {
     writeSignIn('13800138000', 'tok-new')
     writeSignedInMember(member)
     expect(Object.fromEntries(SIGN_IN_RECORD.map((key) => [key, read(key)]))).toEqual({

@@ -157,7 +157,10 @@ export function tokenText(): string {
 
 // ---- the sign-in record -----------------------------------------------------------------------
 
-/** What a password or SMS sign-in writes: phone and token at once, the member record once loaded. */
+/**
+ * What a password or SMS sign-in writes: phone and token at once, the member record once loaded.
+ * The my centre writes the member's keys again with each load of the record.
+ */
 export const SIGN_IN_RECORD = [Key.tel, Key.token, Key.memberId, Key.deductMode, Key.userInfo, Key.memberType] as const
 
 /** A new sign-in: what an earlier member left goes first, then the new phone and token. */
@@ -192,15 +195,14 @@ export const SIGN_OUT_KEYS = [
 ] as const
 
 /**
- * A new password or SMS sign-in, before its own record: the earlier member's record. Token and phone
- * are written over at once, and the sign-in page drops `memberType` as it shows; referral keys stay
- * for the new member's registration.
+ * A new password or SMS sign-in, before its own record: only the earlier member's record, since token
+ * and phone are written over at once and the sign-in page already dropped `memberType` as it showed.
  */
 export const NEW_SIGN_IN_KEYS = [Key.memberId, Key.userInfo, Key.deductMode] as const
 
 /**
- * `toLogin`, when the backend refused or expired the sign-in: the token and what the one-tap
- * sign-in set, in this order; the member's record and phone stay until the next sign-in replaces them.
+ * `toLogin`, when the backend refused or expired the sign-in: the token, the identity and what the
+ * one-tap sign-in set, in this order; record and phone stay, as the sign-in it asks for replaces them.
  */
 export const TO_LOGIN_KEYS = [Key.unionId, Key.openId, Key.memberType, Key.token] as const
 
