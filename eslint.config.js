@@ -83,7 +83,30 @@ const pageImportsOwnFolder = {
   },
 }
 
-const local = { rules: { 'no-route-literal': noRouteLiteral, 'page-imports-own-folder': pageImportsOwnFolder } }
+// Outside src/runtime/ the runtime is reached only through its facade, so its inner modules can move.
+const runtimeThroughFacade = {
+  meta: {
+    type: 'problem',
+    messages: { facade: 'Import "{{source}}" through the runtime facade: @/runtime (src/runtime/index.ts), which also exports its views.' },
+  },
+  create(context) {
+    const file = relative(root, context.filename).split('\\').join('/')
+    const check = (node) => {
+      const source = node.source?.value
+      if (typeof source !== 'string') return
+      let target
+      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
+      else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
+      else return
+      if (target.startsWith('src/runtime/')) context.report({ node: node.source, messageId: 'facade', data: { source } })
+    }
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+  },
+}
+
+const local = {
+  rules: { 'no-route-literal': noRouteLiteral, 'page-imports-own-folder': pageImportsOwnFolder, 'runtime-through-facade': runtimeThroughFacade },
+}
 
 // Storage keys are named once, in the session's table; a key written as text is checked by nothing.
 const storageKeyLiteral = {
@@ -141,6 +164,13 @@ export default tseslint.config(
       'src/testing/fixtures/**',
     ],
     rules: { 'no-restricted-syntax': ['error', storageKeyLiteral] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // tests and the harness drive the runtime's test mode (test host, ui records, resets) from inside
+    ignores: ['src/runtime/**', 'src/testing/**', 'src/**/*.test.ts', 'src/api/testSupport.ts'],
+    plugins: { local },
+    rules: { 'local/runtime-through-facade': 'error' },
   },
   {
     // the one sanitised HTML view of the app

@@ -14,7 +14,7 @@ import {
   showModal,
 } from '@/runtime'
 import { clear, Key, LAUNCH_KEYS, signedIn, write } from '@/domain/session'
-import type { AppDefinition } from '@/runtime/app'
+import type { AppDefinition } from '@/runtime'
 import { hideLoading, showLoading } from '@/utils/util'
 import { armShowStep } from '@/polyfill/mixins'
 import { citareaListByNamey, getJsCode2session, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'

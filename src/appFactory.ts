@@ -1,9 +1,6 @@
 // Builds the Vue app and the runtime's start configuration; main.ts mounts it, tests reuse it.
 import { createApp, type App as VueApp } from 'vue'
-import { registerApp } from '@/runtime'
-import type { StartConfig } from '@/runtime/app'
-import { installPageHooks } from '@/runtime/definePage'
-import { RootView } from '@/runtime/views'
+import { installPageHooks, registerApp, RootView, type StartConfig } from '@/runtime'
 import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'

@@ -120,3 +120,9 @@ export function createAppState(cityApi?: CityApi): AppState {
   if (cityApi) Object.assign(state, createCityFunctions(state, cityApi))
   return state
 }
+
+declare module '@/runtime' {
+  // the runtime's global data is this app's state
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a merge, not a new shape
+  interface AppGlobalData extends AppState {}
+}

@@ -1,6 +1,6 @@
 // Deployment settings of this build. Hosts, ids and keys come from VITE_* variables; the defaults
 // point at the sandbox on the app's own origin, so a plain `npm start` works without any .env file.
-import type { Platform } from '@/runtime/types'
+import type { Platform } from '@/runtime'
 
 export interface CityRecord {
   cityId: string

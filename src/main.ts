@@ -1,7 +1,5 @@
 // Entry module: builds the app, mounts it and starts the runtime (App launch, show, first page).
-import { startApp, setHost } from '@/runtime'
-import { hasHost } from '@/runtime/host'
-import { createBrowserHost } from '@/runtime/browserHost'
+import { createBrowserHost, hasHost, startApp, setHost } from '@/runtime'
 import { config } from '@/config'
 import { createTavrinApp } from '@/appFactory'
 

@@ -1,6 +1,6 @@
 // The Android privacy prompt: its texts, its version and the legal pages it links. Kept apart
 // from the page table because it is read before any other code of the app is loaded.
-import type { PrivacyPromptText, PrivacySettings, PromptPiece } from '@/runtime/types'
+import type { PrivacyPromptText, PrivacySettings, PromptPiece } from '@/runtime'
 import { config } from '@/config'
 
 const AGREEMENT_LINK: PromptPiece = { link: 'userAgreement', text: '《用户服务协议》' }

@@ -3,12 +3,11 @@
 // and checks the network.
 import { ROUTES } from '@/domain/routes'
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
-import { consoleLog, getNetworkType, showModal, type PageScope } from '@/runtime'
+import { consoleLog, getNetworkType, showModal, type PageScope, type ShareContent } from '@/runtime'
 import { Key, write } from '@/domain/session'
 import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
 import type { IconItem, SellerBasicsConfigDTO } from '@/types/style'
 import type { ResponseEnvelope } from '@/types/envelope'
-import type { ShareContent } from '@/runtime/definePage'
 import { appState, debugLog, openErrorPage, tenantTests } from '@/utils/util'
 
 export const SHOW_DELAY = 300

@@ -1,4 +1,3 @@
-import type { AppState } from '@/appState'
 import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry, Query } from './types'
 import { setNetworkTimeouts } from './http'
 import { getHost, hasHost } from './host'
@@ -17,13 +16,20 @@ import {
   topPage,
 } from './router'
 
+/**
+ * The app's own global record. The runtime knows nothing of it; the app gives it its type by
+ * merging its state into this interface (appState.ts), so `getApp().globalData` is typed.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's declaration
+export interface AppGlobalData {}
+
 export interface LaunchOptions {
   path: string
   query: Query
 }
 
 export interface AppDefinition {
-  globalData: AppState
+  globalData: AppGlobalData
   onLaunch?(this: AppInstance, opts: LaunchOptions): unknown
   onShow?(this: AppInstance, opts: LaunchOptions): unknown
   onHide?(this: AppInstance): unknown
@@ -31,7 +37,7 @@ export interface AppDefinition {
 }
 
 export interface AppInstance {
-  globalData: AppState
+  globalData: AppGlobalData
   [key: string]: unknown
 }
 
@@ -47,7 +53,7 @@ export interface StartConfig {
 }
 
 // One object for the whole run: code that called getApp() before registerApp keeps a live handle.
-const app: AppInstance = { globalData: {} as AppState }
+const app: AppInstance = { globalData: {} as AppGlobalData }
 let definition: AppDefinition | null = null
 
 export function registerApp(def: AppDefinition): void {
@@ -170,7 +176,7 @@ export function isAppClosed(): boolean {
 export function resetApp(): void {
   resetRouter()
   for (const key of Object.keys(app)) delete app[key]
-  app.globalData = {} as AppState
+  app.globalData = {} as AppGlobalData
   definition = null
   started = null
   appVisible = true

@@ -1,10 +1,12 @@
 // The runtime facade: the only door from pages and the shell to the browser.
 export type * from './types'
-export { setHost, getHost } from './host'
+export { setHost, getHost, hasHost } from './host'
+// the real host; main.ts installs it before the app starts
+export { createBrowserHost, type BrowserHostOptions } from './browserHost'
 export { withQuery, decodeQueryValue, parseUrl } from './query'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
-export { registerApp, getApp, startApp, isAppVisible } from './app'
-export { definePage } from './definePage'
+export { registerApp, getApp, startApp, isAppVisible, type AppDefinition, type AppGlobalData, type AppInstance, type LaunchOptions, type StartConfig } from './app'
+export { definePage, installPageHooks, type PageScrollEvent, type ShareContent } from './definePage'
 export type { PageScope, LifetimeScope, TimerId, Abortable } from './scope'
 export { $emit, $on, $once, $off } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
@@ -34,7 +36,11 @@ export {
 export { getUpdateManager, getLaunchArgs, setLaunchArgs, openURL, getProvider, login } from './outside'
 export { scanCode as runtimeScanCode, queueScanResult, queueScanCancel } from './scanner'
 export { requestSystemPermissions, createPermissionView, PERMISSION_PREFIX } from './permissions'
+export { type RegeoItem } from './location'
 export { getLocation, isLocationServiceOn, getSetting, openSetting, createReverseGeocoder, setTestLocation, wgs84ToGcj02, USER_LOCATION_SCOPE } from './location'
 export { shareToChat, launchMiniProgram, isSandboxMode, MINI_PROGRAM_EDITION, NOT_AVAILABLE, type ShareToChatOptions, type LaunchMiniProgramOptions, type OutsideResult } from './share'
 export { drawPoster, type PosterOptions, type PosterImage } from './canvas'
 export { requestPayment, requireNativePlugin, type RequestPaymentOptions, type PaymentResult, type PayScoreRequest, type PayScoreAnswer, type NativePlugin } from './pay'
+export { type SvgaMovie } from './svga'
+// the views the app draws with; their libraries (charts, animations) load only when drawn
+export { RootView, RichText, WebView, Chart, Svga } from './views'

@@ -12,9 +12,9 @@ import {
   reLaunch,
   showModal,
   USER_LOCATION_SCOPE,
+  type RegeoItem,
 } from '@/runtime'
 import { Key, read, signedIn, write } from '@/domain/session'
-import type { RegeoItem } from '@/runtime/location'
 import type { CityRecord } from '@/config'
 import type { Answer } from '@/api/path'
 import type { MemberPersonalData } from '@/types/account'

@@ -24,6 +24,7 @@ vi.mock('@/runtime', async () => {
   const query = await import('@/runtime/query')
   return {
     withQuery: query.withQuery,
+    decodeQueryValue: query.decodeQueryValue,
     navigateTo: rt.navigateTo,
     showModal: rt.showModal,
     runtimeScanCode: rt.runtimeScanCode,

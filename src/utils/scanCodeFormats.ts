@@ -1,6 +1,6 @@
 // The ordered list of pile-code formats and the pure reader over it. Nothing here opens a page or
 // sends a request: the reader says what a code is, the dispatcher (scanCode.ts) acts on it.
-import { decodeQueryValue } from '@/runtime/query'
+import { decodeQueryValue } from '@/runtime'
 import { config, type PartnerSettings } from '@/config'
 import type { PileCode } from '@/types/charging-scan'
 

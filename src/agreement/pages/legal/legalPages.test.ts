@@ -12,18 +12,13 @@ import { PERMISSION_COLUMNS } from './permissions'
 const app = vi.hoisted(() => ({ globalData: {} as Record<string, unknown> }))
 
 vi.mock('@/runtime', async () => {
-  const { defineComponent } = await import('vue')
-  return { definePage: defineComponent, getApp: () => app }
-})
-
-vi.mock('@/runtime/views', async () => {
   const { defineComponent, h } = await import('vue')
   const WebView = defineComponent({
     name: 'WebView',
     props: { src: { type: String, required: true } },
     setup: (props) => () => h('iframe', { class: 'web-view', src: props.src }),
   })
-  return { WebView }
+  return { definePage: defineComponent, getApp: () => app, WebView }
 })
 
 // AppState of this build: the configuration with its defaults
