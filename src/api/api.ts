@@ -2,7 +2,37 @@
 // A leading "/" in a path is kept as the backend expects it (it yields a double slash).
 import { Request } from '@/utils/request'
 import type { StationPage } from '@/types/envelope'
-import type { LoginResult, MemberInfo, MemberPersonalData, MyFeedback, Vehicle } from '@/types/account'
+import type {
+  AreaTreeNode,
+  CaptchaCheckQuery,
+  CarBrand,
+  DefaultVehicleRequest,
+  FeedbackBody,
+  FeedbackPageRequest,
+  FirstPasswordRequest,
+  HelpGroup,
+  JsCodeSession,
+  JsCodeSessionRequest,
+  LoginResult,
+  MemberInfo,
+  MemberPersonalData,
+  MyFeedback,
+  NatureCategory,
+  PasswordResetRequest,
+  PasswordSignInRequest,
+  PushSetting,
+  PushSettingChange,
+  SellerIdRequest,
+  SignOutRequest,
+  SmsCodeRequest,
+  SmsSignInRequest,
+  StationFeedbackBody,
+  Vehicle,
+  VehicleBody,
+  VehicleIdRequest,
+  VehicleUpdateBody,
+} from '@/types/account'
+import type { FeedbackKind } from '@/types/feedback'
 import type { Area, StationDetail, StationListItem } from '@/types/station'
 import type {
   AbnormalConfig,
@@ -29,17 +59,17 @@ const http = new Request()
 
 // ---- sign-in and sign-out ---------------------------------------------------------------
 
-export const getJsCode2session = (body: Body): Answer<{ openid?: string; unionid?: string; session_key?: string }> =>
+export const getJsCode2session = (body: JsCodeSessionRequest): Answer<JsCodeSession> =>
   http.postRequest({ url: 'getJsCode2session', data: body })
 export const login = (body: Body): Answer<LoginResult> => http.postRequest({ url: 'login', data: body })
 export const loginCheck = (body: Body): Answer<LoginResult> => http.postRequest({ url: 'loginCheck', data: body })
-export const getCode = (body: Body): Answer<unknown> => http.postRequest({ url: 'getCode', data: body })
-export const checkVerifyCode = (query: Body): Answer<unknown> => http.getRequest({ url: 'checkVerifyCode', data: query })
-export const registerOrLogin = (body: Body): Answer<LoginResult> => http.postRequest({ url: 'registerOrLogin', data: body })
-export const loginByPassword = (body: Body): Answer<LoginResult> => http.postRequest({ url: 'loginByPassword', data: body })
-export const setFirstPassword = (body: Body): Answer<unknown> => http.postRequest({ url: 'setFirstPassword', data: body })
-export const setUpPassword = (body: Body): Answer<unknown> => http.postRequest({ url: 'setUpPassword', data: body })
-export const AppH5logout = (body: Body): Answer<unknown> => http.postRequest({ url: 'AppH5logout', data: body })
+export const getCode = (body: SmsCodeRequest): Answer<unknown> => http.postRequest({ url: 'getCode', data: body })
+export const checkVerifyCode = (query: CaptchaCheckQuery): Answer<unknown> => http.getRequest({ url: 'checkVerifyCode', data: query })
+export const registerOrLogin = (body: SmsSignInRequest): Answer<LoginResult> => http.postRequest({ url: 'registerOrLogin', data: body })
+export const loginByPassword = (body: PasswordSignInRequest): Answer<LoginResult> => http.postRequest({ url: 'loginByPassword', data: body })
+export const setFirstPassword = (body: FirstPasswordRequest): Answer<unknown> => http.postRequest({ url: 'setFirstPassword', data: body })
+export const setUpPassword = (body: PasswordResetRequest): Answer<unknown> => http.postRequest({ url: 'setUpPassword', data: body })
+export const AppH5logout = (body: SignOutRequest): Answer<unknown> => http.postRequest({ url: 'AppH5logout', data: body })
 export const delMember = (): Answer<unknown> => http.postRequest({ url: '/member/del' })
 export const changeUser = (body: { changeType: PathValue }): Answer<unknown> =>
   http.postRequest({ url: 'changeUser?changeType=' + seg(body.changeType), data: body })
@@ -53,35 +83,35 @@ export const getMemberPersonalData = (body: Body = {}): Answer<MemberPersonalDat
   http.postRequest({ url: '/getMemberPersonalData', data: body })
 export const updateMemberPersonalData = (body: MemberPersonalData): Answer<unknown> =>
   http.postRequest({ url: '/updateMemberPersonalData', data: body })
-export const getAreaTree = (): Answer<unknown> => http.postRequest({ url: '/getAreaTree' })
+export const getAreaTree = (): Answer<AreaTreeNode[]> => http.postRequest({ url: '/getAreaTree' })
 
 // ---- cars -----------------------------------------------------------------------------
 
 export const getVehicleList = (): Answer<Vehicle[]> => http.postRequest({ url: 'getVehicleList' })
-export const vehicleNatureAll = (): Answer<unknown> => http.postRequest({ url: 'vehicleNatureAll' })
-export const vehicleBrand = (): Answer<unknown> => http.postRequest({ url: 'vehicleBrand' })
-export const addVehicle = (body: Body): Answer<unknown> => http.postRequest({ url: 'addVehicle', data: body })
-export const updateVehicleInfo = (body: Body): Answer<unknown> => http.postRequest({ url: 'updateVehicleInfo', data: body })
-export const updateDefaultVehicle = (body: Body): Answer<unknown> =>
+export const vehicleNatureAll = (): Answer<NatureCategory[]> => http.postRequest({ url: 'vehicleNatureAll' })
+export const vehicleBrand = (): Answer<CarBrand[]> => http.postRequest({ url: 'vehicleBrand' })
+export const addVehicle = (body: VehicleBody): Answer<unknown> => http.postRequest({ url: 'addVehicle', data: body })
+export const updateVehicleInfo = (body: VehicleUpdateBody): Answer<unknown> => http.postRequest({ url: 'updateVehicleInfo', data: body })
+export const updateDefaultVehicle = (body: DefaultVehicleRequest): Answer<unknown> =>
   http.postRequest({ url: 'updateDefaultVehicle', data: body, header: 'form' })
-export const delVehicleInfo = (body: Body): Answer<unknown> =>
+export const delVehicleInfo = (body: VehicleIdRequest): Answer<unknown> =>
   http.postRequest({ url: 'delVehicleInfo', data: body, header: 'form' })
 
 // ---- help and feedback ----------------------------------------------------------------
 
-export const getHelpExampleDate = (body: Body): Answer<unknown> => http.postRequest({ url: 'getHelpExampleDate', data: body })
-export const getFeedbackDict = (body: Body): Answer<unknown> => http.postRequest({ url: 'getFeedbackDict', data: body })
+export const getHelpExampleDate = (body: SellerIdRequest): Answer<HelpGroup[]> => http.postRequest({ url: 'getHelpExampleDate', data: body })
+export const getFeedbackDict = (body: SellerIdRequest): Answer<FeedbackKind[] | null> => http.postRequest({ url: 'getFeedbackDict', data: body })
 export const addReadingQuantity = (id: PathValue): Answer<unknown> => http.getRequest({ url: 'addReadingQuantity?id=' + seg(id) })
-export const addMyFeedback = (body: Body): Answer<unknown> => http.postRequest({ url: 'addMyFeedback', data: body })
-export const saveStationFeedback = (body: Body): Answer<unknown> => http.postRequest({ url: 'saveStationFeedback', data: body })
-export const getMyFeedbackList = (body: Body): PagedAnswer<MyFeedback> => http.postRequest({ url: 'getMyFeedbackList/', data: body })
+export const addMyFeedback = (body: FeedbackBody): Answer<unknown> => http.postRequest({ url: 'addMyFeedback', data: body })
+export const saveStationFeedback = (body: StationFeedbackBody): Answer<unknown> => http.postRequest({ url: 'saveStationFeedback', data: body })
+export const getMyFeedbackList = (body: FeedbackPageRequest): PagedAnswer<MyFeedback> => http.postRequest({ url: 'getMyFeedbackList/', data: body })
 export const getMyFeedbackDetails = (id: PathValue): Answer<MyFeedback> =>
   http.getRequest({ url: 'getMyFeedbackDetails/', data: { id } })
 
 // ---- settings -------------------------------------------------------------------------
 
-export const messagePushlist = (body: Body): Answer<unknown> => http.postRequest({ url: 'messagePush/list', data: body })
-export const messagePushsetting = (body: Body): Answer<unknown> => http.postRequest({ url: 'messagePush/setting', data: body })
+export const messagePushlist = (body: Record<string, never>): Answer<PushSetting[]> => http.postRequest({ url: 'messagePush/list', data: body })
+export const messagePushsetting = (body: PushSettingChange): Answer<unknown> => http.postRequest({ url: 'messagePush/setting', data: body })
 
 // ---- cities and areas -----------------------------------------------------------------
 

@@ -3,6 +3,7 @@ import { Request } from '@/utils/request'
 import { config } from '@/config'
 import type { StationPage } from '@/types/envelope'
 import type { StationListItem, StationQuery } from '@/types/station'
+import type { MemberSocSetting, MemberSocSettingBody } from '@/types/account'
 import { seg, type Answer, type Body, type PathValue } from './path'
 
 const host = new Request({ ApiUrl: config.URL })
@@ -12,11 +13,11 @@ export interface SearchOption {
   value?: number | string
 }
 
-export const selectMemberSocSetting = (sellerId: PathValue, memberId: PathValue): Answer<unknown> =>
+export const selectMemberSocSetting = (sellerId: PathValue, memberId: PathValue): Answer<MemberSocSetting | null> =>
   host.postRequest({
     url: 'config-service/memberSocSetting/selectMemberSocSetting?sellerId=' + seg(sellerId) + '&memberId=' + seg(memberId),
   })
-export const saveMemberSocSetting = (body: Body): Answer<unknown> =>
+export const saveMemberSocSetting = (body: MemberSocSettingBody): Answer<unknown> =>
   host.postRequest({ url: 'config-service/memberSocSetting/saveMemberSocSetting', data: body })
 
 export const indexSearchCondition = (body: Body = {}): Answer<

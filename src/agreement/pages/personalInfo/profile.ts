@@ -1,13 +1,8 @@
 // The profile record as the editor holds it, and the area tree behind its area picker.
-import type { MemberPersonalData } from '@/types/account'
+import type { AreaTreeNode, MemberPersonalData } from '@/types/account'
 import { text } from '@/utils/text'
 
-export interface AreaTreeNode {
-  value?: number | string
-  text?: string
-  parentId?: number | string | null
-  children?: AreaTreeNode[]
-}
+export type { AreaTreeNode } from '@/types/account'
 
 /** `sexIndex`: the picker row of the sex, 0 "男", 1 "女", null not chosen. */
 export type SexIndex = 0 | 1 | null

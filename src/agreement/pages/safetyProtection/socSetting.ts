@@ -1,11 +1,5 @@
 // The member's stop-at-battery-level setting as the configuration service keeps it.
-
-export interface MemberSocSetting {
-  id?: number | string | null
-  /** percent at which charging stops */
-  soc?: number
-  safeSwitch?: boolean
-}
+export type { MemberSocSetting } from '@/types/account'
 
 export const SOC_MIN = 1
 export const SOC_MAX = 100

@@ -2,21 +2,7 @@
 import { ROUTES } from '@/domain/routes'
 
 export type { FeedbackKind } from '@/types/feedback'
-
-export interface HelpArticle {
-  id?: number | string
-  title?: string
-  content?: string
-  createTime?: string
-  readingQuantity?: number
-}
-
-export interface HelpGroup {
-  typeName?: string
-  list?: HelpArticle[]
-  /** kept by the page: the group is expanded */
-  select?: boolean
-}
+export type { HelpArticle, HelpGroup } from '@/types/account'
 
 /** Kinds shown in the grid; the rest stay reachable from the form's own sheet. */
 export const GRID_KINDS = 8
