@@ -36,10 +36,12 @@ import type { FeedbackKind } from '@/types/feedback'
 import type { Area, StationDetail, StationListItem } from '@/types/station'
 import type {
   AbnormalConfig,
+  ChargeOnlineQuery,
   ChargeInfo,
   ChargeRealy,
   MemberStatus,
   MonitorDetailPower,
+  MonitorPowerQuery,
   PayAccountSetting,
   PileDTO,
   QrcodeData,
@@ -48,7 +50,7 @@ import type {
 import type { StartChargeParameter } from '@/domain/charging'
 import type { ConnectorGun } from '@/types/charging-scan'
 import type { Advertising, ChargingOrder, Message, PopUp } from '@/types/content'
-import type { Bill } from '@/types/bill'
+import type { ArrearsOrderBody, Bill, BillIdRequest, CouponRecode, DeductibleBalanceRequest } from '@/types/bill'
 import type { MyCoupon } from '@/types/benefit'
 import type { AccountInfo, RefundAmount, UnifiedOrder, WxQueryToken } from '@/types/wallet'
 import type { SellerInvoiceConfig } from '@/types/invoice'
@@ -185,14 +187,14 @@ export const disposableStartCharge = (body: StartChargeParameter): Answer<{
 }> => http.postRequest({ url: 'charge/disposableStartCharge', data: body })
 export const queryIsChargeByBusId = (body: Body): Answer<unknown> =>
   http.postRequest({ url: 'queryIsChargeByBusId', data: body, header: 'form' })
-export const querChargeOnline = (body: Body): Answer<ChargeInfo> =>
+export const querChargeOnline = (body: ChargeOnlineQuery): Answer<ChargeInfo> =>
   http.postRequest({ url: 'querChargeOnline', data: body, header: 'form' })
-export const doGetMonitorDetailPower = (body: Body): Answer<MonitorDetailPower> =>
+export const doGetMonitorDetailPower = (body: MonitorPowerQuery): Answer<MonitorDetailPower> =>
   http.postRequest({ url: '/charge/doGetMonitorDetailPower', data: body, header: 'form' })
 export const stopCharge = (body: Body): Answer<unknown> => http.postRequest({ url: 'stopCharge', data: body, header: 'form' })
 export const unFrozenAccount = (body: Body): Answer<{ busId?: string; gunNo?: string | number; pileNo?: string }> =>
   http.postRequest({ url: 'unFrozenAccount', data: body, header: 'form' })
-export const advertisingGeneralQuery = (body: Body): Answer<Advertising[]> =>
+export const advertisingGeneralQuery = (body: { location: number }): Answer<Advertising[]> =>
   http.postRequest({ url: 'advertisingGeneralQuery', data: body, header: 'form' })
 export const pageChargeServiceMonitorNew = (body: Body): Answer<{ data?: ChargingOrder[] }> =>
   http.postRequest({ url: 'pageChargeServiceMonitorNew', data: body })
@@ -207,9 +209,9 @@ export const myBillPage = (body: Body): PagedAnswer<Bill> => http.postRequest({ 
 export const myBillDetails = (query: { id: PathValue }): Answer<Bill> => http.getRequest({ url: 'myBillDetails', data: query })
 export const getMyNotPayBillNumber = (body: Body): Answer<number> => http.postRequest({ url: 'getMyNotPayBillNumber', data: body })
 export const getDelayPayBill = (body: Body): Answer<Bill> => http.postRequest({ url: 'getDelayPayBill', data: body })
-export const getCouponRecodeByBill = (body: Body): Answer<unknown[]> => http.postRequest({ url: 'getCouponRecodeByBill', data: body })
+export const getCouponRecodeByBill = (body: BillIdRequest): Answer<CouponRecode[]> => http.postRequest({ url: 'getCouponRecodeByBill', data: body })
 /** The discount of a coupon choice, in fen. */
-export const getDeductibleBalance = (body: Body): Answer<number> => http.postRequest({ url: 'getDeductibleBalance', data: body })
+export const getDeductibleBalance = (body: DeductibleBalanceRequest): Answer<number> => http.postRequest({ url: 'getDeductibleBalance', data: body })
 
 // ---- one-time prepayment orders of a charge ------------------------------------------
 
@@ -221,9 +223,9 @@ export const disposableCancelRecharge = (body: { orderNo: string }): Answer<unkn
   http.postRequest({ url: 'disposable/cancelRecharge', data: body })
 /** The payment-result page's query: code 0 paid, 1001 cancelled, anything else not yet known. */
 export const queryPayment = (body: { orderNo: string }): Answer<unknown> => http.postRequest({ url: 'disposable/queryPayment', data: body })
-export const unifiedOrdersExceedMoney = (body: Body): Answer<UnifiedOrder> =>
+export const unifiedOrdersExceedMoney = (body: ArrearsOrderBody): Answer<UnifiedOrder> =>
   http.postRequest({ url: 'disposable/unifiedOrders/exceedMoney', data: body })
-export const queryBillInfo = (body: Body): Answer<boolean | null> => http.postRequest({ url: 'disposable/queryBillInfo', data: body })
+export const queryBillInfo = (body: { billId: string }): Answer<boolean | null> => http.postRequest({ url: 'disposable/queryBillInfo', data: body })
 
 // ---- monthly charging reports ---------------------------------------------------------
 
@@ -346,7 +348,7 @@ export const info = (query: Body): Answer<{ indexAdvertising?: Advertising[]; my
 export const getActivity = (query: Body): Answer<{ activities?: unknown[]; activityCount?: number }> =>
   http.getRequest({ url: 'getActivity', data: query })
 /** The discover tab's new mark. */
-export const getNew = (): Answer<unknown> => http.postRequest({ url: 'activityChangeMobile/getNew' })
+export const getNew = (): Answer<boolean> => http.postRequest({ url: 'activityChangeMobile/getNew' })
 
 // ---- operator style and configuration -------------------------------------------------
 

@@ -52,7 +52,15 @@ describe('request of each calling pattern', () => {
     ['path value from the record, whole record as body', () => main.changeUser({ changeType: 1 }), 'POST', '/api/api-service/api/changeUser', 'changeType=1', { changeType: 1 }, JSON_TYPE],
     ['values only in the path', () => main.getIconTwo({ twoEnum: 'HUE', sellerId: 46 }), 'GET', '/api/api-service/api/style/getIconTwo', 'twoEnum=HUE&sellerId=46', undefined, JSON_TYPE],
     ['two arguments in the query', () => search.selectMemberSocSetting(46, 'M7'), 'POST', '/api/config-service/memberSocSetting/selectMemberSocSetting', 'sellerId=46&memberId=M7', {}, JSON_TYPE],
-    ['occupancy payment order', () => occupy.unifiedOrders({ totalFee: 50 }), 'POST', '/api/api-service/api/disposable/unifiedOrders', '', { totalFee: 50 }, JSON_TYPE],
+    [
+      'occupancy payment order',
+      () => occupy.unifiedOrders({ totalFee: 50, orderBalance: 50, openId: '', tradeType: 'APP', occupydBillId: 9 }),
+      'POST',
+      '/api/api-service/api/disposable/unifiedOrders',
+      '',
+      { totalFee: 50, orderBalance: 50, openId: '', tradeType: 'APP', occupydBillId: 9 },
+      JSON_TYPE,
+    ],
     ['wallet payment order', () => main.unifiedOrders({ totalFee: 50 }), 'POST', '/api/api-service/api/unifiedOrders', '', { totalFee: 50 }, JSON_TYPE],
   ])('%s', async (_case, call, method, path, search, body, contentType) => {
     const req = await send(call)

@@ -1,7 +1,8 @@
 // Pay Score orders of a charge (URL + "/" + path).
 import { Request } from '@/utils/request'
 import { config } from '@/config'
-import { seg, type Answer, type Body, type PathValue } from './path'
+import type { Reorder, ReorderRequest } from '@/types/bill'
+import { seg, type Answer, type PathValue } from './path'
 
 const host = new Request({ ApiUrl: config.URL })
 
@@ -12,4 +13,4 @@ export const cancelOrder = (body: { sellerId: PathValue; busId: string; cancelRe
   host.postRequest({ url: 'bill-service/wxppApi/cancelOrder', data: body })
 export const currentTemplateId = (sellerId: PathValue): Answer<string> =>
   host.postRequest({ url: 'api-service/api/currentTemplateId/' + seg(sellerId) })
-export const againCreateOrder = (body: Body): Answer<unknown> => host.postRequest({ url: 'api-service/api/againCreateOrder', data: body })
+export const againCreateOrder = (body: ReorderRequest): Answer<Reorder> => host.postRequest({ url: 'api-service/api/againCreateOrder', data: body })

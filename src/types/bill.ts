@@ -97,3 +97,63 @@ export interface OccupyBill {
   payTime?: string
   occupyCostModelDTO?: OccupyCostModelDTO
 }
+
+// ---- bodies the order pages send ------------------------------------------------------------
+
+/** Body of `getCouponRecodeByBill`: the coupons of one bill. */
+export interface BillIdRequest {
+  billId: number | string
+}
+
+/** Body of `getDeductibleBalance`: what the chosen coupons take off a bill (answer in fen). */
+export interface DeductibleBalanceRequest {
+  id: number | string
+  /** the chosen coupon ids joined with "," */
+  couponIdStr: string
+}
+
+/**
+ * Body of `unifiedOrdersExceedMoney`: the payment order of a bill's arrears, in fen. The sheet form
+ * (JSAPI) carries the payer's `openId`, the marketing form also `ccbPay` and `totalYuan`; giving up a
+ * cashier order sends `orderNo` with `cancelRecharge` 2.
+ */
+export interface ArrearsOrderBody {
+  openId?: string
+  totalFee: number
+  tradeType: 'JSAPI' | 'APP'
+  orderNo?: string
+  cancelRecharge?: number
+  billId: string
+  ccbPay?: 0 | 1
+  totalYuan?: number
+  cmPay?: null
+  returnUrl?: null
+}
+
+/** Body of `getMyOccupyBillPage`: one page of occupancy bills, optionally of one status. */
+export interface OccupyBillPageRequest {
+  billStatus?: number
+  current: number
+  pageSize: number
+}
+
+/** Body of the occupancy `unifiedOrders`: the payment order of an occupancy fee, in fen. */
+export interface OccupyOrderBody {
+  totalFee: number | undefined
+  orderBalance: number | undefined
+  openId: string
+  tradeType: 'APP'
+  occupydBillId: number | string | undefined
+}
+
+/** Body of `againCreateOrder`: a new payment order for a Pay Score bill. */
+export interface ReorderRequest {
+  busId: string | undefined
+  sellerId: number
+}
+
+/** `data` of `againCreateOrder`. */
+export interface Reorder {
+  busId?: string
+  query?: unknown
+}

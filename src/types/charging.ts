@@ -192,3 +192,18 @@ export interface MonitorDetailPower {
   timeList?: string[]
   tempList?: unknown[]
 }
+
+// ---- bodies of the live screen and the fault page ---------------------------------------------
+
+/** Form body of `querChargeOnline`: the running charge. */
+export interface ChargeOnlineQuery {
+  busId: string
+  pileNo: string
+  gunNo: string
+}
+
+/** Form body of `doGetMonitorDetailPower`: the curves of one pile's gun. */
+export interface MonitorPowerQuery {
+  pileId: number | string
+  gunNo: string
+}

@@ -2,6 +2,7 @@
 // cashier), then a bounded poll of the backend's result. Only the backend's answer counts as paid.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
+import type { ArrearsOrderBody } from '@/types/bill'
 import { fenToYuan } from '@/domain/money'
 import { HELD, orHeld } from '@/utils/request'
 import { text } from '@/utils/text'
@@ -30,7 +31,7 @@ export interface JsapiSheet {
 
 export interface ArrearsDeps {
   /** the payment order request (`unifiedOrdersExceedMoney`) */
-  order(body: Record<string, unknown>): Promise<ResponseEnvelope<UnifiedOrder | null>>
+  order(body: ArrearsOrderBody): Promise<ResponseEnvelope<UnifiedOrder | null>>
   query(orderNo: string): Promise<ResponseEnvelope<unknown>>
   giveUp(orderNo: string): Promise<unknown>
   confirm(): Promise<ResponseEnvelope<boolean | null>>
@@ -94,7 +95,7 @@ export class ArrearsPayment {
     this.busy = true
     this.input = input
     this.showIndicator('支付中...')
-    const body: Record<string, unknown> = {
+    const body: ArrearsOrderBody = {
       openId: input.openId,
       totalFee: input.arrearsFen,
       tradeType: 'JSAPI',
