@@ -1,11 +1,22 @@
 // The settlement page's count to the automatic payment: from the server's seconds down to 1, and
 // one second after showing 1 the payment falls due (only when the order may pay by itself).
+import type { LifetimeScope, TimerId } from '@/runtime'
+
 export const DEFAULT_SECONDS = 60
 
-export class AutoPayCountdown {
-  private timer: ReturnType<typeof setInterval> | null = null
+/** What a page holds of its count. */
+export interface Countdown {
+  readonly running: boolean
+  start(leftSecond: unknown, autoPay: boolean): void
+  stop(): void
+}
 
+export class AutoPayCountdown implements Countdown {
+  private timer: TimerId | null = null
+
+  /** `scope`: the page's, so the count never outlives the page */
   constructor(
+    private readonly scope: Pick<LifetimeScope, 'setInterval' | 'clearInterval'>,
     private readonly show: (seconds: number) => void,
     private readonly due: () => void,
   ) {}
@@ -19,7 +30,7 @@ export class AutoPayCountdown {
     this.stop()
     const given = Math.floor(Number(leftSecond))
     let n = Number.isFinite(given) && given > 0 ? given : DEFAULT_SECONDS
-    this.timer = setInterval(() => {
+    this.timer = this.scope.setInterval(() => {
       this.show(n)
       n -= 1
       if (n >= 0) return
@@ -30,7 +41,7 @@ export class AutoPayCountdown {
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer)
+    if (this.timer !== null) this.scope.clearInterval(this.timer)
     this.timer = null
   }
 }

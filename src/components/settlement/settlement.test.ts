@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Bill } from '@/types/bill'
+import { createPageScope } from '@/runtime/scope'
 import { AutoPayCountdown } from './countdown'
 import { computeSettlement, discountRows, paidMessage, payArea, payMethodText, type CouponChoice, type Variant } from './settlement'
 
@@ -136,7 +137,7 @@ describe('auto-pay countdown', () => {
   function counter() {
     const shown: number[] = []
     const due = vi.fn()
-    const c = new AutoPayCountdown((n) => shown.push(n), due)
+    const c = new AutoPayCountdown(createPageScope(), (n) => shown.push(n), due)
     return { c, shown, due }
   }
 

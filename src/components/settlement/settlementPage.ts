@@ -1,7 +1,7 @@
 // What both settlement pages do: load the order on every show, apply a handed-back coupon, count
 // down to the automatic payment in status 11, pay once at a time, and end on the order details.
 import { ROUTES } from '@/domain/routes'
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import {
   consoleLog,
   hideLoading,
@@ -12,6 +12,7 @@ import {
   showToast,
   withQuery,
   type Query,
+  type TimerId,
 } from '@/runtime'
 import { getDelayPayBill, getMemberInfo } from '@/api/api'
 import { delayDeductionChargeV2 } from '@/api/mobileUpdate'
@@ -24,7 +25,7 @@ import { HELD_ANSWER_MS } from '@/utils/request'
 import { detailsRoute } from '@/utils/bill'
 import { queryText } from '@/utils/query'
 import { loadServiceContact, noContact } from '@/domain/orders'
-import { AutoPayCountdown } from './countdown'
+import { AutoPayCountdown, type Countdown } from './countdown'
 import {
   ABNORMAL_TEXT,
   computeSettlement,
@@ -44,10 +45,6 @@ import {
 } from './settlement'
 
 export const RECHARGE_ROUTE = ROUTES.recharge
-
-// Timers are not reactive state: one countdown and one watchdog per page instance.
-const countdowns = new WeakMap<object, AutoPayCountdown>()
-const watchdogs = new WeakMap<object, ReturnType<typeof setTimeout>>()
 
 export function settlementPage(variant: Variant) {
   return defineComponent({
@@ -81,6 +78,9 @@ export function settlementPage(variant: Variant) {
         payAttempt: 0,
         // a Pay Score confirmation given up: the next show keeps the order as it is
         skipNextShow: false,
+        // the count to the automatic payment and the payment's time limit, both in the page's scope
+        autoPay: null as Countdown | null,
+        watchdog: null as TimerId | null,
       }
     },
     computed: {
@@ -139,23 +139,24 @@ export function settlementPage(variant: Variant) {
       this.clearWatchdog()
     },
     methods: {
-      countdown(): AutoPayCountdown {
-        let c = countdowns.get(this)
-        if (!c) {
-          c = new AutoPayCountdown(
-            (n) => {
-              this.getmsg = n
-            },
-            () => this.payCharge(),
+      countdown(): Countdown {
+        if (!this.autoPay) {
+          // not reactive: it only holds its timer
+          this.autoPay = markRaw(
+            new AutoPayCountdown(
+              this.$scope,
+              (n) => {
+                this.getmsg = n
+              },
+              () => this.payCharge(),
+            ),
           )
-          countdowns.set(this, c)
         }
-        return c
+        return this.autoPay
       },
       clearWatchdog(): void {
-        const w = watchdogs.get(this)
-        if (w !== undefined) clearTimeout(w)
-        watchdogs.delete(this)
+        this.$scope.clearTimeout(this.watchdog)
+        this.watchdog = null
       },
       loadMember(): void {
         getMemberInfo()
@@ -206,12 +207,10 @@ export function settlementPage(variant: Variant) {
         const attempt = ++this.payAttempt
         showLoading({ title: '支付中~', mask: true })
         this.clearWatchdog()
-        watchdogs.set(
-          this,
-          setTimeout(() => {
-            if (attempt === this.payAttempt) this.onPayFailed()
-          }, HELD_ANSWER_MS),
-        )
+        this.watchdog = this.$scope.setTimeout(() => {
+          this.watchdog = null
+          if (attempt === this.payAttempt) this.onPayFailed()
+        }, HELD_ANSWER_MS)
         const couponIdStr = this.couponIdStr ? String(this.couponIdStr) : null
         // the id goes back as the backend sent it
         const id = (this.bill?.id ?? this.detailBill.id) as string | number
