@@ -133,13 +133,13 @@ const MOVIES: Record<AnimationName, () => Frame[]> = {
       alpha: 1 - 0.9 * t,
       circles: [{ cx: C, cy: C, radius: 110 - 80 * t, fill: fade(GREEN, 0.6) }],
     })),
-  // charging: a ball rising and falling inside the ring
+  // charging: a ball running round the ring, clear of the battery level the screen writes in its middle
   'greenBall3.svga': () =>
     frames(40, (t) => ({
       alpha: 1,
       circles: [
         { cx: C, cy: C, radius: 120, stroke: fade(GREEN, 0.5), strokeWidth: 6 },
-        { cx: C, cy: C + 40 * Math.cos(2 * Math.PI * t), radius: 36, fill: GREEN },
+        { cx: C + 120 * Math.sin(2 * Math.PI * t), cy: C - 120 * Math.cos(2 * Math.PI * t), radius: 16, fill: GREEN },
       ],
     })),
   // stopping: an orange ring winding down

@@ -130,6 +130,17 @@ describe('the curve', () => {
     expect(option.legend).toBeUndefined()
     expect(option.tooltip).toBeUndefined()
   })
+
+  it.each([
+    ['a lone first sample shows as a dot', [1000], [1], true],
+    ['two samples make a line without marks', [1000, 2000], [1, 2], false],
+  ])('%s', (_case, currentList, powerList, dot) => {
+    const option = curveOption(readCurve({ currentList, powerList, timeList: currentList.map(String), tempList: [] })!, '#1677FF') as any
+    expect(option.series.map((s: any) => [s.showSymbol, s.symbol !== 'none'])).toEqual([
+      [dot, dot],
+      [dot, dot],
+    ])
+  })
 })
 
 describe('where an advert leads', () => {

@@ -281,16 +281,21 @@ function sample(v: number | string): number | null {
 
 /** The whole option record of the current and power chart. */
 export function curveOption(curve: ShownCurve, textColor: string): Record<string, unknown> {
-  const line = (name: string, data: (number | string)[], color: string) => ({
-    name,
-    type: 'line',
-    smooth: true,
-    showSymbol: false,
-    symbol: 'none',
-    data: data.map(sample),
-    itemStyle: { color },
-    lineStyle: { color },
-  })
+  // a line needs two samples: a lone first one (the first minute of a charge) shows as a dot
+  const line = (name: string, data: (number | string)[], color: string) => {
+    const lone = data.length === 1
+    return {
+      name,
+      type: 'line',
+      smooth: true,
+      showSymbol: lone,
+      symbol: lone ? 'circle' : 'none',
+      symbolSize: 6,
+      data: data.map(sample),
+      itemStyle: { color },
+      lineStyle: { color },
+    }
+  }
   return {
     grid: { top: 20, left: 30, right: 0, bottom: 20 },
     xAxis: {

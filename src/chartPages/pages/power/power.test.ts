@@ -87,7 +87,8 @@ describe('live charging screen', () => {
       expect(text).toContain(shown)
     }
     expect(text).toContain('当前电价：¥1.2000')
-    expect(text).toContain('125.50(A)/47.6(KW)')
+    // the header over the curve agrees with the grid: both read the live answer
+    expect(text).toContain('125.500(A)/60(KW)')
     expect(b.requests('getStationGunDetails')[0].body).toEqual({ gunId: 31 })
     expect(b.requests('charge/doGetMonitorDetailPower')[0].body).toEqual({ pileId: '7', gunNo: '1' })
 
