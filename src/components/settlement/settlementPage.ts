@@ -78,6 +78,8 @@ export function settlementPage(variant: Variant) {
         payAttempt: 0,
         // a Pay Score confirmation given up: the next show keeps the order as it is
         skipNextShow: false,
+        // the last load brought no order: the notice with its retry shows
+        loadFailed: false,
         // the count to the automatic payment and the payment's time limit, both in the page's scope
         autoPay: null as Countdown | null,
         watchdog: null as TimerId | null,
@@ -188,7 +190,11 @@ export function settlementPage(variant: Variant) {
             // an older load, or one that came back after the page was left, changes nothing
             if (seq !== this.loadSeq || !this.alive) return
             const data = res?.data
-            if (!data || typeof data !== 'object') return
+            if (!data || typeof data !== 'object') {
+              this.loadFailed = true
+              return
+            }
+            this.loadFailed = false
             this.bill = data
             this.recompute()
             if (this.shown && countsDown(this.detailBill, this.variant)) {
@@ -199,6 +205,7 @@ export function settlementPage(variant: Variant) {
           .catch((err: unknown) => {
             hideLoading()
             consoleLog('warn', 'settlement: order not loaded', err)
+            if (seq === this.loadSeq && this.alive) this.loadFailed = true
           })
       },
       payCharge(): void {
