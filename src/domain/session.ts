@@ -45,7 +45,7 @@ export interface StoredValues {
   cityId: string | number
   currentCityId: string | number
   /** the marketing backend's city id; kept over launches */
-  cityId1: unknown
+  cityId1: number | string | null | undefined
   latitude: string | number
   longitude: string | number
 
@@ -72,7 +72,7 @@ export interface StoredValues {
   /** the kWh card chosen for a start, and its index in the card list */
   ElectricityId: string | number | undefined
   ElectricityTabIndex: number | null
-  /** the gun page's query and a start request, read by the payment-result page (web builds write them) */
+  /** the gun page's query and a start request, read by the payment-result page; no phone build writes them */
   gunDetailOptions: unknown
   payIngData: unknown
   /** the feedback kinds of the customer-service page, for the feedback form */
