@@ -22,6 +22,9 @@ const pageFolders = [...new Set(tableRoutes.filter((r) => !r.startsWith('compone
   (a, b) => b.length - a.length,
 )
 const pageFolderOf = (file) => pageFolders.find((folder) => file.startsWith(folder + '/')) ?? null
+// page trees hold pages and what each keeps beside it, nothing shared
+const pageTrees = routeRoots.filter((r) => r !== 'components').map((r) => `src/${r}/`)
+const inPageTree = (file) => pageTrees.some((tree) => file.startsWith(tree))
 
 const noRouteLiteral = {
   meta: { type: 'problem', messages: { route: 'Route "{{text}}": use the route constants of src/domain/routes.ts (ROUTES, routeUrl, navigate, …) instead.' } },
@@ -60,7 +63,7 @@ const pageImportsOwnFolder = {
       if (source.startsWith('@/')) target = 'src/' + source.slice(2)
       else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
       else return
-      const folder = pageFolderOf(target)
+      const folder = pageFolderOf(target) ?? (inPageTree(target) ? dirname(target) : null)
       if (folder && folder !== own) {
         context.report({ ...where, messageId: 'folder', data: { folder } })
       }

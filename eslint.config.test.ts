@@ -44,6 +44,7 @@ describe('page folders', () => {
     ['another page by the alias', 'src/orderSub/pages/useCouponYxhk/useCoupon.vue', vue("import { x } from '@/orderSub/pages/useCoupon/marks'\nexport default { data: () => ({ x }) }")],
     ['another page from a shared module', 'src/domain/probe.ts', "export { x } from '@/orderSub/pages/order/list'"],
     ['another page by a lazy import', 'src/utils/probe.ts', "export const a = () => import('@/pages/my/myCentre')"],
+    ['a shared folder among the pages', 'src/agreement/pages/userAgreement/userAgreement.vue', vue("import type { Doc } from '../legal/legalDoc'\nexport default { props: { doc: Object as () => Doc } }")],
     ['another page\'s style file', 'src/orderSub/pages/orderSettlement/orderSettlement.vue', vue('export default {}', '<style scoped src="../useCoupon/coupons.css"></style>')],
   ])('may not import %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual(['local/page-imports-own-folder'])

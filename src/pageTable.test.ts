@@ -83,8 +83,8 @@ describe('page table', () => {
   it('has loaders only for declared routes and sub-windows, each giving the page component', async () => {
     const declared = new Set([...byPath.keys(), 'pages/site/drawer/index'])
     for (const route of Object.keys(pageLoaders)) expect(declared.has(route), route).toBe(true)
-    // a helper component beside the legal pages is not a page
-    expect(pageLoaders).not.toHaveProperty('agreement/pages/legal/LegalText')
+    // a helper component beside its page is not a page
+    expect(pageLoaders).not.toHaveProperty('pages/my/accountRow')
     const page = await pageLoaders['agreement/pages/userAgreement/userAgreement']()
     expect(page).toBeTruthy()
     expect(page).not.toHaveProperty('default')
