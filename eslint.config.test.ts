@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('.', import.meta.url)) })
 
@@ -10,6 +10,12 @@ async function broken(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
   return result.messages.map((m) => m.ruleId ?? m.message).filter((rule) => rule.startsWith('local/') || !rule.includes('/'))
 }
+
+// the first lint of each kind loads its parsers and plugins: slow on a busy machine
+beforeAll(async () => {
+  await eslint.lintText('export {}', { filePath: 'src/utils/warm.ts' })
+  await eslint.lintText('<script lang="ts">\nexport default {}\n</script>\n', { filePath: 'src/components/warm/warm.vue' })
+}, 60_000)
 
 const vue = (script: string, extra = '') => `<template><div /></template>\n<script lang="ts">\n${script}\n</script>\n${extra}`
 
