@@ -81,7 +81,7 @@ export const getUserType = (_ignored?: unknown): Answer<unknown> => http.postReq
 // ---- member record and profile --------------------------------------------------------
 
 export const getMemberInfo = (): Answer<MemberInfo> => http.postRequest({ url: 'getMemberInfo' })
-export const getMemberPersonalData = (body: Body = {}): Answer<MemberPersonalData> =>
+export const getMemberPersonalData = (body: Record<string, never> = {}): Answer<MemberPersonalData> =>
   http.postRequest({ url: '/getMemberPersonalData', data: body })
 export const updateMemberPersonalData = (body: MemberPersonalData): Answer<unknown> =>
   http.postRequest({ url: '/updateMemberPersonalData', data: body })

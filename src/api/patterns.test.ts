@@ -82,7 +82,14 @@ describe('request of each calling pattern', () => {
     ['POST with a path value', () => task.cardCouponNumQuery(2), 'POST', '/marketingApi/system/vip/settings/cardCouponNumQuery/2', {}, MEMBER],
     ['DELETE with a body', () => task.deleteSaveBuy({ id: 5 }), 'DELETE', '/marketingApi/system/vip/settings/cannalSnapshot', {}, { id: 5, ...MEMBER }],
     ['POST keeps a filled field', () => promotion.getPromoterDetail({ plUserId: 'M7', userId: 'U9' }), 'POST', '/marketingApi/app/spread/user/detail', {}, { plUserId: 'M7', userId: 'U9' }],
-    ['second argument not sent', () => coupon.powerOtherCouponSelectionList({ stationId: 2 }, { unused: true }), 'POST', '/marketingApi/app/user/coupon/powerOtherCouponSelectionList', {}, { stationId: 2, ...MEMBER }],
+    [
+      'second argument not sent',
+      () => coupon.powerOtherCouponSelectionList({ busBalance: 500, powerBalance: 300, serviceBalance: 200, stationId: '2' }, { unused: true }),
+      'POST',
+      '/marketingApi/app/user/coupon/powerOtherCouponSelectionList',
+      {},
+      { busBalance: 500, powerBalance: 300, serviceBalance: 200, stationId: '2', ...MEMBER },
+    ],
   ])('marketing: %s', async (_case, call, method, path, query, body) => {
     const req = await send(call)
     expect(req.method).toBe(method)

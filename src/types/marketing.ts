@@ -81,3 +81,30 @@ export interface AuditDetail {
   areaName?: string
   applyCreditNo?: string
 }
+
+// ---- bodies the pages send to the marketing backend -------------------------------------------
+
+/** Body of the member look-ups: the member's id (the client fills it in when it is missing). */
+export interface MarketingMemberRequest {
+  plUserId?: number | string
+  userId?: number | string
+}
+
+/** Body of `reccodeacUserAdd`: joining the activity of a shared station code. */
+export interface CodeacJoinRequest {
+  codeacStationId: string | undefined
+  sellerId: number
+}
+
+/** Body of `powerOtherCouponSelectionList`: a bill's amounts (fen) and its station. */
+export interface CouponChoiceRequest {
+  busBalance: number | string
+  powerBalance: number | string
+  serviceBalance: number | string
+  stationId: string
+}
+
+/** `data` of `cardCouponNumQuery`: how many coupons of the member's cards are unused. */
+export interface CardCouponCount {
+  number?: number | string
+}

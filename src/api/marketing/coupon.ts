@@ -1,5 +1,6 @@
 // Marketing backend: coupons, cards and rights held by the member, the coupon centre.
 import type { UserCard, UserCoupon, UserEquity } from '@/types/benefit'
+import type { CouponChoiceRequest } from '@/types/marketing'
 import { seg, type Answer, type Body, type PathValue } from '../path'
 import { marketingClient } from './client'
 
@@ -21,7 +22,7 @@ export const voucherExchangeCode = (code: PathValue): Answer<{ msg?: string }> =
 export const getCouponCenterLists = (memberType: PathValue): Answer<UserCoupon[] | null> =>
   mk.getRequest({ url: 'app/user/coupon/list/' + seg(memberType) })
 // Callers pass a second value that the endpoint does not take.
-export const powerOtherCouponSelectionList = (body: Body, _ignored?: unknown): Answer<UserCoupon[]> =>
+export const powerOtherCouponSelectionList = (body: CouponChoiceRequest, _ignored?: unknown): Answer<UserCoupon[]> =>
   mk.postRequest({ url: 'app/user/coupon/powerOtherCouponSelectionList', data: body })
 export const powerOtherCardSelectionList = (body: Body): Answer<UserCard[]> =>
   mk.postRequest({ url: 'app/user/card/powerOtherCardSelectionList', data: body })
