@@ -343,7 +343,8 @@ export const readPopUp = (body: { id: PathValue }): Answer<unknown> => http.post
 
 // ---- home content ---------------------------------------------------------------------
 
-export const info = (query: Body): Answer<{ indexAdvertising?: Advertising[]; myAdvertising?: Advertising[] }> =>
+/** `address`: the city name, "全国" without one. */
+export const info = (query: { sellerNo: string; address: string }): Answer<{ indexAdvertising?: Advertising[]; myAdvertising?: Advertising[] }> =>
   http.getRequest({ url: 'queryDynamicsActivity', data: query })
 export const getActivity = (query: Body): Answer<{ activities?: unknown[]; activityCount?: number }> =>
   http.getRequest({ url: 'getActivity', data: query })
