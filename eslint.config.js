@@ -135,8 +135,14 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      // unknown and a narrowing, or the exact type, say what a value is; any switches the checks off
+      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // tests, the harness, the browser walks and the sandbox read the bodies they are sent loosely on purpose
+    files: ['**/*.test.ts', 'src/testing/**', 'e2e/**', 'sandbox/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
