@@ -183,3 +183,26 @@ test('the about page shows version and record number and opens both legal pages;
   expect((await memberInfo(request, token)).code).toBe(1)
   await shot(page, '11-signed-out')
 })
+
+test('a browser back over the deletion question closes it, deletes nothing and stays on settings', async ({ page, request }) => {
+  const token = await tokenFor(request, PERSONAL)
+  await signedIn(page, token, PERSONAL)
+  // no popup over the my tab's entries
+  expect((await request.post('/__sandbox/my', { data: { popups: [] } })).ok()).toBe(true)
+  await page.goto('/#/pages/my/my')
+  await topPage(page).getByText('设置', { exact: true }).first().click()
+  await expect(page).toHaveURL(/set\/set$/)
+  await topPage(page).getByText('永久注销账号').click()
+  const question = page.locator('.van-dialog').filter({ hasText: '您确定要永久注销账号吗？' })
+  await expect(question).toBeVisible()
+  await page.goBack()
+  await expect(question).toBeHidden()
+  await expect(page).toHaveURL(/set\/set$/)
+  await expect(topPage(page).getByText('永久注销账号')).toBeVisible()
+  await shot(page, '12-deletion-question-closed')
+  expect(await stored(page, 'token')).toBe(token)
+  expect((await memberInfo(request, token)).code).toBe(0)
+  // the next back leaves the page as usual
+  await page.goBack()
+  await expect(page).toHaveURL(/my\/my$/)
+})

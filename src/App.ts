@@ -153,6 +153,7 @@ export function createAppDefinition(state: AppState = createAppState(cityApi)): 
                       content: '获取配置信息失败，请联系商家管理员！',
                       showCancel: false,
                       confirmText: '确定',
+                      appWide: true,
                     }).catch(() => {})
                     if (topRoute() !== ERROR_ROUTE) navigateTo({ url: '/' + ERROR_ROUTE + '?code=500' }).catch(() => {})
                     return

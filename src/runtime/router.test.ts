@@ -17,7 +17,7 @@ import {
   whenIdle,
 } from './router'
 import { withQuery, decodeQueryValue } from './query'
-import { uiState } from './ui'
+import { answerModal, showActionSheet, showModal, uiState } from './ui'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
 import type { PageScope } from './scope'
@@ -437,6 +437,75 @@ describe('address mirror', () => {
     expect(getCurrentPages()[0].options).toEqual(query)
     const name = route.split('/').pop()
     expect(log.slice(0, 3)).toEqual([`App.onLaunch ${route}`, 'App.onShow', `${name}.onLoad`])
+  })
+})
+
+describe('dialogs belong to their page', () => {
+  const openModal = () => {
+    const answers: unknown[] = []
+    void showModal({ title: '您确定要永久注销账号吗？' }).then((r) => answers.push(r))
+    return answers
+  }
+
+  it('a browser back over a dialog or sheet cancels it and stays on the page', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    await navigateTo({ url: '/p/b' })
+    const answers = openModal()
+    host.hash.pop()
+    await whenIdle()
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(uiState.modals).toHaveLength(0)
+    expect(routes()).toEqual(['tab/one', 'p/a', 'p/b'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/b'])
+    expect(log.at(-1)).toBe('b.onReady')
+
+    const sheet = showActionSheet({ itemList: ['拍照', '相册'] }).catch((e: { errMsg: string }) => e.errMsg)
+    host.hash.pop()
+    await whenIdle()
+    expect(await sheet).toBe('showActionSheet:fail cancel')
+    expect(routes()).toEqual(['tab/one', 'p/a', 'p/b'])
+
+    // with nothing open, back leaves the page again
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+  })
+
+  it.each([
+    ['covered by a new page', () => navigateTo({ url: '/p/b' })],
+    ['left by its own back', () => navigateBack()],
+    ['replaced', () => redirectTo({ url: '/p/b' })],
+    ['left for a tab', () => switchTab({ url: '/tab/two' })],
+  ])('a dialog of a page %s answers cancel', async (_, act) => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    const answers = openModal()
+    await act()
+    await Promise.resolve()
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(uiState.modals).toHaveLength(0)
+  })
+
+  it('keeps the app-wide dialogs across pages and a page dialog while the app is away', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    const pageDialog = openModal()
+    host.setVisible(false)
+    host.setVisible(true)
+    expect(uiState.modals).toHaveLength(1)
+    answerModal(true)
+    await Promise.resolve()
+    expect(pageDialog).toEqual([{ confirm: true, cancel: false }])
+
+    const appDialog: unknown[] = []
+    void showModal({ title: '提示', content: '登录过期，请重新授权', appWide: true }).then((r) => appDialog.push(r))
+    await navigateTo({ url: '/p/b' })
+    await navigateBack()
+    expect(uiState.modals.map((m) => m.options.content)).toEqual(['登录过期，请重新授权'])
+    answerModal(true)
+    await Promise.resolve()
+    expect(appDialog).toEqual([{ confirm: true, cancel: false }])
   })
 })
 

@@ -3,7 +3,7 @@ import type { EventChannel, HttpFailure, Listener, NavigateOptions, PageRecord, 
 import { getHost, hasHost } from './host'
 import { parseUrl } from './query'
 import { createChannelPair } from './events'
-import { showToast } from './ui'
+import { cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
 import { callPageHook } from './definePage'
 import { createPageScope } from './scope'
 import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
@@ -28,6 +28,14 @@ export const livePages = computed<PageSlot[]>(() => {
 })
 
 export const topPage = computed<PageSlot | undefined>(() => state.stack[state.stack.length - 1])
+
+/** The id of the page on top; 0 when none is open. */
+export function topPageId(): number {
+  return topPage.value?.id ?? 0
+}
+
+// a dialog belongs to the page on top when it opens
+setDialogOwner(topPageId)
 
 export function isClosed(): boolean {
   return state.closed
@@ -155,8 +163,10 @@ function showSlot(slot: PageSlot | undefined): void {
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onShow')
 }
 
-function hideSlot(slot: PageSlot | undefined): void {
+/** `covered`: another page takes its place (not the app going to the background). */
+function hideSlot(slot: PageSlot | undefined, covered = true): void {
   if (!slot || !slot.alive) return
+  if (covered) cancelDialogsOf(slot.id)
   callPageHook(slot.$vm, 'onHide')
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onHide')
   slot.scope.hidden()
@@ -164,6 +174,7 @@ function hideSlot(slot: PageSlot | undefined): void {
 
 function unloadSlot(slot: PageSlot): void {
   if (!slot.alive) return
+  cancelDialogsOf(slot.id)
   callPageHook(slot.$vm, 'onUnload')
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onUnload')
   slot.alive = false
@@ -229,8 +240,9 @@ async function followPop(hash: string): Promise<void> {
   const stack = state.stack
   const top = stack[stack.length - 1]
   if (!top) return
+  // as a phone's back button: a dialog or sheet on screen closes (cancelled), the page stays;
   // a page without swipe back is left only by its own controls: the history gets it back
-  if (findEntry(top.route)?.noSwipeBack) {
+  if (cancelShownDialog() || findEntry(top.route)?.noSwipeBack) {
     if (!sameAddress(top, hash)) writeHash(top, false)
     return
   }
@@ -426,7 +438,8 @@ export function getCurrentPages(): PageRecord[] {
 export function setPagesVisible(next: boolean): void {
   if (visible === next) return
   if (!next) {
-    hideSlot(topPage.value)
+    // a dialog stays over its page while the app is away
+    hideSlot(topPage.value, false)
     visible = false
   } else {
     visible = true

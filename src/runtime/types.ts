@@ -186,6 +186,11 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /**
+   * not tied to the page on top: the client's sign-in and account dialogs, and notices that act
+   * for no page and must be read wherever the user is by then
+   */
+  appWide?: boolean
 }
 
 export interface ModalResult {

@@ -32,12 +32,15 @@ export interface ShownActionSheet {
 
 interface PendingModal {
   id: number
+  /** id of the page on top when it opened; 0 = the app as a whole */
+  owner: number
   options: ShownModal
   resolve(result: ModalResult): void
 }
 
 interface PendingSheet {
   id: number
+  owner: number
   options: ShownActionSheet
   resolve(result: { tapIndex: number }): void
   reject(failure: HttpFailure): void
@@ -66,6 +69,16 @@ export const uiHistory = {
 }
 
 let seq = 0
+
+// the page stack says which page is on top; the ui does not reach into it
+let ownerOfNewDialog: () => number = () => 0
+
+/** The page stack: the id of the page a dialog shown now belongs to (0 = none). */
+export function setDialogOwner(fn: () => number): void {
+  ownerOfNewDialog = fn
+}
+
+const SHEET_CANCEL: HttpFailure = { errMsg: 'showActionSheet:fail cancel' }
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 export function showToast(opts: ToastOptions): void {
@@ -102,8 +115,9 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     cancelColor: opts.cancelColor ?? '#000000',
   }
   uiHistory.modals.push(options)
+  const owner = opts.appWide ? 0 : ownerOfNewDialog()
   return new Promise((resolve) => {
-    uiState.modals.push({ id: ++seq, options, resolve })
+    uiState.modals.push({ id: ++seq, owner, options, resolve })
   })
 }
 
@@ -127,8 +141,9 @@ export function hideLoading(): void {
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const options: ShownActionSheet = { itemList: [...opts.itemList], itemColor: opts.itemColor ?? '#000000' }
   uiHistory.actionSheets.push(options)
+  const owner = ownerOfNewDialog()
   return new Promise((resolve, reject) => {
-    uiState.sheets.push({ id: ++seq, options, resolve, reject })
+    uiState.sheets.push({ id: ++seq, owner, options, resolve, reject })
   })
 }
 
@@ -136,8 +151,38 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
 export function answerActionSheet(index: number): void {
   const first = uiState.sheets.shift()
   if (!first) throw new Error('no action sheet is open')
-  if (index < 0 || index >= first.options.itemList.length) first.reject({ errMsg: 'showActionSheet:fail cancel' })
+  if (index < 0 || index >= first.options.itemList.length) first.reject(SHEET_CANCEL)
   else first.resolve({ tapIndex: index })
+}
+
+/** The back button over a dialog or sheet: the one on screen is cancelled. False when none is open. */
+export function cancelShownDialog(): boolean {
+  const modal = uiState.modals.shift()
+  if (modal) {
+    modal.resolve({ confirm: false, cancel: true })
+    return true
+  }
+  const sheet = uiState.sheets.shift()
+  if (sheet) {
+    sheet.reject(SHEET_CANCEL)
+    return true
+  }
+  return false
+}
+
+/**
+ * A page that goes out of sight or is let go: its dialogs and sheets answer cancel, so a tap made
+ * over another page never acts for it. Dialogs of the app as a whole stay.
+ */
+export function cancelDialogsOf(pageId: number): void {
+  for (const modal of uiState.modals.filter((m) => m.owner === pageId)) {
+    uiState.modals.splice(uiState.modals.indexOf(modal), 1)
+    modal.resolve({ confirm: false, cancel: true })
+  }
+  for (const sheet of uiState.sheets.filter((m) => m.owner === pageId)) {
+    uiState.sheets.splice(uiState.sheets.indexOf(sheet), 1)
+    sheet.reject(SHEET_CANCEL)
+  }
 }
 
 export function openImagePreview(urls: string[], current = 0): void {

@@ -81,13 +81,13 @@ function signInAgain(text: string): CodeAction {
 
 function infoDialog(body: ResponseEnvelope): void {
   closeLoadingNow()
-  showModal({ title: '信息提示', content: textOf(body.msg), showCancel: false }).catch(() => {})
+  showModal({ title: '信息提示', content: textOf(body.msg), showCancel: false, appWide: true }).catch(() => {})
 }
 
 function refusedSignIn(text: string): CodeAction {
   return () => {
     closeLoadingNow()
-    showModal({ title: '消息提示', content: text, showCancel: false, confirmText: '确定' })
+    showModal({ title: '消息提示', content: text, showCancel: false, confirmText: '确定', appWide: true })
       .then(() => navigateTo({ url: '/' + LOGIN_ROUTE }))
       .catch((err: unknown) => consoleLog('warn', 'could not open the sign-in page', err))
   }
@@ -143,7 +143,7 @@ function disabledAccountDialog(): void {
   const phone = textOf(appState().telNum)
   const text = '您的账户存在异常，现已被停用，如需解封请联系客服处理！'
   if (phone) {
-    showModal({ title: '提示', content: text + '客服电话：' + phone, cancelText: '退出', confirmText: '呼叫客服' })
+    showModal({ title: '提示', content: text + '客服电话：' + phone, cancelText: '退出', confirmText: '呼叫客服', appWide: true })
       .then((res) => {
         if (res.confirm) return makePhoneCall({ phoneNumber: phone })
         exitApp()
@@ -151,7 +151,7 @@ function disabledAccountDialog(): void {
       .catch((err: unknown) => consoleLog('warn', 'disabled account dialog', err))
     return
   }
-  showModal({ title: '提示', content: text, showCancel: false, confirmText: '退出' })
+  showModal({ title: '提示', content: text, showCancel: false, confirmText: '退出', appWide: true })
     .then(() => exitApp())
     .catch(() => {})
 }

@@ -163,6 +163,7 @@ export function toLogin(message?: string): void {
       content: message || '登录过期，请重新授权',
       showCancel: false,
       confirmText: '重新登录',
+      appWide: true,
     })
       .then(() => {
         if (topRoute() !== LOGIN_ROUTE) return navigateTo({ url: '/' + LOGIN_ROUTE })

@@ -197,7 +197,8 @@ describe('stop page', () => {
 
   it('with marketing on, closed bill details open on top; back there finds this page finished', async () => {
     const app = await start(backend(reply(3), [14]))
-    await app.answerModal(false)
+    // the refusal's question belonged to this page: it is withdrawn once the details cover it
+    expect(uiState.modals).toHaveLength(0)
     expect(app.top().route).toBe('orderSub/pages/orderDetailsYxhk/orderDetailsYxhk')
     expect(app.top().options).toEqual({ orderId: '900', stationId: '101' })
     await app.back()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
+import { uiState } from '@/runtime/ui'
 import type { Platform } from '@/runtime/types'
 import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
 import { Key, SIGN_OUT_KEYS } from '@/domain/session'
@@ -150,10 +151,19 @@ describe('account deletion', () => {
     expect(rows()).toEqual(['永久注销账号', '关于【Tavrin充电】v1.1.2'])
   })
 
-  it('cancel sends nothing', async () => {
+  it.each([
+    ['cancel', (app: TestApp) => app.answerModal(false)],
+    // the phone's back button over the question closes it and stays on the page
+    ['a browser back', async (app: TestApp) => {
+      app.host.hash.pop()
+      await app.flush()
+    }],
+  ])('%s sends nothing and stays on the page', async (_, dismiss) => {
     const app = await start(SIGNED_IN, backendWith('member/del', reply(0)))
     await app.tap('永久注销账号')
-    await app.answerModal(false)
+    await dismiss(app)
+    expect(uiState.modals).toHaveLength(0)
+    expect(app.top().route).toBe('mine/pages/set/set')
     expect(app.requests('member/del')).toHaveLength(0)
     expect(stored(app)).toEqual({ ...SIGNED_IN })
   })
