@@ -73,7 +73,8 @@ test('a new number signs up by SMS, sets a first password, signs out and signs i
   await expect(page.getByText('尾号5678用户，您好，首次登录需要先设置 登录密码！')).toBeVisible()
   await page.getByRole('button', { name: '立即设置' }).click()
 
-  await expect(page).toHaveURL(/#\/homeSub\/pages\/setPassword\/setPassword\?type=setPassword&phone=13512345678$/)
+  // the phone reaches the page but not the address bar
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/setPassword\/setPassword\?type=setPassword$/)
   const pwd = topPage(page)
   await expect(pwd.getByText('当前绑定手机号:135****5678')).toBeVisible()
   await pwd.getByPlaceholder('请输入新密码').fill('abc 123')

@@ -384,6 +384,21 @@ describe('address mirror', () => {
     expect(host.hash.history).toEqual(['/tab/one'])
   })
 
+  it('leaves the values that identify the member out of the address; the page still gets them', async () => {
+    await boot()
+    await navigateTo({ url: withQuery('/p/a', { type: 'setPassword', phone: '13800000001' }) })
+    await navigateTo({ url: '/p/b?token=tok-1&x=1&%74oken=t2' })
+    expect(queries.a).toEqual({ type: 'setPassword', phone: '13800000001' })
+    expect(queries.b).toEqual({ token: 'tok-1', x: '1', '%74oken': 't2' })
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a?type=setPassword', '/p/b?x=1'])
+    await redirectTo({ url: '/p/c?phone=1' })
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a?type=setPassword', '/p/c'])
+    // browser back still finds the page below by its address
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+  })
+
   it('goes back to a page whose address the browser encoded, instead of opening it again', async () => {
     await boot()
     await navigateTo({ url: '/p/a?kw=快充 "x"' })

@@ -1,7 +1,7 @@
 import { computed, markRaw, nextTick, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
 import type { EventChannel, HttpFailure, Listener, NavigateOptions, PageRecord, Query } from './types'
 import { getHost, hasHost } from './host'
-import { parseUrl } from './query'
+import { decodeQueryValue, parseUrl } from './query'
 import { createChannelPair } from './events'
 import { cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
 import { callPageHook } from './definePage'
@@ -188,8 +188,23 @@ async function settle(): Promise<void> {
 
 // ---- address mirror ---------------------------------------------------------------------------
 
+/** Query values that identify the member: they reach the page, never the address bar or history. */
+const UNMIRRORED_KEYS = new Set(['phone', 'token'])
+
+function mirroredQuery(queryText: string): string {
+  return queryText
+    .split('&')
+    .filter((part) => {
+      const eq = part.indexOf('=')
+      const key = eq < 0 ? part : part.slice(0, eq)
+      return !UNMIRRORED_KEYS.has(decodeQueryValue(key))
+    })
+    .join('&')
+}
+
 function hashKey(slot: PageSlot): string {
-  return slot.route + (slot.queryText ? '?' + slot.queryText : '')
+  const query = mirroredQuery(slot.queryText)
+  return slot.route + (query ? '?' + query : '')
 }
 
 /** The address as a browser keeps it: it percent-encodes blanks, quotes and other text we wrote raw. */

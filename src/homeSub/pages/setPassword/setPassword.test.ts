@@ -64,6 +64,13 @@ describe('first-password mode', () => {
     },
   )
 
+  it('reloaded without the phone (the address leaves it out), asks for phone and SMS code instead', async () => {
+    await start(`${PAGE}?type=setPassword`)
+    expect(t.text()).toContain('请输入您的手机号，验证后修改密码')
+    expect(t.text()).toContain('发送验证码')
+    expect(t.text()).not.toContain('当前绑定手机号')
+  })
+
   it('hides the inline error at the start of each check', async () => {
     await start(`${PAGE}?type=setPassword&phone=${PHONE}`)
     await t.type('请输入新密码', 'abc')
@@ -75,11 +82,11 @@ describe('first-password mode', () => {
   })
 
   it('shows the reason of a refusal and stays', async () => {
-    await start(`${PAGE}?type=setPassword`, backend().on('POST', 'setFirstPassword', () => reply(1401, null, '手机号与当前登录账号不符')))
-    expect(t.text()).toContain('当前绑定手机号:')
+    await start(`${PAGE}?type=setPassword&phone=${PHONE}`, backend().on('POST', 'setFirstPassword', () => reply(1401, null, '手机号与当前登录账号不符')))
+    expect(t.text()).toContain('当前绑定手机号:138****5678')
     await t.type('请输入新密码', 'abc123')
     await t.tap('提交')
-    expect(t.requests('setFirstPassword')[0].body.phoneNo).toBe('')
+    expect(t.requests('setFirstPassword')[0].body.phoneNo).toBe(PHONE)
     expect(toastTitles()).toEqual(['手机号与当前登录账号不符'])
     await t.advance(2000)
     expect(t.top().route).toBe('homeSub/pages/setPassword/setPassword')
