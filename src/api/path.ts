@@ -1,4 +1,5 @@
 // Shared bits of the API catalogue modules.
+import { encodeText } from '@/runtime'
 import type { Paged, ResponseEnvelope } from '@/types/envelope'
 
 /** A body or query record as the caller builds it (a list for the few endpoints that take one). */
@@ -9,7 +10,7 @@ export type PathValue = string | number
 
 /** Encodes one value for a path segment or a query value, so outside text cannot change the endpoint. */
 export function seg(value: PathValue): string {
-  const text = encodeURIComponent(String(value))
+  const text = encodeText(String(value))
   // a whole "." or ".." segment would move the address to another endpoint
   return text === '.' || text === '..' ? text.replace(/\./g, '%2E') : text
 }

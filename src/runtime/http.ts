@@ -1,4 +1,5 @@
 import { getHost } from './host'
+import { encodeText } from './query'
 import type {
   HttpFailure,
   HttpResponse,
@@ -50,7 +51,7 @@ export function encodeParams(data: unknown): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (v === undefined) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(textOf(v))}`)
+    parts.push(`${encodeText(k)}=${encodeText(textOf(v))}`)
   }
   return parts.join('&')
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryValue, parseUrl, withQuery } from './query'
+import fc from 'fast-check'
+import { encodeParams } from './http'
+import { decodeQueryValue, parseUrl, toWellFormed, withQuery } from './query'
+
+// any UTF-16 text, lone surrogates included
+const anyText = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 40 }),
+  fc.array(fc.oneof(fc.constantFrom('\uD800', '\uDBFF', '\uDC00', '\uDFFF', '\uD83D\uDE00', '%', '&', '='), fc.string({ maxLength: 3 })), { maxLength: 12 }).map((xs) => xs.join('')),
+)
 
 describe('parseUrl', () => {
   it.each([
@@ -21,6 +29,21 @@ describe('withQuery', () => {
     ['/p', { 'odd key': '1' }, '/p?odd%20key=1'],
   ])('%s + %j', (path, params, url) => {
     expect(withQuery(path, params)).toBe(url)
+  })
+
+  it('never throws: ill-formed text travels with U+FFFD for each lone surrogate', () => {
+    expect(withQuery('/p', { '\uDC00k': 'a\uD800b\uD83D\uDE00' })).toBe('/p?%EF%BF%BDk=a%EF%BF%BDb%F0%9F%98%80')
+    expect(encodeParams({ q: '\uDFFF' })).toBe('q=%EF%BF%BD')
+    fc.assert(
+      fc.property(anyText, anyText, (key, value) => {
+        const url = withQuery('/p', { v: value, [key]: 1 })
+        const { query } = parseUrl(url)
+        expect(decodeQueryValue(query.v)).toBe(key === 'v' ? '1' : toWellFormed(value))
+        // an empty key is no parameter on the way back
+        if (key) expect(Object.keys(query).map(decodeQueryValue)).toContain(toWellFormed(key))
+      }),
+      { numRuns: 2000 },
+    )
   })
 
   it('round-trips any text through parseUrl and decodeQueryValue', () => {

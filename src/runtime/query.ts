@@ -28,12 +28,24 @@ export function parseQueryText(text: string): Query {
   return query
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** Text with every lone UTF-16 surrogate replaced by U+FFFD, which encodeURIComponent always takes. */
+export function toWellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD')
+}
+
+/** Encodes outside text for a url and never throws (ill-formed text is made well-formed first). */
+export function encodeText(text: string): string {
+  return encodeURIComponent(toWellFormed(text))
+}
+
 /** Appends params to a path, each key and value encoded; undefined and null are left out. */
 export function withQuery(path: string, params: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    parts.push(`${encodeText(key)}=${encodeText(String(value))}`)
   }
   if (!parts.length) return path
   const sep = !path.includes('?') ? '?' : path.endsWith('?') || path.endsWith('&') ? '' : '&'

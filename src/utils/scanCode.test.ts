@@ -24,6 +24,7 @@ vi.mock('@/runtime', async () => {
   const query = await import('@/runtime/query')
   return {
     withQuery: query.withQuery,
+    toWellFormed: query.toWellFormed,
     decodeQueryValue: query.decodeQueryValue,
     navigateTo: rt.navigateTo,
     showModal: rt.showModal,
@@ -176,11 +177,14 @@ describe('parseScanCode', () => {
 
   // texts that make a backtracking pattern run for minutes; the linear reader is done in milliseconds,
   // so the timeout only trips on such a fault, not on a slow machine
-  it('reads very long texts without running away', { timeout: 30_000 }, () => {
-    const long = 'http://evil.example/?' + 'pileNo='.repeat(30000) + 'a'.repeat(100000)
+  it('reads long texts without running away; beyond what a QR code holds it reads nothing', { timeout: 30_000 }, () => {
+    const long = 'http://evil.example/?' + 'pileNo='.repeat(1000) + 'a'.repeat(900)
     expect(parseScanCode(long)).toEqual(refused('U23'))
-    expect(parseScanCode('7'.repeat(200000) + 'x')).toEqual(refused('22'))
-    expect(parseScanCode('a'.repeat(200000) + '://')).toEqual(refused('22'))
+    expect(parseScanCode('7'.repeat(7999) + 'x')).toEqual(refused('22'))
+    expect(parseScanCode('a'.repeat(7997) + '://')).toEqual(refused('22'))
+    for (const text of ['http://evil.example/?' + 'pileNo='.repeat(30000), '7'.repeat(200000) + 'x', ' '.repeat(8001)]) {
+      expect(parseScanCode(text)).toEqual(refused('oversized'))
+    }
   })
 
   it('reads partner codes by the partner settings it is given', () => {
@@ -316,6 +320,49 @@ describe('scanCodeFn', () => {
     if (!opens) {
       expect(rt.showModal).toHaveBeenCalledWith({ title: '提示', content: '该充电桩不属于本平台商家，请确认后使用', showCancel: false })
     }
+  })
+})
+
+describe('scanCodeFn on hostile text', () => {
+  const surrogate = fc.constantFrom('\uD800', '\uDBFF', '\uDC00', '\uDFFF')
+  const hostile = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 60 }),
+    fc.tuple(fc.constantFrom('', '123-', 'http://x/?pileNo=', `https://${P.partnerHostP}/`, 'hlht://', '20230001_'), fc.array(fc.oneof(surrogate, fc.string({ maxLength: 4 })), { maxLength: 8 })).map(
+      ([head, rest]) => head + rest.join(''),
+    ),
+  )
+
+  it('never throws; whatever opens or is sent is well-formed (lone surrogates as U+FFFD)', async () => {
+    const found = { code: 0, data: { pileNo: '4401\uD800', gunNo: '1', platformNo: '' } }
+    for (const fn of [api.parseCode, api.queryQrcodeData]) fn.mockResolvedValue(found)
+    api.getGunDTOByConnectorId.mockResolvedValue({ code: 0, data: { number: '\uDC00', pile: { pileNum: '1' } } })
+    await fc.assert(
+      fc.asyncProperty(hostile, async (text) => {
+        rt.navigateTo.mockClear()
+        api.parseCode.mockClear()
+        await scanCodeFn(text)
+        for (const [{ url }] of rt.navigateTo.mock.calls as [{ url: string }][]) expect(() => decodeURIComponent(url)).not.toThrow()
+        for (const [body] of api.parseCode.mock.calls as [{ qrCode: string }][]) expect(() => encodeURIComponent(body.qrCode)).not.toThrow()
+      }),
+      { numRuns: 1000 },
+    )
+  })
+
+  it.each([
+    ['a megabyte', 'A'.repeat(1_000_000)],
+    ['one past the limit', '1'.repeat(8001)],
+  ])('%s of text is not read as a code: the unrecognised-code answer at once', async (_, text) => {
+    const began = Date.now()
+    await scanCodeFn(text)
+    expect(Date.now() - began).toBeLessThan(500)
+    expect(rt.showModal.mock.calls).toEqual([[{ title: '提示', content: '未能识别的二维码', showCancel: false }]])
+    expect([api.parseCode, api.queryQrcodeData, rt.navigateTo].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0])
+  })
+
+  it('reads a text of exactly the limit', async () => {
+    api.parseCode.mockResolvedValue({ code: 3, msg: '' })
+    await scanCodeFn('x'.repeat(8000))
+    expect(api.parseCode).toHaveBeenCalledTimes(1)
   })
 })
 

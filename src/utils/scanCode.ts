@@ -1,13 +1,13 @@
 // From a pile in front of the user to the charging pages: the camera scan, the dispatch of a code
 // text, the server look-ups for codes the app cannot read alone, and the running-charge check.
 import { ROUTES } from '@/domain/routes'
-import { consoleLog, navigateTo, runtimeScanCode, showModal, withQuery } from '@/runtime'
+import { consoleLog, navigateTo, runtimeScanCode, showModal, withQuery, toWellFormed } from '@/runtime'
 import { Key, read } from '@/domain/session'
 import { config } from '@/config'
 import { getGunDTOByConnectorId, parseCode, querChargeRealy, querMemberStatus, queryQrcodeData } from '@/api/api'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { QrcodeData } from '@/types/charging'
-import { opensGunPage, parseScanCode } from './scanCodeFormats'
+import { opensGunPage, OVERSIZED, parseScanCode } from './scanCodeFormats'
 
 export { parseScanCode } from './scanCodeFormats'
 
@@ -83,9 +83,14 @@ async function serverParse(text: string): Promise<void> {
 
 /** Resolves a pile-code text and opens the page it leads to (or a dialog). */
 export async function scanCodeFn(text: string): Promise<void> {
-  const raw = String(text ?? '')
   const sellerNo = config.sellerNo
-  const parsed = parseScanCode(raw, { sellerNo })
+  const parsed = parseScanCode(String(text ?? ''), { sellerNo })
+  if (parsed.kind === 'unrecognised' && parsed.format === OVERSIZED) {
+    await showModal({ title: '提示', content: '未能识别的二维码', showCancel: false })
+    return
+  }
+  // ill-formed text (lone surrogates) could not travel in a request
+  const raw = toWellFormed(String(text ?? ''))
 
   if (parsed.kind === 'lookup') return queryQrCode(parsed.qrCode, parsed.marked)
   // not recognised: the backend reads the code exactly as scanned

@@ -1,6 +1,6 @@
 // The ordered list of pile-code formats and the pure reader over it. Nothing here opens a page or
 // sends a request: the reader says what a code is, the dispatcher (scanCode.ts) acts on it.
-import { decodeQueryValue } from '@/runtime'
+import { decodeQueryValue, toWellFormed } from '@/runtime'
 import { config, type PartnerSettings } from '@/config'
 import type { PileCode } from '@/types/charging-scan'
 
@@ -610,10 +610,16 @@ function decide(formats: Format[], fallback: string, text: string, o: ParseOptio
   return { id: fallback, reading: NOT_RECOGNISED }
 }
 
+/** More than a QR code holds: no pile code, and not worth reading. */
+export const MAX_CODE_LENGTH = 8000
+export const OVERSIZED = 'oversized'
+
 /** Reads a pile-code text by the ordered format list; the first format whose test holds decides. */
 export function parseScanCode(raw: string, options: Partial<ParseOptions> = {}): ScanParse {
   const o: ParseOptions = { sellerNo: options.sellerNo ?? '', partners: options.partners ?? config.scanPartners }
-  const text = String(raw ?? '').trim()
+  const whole = String(raw ?? '')
+  if (whole.length > MAX_CODE_LENGTH) return { kind: 'unrecognised', format: OVERSIZED }
+  const text = toWellFormed(whole).trim()
   const { id, reading } = decide(mainFormats, MAIN_FALLBACK, text, o)
   if (reading === NOT_RECOGNISED) return { kind: 'unrecognised', format: id }
   if ('lookup' in reading) return { kind: 'lookup', format: id, marked: reading.lookup === 'marked', qrCode: text }
