@@ -80,6 +80,17 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it.each([
+    ['position: fixed; top: 0', 'top: 0'],
+    ['POSITION : sticky', null],
+    ['position: absolute; top: -40px; left: 0; z-index: 9999; color: red', 'top: -40px; left: 0; color: red'],
+    ['position:relative;top:-200px', 'top:-200px'],
+    ['z-index: 2147483647', null],
+  ])('no backend element places itself over the page (%s)', (style, kept) => {
+    const div = parse(`<div style="${style}">盖</div>`).querySelector('div')!
+    expect(div.getAttribute('style')).toBe(kept)
+  })
+
   it('cleanStyle drops declarations split inside a url', () => {
     expect(cleanStyle('background: url("a;b"); color: blue')).toBe('color: blue')
   })

@@ -34,8 +34,8 @@ export function cleanStyle(style: string): string {
       if (/url\s*\(|expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding|@import|image-set\s*\(/.test(lower)) {
         return false
       }
-      // nothing pins itself over the app
-      return !/^position\s*:\s*(fixed|sticky)/.test(lower)
+      // nothing places itself over the app's own title or text
+      return !/^(position|z-index)\s*:/.test(lower)
     })
     .join('; ')
 }
