@@ -109,7 +109,7 @@ export function createAppState(cityApi?: CityApi): AppState {
       // each show arms it again; the manager keeps only the latest listener, so one dialog per update
       const manager = getUpdateManager()
       manager.onUpdateReady(() => {
-        showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false })
+        showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false, appWide: true })
           .then((res) => {
             if (res.confirm) manager.applyUpdate()
           })

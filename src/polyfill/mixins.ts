@@ -215,7 +215,8 @@ function checkNetwork(): void {
       debugLog('当前无网络')
       // skipped while the error page is on top or already on its way
       if (!openErrorPage(-1)) return
-      showModal({ title: '系统提示', content: '你的网络好像不给力，请检查网络状况，稍后再试', showCancel: false }).catch(ignore)
+      // told over the error page that opens now
+      showModal({ title: '系统提示', content: '你的网络好像不给力，请检查网络状况，稍后再试', showCancel: false, appWide: true }).catch(ignore)
     })
     .catch(ignore)
 }
