@@ -90,8 +90,13 @@ test('help article, feedback with photos, and the answered feedback', async ({ p
   const card = top.locator('.mf-card', { hasText: '充值后余额显示不对' })
   await expect(card).toContainText('客服回复:')
   await expect(card).toContainText('已核实，差额已退回您的余额。')
+  // the two tab labels sit on one line, whichever is chosen
+  const labelTops = async () => Promise.all(['已处理', '未处理'].map(async (text) => (await top.getByText(text, { exact: true }).boundingBox())!.y))
+  const [handled, pending] = await labelTops()
+  expect(Math.abs(handled - pending)).toBeLessThan(1)
   await top.getByText('未处理', { exact: true }).click()
   await expect(top.locator('.mf-card', { hasText: '充值后余额没有及时到账' })).toBeVisible()
+  expect(await labelTops()).toEqual([handled, pending])
   await shot(page, '04-my-feedback')
 })
 
@@ -113,6 +118,7 @@ test('a car is added with the keyboards and a model, made default, another edite
   top = topPage(page)
   await expect(top.getByText('远航 - Y6')).toBeVisible()
 
+  await expect(top.locator('.car-plate__region')).toHaveText('粤')
   await top.locator('.car-plate__region').click()
   await top.locator('.car-panel--up .car-key', { hasText: '粤' }).click()
   await top.locator('.car-plate__body').click()

@@ -97,6 +97,8 @@ export interface AppConfig {
   privacyPolicy: string
   userAgreement: string
   defaultCity: Readonly<CityRecord>
+  /** the plate province character of the default city: where a new car's plate starts */
+  defaultPlateRegion: string
 
   /** base of the object-store pictures ("/front-end/static/..."); "" = same origin */
   ossUrl: string
@@ -179,6 +181,7 @@ export function buildConfig(env: SettingsEnv): AppConfig {
       latitude: '23.135618',
       longitude: '113.270766',
     }),
+    defaultPlateRegion: '粤',
 
     ossUrl: setting('VITE_OSS_URL', ''),
     platform: platform && PLATFORMS.includes(platform) ? platform : undefined,

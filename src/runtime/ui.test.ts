@@ -124,6 +124,24 @@ describe('UiLayer', () => {
     wrapper.unmount()
   })
 
+  it('a toast and a dialog keep their texts while they fade out', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(UiLayer, { attachTo: document.body })
+    showToast({ title: '内容已复制', icon: 'none' })
+    await nextTick()
+    vi.advanceTimersByTime(1500)
+    await nextTick()
+    const toast = document.body.querySelector('.ui-layer__toast') as HTMLElement
+    expect(toast.textContent).toBe('内容已复制')
+
+    void showModal({ title: '提示', content: '注销成功！', showCancel: false })
+    await nextTick()
+    answerModal(true)
+    await nextTick()
+    expect(document.body.querySelector('.van-dialog')?.textContent).toContain('注销成功！')
+    wrapper.unmount()
+  })
+
   it('draws the loading title, covered by a toast while the toast shows', async () => {
     vi.useFakeTimers()
     const wrapper = mount(UiLayer, { attachTo: document.body })

@@ -141,6 +141,11 @@ describe('adding a car', () => {
     expect(keyPanel.classList.contains('car-panel--up')).toBe(true)
   })
 
+  it('a new car starts on the default province', async () => {
+    await start()
+    expect(document.querySelector('.car-plate__region')?.textContent?.trim()).toBe('粤')
+  })
+
   it('"关闭" keeps the province; a province key sets it', async () => {
     const app = await start()
     await typePlate('京', '')
