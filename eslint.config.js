@@ -190,4 +190,18 @@ export default tseslint.config(
     files: ['sandbox/**', 'e2e/**', '*.config.ts', '*.config.js', 'postcss-rpx.ts', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // what the Vite config loads: an import without its file extension makes Vite print a long warning at start
+    files: ['sandbox/**/*.ts', 'vite.config.ts', 'vitest.config.ts', 'postcss-rpx.ts'],
+    ignores: ['sandbox/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=/^\\.{1,2}\\/(?!.*\\.(ts|json)$)/]`,
+          message: 'Write the file extension of a relative import here ("./core.ts"): the Vite config loads this file.',
+        })),
+      ],
+    },
+  },
 )

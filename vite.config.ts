@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './postcss-rpx'
-import { sandboxPlugin } from './sandbox/vitePlugin'
+import rpx from './postcss-rpx.ts'
+import { sandboxPlugin } from './sandbox/vitePlugin.ts'
 
 export default defineConfig({
   plugins: [

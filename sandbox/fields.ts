@@ -1,6 +1,6 @@
 // Reading request fields the way the backends do: forms and JSON bodies send absent values as
 // nothing, null or the words "null" and "undefined".
-import { answer, type MarkedAnswer } from './core'
+import { answer, type MarkedAnswer } from './core.ts'
 
 /** A form or JSON field as text; absent, null and "null" are empty. */
 export function field(body: unknown, name: string): string {

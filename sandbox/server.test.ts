@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answer, ok } from './core'
-import { startTestServer } from './testServer'
+import { answer, ok } from './core.ts'
+import { startTestServer } from './testServer.ts'
 
 const logs: string[] = []
 

@@ -14,8 +14,8 @@ import {
   type SbMultipart,
   type SbRequest,
   type SbSlice,
-} from './core'
-import { registerAll } from './routes/index'
+} from './core.ts'
+import { registerAll } from './routes/index.ts'
 
 export type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void

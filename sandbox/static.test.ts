@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { startTestServer } from './testServer'
-import { register } from './routes/static'
-import { STATIC_ROOT } from './routes/static'
+import { startTestServer } from './testServer.ts'
+import { register } from './routes/static.ts'
+import { STATIC_ROOT } from './routes/static.ts'
 
 const srv = startTestServer({ register })
 

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import type { Sandbox } from './core'
-import { createSandbox, type SandboxOptions, type SandboxServer } from './server'
+import type { Sandbox } from './core.ts'
+import { createSandbox, type SandboxOptions, type SandboxServer } from './server.ts'
 
 /** A sign-in token (sent as `authorization` when not empty) or the headers to send. */
 export type Auth = string | Record<string, string>

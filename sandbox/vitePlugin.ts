@@ -4,7 +4,7 @@ import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
 import type { AddressInfo } from 'node:net'
 
 async function mount(server: ViteDevServer | PreviewServer): Promise<void> {
-  const { createSandbox, PREFIXES } = await import('./server')
+  const { createSandbox, PREFIXES } = await import('./server.ts')
   const logger = server.config.logger
   const { middleware } = createSandbox({ log: (line) => logger.info(line, { timestamp: true }) })
   // added here, not in a returned hook, so it runs before Vite's own middlewares

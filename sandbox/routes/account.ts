@@ -2,7 +2,7 @@
 // by SMS code (registering new numbers) or password, first and reset passwords, sign-out, account
 // deletion and the member record. Passwords are kept only as scrypt hashes.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { answer, fail, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { answer, fail, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
 import {
   DEFAULT_ICON,
   FIRST_NEW_MEMBER_ID,
@@ -11,8 +11,8 @@ import {
   seedMembers,
   type MemberAccount,
   type SbMemberType,
-} from '../seed/members'
-import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, type Refusal } from './shell'
+} from '../seed/members.ts'
+import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, type Refusal } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 

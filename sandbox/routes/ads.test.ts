@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import { register as registerAds } from './ads'
-import { register as registerShell } from './shell'
+import { startTestServer } from '../testServer.ts'
+import { register as registerAds } from './ads.ts'
+import { register as registerShell } from './shell.ts'
 
 const PID = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
 

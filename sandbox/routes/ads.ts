@@ -2,8 +2,8 @@
 // the advertising backend, the public IP look-up, and the provider's merchant API, whose order
 // query only answers to an authorisation that this sandbox's getWxToken issued for that order.
 import { randomBytes } from 'node:crypto'
-import { answer, fail, ok, type Sandbox, type SbRequest } from '../core'
-import { isRefusal, memberOf } from './shell'
+import { answer, fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { isRefusal, memberOf } from './shell.ts'
 
 export interface AdvertSetting {
   advertType: number

@@ -11,7 +11,7 @@
 // Test controls: GET /__sandbox/bills (the store), POST /__sandbox/bills/put {bill} (add or replace
 // an order; fields as SeedBill).
 import { randomBytes } from 'node:crypto'
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import {
   seedBills,
   SERVICE_HOURS,
@@ -20,13 +20,13 @@ import {
   type SeedBill,
   type SeedCouponRecode,
   type SeedUserCoupon,
-} from '../seed/bills'
-import type { ChargeSession, PayScoreOrder } from '../seed/charge'
-import { OWN_SELLER_ID } from '../seed/charging'
-import { field } from '../fields'
-import { dateTime, sessions, type BillRecord } from './charge'
-import { findMember } from './account'
-import { isRefusal, memberOf } from './shell'
+} from '../seed/bills.ts'
+import type { ChargeSession, PayScoreOrder } from '../seed/charge.ts'
+import { OWN_SELLER_ID } from '../seed/charging.ts'
+import { field } from '../fields.ts'
+import { dateTime, sessions, type BillRecord } from './charge.ts'
+import { findMember } from './account.ts'
+import { isRefusal, memberOf } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 const SERVICE = '/api/'

@@ -23,9 +23,9 @@
 // GET /__sandbox/pay/order?prepayid=, POST /__sandbox/pay/mark {orderInfo} (the pay sheet's "支付"),
 // POST /__sandbox/payscore/confirm {query} (the Pay Score plugin's confirmation).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
-import { field, orderInfoOf } from '../fields'
-import { OWN_SELLER_ID, type SeedGun, type SeedPile, type SeedStation } from '../seed/charging'
+import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { field, orderInfoOf } from '../fields.ts'
+import { OWN_SELLER_ID, type SeedGun, type SeedPile, type SeedStation } from '../seed/charging.ts'
 import {
   chargeSeed,
   defaultScenario,
@@ -36,10 +36,10 @@ import {
   type PayScoreOrder,
   type PayScoreState,
   type SessionPayKind,
-} from '../seed/charge'
-import { chargingData, resolveTerminal } from './charging'
-import { isRefusal, memberOf } from './shell'
-import { animationFile, ANIMATION_NAMES } from './chargeAnimation'
+} from '../seed/charge.ts'
+import { chargingData, resolveTerminal } from './charging.ts'
+import { isRefusal, memberOf } from './shell.ts'
+import { animationFile, ANIMATION_NAMES } from './chargeAnimation.ts'
 
 const MAIN = '/api/api-service/api/'
 const SERVICE = '/api/'

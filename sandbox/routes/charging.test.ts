@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { formatIds, opensGunPage, parseScanCode } from '@/utils/scanCodeFormats'
-import { startTestServer } from '../testServer'
-import type { Sandbox } from '../core'
-import { register as registerShell } from './shell'
-import { OTHER_SELLER, register as registerCharging } from './charging'
-import { CHARGING_MEMBER_ID, chargingSeed, PILES, RUNNING_BUS_ID, type CodeRoad, type SeedCode } from '../seed/charging'
+import { startTestServer } from '../testServer.ts'
+import type { Sandbox } from '../core.ts'
+import { register as registerShell } from './shell.ts'
+import { OTHER_SELLER, register as registerCharging } from './charging.ts'
+import { CHARGING_MEMBER_ID, chargingSeed, PILES, RUNNING_BUS_ID, type CodeRoad, type SeedCode } from '../seed/charging.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({

@@ -1,7 +1,7 @@
 // The charging backend's look-ups around a scan: a pile with its station and guns, the usability
 // check of a pile or gun, the server's readings of codes the app cannot read alone, and whether
 // the signed-in member already has a charge running.
-import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
+import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import {
   chargingSeed,
   OWN_SELLER_ID,
@@ -9,9 +9,9 @@ import {
   type SeedGun,
   type SeedGunCode,
   type SeedPile,
-} from '../seed/charging'
-import { isRefusal, memberOf } from './shell'
-import { field } from '../fields'
+} from '../seed/charging.ts'
+import { isRefusal, memberOf } from './shell.ts'
+import { field } from '../fields.ts'
 
 const MAIN = '/api/api-service/api/'
 

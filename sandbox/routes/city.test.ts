@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import { register as registerShell } from './shell'
-import { register as registerAccount } from './account'
-import { register, SANDBOX_MAP_KEY } from './city'
+import { startTestServer } from '../testServer.ts'
+import { register as registerShell } from './shell.ts'
+import { register as registerAccount } from './account.ts'
+import { register, SANDBOX_MAP_KEY } from './city.ts'
 
 const MAIN = '/api/api-service/api/'
 

@@ -1,10 +1,10 @@
 // Position to city: a stand-in of the map service's reverse geocoder, the main backend's area
 // look-up by name, the marketing backend's city id, and the member's personal data.
-import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core'
-import { SEED_CITIES, seedPersonalData, type SeedCity, type SeedPersonalData } from '../seed/cities'
-import { isRefusal, memberOf } from './shell'
-import { isAreaId } from '../seed/areas'
-import { findMember } from './account'
+import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { SEED_CITIES, seedPersonalData, type SeedCity, type SeedPersonalData } from '../seed/cities.ts'
+import { isRefusal, memberOf } from './shell.ts'
+import { isAreaId } from '../seed/areas.ts'
+import { findMember } from './account.ts'
 
 const MAIN = '/api/api-service/api/'
 /** The map key the app's default settings carry. */

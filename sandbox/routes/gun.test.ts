@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import type { Sandbox } from '../core'
-import { register as registerShell } from './shell'
-import { register as registerAccount } from './account'
-import { register as registerCharging } from './charging'
-import { cityMinutes, register as registerGun, yuan4 } from './gun'
-import { PILES } from '../seed/charging'
-import { BUSY_LATER, GUN_MEMBERS } from '../seed/gun'
-import { MEMBER_IDS } from '../seed/members'
+import { startTestServer } from '../testServer.ts'
+import type { Sandbox } from '../core.ts'
+import { register as registerShell } from './shell.ts'
+import { register as registerAccount } from './account.ts'
+import { register as registerCharging } from './charging.ts'
+import { cityMinutes, register as registerGun, yuan4 } from './gun.ts'
+import { PILES } from '../seed/charging.ts'
+import { BUSY_LATER, GUN_MEMBERS } from '../seed/gun.ts'
+import { MEMBER_IDS } from '../seed/members.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({

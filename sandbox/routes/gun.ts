@@ -2,10 +2,10 @@
 // the station's occupancy-fee and plate rules inside the pile answer, the member's payment accounts,
 // the minimum start balance, unpaid occupancy orders, the payment-failure texts, and the marketing
 // backend's kWh cards. Guns also change state at set times of the sandbox clock.
-import { fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
-import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './charging'
-import { isRefusal, memberOf } from './shell'
-import { bankCashierOn } from './orders'
+import { fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './charging.ts'
+import { isRefusal, memberOf } from './shell.ts'
+import { bankCashierOn } from './orders.ts'
 import {
   gunSeed,
   type GunSeed,
@@ -14,8 +14,8 @@ import {
   type SeedPeriod,
   type SeedPrice,
   type SeedTariff,
-} from '../seed/gun'
-import type { SeedGun, SeedGunState, SeedPile } from '../seed/charging'
+} from '../seed/gun.ts'
+import type { SeedGun, SeedGunState, SeedPile } from '../seed/charging.ts'
 
 const MAIN = '/api/api-service/api/'
 const CARD = '/marketingApi/app/user/card/'

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import type { Sandbox } from '../core'
-import { register as registerStatic } from './static'
-import { register as registerShell } from './shell'
-import { register as registerCharging } from './charging'
-import { register as registerCharge } from './charge'
-import { register as registerLive } from './live'
-import { CHARGING_MEMBER_ID, PILES, RUNNING_BUS_ID } from '../seed/charging'
+import { startTestServer } from '../testServer.ts'
+import type { Sandbox } from '../core.ts'
+import { register as registerStatic } from './static.ts'
+import { register as registerShell } from './shell.ts'
+import { register as registerCharging } from './charging.ts'
+import { register as registerCharge } from './charge.ts'
+import { register as registerLive } from './live.ts'
+import { CHARGING_MEMBER_ID, PILES, RUNNING_BUS_ID } from '../seed/charging.ts'
 
 const MAIN = '/api/api-service/api/'
 const BILL_ID = 880001

@@ -1,12 +1,12 @@
 // A running charge seen from the app: the live record, its curve, the stop and the bill, all read
 // from the charge sessions of ./charge; plus the adverts of the live screen and the two marketing
 // reads its adverts lead to (paid VIP tiers, the member's promoter record).
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
-import { sessions, STALE_CODE } from './charge'
-import { isRefusal, memberOf } from './shell'
-import { bills } from './bills'
-import type { ChargeSession } from '../seed/charge'
-import { VIP_PRICES } from '../seed/my'
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { sessions, STALE_CODE } from './charge.ts'
+import { isRefusal, memberOf } from './shell.ts'
+import { bills } from './bills.ts'
+import type { ChargeSession } from '../seed/charge.ts'
+import { VIP_PRICES } from '../seed/my.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import { MEMBER_IDS } from '../seed/members'
-import { issueMemberToken } from './account'
-import { chinaTime } from './my'
+import { startTestServer } from '../testServer.ts'
+import { MEMBER_IDS } from '../seed/members.ts'
+import { issueMemberToken } from './account.ts'
+import { chinaTime } from './my.ts'
 
 const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'

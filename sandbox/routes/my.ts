@@ -2,11 +2,11 @@
 // membership and promoter application (marketing backend); the operator's invoice switch, the
 // adverts of the home and my pages, and the popups with their read reports (main backend).
 // The member is always the one of the Authorization token; ids in bodies are never trusted.
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core'
-import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my'
-import { findMember, identityOf } from './account'
-import { isRefusal, memberOf, SELLER_ID } from './shell'
-import { SELLER_NO } from '../seed/members'
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my.ts'
+import { findMember, identityOf } from './account.ts'
+import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
+import { SELLER_NO } from '../seed/members.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'

@@ -8,14 +8,14 @@
 // GET /__sandbox/pay/jsapi/order?prepayid=, POST /__sandbox/pay/jsapi/mark {orderInfo} (the JSAPI
 // sheet's "支付"), GET /__sandbox/cashier?orderNo= and POST /__sandbox/cashier/pay (the cashier).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
-import { field, orderInfoOf } from '../fields'
-import { ordersSeed, type OrdersState, type SeedPayOrder } from '../seed/orders'
-import type { SeedOccupyBill } from '../seed/gun'
-import { bills } from './bills'
-import { dateTime, foreignOrders, yuanToFen, type ForeignOrders } from './charge'
-import { occupancyData } from './gun'
-import { isRefusal, memberOf } from './shell'
+import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { field, orderInfoOf } from '../fields.ts'
+import { ordersSeed, type OrdersState, type SeedPayOrder } from '../seed/orders.ts'
+import type { SeedOccupyBill } from '../seed/gun.ts'
+import { bills } from './bills.ts'
+import { dateTime, foreignOrders, yuanToFen, type ForeignOrders } from './charge.ts'
+import { occupancyData } from './gun.ts'
+import { isRefusal, memberOf } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import { MEMBER_IDS } from '../seed/members'
-import { issueMemberToken } from './account'
+import { startTestServer } from '../testServer.ts'
+import { MEMBER_IDS } from '../seed/members.ts'
+import { issueMemberToken } from './account.ts'
 
 const MAIN = '/api/api-service/api/'
 const SOC = '/api/config-service/memberSocSetting/'

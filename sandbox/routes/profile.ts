@@ -1,11 +1,11 @@
 // The member's own settings: the identity switch (a new token for the other identity), the area
 // tree of the profile editor, the stop-at-battery-level setting and the notification switches.
 // The member is always the one of the Authorization token; ids sent by the app are only checked.
-import { fail, ok, type Sandbox, type SbRequest } from '../core'
-import { MEMBER_IDS, type SbMemberType } from '../seed/members'
-import { seedAreaTree } from '../seed/areas'
-import { isRefused, issueMemberToken, signedInAccount } from './account'
-import { isRefusal, memberOf, revokeToken, SELLER_ID } from './shell'
+import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { MEMBER_IDS, type SbMemberType } from '../seed/members.ts'
+import { seedAreaTree } from '../seed/areas.ts'
+import { isRefused, issueMemberToken, signedInAccount } from './account.ts'
+import { isRefusal, memberOf, revokeToken, SELLER_ID } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 const SOC = '/api/config-service/memberSocSetting/'

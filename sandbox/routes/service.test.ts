@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import { MEMBER_IDS } from '../seed/members'
-import { register as registerShell } from './shell'
-import { findMember, issueMemberToken, register as registerAccount } from './account'
-import { register } from './service'
+import { startTestServer } from '../testServer.ts'
+import { MEMBER_IDS } from '../seed/members.ts'
+import { register as registerShell } from './shell.ts'
+import { findMember, issueMemberToken, register as registerAccount } from './account.ts'
+import { register } from './service.ts'
 
 const MAIN = '/api/api-service/api/'
 const PHOTO = '/api/member-service/common/files/' + 'a'.repeat(32) + '.png'

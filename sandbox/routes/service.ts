@@ -2,7 +2,7 @@
 // counts, the member's feedback (sent, listed per state, read one), car brands, models and use
 // kinds, and the member's cars. The member is always the one of the token; the cars also update
 // the plates of the member record that sign-in and the gun page read.
-import { fail, ok, type Sandbox, type SbRequest } from '../core'
+import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import {
   BRANDS,
   FEEDBACK_KINDS,
@@ -14,10 +14,10 @@ import {
   type SbCar,
   type SbFeedback,
   type SbHelpGroup,
-} from '../seed/service'
-import { findMember } from './account'
-import { FILES_BASE } from './share'
-import { SELLER_ID, isRefusal, memberOf } from './shell'
+} from '../seed/service.ts'
+import { findMember } from './account.ts'
+import { FILES_BASE } from './share.ts'
+import { SELLER_ID, isRefusal, memberOf } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 

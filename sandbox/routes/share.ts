@@ -3,8 +3,8 @@
 // customer-service button reads.
 import { createHash, randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
-import { answer, fail, mkOk, ok, type Sandbox, type SbMultipart } from '../core'
-import { SELLER_ID, isRefusal, memberOf } from './shell'
+import { answer, fail, mkOk, ok, type Sandbox, type SbMultipart } from '../core.ts'
+import { SELLER_ID, isRefusal, memberOf } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 const QR_BASE = '/marketingApi/app/weixin/applet/'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startTestServer } from '../testServer'
-import { register as registerStatic } from './static'
-import { issueToken, isRefusal, memberOf, register, revokeToken, THEME } from './shell'
+import { startTestServer } from '../testServer.ts'
+import { register as registerStatic } from './static.ts'
+import { issueToken, isRefusal, memberOf, register, revokeToken, THEME } from './shell.ts'
 
 const srv = startTestServer({
   register: (s) => {

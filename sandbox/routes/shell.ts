@@ -1,7 +1,7 @@
 // The shell's side of the main backend: sign-in tokens (who a request belongs to), the operator's
 // icon sets and theme colours, and its basic settings.
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core'
+import { fail, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
 
 const MAIN = '/api/api-service/api/'
 export const SELLER_ID = 46

@@ -3,7 +3,7 @@
 import { realpathSync, statSync } from 'node:fs'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { answer, type Sandbox } from '../core'
+import { answer, type Sandbox } from '../core.ts'
 
 export const STATIC_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../static')
 

@@ -2,7 +2,7 @@
 // with discounts of every kind, kWh cards, prepayments (yuan), refunds, Pay Score and one-time
 // orders, fleet orders; the coupons of the main backend offered per order and the marketing
 // backend's coupons per member. Money in fen (marketing coupons in yuan), energy in Wh.
-import { MEMBER_IDS } from './members'
+import { MEMBER_IDS } from './members.ts'
 
 export const PERSONAL = String(MEMBER_IDS.personal)
 export const TEAM_FLEET = String(MEMBER_IDS.teamFleet)

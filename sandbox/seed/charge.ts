@@ -1,6 +1,6 @@
 // Charge sessions, one-time payment orders and Pay Score orders of the sandbox, with the knobs that
 // let a walk or a test play the roads that rarely happen on a real pile.
-import { CHARGING_MEMBER_ID, PILES, RUNNING_BUS_ID } from './charging'
+import { CHARGING_MEMBER_ID, PILES, RUNNING_BUS_ID } from './charging.ts'
 
 /** Where one charge stands on the platform's side. */
 export type SessionPhase =

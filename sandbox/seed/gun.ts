@@ -2,8 +2,8 @@
 // their occupancy-fee rules and plate rules, the members' price tiers, payment accounts (in each
 // member's order), kWh cards and unpaid occupancy orders, the minimum start balance, the texts of
 // the payment-failure panel, and guns whose state changes at a set sandbox time.
-import { PILES } from './charging'
-import { MEMBER_IDS } from './members'
+import { PILES } from './charging.ts'
+import { MEMBER_IDS } from './members.ts'
 
 /** Prices in ten-thousandths of a yuan per kWh (1.2345 yuan = 12345), so no float ever adds up. */
 export interface SeedPrice {

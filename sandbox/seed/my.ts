@@ -3,7 +3,7 @@
 // on the marketing side, and the operator's invoice switch, adverts and popups of this page.
 // Pictures are paths on the sandbox's own host; the routes make them absolute (the app shows
 // only adverts and popups whose picture address starts with "http").
-import { MEMBER_IDS } from './members'
+import { MEMBER_IDS } from './members.ts'
 
 /** Period prices (yuan) and switches of the paid tiers, by vipId. */
 export const VIP_PRICES: Record<number, Record<string, number>> = {

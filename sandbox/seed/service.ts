@@ -2,7 +2,7 @@
 // carries hostile markup on purpose, so the app's sanitiser has something to remove), the members'
 // feedback with the service's replies, the car brands with their models, the use kinds, and each
 // member's cars (the same plates the member records carry).
-import { MEMBER_IDS, seedMembers } from './members'
+import { MEMBER_IDS, seedMembers } from './members.ts'
 
 const PICS = '/front-end/static/static/'
 
