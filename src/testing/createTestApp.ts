@@ -74,10 +74,14 @@ async function settle(): Promise<void> {
   await whenIdle()
 }
 
+/** A dialog or toast on its way out still shows its texts for a moment; no finger acts on it. */
+const LEAVING = /-leave-(active|to)$/
+
 function isShown(el: Element | null): boolean {
   for (let cur = el; cur; cur = cur.parentElement) {
     if (cur.hasAttribute('hidden')) return false
     if ((cur as HTMLElement).style?.display === 'none') return false
+    if ([...cur.classList].some((name) => LEAVING.test(name))) return false
   }
   return true
 }
