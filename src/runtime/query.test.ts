@@ -15,6 +15,7 @@ describe('parseUrl', () => {
     ['pages/a/a', 'pages/a/a', {}, ''],
     ['/p?flag&=v&k=a=b&&k2=', 'p', { flag: '', k: 'a=b', k2: '' }, 'flag&=v&k=a=b&&k2='],
     ['/p?dup=1&dup=2', 'p', { dup: '2' }, 'dup=1&dup=2'],
+    ['/p?__proto__=x', 'p', JSON.parse('{"__proto__":"x"}'), '__proto__=x'],
   ])('%s', (url, path, query, queryText) => {
     expect(parseUrl(url)).toEqual({ path, query, queryText })
   })

@@ -23,7 +23,8 @@ export function parseQueryText(text: string): Query {
     const eq = part.indexOf('=')
     const key = eq < 0 ? part : part.slice(0, eq)
     if (!key) continue
-    query[key] = eq < 0 ? '' : part.slice(eq + 1)
+    // defined, not assigned: a key like "__proto__" is a parameter like any other
+    Object.defineProperty(query, key, { value: eq < 0 ? '' : part.slice(eq + 1), enumerable: true, writable: true, configurable: true })
   }
   return query
 }
