@@ -137,13 +137,13 @@ test('amounts, the kWh-card chooser, the identity switch and a start', async ({ 
   expect(loads.n).toBe(afterShow)
 
   // the identity switch moves the payment side to the fleet account
-  await page.getByText('切换').click()
+  await page.getByText('切换', { exact: true }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await page.locator('[data-entry="fleet"]').click()
   await expect(page.getByText('当前身份：鹏程物流集团-一车队')).toBeVisible()
   await expect(page.locator('.pay-choice__fleet-line')).toContainText('（余额：****元）')
   await shot(page, '07-fleet')
-  await page.getByText('切换').click()
+  await page.getByText('切换', { exact: true }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await page.locator('[data-entry="personal"]').click()
   await expect(page.getByText('当前身份：个人身份（李卫东）')).toBeVisible()
