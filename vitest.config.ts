@@ -13,6 +13,9 @@ export default mergeConfig(
     css: { postcss: { plugins: [rpx()] } },
     test: {
       environment: 'happy-dom',
+      // no web page loads into a frame here: the frame just takes its address, without an error
+      // and stack trace for every web view a test shows
+      environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', '*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       pool: 'threads',

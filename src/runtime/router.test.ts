@@ -244,6 +244,8 @@ describe('page stack lifecycle', () => {
   it('gives up on a page file that never arrives, says so, and lets the next navigation through', async () => {
     await boot()
     vi.useFakeTimers()
+    // the failure is logged for the developer; here it is the expected one
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     try {
       slowGate = new Promise(() => {})
       const stalled = navigateTo({ url: '/p/slow' })
@@ -254,7 +256,9 @@ describe('page stack lifecycle', () => {
       await after
       expect(routes()).toEqual(['tab/one', 'p/a'])
       expect(uiState.toast?.title).toBe('页面加载失败，请检查网络后重试')
+      expect(logged).toHaveBeenCalledWith('page p/slow failed to load', expect.any(Error))
     } finally {
+      logged.mockRestore()
       slowGate = Promise.resolve()
       vi.useRealTimers()
     }

@@ -28,7 +28,10 @@ const cams = vi.hoisted(() => {
 })
 vi.mock('qr-scanner', () => ({ default: cams.FakeQrScanner }))
 
-afterEach(() => resetScanner())
+afterEach(() => {
+  resetScanner()
+  vi.unstubAllGlobals()
+})
 
 describe('scanner in test mode', () => {
   beforeEach(() => setHost(createTestHost()))
@@ -55,6 +58,8 @@ describe('scanner in test mode', () => {
 
 describe('camera view', () => {
   beforeEach(() => {
+    // no sandbox answers here: the camera's test hook stays down without a refused connection
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
     setHost({ kind: 'browser' } as RuntimeHost)
     cams.FakeQrScanner.made = []
     cams.FakeQrScanner.failStart = false
