@@ -70,3 +70,11 @@ test('without a network the show says "系统提示" and opens the error page', 
   await expect(page).toHaveURL(/#\/pages\/errorPage\/index\?code=-1$/)
   await context.setOffline(false)
 })
+
+test('the app has a favicon', async ({ page, request }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const res = await request.get(href!)
+  expect(res.ok()).toBe(true)
+  expect(res.headers()['content-type']).toContain('image/svg+xml')
+})
