@@ -185,14 +185,15 @@ export const disposableStartCharge = (body: StartChargeParameter): Answer<{
   pileNo?: string
   query?: string
 }> => http.postRequest({ url: 'charge/disposableStartCharge', data: body })
-export const queryIsChargeByBusId = (body: Body): Answer<unknown> =>
+/** Form body: the charge being started (`busId` null until the start answered one). */
+export const queryIsChargeByBusId = (body: { busId: string | null; pileNo: string; gunNo: string }): Answer<unknown> =>
   http.postRequest({ url: 'queryIsChargeByBusId', data: body, header: 'form' })
 export const querChargeOnline = (body: ChargeOnlineQuery): Answer<ChargeInfo> =>
   http.postRequest({ url: 'querChargeOnline', data: body, header: 'form' })
 export const doGetMonitorDetailPower = (body: MonitorPowerQuery): Answer<MonitorDetailPower> =>
   http.postRequest({ url: '/charge/doGetMonitorDetailPower', data: body, header: 'form' })
-export const stopCharge = (body: Body): Answer<unknown> => http.postRequest({ url: 'stopCharge', data: body, header: 'form' })
-export const unFrozenAccount = (body: Body): Answer<{ busId?: string; gunNo?: string | number; pileNo?: string }> =>
+export const stopCharge = (body: { busId: string }): Answer<unknown> => http.postRequest({ url: 'stopCharge', data: body, header: 'form' })
+export const unFrozenAccount = (body: { busId: string | null }): Answer<{ busId?: string; gunNo?: string | number; pileNo?: string }> =>
   http.postRequest({ url: 'unFrozenAccount', data: body, header: 'form' })
 export const advertisingGeneralQuery = (body: { location: number }): Answer<Advertising[]> =>
   http.postRequest({ url: 'advertisingGeneralQuery', data: body, header: 'form' })
@@ -208,7 +209,7 @@ export const CMPayCancelRecharge = (body: { orderNo: string }): Answer<unknown> 
 export const myBillPage = (body: Body): PagedAnswer<Bill> => http.postRequest({ url: 'myBillPage', data: body })
 export const myBillDetails = (query: { id: PathValue }): Answer<Bill> => http.getRequest({ url: 'myBillDetails', data: query })
 export const getMyNotPayBillNumber = (body: Body): Answer<number> => http.postRequest({ url: 'getMyNotPayBillNumber', data: body })
-export const getDelayPayBill = (body: Body): Answer<Bill> => http.postRequest({ url: 'getDelayPayBill', data: body })
+export const getDelayPayBill = (body: { busId: string }): Answer<Bill> => http.postRequest({ url: 'getDelayPayBill', data: body })
 export const getCouponRecodeByBill = (body: BillIdRequest): Answer<CouponRecode[]> => http.postRequest({ url: 'getCouponRecodeByBill', data: body })
 /** The discount of a coupon choice, in fen. */
 export const getDeductibleBalance = (body: DeductibleBalanceRequest): Answer<number> => http.postRequest({ url: 'getDeductibleBalance', data: body })
