@@ -20,6 +20,7 @@ import { armShowStep } from '@/polyfill/mixins'
 import { citareaListByNamey, getJsCode2session, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
 import { getActivityCityId } from '@/api/marketing/invite'
 import type { CityApi } from '@/utils/city'
+import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 /** App types the operator's mini program hands back in `toAppType` when it wakes the app. */
 export const AppType = { toRecharge: 'toRecharge' } as const
@@ -93,7 +94,7 @@ export function createAppDefinition(state: AppState = createAppState(cityApi)): 
     globalData: state,
 
     onLaunch() {
-      write(Key.defaultColor_Green, '#6DB12E')
+      write(Key.defaultColor_Green, DEFAULT_THEME_COLOR)
       clear(LAUNCH_KEYS)
       write(Key.ApiUrl, config.URL)
       write(Key.imgUrl, config.imgUrl)

@@ -2,6 +2,7 @@
 import { createBrowserHost, hasHost, startApp, setHost } from '@/runtime'
 import { config } from '@/config'
 import { createTavrinApp } from '@/appFactory'
+import '@/theme/tokens.css'
 
 // boot.ts installs the host before loading this module; started on its own, install it here
 if (!hasHost()) setHost(createBrowserHost({ platformSetting: config.platform }))

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry } from '@/runtime'
 import { config } from '@/config'
 import { privacySettings } from '@/privacy'
+import { NAV_BAR_BACKGROUND, STATUS_BAR_BACKGROUND } from '@/theme/colors'
 import errorPage from './pages/errorPage/index.vue'
 
 /** Roots of the subpackages; every other path belongs to the main package. */
@@ -241,7 +242,7 @@ export const pageTable: readonly PageEntry[] = Object.freeze(
 )
 
 export const appWindow: AppWindowStyle = Object.freeze({
-  navigationBarBackgroundColor: '#fff',
+  navigationBarBackgroundColor: NAV_BAR_BACKGROUND,
   navigationBarTextStyle: 'black',
   navigationBarTitleText: '充电',
   backgroundTextStyle: 'light',
@@ -288,7 +289,7 @@ export const appPackage = Object.freeze({
   /** swipe back closes the page everywhere but on pages marked noSwipeBack */
   swipeBack: true,
   ios: Object.freeze({ renderer: 'WKWebView', inlineVideo: true }),
-  statusBar: Object.freeze({ immersive: true, textStyle: 'dark', background: '#ffffff', bottomSafeAreaOffset: false }),
+  statusBar: Object.freeze({ immersive: true, textStyle: 'dark', background: STATUS_BAR_BACKGROUND, bottomSafeAreaOffset: false }),
   splashScreen: Object.freeze({
     waiting: true,
     closeWhenEntryRendered: true,

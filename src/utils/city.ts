@@ -19,11 +19,11 @@ import type { CityRecord } from '@/config'
 import type { Answer } from '@/api/path'
 import type { MemberPersonalData } from '@/types/account'
 import type { Area } from '@/types/station'
+import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 export const CITY_ROUTE = ROUTES.area
 const MAP_TAB_ROUTE = pathOf(ROUTES.siteTab)
 const HOME_URL = ROUTES.home
-const DEFAULT_CONFIRM_COLOR = '#6DB12E'
 
 type Done = () => void
 
@@ -81,7 +81,7 @@ function topRoute(): string | undefined {
 
 function confirmColor(): string {
   const color = read(Key.textColor)
-  return typeof color === 'string' && color ? color : DEFAULT_CONFIRM_COLOR
+  return typeof color === 'string' && color ? color : DEFAULT_THEME_COLOR
 }
 
 /** The three city functions of AppState, bound to that state and calling the given endpoints. */

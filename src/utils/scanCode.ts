@@ -8,6 +8,7 @@ import { getGunDTOByConnectorId, parseCode, querChargeRealy, querMemberStatus, q
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { QrcodeData } from '@/types/charging'
 import { opensGunPage, OVERSIZED, parseScanCode } from './scanCodeFormats'
+import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 export { parseScanCode } from './scanCodeFormats'
 
@@ -133,7 +134,7 @@ export async function stateOfCharge(page?: string): Promise<void> {
       content: answer.msg || '错误001',
       showCancel: false,
       confirmText: '关闭',
-      confirmColor: typeof color === 'string' && color ? color : '#6DB12E',
+      confirmColor: typeof color === 'string' && color ? color : DEFAULT_THEME_COLOR,
     })
     return
   }

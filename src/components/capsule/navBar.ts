@@ -21,6 +21,6 @@ export function navBarData(): { statusBarHeight: number } {
 
 /** Colour and weight of the title: `my_class` draws it dark and light whatever txtColor says. */
 export function titleStyleOf(txtColor: string, myClass: boolean): Record<string, string> {
-  if (myClass) return { color: '#18181a', fontWeight: '400' }
+  if (myClass) return { color: 'var(--color-text-heading)', fontWeight: '400' }
   return txtColor ? { color: txtColor } : {}
 }

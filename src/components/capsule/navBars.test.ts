@@ -71,7 +71,7 @@ describe('navigation bars: layout', () => {
     const title = (w: typeof coloured) => w.findAll('span').find((s) => s.text() === '积分')!.element as HTMLElement
     expect(title(coloured).style.color).toBe('#FFFFFF')
     const dark = mount(bar, { props: { title: '积分', txtColor: '#FFFFFF', my_class: true } })
-    expect(title(dark).style.color).toBe('#18181a')
+    expect(title(dark).style.color).toBe('var(--color-text-heading)')
   })
 
   it('homeNav paints box and title line, navLod the status strip and title line, with bgColor', () => {

@@ -6,6 +6,7 @@ import type { ChargeInfo, MonitorDetailPower, StationGunDetails } from '@/types/
 import { tariffStage } from '@/utils/priceTier'
 import type { Advertising } from '@/types/content'
 import type { ResponseEnvelope } from '@/types/envelope'
+import { CHART_AXIS_LABEL, CHART_AXIS_LINE, POWER_COLOUR } from '@/theme/colors'
 
 // ---- decimal texts ------------------------------------------------------------------------------
 
@@ -271,10 +272,6 @@ export function readCurve(data: unknown): ShownCurve | null {
   return curve
 }
 
-export const POWER_COLOUR = '#FC724C'
-const AXIS_LINE = '#3d3f41'
-const AXIS_LABEL = '#a5a6a6'
-
 function sample(v: number | string): number | null {
   return numberOf(v)
 }
@@ -301,14 +298,14 @@ export function curveOption(curve: ShownCurve, textColor: string): Record<string
     xAxis: {
       type: 'category',
       data: curve.timeList,
-      axisLine: { lineStyle: { color: AXIS_LINE } },
+      axisLine: { lineStyle: { color: CHART_AXIS_LINE } },
       axisTick: { show: false },
-      axisLabel: { color: AXIS_LABEL },
+      axisLabel: { color: CHART_AXIS_LABEL },
     },
     yAxis: {
       type: 'value',
-      splitLine: { lineStyle: { type: 'solid', color: AXIS_LINE } },
-      axisLabel: { color: AXIS_LABEL },
+      splitLine: { lineStyle: { type: 'solid', color: CHART_AXIS_LINE } },
+      axisLabel: { color: CHART_AXIS_LABEL },
     },
     series: [line('电流', curve.currentList, textColor), line('功率', curve.powerList, POWER_COLOUR)],
   }

@@ -1,0 +1,14 @@
+// Colours the code hands over as data (stored theme colour, dialog buttons, chart series, window
+// options), where a CSS custom property cannot go. Styles take theirs from tokens.css.
+
+/** The default theme colour: stored at launch and used wherever no theme colour is stored. */
+export const DEFAULT_THEME_COLOR = '#6DB12E'
+
+/** The live-charging chart: the power line (and its legend dot), the axis lines and labels. */
+export const POWER_COLOUR = '#FC724C'
+export const CHART_AXIS_LINE = '#3d3f41'
+export const CHART_AXIS_LABEL = '#a5a6a6'
+
+/** Window options of the page table: the title bar and the status bar ground. */
+export const NAV_BAR_BACKGROUND = '#fff'
+export const STATUS_BAR_BACKGROUND = '#ffffff'
