@@ -5,7 +5,7 @@ import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
-import Customer from '@/components/customer/customer.vue'
+import { Customer } from '@/components/customer'
 import { appWindow, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
 
 export interface TavrinAppBundle {

@@ -6,8 +6,8 @@ import { setHost } from '@/runtime/host'
 import { createTestHost } from '@/runtime/testHost'
 import { createTestApp, type TestApp } from '@/testing'
 import Capsule from './capsule.vue'
-import HomeNav from '../homeNav/homeNav.vue'
-import NavLod from '../navLod/navLod.vue'
+import { HomeNav } from '../homeNav'
+import { NavLod } from '../navLod'
 
 const BAR_ROUTE = 'pages/code/code'
 

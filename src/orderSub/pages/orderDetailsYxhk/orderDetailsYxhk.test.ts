@@ -5,7 +5,7 @@ import { answerPay, payState, resetPay } from '@/runtime/pay'
 import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import type { Bill } from '@/types/bill'
-import { ArrearsPayment, CONFIRMING_TEXT } from '@/components/orderDetails/arrearsPayment'
+import { ArrearsPayment, CONFIRMING_TEXT } from '@/components/orderDetails'
 
 const YX = 'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk'
 const MAIN = 'orderSub/pages/orderDetails/orderDetails'

@@ -1,0 +1,2 @@
+// Public face of the custom navigation bar (no properties, no events): callers import from here.
+export { default as CustomNavigationBar } from './customNavigationBar.vue'
