@@ -1,0 +1,15 @@
+// Public face of the settlement pages' common parts: dialogs, pay bar, the page body and the
+// settlement figures. The pages' shared styles are settlementPage.css, taken by <style src>.
+import type { ExtractPublicPropTypes } from 'vue'
+import type { settlementDialogsEmits, settlementDialogsProps } from './SettlementDialogs.vue'
+import type { settlementPayBarEmits, settlementPayBarProps } from './SettlementPayBar.vue'
+
+export { default as SettlementDialogs } from './SettlementDialogs.vue'
+export { default as SettlementPayBar } from './SettlementPayBar.vue'
+export { settlementPage, RECHARGE_ROUTE } from './settlementPage'
+export * from './settlement'
+export * from './countdown'
+export type SettlementDialogsProps = ExtractPublicPropTypes<typeof settlementDialogsProps>
+export type SettlementDialogsEmits = typeof settlementDialogsEmits
+export type SettlementPayBarProps = ExtractPublicPropTypes<typeof settlementPayBarProps>
+export type SettlementPayBarEmits = typeof settlementPayBarEmits
