@@ -441,7 +441,8 @@ const mainFormats: Format[] = [
     test: (t) => /^[0-9]+-[0-9]+$/.test(t),
     read: (t) => {
       const [pile, gun] = t.split('-')
-      return { pileNo: wholeText(pile) ?? '', gunNo: countedGun(gun) }
+      // The gun is written as the pile label shows it, not counted from 0.
+      return { pileNo: wholeText(pile) ?? '', gunNo: writtenGun(gun) }
     },
   },
   {
