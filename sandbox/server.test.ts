@@ -148,6 +148,14 @@ describe('scenarios', () => {
     expect((await get()).status).toBe(200)
   })
 
+  it('a lost answer is processed but never comes, so the caller times out instead of sending again', async () => {
+    await post('/__sandbox/scenario', { match: '/counter', fail: 'lost', times: 1 })
+    const lost = srv.fetch('/api/api-service/api/counter', { method: 'POST', signal: AbortSignal.timeout(300) })
+    await expect(lost).rejects.toThrow()
+    // the work was done: the next read sees it
+    expect((await (await get()).json()).data.n).toBe(2)
+  })
+
   it('controls are never hit by a scenario, and reset clears scenarios', async () => {
     await post('/__sandbox/scenario', { match: '/', code: 1 })
     expect((await (await srv.fetch('/__sandbox/health')).json()).ok).toBe(true)

@@ -37,12 +37,16 @@ export const PREFIXES = ['/api', '/marketingApi', '/adApi', '/front-end', '/grou
 
 const MAX_BODY = 20 * 1024 * 1024
 
+/** How long a "lost" answer is held: far past the app's 30 s request time-out. */
+export const LOST_HOLD_MS = 5 * 60_000
+
 export interface Scenario {
   match: string
   code?: number
   status?: number
   delayMs?: number
-  fail?: 'transport'
+  /** "transport": the connection drops unanswered; "lost": processed, and the answer never comes */
+  fail?: 'transport' | 'lost'
   /** answers left; absent = until cleared */
   times?: number
 }
@@ -235,6 +239,13 @@ export function createSandbox(opts: SandboxOptions = {}): SandboxServer {
       sendJson(res, 500, { error: 'handler gave no answer', path })
       return
     }
+    if (scenario?.fail === 'lost') {
+      // the backend did the work; its answer is held past any client's time-out. A dropped
+      // connection would be sent again by the browser, a held one is not.
+      log(`sandbox: answer of ${sreq.method} ${path} held back`)
+      setTimeout(() => res.destroy(), LOST_HOLD_MS).unref()
+      return
+    }
     if (isAnswer(result)) writeAnswer(res, result, path)
     else sendJson(res, 200, result)
   }
@@ -332,8 +343,8 @@ export function readScenario(body: unknown): Scenario | string {
     s.delayMs = b.delayMs
   }
   if (b.fail !== undefined) {
-    if (b.fail !== 'transport') return 'fail can only be "transport"'
-    s.fail = 'transport'
+    if (b.fail !== 'transport' && b.fail !== 'lost') return 'fail can only be "transport" or "lost"'
+    s.fail = b.fail
   }
   if (b.times !== undefined) {
     if (!isPositiveInt(b.times)) return 'times must be a positive whole number'

@@ -5,6 +5,7 @@ import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Sandbox } from './core.ts'
 import { createSandbox, type SandboxOptions, type SandboxServer } from './server.ts'
+import { issueToken } from './routes/shell.ts'
 
 /** A sign-in token (sent as `authorization` when not empty) or the headers to send. */
 export type Auth = string | Record<string, string>
@@ -20,7 +21,7 @@ export interface TestServer {
   /** form-encoded POST; the answer's JSON */
   form(path: string, fields: Record<string, string | number>, auth?: Auth): Promise<any>
   get(path: string, auth?: Auth): Promise<any>
-  /** a member's token from the test controls */
+  /** a sign-in token of a member */
   tokenOf(memberId: string | number): Promise<string>
   /** Sends the path exactly as written (fetch would normalise dot segments). */
   rawGet(path: string): Promise<{ status: number; type: string; text: string }>
@@ -91,7 +92,8 @@ export function startTestServer(opts: TestServerOptions = {}): TestServer {
         })
       ).json(),
     get: async (path, auth) => (await fetch(base + path, { headers: headersOf(auth) })).json(),
-    tokenOf: async (memberId) => (await t.post('/__sandbox/tokens', { memberId })).data.token,
+    // in process: the suites register only the modules they test, not the member accounts
+    tokenOf: async (memberId) => issueToken(memberId),
     rawGet: (path) => {
       const { port } = (server as Server).address() as AddressInfo
       return new Promise((resolve, reject) => {

@@ -255,3 +255,37 @@ describe('the member record, sign-out and deletion', () => {
     expect((await browser().post('loginByPassword', { phoneNo: '15800158004', password: 'abc123', type: '5', sellerNo: 'ravo' })).code).toBe(CODES.unknownNumber)
   })
 })
+
+describe('test controls of members', () => {
+  const control = (path: string, body: unknown) =>
+    srv.fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it.each([
+    ['no member id', {}],
+    ['a member that does not exist', { memberId: 99999 }],
+  ])('issues no token for %s', async (_name, body) => {
+    const res = await control('/__sandbox/tokens', body)
+    expect(res.status).toBe(400)
+    expect(JSON.stringify(await res.json())).not.toContain('token')
+  })
+
+  it('a token of a member who signed up, then a credited balance', async () => {
+    const b = browser()
+    expect((await b.signInBySms(NEW_PHONE)).code).toBe(0)
+    const issued = await (await control('/__sandbox/tokens', { memberId: FIRST_NEW_MEMBER_ID })).json()
+    b.token = issued.data.token
+    expect((await b.post('getMemberInfo')).data).toMatchObject({ memberId: FIRST_NEW_MEMBER_ID, accountBalance: 0 })
+
+    expect((await control('/__sandbox/members/credit', { memberId: FIRST_NEW_MEMBER_ID, fen: 10000 })).status).toBe(200)
+    expect((await b.post('getMemberInfo')).data).toMatchObject({ accountBalance: 10000 })
+  })
+
+  it.each([
+    ['an unknown member', { memberId: 99999, fen: 100 }],
+    ['no amount', { memberId: MEMBER_IDS.personal }],
+    ['a negative amount', { memberId: MEMBER_IDS.personal, fen: -100 }],
+    ['yuan with a point', { memberId: MEMBER_IDS.personal, fen: 1.5 }],
+  ])('a credit of %s is refused with HTTP 400', async (_name, body) => {
+    expect((await control('/__sandbox/members/credit', body)).status).toBe(400)
+  })
+})

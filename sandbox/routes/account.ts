@@ -12,7 +12,7 @@ import {
   type MemberAccount,
   type SbMemberType,
 } from '../seed/members.ts'
-import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, type Refusal } from './shell.ts'
+import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, TOKEN_TTL_MS, type Refusal } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -445,6 +445,25 @@ export function register(sb: Sandbox): void {
     const who = signedInAccount(req)
     if (isRefused(who)) return who
     return ok(memberInfoOf(who.account, who.identity))
+  })
+
+  // test controls: sign in without the sign-in pages, a member that exists only; credit a balance
+  sb.route('POST', '/__sandbox/tokens', (req) => {
+    const memberId = text(req.body?.memberId)
+    if (!memberId) return answer({ status: 400, body: { error: 'memberId required' } })
+    if (!findMember(memberId)) return answer({ status: 400, body: { error: 'no such member', memberId } })
+    const ttl = Number(req.body?.ttlMs)
+    return ok({ token: issueToken(memberId, Number.isFinite(ttl) && ttl > 0 ? ttl : TOKEN_TTL_MS) })
+  })
+
+  // money paid into a member's personal account, as a top-up would (fen)
+  sb.route('POST', '/__sandbox/members/credit', (req) => {
+    const account = findMember(text(req.body?.memberId))
+    const fen = req.body?.fen
+    if (!account) return answer({ status: 400, body: { error: 'no such member' } })
+    if (typeof fen !== 'number' || !Number.isInteger(fen) || fen <= 0) return answer({ status: 400, body: { error: 'fen must be a positive whole number' } })
+    account.accountBalance += fen
+    return ok({ memberId: account.memberId, accountBalance: account.accountBalance })
   })
 
   // test controls: the last SMS code of a phone, the captcha of this browser session

@@ -10,7 +10,10 @@ import { register as registerCharge } from './charge.ts'
 import { register as registerLive } from './live.ts'
 import { register as registerBills, settle } from './bills.ts'
 import { BILL_IDS, PERSONAL, TEAM_FLEET, type SeedBill } from '../seed/bills.ts'
-import { RUNNING_BUS_ID } from '../seed/charging.ts'
+import { PILES, RUNNING_BUS_ID } from '../seed/charging.ts'
+import { UNPAID_MSG } from './charge.ts'
+
+const PILE_FREE = PILES.tianheAc
 
 const MAIN = '/api/api-service/api/'
 const PAY = '/api/bill-service/bill/deductionBill'
@@ -147,16 +150,47 @@ describe('Pay Score re-order', () => {
 describe('settled live charges', () => {
   it('are taken over once payable, paid once, and the details follow', async () => {
     const token = await tokenOf(PERSONAL)
+    const shown = await srv.form(MAIN + 'querChargeOnline', { busId: RUNNING_BUS_ID }, token)
     expect((await json(MAIN + 'stopCharge', { busId: RUNNING_BUS_ID }, token)).code).toBe(0)
     const early = await json(MAIN + 'getDelayPayBill', { busId: RUNNING_BUS_ID }, token)
     expect(early.data.billStatus).toBeLessThan(10)
+    // settled 5 s after the stop; its minute of waiting for the payment runs from then
     await json('/__sandbox/clock', { advance: 10000 })
     const settled = await json(MAIN + 'getDelayPayBill', { busId: RUNNING_BUS_ID }, token)
-    expect(settled.data).toMatchObject({ billStatus: 11, payAccountStr: '个人', leftSecond: 60 })
+    expect(settled.data).toMatchObject({ billStatus: 11, payAccountStr: '个人', leftSecond: 55, endSoc: shown.data.soc })
+    expect(settled.data).not.toHaveProperty('payBy')
+    await json('/__sandbox/clock', { advance: 20000 })
+    expect((await details(settled.data.id, token)).data.leftSecond).toBe(35)
     expect(settled.data.timeS).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(settled.data).not.toHaveProperty('memberId')
     expect((await json(PAY, { id: settled.data.id, couponIdStr: null }, token)).code).toBe(0)
     expect((await details(settled.data.id, token)).data.billStatus).toBe(14)
+  })
+})
+
+describe('an order waiting for its payment', () => {
+  it('counts its seconds down on the sandbox clock from the first read, a reload included', async () => {
+    const token = await tokenOf(PERSONAL)
+    const first = (await details(BILL_IDS.status(11), token)).data.leftSecond as number
+    expect(first).toBeGreaterThan(10)
+    await json('/__sandbox/clock', { advance: 7000 })
+    expect((await details(BILL_IDS.status(11), token)).data.leftSecond).toBe(first - 7)
+    await json('/__sandbox/clock', { advance: first * 1000 })
+    expect((await details(BILL_IDS.status(11), token)).data.leftSecond).toBe(0)
+  })
+
+  it('keeps the member from a new start, and the member status leads to it', async () => {
+    const token = await tokenOf(PERSONAL)
+    expect((await json(MAIN + 'stopCharge', { busId: RUNNING_BUS_ID }, token)).code).toBe(0)
+    await json('/__sandbox/clock', { advance: 10000 })
+    const status = await json(MAIN + 'querMemberStatus', {}, token)
+    expect(status.data).toMatchObject({ ifCharging: true, billList: [{ busId: RUNNING_BUS_ID }] })
+    const start = await json(MAIN + 'charge/startCharge', { pileNo: PILE_FREE, gunNo: 0, payMode: 1, preChargeAmount: 20 }, token)
+    expect(start).toMatchObject({ code: 4, msg: UNPAID_MSG })
+
+    const settled = await json(MAIN + 'getDelayPayBill', { busId: RUNNING_BUS_ID }, token)
+    expect((await json(PAY, { id: settled.data.id, couponIdStr: null }, token)).code).toBe(0)
+    expect((await json(MAIN + 'querMemberStatus', {}, token)).data).toEqual({ ifCharging: false, billList: [] })
   })
 })
 

@@ -11,7 +11,7 @@
 // Test controls: GET /__sandbox/bills (the store), POST /__sandbox/bills/put {bill} (add or replace
 // an order; fields as SeedBill).
 import { randomBytes } from 'node:crypto'
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import {
   seedBills,
   SERVICE_HOURS,
@@ -23,6 +23,7 @@ import {
 } from '../seed/bills.ts'
 import type { ChargeSession, PayScoreOrder } from '../seed/charge.ts'
 import { OWN_SELLER_ID } from '../seed/charging.ts'
+import { setUnpaidLookup } from './charging.ts'
 import { field } from '../fields.ts'
 import { dateTime, sessions, type BillRecord } from './charge.ts'
 import { findMember } from './account.ts'
@@ -41,6 +42,8 @@ export const BAD_COUPON_MSG = '所选优惠券不可用'
 export const NOT_PAY_SCORE_MSG = '该订单不是微信支付分订单'
 export const NO_REORDER_MSG = '该订单无需重新创建支付分订单'
 export const REORDER_PENDING_MSG = '请先确认微信支付分订单'
+
+const PAY_WAIT_SECONDS = 60
 
 /** Statuses an order can be paid in from the settlement page. */
 const PAYABLE = [10, 11, 15]
@@ -68,7 +71,9 @@ export function billOfSession(record: BillRecord, session?: ChargeSession): Seed
     disposableOrder: kind === 'oneTime',
     actualBalance: record.billStatus === 14 ? record.busBalance : 0,
     arrears: 0,
-    leftSecond: record.billStatus === 11 ? 60 : 0,
+    leftSecond: record.billStatus === 11 ? PAY_WAIT_SECONDS : 0,
+    // the minute of waiting began when the charge was settled, not when the order is first read
+    payBy: record.billStatus === 11 && session?.stoppedAt != null ? session.stoppedAt + sessions.scenario().settleDelayMs + PAY_WAIT_SECONDS * 1000 : undefined,
     stationOccupy: 0,
     freeOccupyTime: 0,
     payAbnormal: 0,
@@ -114,8 +119,20 @@ export const bills = {
 
 /** The order without what only the backend knows. */
 function answerOf(b: SeedBill): Record<string, unknown> {
-  const { payAbnormal: _a, coupons: _c, memberId: _m, ...rest } = b
+  countDown(b)
+  const { payAbnormal: _a, coupons: _c, memberId: _m, payBy: _p, ...rest } = b
   return rest
+}
+
+/** The wait for the payment runs on the sandbox clock from the first time it is read. */
+function countDown(b: SeedBill): void {
+  if (b.billStatus !== 11) return
+  const left = Number(b.leftSecond)
+  if (b.payBy === undefined) {
+    if (!Number.isFinite(left) || left <= 0) return
+    b.payBy = clockNow() + left * 1000
+  }
+  b.leftSecond = Math.max(0, Math.ceil((b.payBy - clockNow()) / 1000))
 }
 
 // ---- amounts ---------------------------------------------------------------------------------------
@@ -317,9 +334,27 @@ let clockNow: () => number = () => Date.now()
 
 // ---- routes ---------------------------------------------------------------------------------------------
 
+/** Statuses of an order that ended and is not paid: in settlement, waiting, or owing a rest. */
+const UNPAID = [5, 9, 10, 11, 12, 13, 15]
+
+/** The member's charges of this sandbox that stopped and still wait for their payment. */
+export function unpaidOf(memberId: string): { busId: string; pileNo: string; gunNo: string }[] {
+  if (!slice) return []
+  return sessions
+    .ofMember(memberId)
+    .filter((s) => s.phase === 'stopping' || s.phase === 'settled')
+    .filter((s) => {
+      const stored = bills.byBusId(s.busId)
+      if (stored) return !state().paid.includes(stored.id) && UNPAID.includes(stored.billStatus)
+      return UNPAID.includes(sessions.bill(s.busId)?.billStatus ?? 0)
+    })
+    .map((s) => ({ busId: s.busId, pileNo: s.pileNo, gunNo: String(s.gunno) }))
+}
+
 export function register(sb: Sandbox): void {
   slice = sb.slice<BillsState>('bills', seedBills)
   clockNow = () => sb.clock.now()
+  setUnpaidLookup(unpaidOf)
 
   sb.route('POST', MAIN + 'getDelayPayBill', (req) => {
     const who = memberOf(req)
@@ -395,7 +430,7 @@ export function register(sb: Sandbox): void {
   sb.route('GET', '/__sandbox/bills', () => ok(state()))
   sb.route('POST', '/__sandbox/bills/put', (req) => {
     const b = (req.body as { bill?: Partial<SeedBill> } | undefined)?.bill
-    if (!b || typeof b !== 'object' || !b.id || !b.busId || !b.memberId) return fail(400, 'bill needs id, busId and memberId')
+    if (!b || typeof b !== 'object' || !b.id || !b.busId || !b.memberId) return answer({ status: 400, body: { error: 'bill needs id, busId and memberId' } })
     const defaults = { payAbnormal: 0, coupons: [], billStatus: 11, busShowNo: String(b.busId) }
     bills.put({ ...defaults, ...b } as SeedBill)
     return ok(null)

@@ -5,11 +5,14 @@ import type { AddressInfo } from 'node:net'
 import { inflateSync } from 'node:zlib'
 import { createSandbox } from '../server.ts'
 import type { Sandbox } from '../core.ts'
-import { register as registerShell } from './shell.ts'
+import { issueToken, register as registerShell } from './shell.ts'
+import { register as registerGun } from './gun.ts'
+import { register as registerAccount } from './account.ts'
 import { register as registerCharging } from './charging.ts'
 import { register as registerCharge, sessions, yuanToFen } from './charge.ts'
 import { ANIMATION_NAMES } from './chargeAnimation.ts'
 import { PILES, RUNNING_BUS_ID } from '../seed/charging.ts'
+import { MEMBER_IDS } from '../seed/members.ts'
 
 const MAIN = '/api/api-service/api/'
 let server: Server
@@ -20,7 +23,9 @@ beforeAll(async () => {
     log: () => {},
     register: (s: Sandbox) => {
       registerShell(s)
+      registerAccount(s)
       registerCharging(s)
+      registerGun(s)
       registerCharge(s)
     },
   })
@@ -34,7 +39,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 let token = ''
 beforeEach(async () => {
   await post('/__sandbox/reset', {})
-  token = (await post('/__sandbox/tokens', { memberId: '20001' })).data.token
+  token = (await post('/__sandbox/tokens', { memberId: String(MEMBER_IDS.teamFleet) })).data.token
 })
 
 async function post(path: string, body: unknown, auth = '') {
@@ -102,9 +107,20 @@ describe('an account start', () => {
     expect((await main('charge/startCharge', { ...GUN }, '')).code).toBe(-1)
   })
 
+  it.each([
+    ['a deleted member', () => issueToken(99999), 1],
+    ['a disabled member', () => issueToken(MEMBER_IDS.disabled), 4],
+    ['a balance below the minimum', () => issueToken(MEMBER_IDS.noPassword), 4],
+  ])('refuses %s and starts nothing', async (_name, tokenFor, code) => {
+    const res = await main('charge/startCharge', { ...GUN, chargeMode: 0, payMode: 1, preChargeAmount: 5 }, tokenFor())
+    expect(res.code).toBe(code)
+    expect(sessions.ofMember(String(MEMBER_IDS.disabled)).concat(sessions.ofMember(String(MEMBER_IDS.noPassword)))).toEqual([])
+    expect(await gunState(GUN.pileNo, 0)).toBe(1)
+  })
+
   it('keeps one member out of another member\'s charge', async () => {
     const busId = await startAccount()
-    const other = (await post('/__sandbox/tokens', { memberId: '20002' })).data.token
+    const other = (await post('/__sandbox/tokens', { memberId: String(MEMBER_IDS.leaguerFleet) })).data.token
     expect(await check(busId, other)).toMatchObject({ code: 4 })
     expect(await form('unFrozenAccount', { busId }, other)).toMatchObject({ code: 4 })
     expect(sessions.get(busId)?.phase).toBe('starting')
@@ -311,6 +327,23 @@ describe('one-time payment', () => {
     expect((await main('disposable/cancelRecharge', { orderNo: o.orderNo })).code).toBe(0)
     const start = await main('charge/disposableStartCharge', { ...GUN, payMode: 1, orderNumber: o.orderNo, disposablePayMode: true })
     expect(start.code).toBe(4)
+  })
+
+  it('a cancelled paid order is refunded once; one whose charge started is not cancelled', async () => {
+    const stored = async (orderNo: string) =>
+      ((await (await fetch(base + '/__sandbox/charge/sessions')).json()).orders as { orderNo: string; status: string; refundedFen: number }[]).find((o) => o.orderNo === orderNo)
+    const o = (await order('5', 500)).data
+    await post('/__sandbox/pay/mark', { orderInfo: orderInfo(o) })
+    expect((await main('disposable/cancelRecharge', { orderNo: o.orderNo })).code).toBe(0)
+    expect((await main('disposable/cancelRecharge', { orderNo: o.orderNo })).code).toBe(0)
+    expect(await stored(o.orderNo)).toMatchObject({ status: 'refunded', refundedFen: 500 })
+
+    const used = (await order('5', 500)).data
+    await post('/__sandbox/pay/mark', { orderInfo: orderInfo(used) })
+    const start = await main('charge/disposableStartCharge', { ...GUN, payMode: 1, orderNumber: used.orderNo, disposablePayMode: true })
+    expect(start.code).toBe(0)
+    expect((await main('disposable/cancelRecharge', { orderNo: used.orderNo })).code).toBe(4)
+    expect(await stored(used.orderNo)).toMatchObject({ status: 'used', refundedFen: 0 })
   })
 
   it('a paid order is neither paid twice nor cancelled; an unpaid one cancels', async () => {

@@ -37,8 +37,10 @@ import {
   type PayScoreState,
   type SessionPayKind,
 } from '../seed/charge.ts'
-import { chargingData, resolveTerminal } from './charging.ts'
+import { chargingData, resolveTerminal, unpaidCharges } from './charging.ts'
 import { isRefusal, memberOf } from './shell.ts'
+import { findMember } from './account.ts'
+import { minimumStartFen } from './gun.ts'
 import { animationFile, ANIMATION_NAMES } from './chargeAnimation.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -51,6 +53,10 @@ export const STOPPED_CODE = 3
 export const END_CODES = [40600, 40613, 40623, 40624, 3] as const
 
 export const NO_SUCH_ORDER = '订单不存在'
+export const DISABLED_MSG = '账号已被禁用，请联系客服'
+export const BELOW_MINIMUM_MSG = '账户余额低于最低启动充电金额，请充值'
+export const UNPAID_MSG = '您有未支付的充电订单，请先完成支付'
+const DISABLED_STATUS = 4
 export const ALREADY_CHARGING = '您有正在进行中的充电订单'
 
 // The sandbox's stand-in for the merchant's signing key; never a real one.
@@ -127,6 +133,8 @@ export interface BillRecord {
   sumPower: number
   /** minutes */
   chargeTime: number
+  /** the battery's state of charge when the charge ended, as the live screen last showed it */
+  endSoc: number
   /** yuan */
   preFrozenAmount: number
   /** "YYYY-MM-DD HH:mm:ss"; empty while charging */
@@ -287,6 +295,7 @@ class ChargeEngine {
     if (t.pile.sellerId !== OWN_SELLER_ID) return '该充电桩不属于本平台商家'
     if (t.station && [0, 3, 4].includes(t.station.stationStatus)) return '当前充电站暂停服务，请前往附近其他站点充电'
     if (this.ofMember(memberId).some((s) => ['starting', 'charging', 'ended'].includes(s.phase))) return ALREADY_CHARGING
+    if (unpaidCharges(memberId).length > 0) return UNPAID_MSG
     if (t.gun.gunState !== 1 && t.gun.gunState !== 2) return '当前充电枪不可用，请更换充电枪'
     return ''
   }
@@ -545,6 +554,7 @@ class ChargeEngine {
       serviceBalance: live.cost - powerFee,
       sumPower: live.powerinfo,
       chargeTime: live.chargingTime,
+      endSoc: live.soc,
       preFrozenAmount: s.frozenFen / 100,
       timeS: live.timeS,
       timeE: s.chargingUntil === null ? '' : dateTime(s.chargingUntil),
@@ -564,7 +574,7 @@ class ChargeEngine {
     s.releasedFen = s.frozenFen
     // a one-time order of a charge that never ran is paid back
     for (const order of this.state.orders) {
-      if (order.busId === s.busId && order.status === 'used') order.status = 'refunded'
+      if (order.busId === s.busId && order.status === 'used') refund(order)
     }
     return { code: 0 }
   }
@@ -597,6 +607,7 @@ class ChargeEngine {
       queries: 0,
       queriesSincePaid: 0,
       busId: null,
+      refundedFen: 0,
     }
     this.state.orders.push(order)
     return order
@@ -716,6 +727,17 @@ export function yuanToFen(value: unknown): number | null {
   return Number(whole) * 100 + Number((part + '00').slice(0, 2))
 }
 
+/** What the member may spend of the personal account, as the app counts it (fen). */
+function spendableFen(account: { accountBalance: number; frozenAmount: number; jlAccountBalance: number }): number {
+  return account.accountBalance - account.frozenAmount - account.jlAccountBalance
+}
+
+/** The money of a paid one-time order goes back; the status keeps it from going back twice. */
+function refund(order: OneTimeOrder): void {
+  order.status = 'refunded'
+  order.refundedFen = order.totalFee
+}
+
 function envelope(o: Outcome, data: unknown = null): Envelope<unknown> {
   return o.code === 0 ? ok(data) : fail(o.code, (o as { msg: string }).msg)
 }
@@ -785,6 +807,9 @@ export function register(sb: Sandbox): void {
   function startInput(req: SbRequest): { memberId: string; pileNo: string; gunno: number } | Envelope<null> {
     const who = signedIn(req)
     if (!isMember(who)) return who
+    const account = findMember(who.memberId)
+    if (!account) return fail(1, '账号已注销')
+    if (account.memberStatus === DISABLED_STATUS) return fail(4, DISABLED_MSG)
     const pileNo = field(req.body, 'pileNo')
     const gunno = gunnoOf(req.body)
     if (!pileNo || gunno === null) return fail(4, '该终端不存在，请检查后重试')
@@ -797,6 +822,12 @@ export function register(sb: Sandbox): void {
     if (flag(req.body, 'disposablePayMode') || flag(req.body, 'isZhiFuFen')) return fail(4, '支付方式错误')
     const fleet = field(req.body, 'payMode') === '2'
     const amount = yuanToFen(req.body?.preChargeAmount)
+    // a balance start needs the operator's minimum on the account; a kWh card pays by itself
+    if (!fleet && !field(req.body, 'chargeCardId')) {
+      const account = findMember(input.memberId)
+      const minimum = minimumStartFen()
+      if (account && minimum !== null && spendableFen(account) < minimum) return fail(4, BELOW_MINIMUM_MSG)
+    }
     const started = e.start(input.memberId, input, req.body ?? {}, { payKind: fleet ? 'fleet' : 'account', frozenFen: amount ?? 0 })
     if (started.code !== 0) return fail(started.code, (started as { msg: string }).msg)
     const s = e.get((started as { busId: string }).busId) as ChargeSession
@@ -932,7 +963,7 @@ export function register(sb: Sandbox): void {
     if (order.status === 'used') return fail(4, '该支付订单已启动过充电')
     if (order.status === 'unpaid') order.status = 'cancelled'
     // paid but never confirmed to the app: the money goes back
-    if (order.status === 'paid') order.status = 'refunded'
+    if (order.status === 'paid') refund(order)
     return ok(null)
   })
 

@@ -9,6 +9,7 @@ import {
   type SeedGun,
   type SeedGunCode,
   type SeedPile,
+  type SeedRunningCharge,
 } from '../seed/charging.ts'
 import { isRefusal, memberOf } from './shell.ts'
 import { field } from '../fields.ts'
@@ -147,6 +148,19 @@ export type PileAnswer = ReturnType<typeof pileDTO>
 export type PileAnswerExtender = (pile: SeedPile, req: SbRequest) => ((answer: PileAnswer) => void) | void
 const pileExtenders = new Map<string, PileAnswerExtender>()
 
+type UnpaidLookup = (memberId: string) => SeedRunningCharge[]
+let unpaidLookup: UnpaidLookup = () => []
+
+/** The order store tells which of a member's ended charges still wait for their payment. */
+export function setUnpaidLookup(lookup: UnpaidLookup): void {
+  unpaidLookup = lookup
+}
+
+/** A member's charges that ended and are not paid yet. */
+export function unpaidCharges(memberId: string): SeedRunningCharge[] {
+  return unpaidLookup(memberId)
+}
+
 /** One extender per name, so registering a module again replaces its extender. */
 export function extendPileAnswer(name: string, extender: PileAnswerExtender): void {
   pileExtenders.set(name, extender)
@@ -211,7 +225,10 @@ export function register(sb: Sandbox): void {
     const member = memberOf(req)
     if (isRefusal(member)) return member
     const running = state.get().runningCharges[String(member.memberId)] ?? []
-    return ok({ ifCharging: running.length > 0, billList: running.map((bill) => ({ ...bill })) })
+    // a charge that ended unpaid is still the member's charge: its screen leads to the payment
+    const unpaid = unpaidCharges(String(member.memberId)).filter((u) => !running.some((r) => r.busId === u.busId))
+    const list = [...running, ...unpaid]
+    return ok({ ifCharging: list.length > 0, billList: list.map((bill) => ({ ...bill })) })
   })
 
   // for people trying the routes: every seeded code with the pile and gun it ends on

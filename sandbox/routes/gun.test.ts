@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import type { Sandbox } from '../core.ts'
 import { register as registerShell } from './shell.ts'
-import { register as registerAccount } from './account.ts'
+import { members, register as registerAccount } from './account.ts'
 import { register as registerCharging } from './charging.ts'
 import { cityMinutes, register as registerGun, yuan4 } from './gun.ts'
 import { PILES } from '../seed/charging.ts'
 import { BUSY_LATER, GUN_MEMBERS } from '../seed/gun.ts'
-import { MEMBER_IDS } from '../seed/members.ts'
+import { FIRST_NEW_MEMBER_ID, MEMBER_IDS, memberAccount } from '../seed/members.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({
@@ -98,7 +98,15 @@ describe('the pile answer', () => {
     expect((await pile(PILES.tianhe)).data.gunDTOList[0].gunState).toBe(1)
     await post('/__sandbox/clock', { advance: 5000 })
     expect((await pile(PILES.tianhe)).data.gunDTOList[0].gunState).toBe(3)
-    expect((await post('/__sandbox/gun/state', { pileNo: 'nope', gunno: 0, gunState: 1 })).code).toBe(400)
+  })
+
+  it.each([
+    ['/__sandbox/gun/state', { pileNo: 'nope', gunno: 0, gunState: 1 }],
+    ['/__sandbox/gun/state', { pileNo: PILES.tianhe, gunno: 0, gunState: 'busy' }],
+    ['/__sandbox/gun/station', { stationId: 'nope' }],
+  ])('the control %s answers bad input with HTTP 400', async (path, body) => {
+    const res = await srv.fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect(res.status).toBe(400)
   })
 })
 
@@ -122,6 +130,14 @@ it.each([
   const token = await tokenOf(GUN_MEMBERS.clean)
   const res = await post(MAIN + 'payAccountSetting/queryList', disposablePayMode ? { disposablePayMode } : {}, token)
   expect(res.data.map((a: { payType: number }) => String(a.payType))).toEqual(kinds)
+})
+
+it('a member who signed up has the personal balance account and the per-charge ones; a made-up id has none', async () => {
+  const joined = memberAccount(FIRST_NEW_MEMBER_ID, '13512345678', '用户5678', {})
+  members().push(joined)
+  const res = await post(MAIN + 'payAccountSetting/queryList', { disposablePayMode: true }, await tokenOf(joined.memberId))
+  expect(res.data.map((a: { payType: number }) => a.payType)).toEqual([1, -1, -2])
+  expect((await post(MAIN + 'payAccountSetting/queryList', {}, await tokenOf(FIRST_NEW_MEMBER_ID + 1))).data).toEqual([])
 })
 
 it('pages the unpaid occupancy orders of the member only', async () => {

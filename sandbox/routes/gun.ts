@@ -2,12 +2,14 @@
 // the station's occupancy-fee and plate rules inside the pile answer, the member's payment accounts,
 // the minimum start balance, unpaid occupancy orders, the payment-failure texts, and the marketing
 // backend's kWh cards. Guns also change state at set times of the sandbox clock.
-import { fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
 import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './charging.ts'
 import { isRefusal, memberOf } from './shell.ts'
+import { findMember } from './account.ts'
 import { bankCashierOn } from './orders.ts'
 import {
   gunSeed,
+  standardAccounts,
   type GunSeed,
   type MemberTier,
   type SeedCard,
@@ -94,6 +96,11 @@ let clock: SbClock | null = null
 function data(): GunSeed {
   if (!slice) throw new Error('sandbox: gun routes are not registered')
   return slice.get()
+}
+
+/** The operator's minimum start balance in fen; null where the gun routes are not mounted. */
+export function minimumStartFen(): number | null {
+  return slice ? slice.get().minimumStartBalance : null
 }
 
 /** The members' occupancy orders and the stations' occupancy rules, for the occupancy order routes. */
@@ -231,7 +238,9 @@ export function register(sb: Sandbox): void {
     if (isRefusal(who)) return who
     // one-time and Pay Score are offered to a personal identity only
     const kinds = req.body?.disposablePayMode === true ? [1, -1, -2] : [1, 2]
-    const list = (data().payAccounts[String(who.memberId)] ?? []).filter((a) => kinds.includes(a.payType))
+    // a member who signed up here has the accounts of every new member, the balance one first
+    const own = data().payAccounts[String(who.memberId)] ?? (findMember(who.memberId) ? standardAccounts('balance') : [])
+    const list = own.filter((a) => kinds.includes(a.payType))
     return ok([...list].sort((a, b) => a.payAccountId - b.payAccountId).map((a) => ({ ...a })))
   })
 
@@ -336,7 +345,7 @@ export function register(sb: Sandbox): void {
     const gunno = Number(text(req.body, 'gunno'))
     const gunState = Number(text(req.body, 'gunState'))
     const gun = pile?.guns.find((g) => g.gunno === gunno)
-    if (!pile || !gun || !Number.isInteger(gunState)) return fail(400, 'give pileNo, gunno and gunState of a seeded gun')
+    if (!pile || !gun || !Number.isInteger(gunState)) return answer({ status: 400, body: { error: 'give pileNo, gunno and gunState of a seeded gun' } })
     const afterMs = Number(text(req.body, 'afterMs'))
     if (Number.isFinite(afterMs) && afterMs > 0) {
       data().changes.push({ pileNo: pile.pileNo, gunno, gunState, at: sb.clock.now() + afterMs })
@@ -349,7 +358,7 @@ export function register(sb: Sandbox): void {
   // change a station's plate rules
   sb.route('POST', '/__sandbox/gun/station', (req) => {
     const stationId = text(req.body, 'stationId')
-    if (!chargingData().stations.some((s) => String(s.stationId) === stationId)) return fail(400, 'unknown stationId')
+    if (!chargingData().stations.some((s) => String(s.stationId) === stationId)) return answer({ status: 400, body: { error: 'unknown stationId' } })
     const rules = data().plateRules[stationId] ?? { openBarrier: '0', isCarPlate: false, warnCarPlate: false }
     if (req.body?.openBarrier !== undefined) rules.openBarrier = String(req.body.openBarrier)
     if (req.body?.isCarPlate !== undefined) rules.isCarPlate = req.body.isCarPlate === true

@@ -33,6 +33,11 @@ describe('the my centre in the sandbox', () => {
     expect((await srv.post(MK + 'system/vip/settings/cardCouponNumQuery/' + path, {}, token)).data).toEqual({ number })
   })
 
+  it('a member the marketing backend has no record of has zero points, not none', async () => {
+    const token = issueMemberToken(MEMBER_IDS.disabled)
+    expect((await srv.post(MK + 'app/payle/rule/user/detail', {}, token)).data).toMatchObject({ integral: 0, plUserId: MEMBER_IDS.disabled })
+  })
+
   it('refuses an unknown identity path and requests without a sign-in', async () => {
     const token = issueMemberToken(MEMBER_IDS.personal)
     expect((await srv.post(MK + 'system/vip/settings/cardCouponNumQuery/7', {}, token)).code).toBe(400)

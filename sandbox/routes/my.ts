@@ -61,8 +61,9 @@ export function register(sb: Sandbox): void {
   sb.route('POST', MARKETING + 'app/payle/rule/user/detail', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    const record = own(myState().marketing, who.memberId)
-    return mkOk(record ? { ...record, plUserId: Number(who.memberId) } : null)
+    // a member the marketing backend has not met yet starts at zero points
+    const record = own(myState().marketing, who.memberId) ?? { integral: 0, levelName: '' }
+    return mkOk({ ...record, plUserId: Number(who.memberId) })
   })
 
   sb.route('POST', /^\/marketingApi\/system\/vip\/settings\/cardCouponNumQuery\/([^/]*)$/, (req) => {

@@ -34,13 +34,13 @@ describe('sign-in tokens', () => {
     expect((await whoami(token)).code).toBe(2)
   })
 
-  it('issues and expires tokens through the test controls; reset forgets them', async () => {
-    const issued = await srv.post('/__sandbox/tokens', { memberId: 'm-1' })
-    expect((await whoami(issued.data.token)).data).toBe('m-1')
+  it('expires tokens through the test controls; reset forgets them', async () => {
+    const token = issueToken('m-1')
+    expect((await whoami(token)).data).toBe('m-1')
     await srv.post('/__sandbox/tokens/expire', {})
-    expect((await whoami(issued.data.token)).code).toBe(2)
+    expect((await whoami(token)).code).toBe(2)
     await srv.fetch('/__sandbox/reset', { method: 'POST' })
-    expect((await whoami(issued.data.token)).code).toBe(1)
+    expect((await whoami(token)).code).toBe(1)
   })
 })
 

@@ -165,14 +165,7 @@ export function register(sb: Sandbox): void {
     return ok({ ...style.get().basics })
   })
 
-  // test controls: sign in without the sign-in pages, let tokens run out, restyle the operator
-  sb.route('POST', '/__sandbox/tokens', (req) => {
-    const memberId = req.body?.memberId
-    if (memberId === undefined || memberId === null || memberId === '') return fail(400, 'memberId required')
-    const ttl = Number(req.body?.ttlMs)
-    return ok({ token: issueToken(memberId, Number.isFinite(ttl) && ttl > 0 ? ttl : TOKEN_TTL_MS) })
-  })
-
+  // test controls: let tokens run out, restyle the operator (tokens are issued by the account routes)
   sb.route('POST', '/__sandbox/tokens/expire', (req) => {
     const token = typeof req.body?.token === 'string' ? req.body.token : undefined
     return ok({ expired: expireTokens(token) })

@@ -54,6 +54,8 @@ export interface SeedBill {
   payAbnormal: number
   /** main-backend coupons offered for this order */
   coupons: SeedCouponRecode[]
+  /** sandbox time at which the wait for the payment ends; `leftSecond` counts down to it */
+  payBy?: number
 }
 
 export interface BillsState {

@@ -77,6 +77,8 @@ export interface OneTimeOrder {
   queriesSincePaid: number
   /** the charge this order paid for */
   busId: string | null
+  /** fen paid back to the member; an order is refunded once */
+  refundedFen: number
 }
 
 /** CREATED until the plugin confirms; then the state the scenario chose ("DOING" normally). */

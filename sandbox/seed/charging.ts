@@ -241,7 +241,7 @@ function seedCodes(): SeedCode[] {
     { text: `http://${HOST.D}/s?code=${p.partner}_0`, family: '合作网络 code=桩_枪', format: '5', road: 'gun', pileNo: p.partner, gunno: 0 },
     { text: `http://${HOST.D}/s?code=${p.gangding}_3`, family: '合作网络两轮车', format: '5', road: 'ebike', pileNo: p.gangding, gunno: -1 },
     { text: p.gangding + '@2', family: '两轮车桩号@2', format: '6', road: 'ebike', pileNo: p.gangding, gunno: -1 },
-    { text: p.tianheMixed + '-1', family: '桩号-枪号', format: '7', road: 'gun', pileNo: p.tianheMixed, gunno: 0 },
+    { text: p.tianheMixed + '-1', family: '桩号-枪号', format: '7', road: 'gun', pileNo: p.tianheMixed, gunno: 1 },
     { text: p.tianheOld + '_2', family: '桩号_枪号', format: '8', road: 'gun', pileNo: p.tianheOld, gunno: 1 },
     { text: p.tianheOld + '_0', family: '桩号_0', format: '8', road: 'pile', pileNo: p.tianheOld, gunno: -1 },
     { text: `type=cdz&pile=${p.tianheMixed}&gun=2`, family: 'type=cdz', format: '9', road: 'gun', pileNo: p.tianheMixed, gunno: 1 },

@@ -171,12 +171,16 @@ export const GUN_MEMBERS = {
 /** The schedule's gun: a free gun that a charger takes ten minutes after a reset and leaves 15 minutes later. */
 export const BUSY_LATER = { pileNo: PILES.partner, gunno: 0, afterMs: 10 * 60_000, forMs: 15 * 60_000 }
 
-export function gunSeed(now: number): GunSeed {
-  const standardAccounts = (first: 'balance' | 'oneTime'): SeedPayAccount[] => [
+/** The payment accounts every personal member has: the balance account, one-time and Pay Score. */
+export function standardAccounts(first: 'balance' | 'oneTime'): SeedPayAccount[] {
+  return [
     { accountName: '个人账户', payAccountId: 11, payType: 1, sortNum: first === 'balance' ? 1 : 2 },
     { accountName: '微信支付', payAccountId: 31, payType: -1, sortNum: first === 'balance' ? 2 : 1 },
     { accountName: '微信支付分', payAccountId: 41, payType: -2, sortNum: 3 },
   ]
+}
+
+export function gunSeed(now: number): GunSeed {
   const fleetAccount: SeedPayAccount = { accountName: '车队账户', payAccountId: 21, payType: 2, sortNum: 4 }
   // the fee follows the station's rules: at 101 the first 30 overstay minutes are free, then 20
   // fen a minute to 60 and 50 after that; 15 minutes are free before the overstay counts
