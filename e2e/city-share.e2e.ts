@@ -7,7 +7,7 @@ const shot = screenshots('city-share')
 const GUANGZHOU = { latitude: 23.135618, longitude: 113.270766 }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-const startSignedIn = (page: Page, token: string) => signedInPhone(page, token, { memberId: '1001' })
+const startSignedIn = (page: Page, token: string) => signedInPhone(page, token, { memberId: '10001' })
 const readStorage = storedValues
 
 freshSandboxEachTest()
@@ -15,7 +15,7 @@ freshSandboxEachTest()
 let token = ''
 
 test.beforeEach(async ({ request }) => {
-  const issued = await request.post('/__sandbox/tokens', { data: { memberId: '1001' } })
+  const issued = await request.post('/__sandbox/tokens', { data: { memberId: '10001' } })
   token = (await issued.json()).data.token
 })
 
