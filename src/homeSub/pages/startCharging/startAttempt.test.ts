@@ -25,6 +25,7 @@ describe('start attempt', () => {
       queryIsChargeByBusId: async () => (checks++, env(3, null)),
       unFrozenAccount: async (body) => (released.push(body), env(0, null)),
       cancelOrder: async () => env(0, null),
+      querMemberStatus: async () => env(0, { ifCharging: false, billList: [] }),
     }
     const view = { failed: vi.fn(), started: vi.fn(), payScoreCancelled: vi.fn() }
     const attempt = new StartAttempt(account, api, 46, view)
@@ -32,11 +33,12 @@ describe('start attempt', () => {
 
     await vi.advanceTimersByTimeAsync(180_000)
     expect(view.failed).toHaveBeenCalledWith(REASON_TIMEOUT)
-    expect(released).toEqual([{ busId: '' }])
+    // nothing known to release yet
+    expect(released).toEqual([])
 
     answerStart(env(0, { busId: BUS, gunNo: '0', pileNo: PILE }))
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(released).toEqual([{ busId: '' }, { busId: BUS }])
+    expect(released).toEqual([{ busId: BUS }])
     expect(checks).toBe(0)
     expect(view.started).not.toHaveBeenCalled()
     expect(view.failed).toHaveBeenCalledTimes(1)

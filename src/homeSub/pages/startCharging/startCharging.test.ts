@@ -36,6 +36,8 @@ interface Answers {
   start?: Handler
   check?: Handler
   cancel?: Handler
+  /** querMemberStatus; by default the member charges nowhere */
+  status?: Handler
 }
 
 /** Accepts every start; checks answer 3 twice, then 0. */
@@ -48,7 +50,11 @@ function backend(answers: Answers = {}): FakeBackend {
     .on('POST', 'queryIsChargeByBusId', answers.check ?? (() => reply(++checks > 2 ? 0 : 3)))
     .on('POST', 'unFrozenAccount', reply(0, null))
     .on('POST', 'bill-service/wxppApi/cancelOrder', answers.cancel ?? reply(0, null))
+    .on('POST', 'querMemberStatus', answers.status ?? reply(0, { ifCharging: false, billList: [] }))
 }
+
+/** The member's running charges as querMemberStatus lists them. */
+const charging = (...bills: { busId: string; pileNo: string; gunNo: string }[]) => () => reply(0, { ifCharging: bills.length > 0, billList: bills })
 
 async function open(parameter: StartChargeParameter | string, b = backend(), stationId = '101'): Promise<TestApp> {
   t = await createTestApp({ backend: b, loaders: { [HOME]: blank, [POWER]: blank } })
@@ -212,40 +218,85 @@ describe('failures', () => {
     await begin()
     document.querySelector<HTMLElement>('.start-failure__close')!.click()
     await t.flush()
-    expect(sent('unFrozenAccount')).toEqual([{ busId: '' }])
+    // a refused start froze nothing: no release without the charge's id
+    expect(sent('unFrozenAccount')).toEqual([])
     expect(t.top().route).toBe(HOME)
   })
 
-  it('a start that never gets an answer ends as a time-out', async () => {
+  it('a start that never gets an answer, with no charge of the member, ends as a time-out that releases nothing', async () => {
     await open(account, backend({ start: () => ({ fail: 'request:fail timeout' }) }))
     await begin()
     await t.advance(179_000)
     expect(failureShown()).toBe(false)
     await t.advance(1000)
     expect(reason()).toBe('(启动超时)')
-    expect(sent('unFrozenAccount')).toEqual([{ busId: '' }])
+    // asked when the answer failed and again before giving up
+    expect(t.requests('querMemberStatus')).toHaveLength(2)
+    expect(sent('unFrozenAccount')).toEqual([])
     expect(sent('queryIsChargeByBusId')).toEqual([])
   })
 
-  it('a Pay Score time-out with no check in flight releases and cancels nothing', async () => {
+  it.each([
+    ['a lost answer', account, { fail: 'request:fail timeout' }, BUS],
+    ['an HTTP 502', account, { status: 502, body: {} }, BUS],
+    ['a lost Pay Score answer', payScore, { fail: 'request:fail timeout' }, PAY_SCORE_ID],
+  ])('after %s the running charge on this gun is followed to the live screen', async (_name, parameter, lost, busId) => {
+    const status = charging({ busId: 'TV-elsewhere', pileNo: '44010611000000000102', gunNo: '0' }, { busId, pileNo: PILE, gunNo: '0' })
+    await open(parameter, backend({ start: () => answer(lost), status }))
+    await begin()
+    await t.advance(3000)
+    expect(sent('queryIsChargeByBusId')[0]).toEqual({ busId, pileNo: PILE, gunNo: '0' })
+    await t.advance(6000 + 2000)
+    expect(t.top().route).toBe(POWER)
+    expect(t.top().options).toMatchObject({ busId, pileNo: PILE, gunNo: '0' })
+    expect(failureShown()).toBe(false)
+    expect(sent('unFrozenAccount')).toEqual([])
+    expect(cancels()).toEqual([])
+  })
+
+  it('a charge that shows only at the time-out is checked once more: charging hands over, else it is released', async () => {
+    let asked = 0
+    const status = () => (++asked > 1 ? charging({ busId: BUS, pileNo: PILE, gunNo: '0' })() : charging()())
+    await open(account, backend({ start: () => ({ fail: 'request:fail timeout' }), check: () => reply(3), status }))
+    await begin()
+    await t.advance(180_000)
+    expect(sent('queryIsChargeByBusId')).toEqual([{ busId: BUS, pileNo: PILE, gunNo: '0' }])
+    expect(reason()).toBe('(启动超时)')
+    expect(sent('unFrozenAccount')).toEqual([{ busId: BUS }])
+  })
+
+  it.each([
+    ['an account start', account, []],
+    ['a Pay Score start', payScore, ['支付分取消订单：充电接口disposableStartCharge code：5001']],
+  ])('an HTTP failure of %s with no charge running is told at once', async (_name, parameter, reasons) => {
+    await open(parameter, backend({ start: () => answer({ status: 503, body: {} }) }))
+    await begin()
+    expect(failureShown()).toBe(true)
+    expect(reason()).toBe('(服务端接口报错)')
+    expect(cancelReasons()).toEqual(reasons)
+    await t.tap('重新启动')
+    expect(t.top().route).toBe(HOME)
+    expect(sent('unFrozenAccount')).toEqual([])
+  })
+
+  it('a Pay Score time-out cancels the Pay Score order once, as the other failures do', async () => {
     await open(payScore, backend({ check: () => reply(3) }))
     await begin()
     await t.advance(180_000)
     expect(reason()).toBe('(启动超时)')
     expect(sent('unFrozenAccount')).toEqual([{ busId: PAY_SCORE_ID }])
-    expect(cancels()).toEqual([])
+    expect(cancelReasons()).toEqual(['支付分取消订单：启动超时'])
+    expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '支付分取消订单成功' })
   })
 
-  it('a Pay Score check answering 3 after the time-out cancels the order', async () => {
+  it('a Pay Score check answering 3 after the time-out cancels nothing twice', async () => {
     // every check takes 4 s: the one sent at 177 s comes back after the end
     await open(payScore, backend({ check: () => ({ body: reply(3), delay: 4000 }) }))
     await begin()
     await t.advance(180_000)
     expect(reason()).toBe('(启动超时)')
-    expect(cancels()).toEqual([])
     await t.advance(4000)
-    expect(cancelReasons()).toEqual(['支付分取消订单：充电接口queryIsChargeByBusId code：3'])
-    expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '支付分取消订单成功' })
+    expect(cancelReasons()).toEqual(['支付分取消订单：启动超时'])
   })
 
   it.each([
@@ -352,15 +403,15 @@ describe('leaving and timers', () => {
       'a refused start answered after leaving',
       { start: () => ({ body: reply(4, null, '订单未确认'), delay: 5000 }) },
       10_000,
-      'disposableStartCharge code：4',
-      [{ busId: '' }],
+      '支付分取消订单：充电接口disposableStartCharge code：4',
+      [],
       HOME,
     ],
     [
       'a check answering 3 after the time-out',
       { check: () => ({ body: reply(3), delay: 4000 }) },
       190_000,
-      'queryIsChargeByBusId code：3',
+      '支付分取消订单：启动超时',
       // once at the time-out, once for the user who is gone
       [{ busId: PAY_SCORE_ID }, { busId: PAY_SCORE_ID }],
       HOME,
@@ -369,12 +420,12 @@ describe('leaving and timers', () => {
       'a check answering 500',
       { check: () => reply(500, null, '启动失败') },
       5000,
-      'queryIsChargeByBusId code：500',
+      '支付分取消订单：充电接口queryIsChargeByBusId code：500',
       [{ busId: PAY_SCORE_ID }],
       // the client's own rule for 500, not the start page's
       'pages/errorPage/index',
     ],
-  ])('a Pay Score attempt left mid-way that fails by %s still cancels and releases', async (_name, answers, runMs, code, releases, route) => {
+  ])('a Pay Score attempt left mid-way that fails by %s still cancels and releases', async (_name, answers, runMs, cancelReason, releases, route) => {
     t = await createTestApp({ backend: backend(answers), loaders: { [HOME]: blank, [POWER]: blank } })
     await t.advance(5000)
     const before = vi.getTimerCount()
@@ -383,7 +434,7 @@ describe('leaving and timers', () => {
     await t.back()
     expect(t.top().route).toBe(HOME)
     await t.advance(runMs)
-    expect(sent('bill-service/wxppApi/cancelOrder')).toEqual([{ sellerId: 46, busId: PAY_SCORE_ID, cancelReason: '支付分取消订单：充电接口' + code }])
+    expect(sent('bill-service/wxppApi/cancelOrder')).toEqual([{ sellerId: 46, busId: PAY_SCORE_ID, cancelReason }])
     expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '支付分取消订单成功' })
     expect(sent('unFrozenAccount')).toEqual(releases)
     expect(t.top().route).toBe(route)
