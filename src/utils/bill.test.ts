@@ -73,7 +73,9 @@ describe('shared conversions', () => {
     ['团队', true],
     ['团队账户', true],
     ['企业账户', true],
-    ['', true],
+    ['', false],
+    [undefined, false],
+    [null, false],
   ])('paying account %j is a fleet: %s', (text, fleet) => {
     expect(isFleetAccount(text)).toBe(fleet)
   })

@@ -99,8 +99,9 @@ export function detailsRoute(marketingSwitch: boolean): string {
   return marketingSwitch ? DETAILS_ROUTES.marketing : DETAILS_ROUTES.main
 }
 
-/** Any paying account other than the personal one is the fleet's. */
+/** Any named paying account other than the personal one is the fleet's; an order naming none is personal. */
 export function isFleetAccount(payAccountStr: unknown): boolean {
+  if (payAccountStr === undefined || payAccountStr === null || payAccountStr === '') return false
   return payAccountStr !== '个人'
 }
 

@@ -57,6 +57,11 @@ describe('what the settlement pages draw', () => {
     [{ payAccountStr: '团队' }, 'main', '车队账户'],
     [{ disposableOrder: true }, 'main', '充完即退'],
     [{}, 'main', '个人账户'],
+    // a one-time order is told as such whatever account it names, and one naming none is personal
+    [{ disposableOrder: true, payAccountStr: '' }, 'yx', '充完即退'],
+    [{ disposableOrder: true, payAccountStr: '团队' }, 'yx', '充完即退'],
+    [{ disposableOrder: true, payAccountStr: undefined }, 'main', '充完即退'],
+    [{ payAccountStr: '' }, 'yx', '个人账户'],
   ])('%j pays by %s: %s', (more, variant, text) => {
     expect(payMethodText(view(more, variant), variant)).toBe(text)
   })

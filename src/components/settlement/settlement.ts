@@ -222,13 +222,13 @@ const above = (value: string) => Number(value) > 0
 
 export function payMethodText(v: SettlementView, variant: Variant): string {
   if (v.wxppOrder) return '微信支付分'
+  // a one-time order is paid by its own prepayment, whichever account it names
+  if (v.disposableOrder) return '充完即退'
   if (variant === 'main') {
     if (v.fleet) return '车队账户'
-    if (v.disposableOrder) return '充完即退'
-    return v.payAccountStr + '账户'
+    return (v.payAccountStr || '个人') + '账户'
   }
   if (v.fleet) return '企业账户'
-  if (v.disposableOrder) return '充完即退'
   if (v.chargeCardUsage === 1) return '电量卡'
   if (v.chargeCardUsage === 2) return '电量卡 + 个人钱包'
   return '个人账户'
