@@ -16,6 +16,7 @@ import {
   PrepayRoads,
   RECHARGE_CANCELLED,
   RESULT_CONFIRMING,
+  RESULT_GIVEN_UP,
   SERVICE_FAULT,
   totalFeeOf,
   type RoadEffects,
@@ -36,6 +37,7 @@ interface Script {
   sheet: () => Promise<unknown>
   plugin: (req: PayScoreRequest) => Promise<PayScoreAnswer>
   wxOrder: () => Promise<Env>
+  cancel: () => Promise<Env>
   openId: string
 }
 
@@ -69,6 +71,7 @@ function harness(p: RoadPage, over: Partial<Script> = {}) {
     sheet: async () => ({ errMsg: 'requestPayment:ok' }),
     plugin: async () => ({ errCode: 0, errStr: '', extMsg: { query_id: 'Q1' } }),
     wxOrder: async () => env(0, 'DOING'),
+    cancel: async () => env(0),
     openId: 'oid-1',
     ...over,
   }
@@ -83,6 +86,7 @@ function harness(p: RoadPage, over: Partial<Script> = {}) {
     disposableStartCharge: (body) => (log('disposableStartCharge', body), s.preCheck(body)) as Promise<Env<null>>,
     disposableUnifiedOrders: (body) => (log('disposableUnifiedOrders', body), s.order(body)) as Promise<Env<null>>,
     disposableOrderResultQuery: (body) => (log('result', body), s.result(++results)),
+    disposableCancelRecharge: (body) => (log('disposableCancelRecharge', body), s.cancel()),
     queryWxOrder: (body) => (log('queryWxOrder', body), s.wxOrder()),
     requestPayment: (orderInfo) => (log('sheet', orderInfo), s.sheet()),
     payScore: (req) => (log('plugin', req), s.plugin(req)),
@@ -188,14 +192,19 @@ describe('one-time prepayment', () => {
     expect(h.roads.busy).toBe(false)
   })
 
-  it('never confirmed: ten queries, then at 30 s the confirming dialog and the panel, nothing cancelled', async () => {
-    const h = harness(page())
+  it.each([
+    ['answered', async () => env(0)],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('never confirmed: ten queries, then at 30 s the network dialog, the cancel (%s) and the panel', async (_name, cancel) => {
+    const h = harness(page(), { cancel })
     await h.roads.disposableStartCharge()
     await vi.advanceTimersByTimeAsync(29999)
     expect(h.named('result')).toHaveLength(10)
     expect(h.page.rechargeError).toBe(false)
+    expect(h.named('disposableCancelRecharge')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.modals).toEqual([{ title: '消息提示', content: RESULT_CONFIRMING, showCancel: false }])
+    expect(h.modals).toEqual([{ title: '消息提示', content: RESULT_GIVEN_UP, showCancel: false }])
+    expect(h.named('disposableCancelRecharge').map((c) => c.arg)).toEqual([{ orderNo: ORDER.orderNo }])
     expect(h.page).toMatchObject({ rechargeLoading: false, rechargeError: true, getRechargeResultNum: 1 })
     expect(h.ui.loading).toBeNull()
     expect(h.named('disposableUnifiedOrders')).toHaveLength(1)

@@ -18,8 +18,10 @@ export const CCB_RESULT_PERIOD_MS = 30000
 export const PRECHECK_FAILED = '启动异常，请退出重试'
 export const SERVICE_FAULT = '服务异常'
 export const RECHARGE_CANCELLED = '已取消充值'
-/** The poll ran out after the sheet said the payment went through: nothing is cancelled. */
+/** The gun page was left while the result was polled: the payment is left to the backend. */
 export const RESULT_CONFIRMING = '支付结果确认中，如果产生多次扣费，请联系客服人员退款'
+/** The poll ran out: the order is cancelled, and the backend returns what it took. */
+export const RESULT_GIVEN_UP = '网络异常，如果产生多次扣费，请联系客服人员退款'
 export const NO_OPEN_ID = '未获取到微信身份，请先绑定微信后再使用微信支付'
 export const ENTER_AMOUNT = '请输入预充金额'
 export const PAY_SCORE_FAILED = '支付失败'
@@ -56,6 +58,7 @@ export interface RoadEffects {
   disposableStartCharge(body: StartChargeParameter): Promise<ResponseEnvelope<PreCallData | null>>
   disposableUnifiedOrders(body: Record<string, unknown>): Promise<ResponseEnvelope<UnifiedOrder | null>>
   disposableOrderResultQuery(body: { orderNo: string }): Promise<ResponseEnvelope<unknown>>
+  disposableCancelRecharge(body: { orderNo: string }): Promise<ResponseEnvelope<unknown>>
   queryWxOrder(body: { queryId: string; sellerId: string | number; appType: string }): Promise<ResponseEnvelope<unknown>>
   /** the app payment sheet; resolves when it reports success, rejects on failure or cancel */
   requestPayment(orderInfo: string): Promise<unknown>
@@ -156,7 +159,7 @@ export function payScoreStartRequest(p: RoadPage, busId: string, calledAmount: s
   return { ...baseRequest(p, 3), preChargeAmount: amountOrZero(calledAmount), orderNumber: busId, isZhiFuFen: true }
 }
 
-type Phase = 'idle' | 'preChecking' | 'ordering' | 'paying' | 'polling' | 'preCalling' | 'confirming' | 'querying' | 'closed'
+type Phase = 'idle' | 'preChecking' | 'ordering' | 'paying' | 'polling' | 'givingUp' | 'preCalling' | 'confirming' | 'querying' | 'closed'
 
 export class PrepayRoads {
   private phase: Phase = 'idle'
@@ -341,7 +344,7 @@ export class PrepayRoads {
       if (p.getRechargeResultNum > limit) {
         this.loading(null)
         this.stopPolling()
-        this.giveUp()
+        void this.giveUp()
         return
       }
       void this.disposableOrderResultQuery(orderNo)
@@ -374,10 +377,17 @@ export class PrepayRoads {
     this.fx.openStart(oneTimeStartRequest(p, amount, orderNo), p.stationId)
   }
 
-  /** The poll ran out: the payment is left to be confirmed by the backend, nothing is cancelled. */
-  giveUp(): void {
+  /** The poll ran out: the order is cancelled, so the backend closes it and returns any money taken. */
+  async giveUp(): Promise<void> {
     const p = this.page
-    void this.say('消息提示', RESULT_CONFIRMING)
+    this.phase = 'givingUp'
+    void this.say('消息提示', RESULT_GIVEN_UP)
+    try {
+      await this.fx.disposableCancelRecharge({ orderNo: p.orderNo })
+    } catch {
+      // the panel still follows: the dialog has told the user whom to ask
+    }
+    if (!this.open) return
     p.rechargeLoading = false
     p.rechargeError = true
     p.getRechargeResultNum = 1
