@@ -132,7 +132,7 @@ test('one-time prepayment: a cancelled sheet cancels the order', async ({ page, 
   expect(orders.map((o) => [o.totalFee, o.status])).toEqual([[29, 'cancelled']])
 })
 
-test('one-time prepayment never confirmed: the confirming dialog and the failure panel', async ({ page, request }) => {
+test('one-time prepayment never confirmed: the network dialog, the order cancelled and refunded, the failure panel', async ({ page, request }) => {
   test.setTimeout(90_000)
   await scenario(request, { payment: 'never' })
   await openGun(page, request)
@@ -142,7 +142,7 @@ test('one-time prepayment never confirmed: the confirming dialog and the failure
   await paySheet(page).getByRole('button', { name: '支付' }).click()
   await expect(page.getByText('正在充值')).toBeVisible()
   await shot(page, '06-confirming')
-  await expect(dialog(page)).toContainText('支付结果确认中', { timeout: 40_000 })
+  await expect(dialog(page)).toContainText('网络异常，如果产生多次扣费，请联系客服人员退款', { timeout: 40_000 })
   await answer(page, '确定')
   await expect(page.locator('.pay-fail')).toContainText('充值异常')
   await expect(page.locator('.pay-fail')).toContainText('客服电话：400-860-4646')
@@ -150,9 +150,9 @@ test('one-time prepayment never confirmed: the confirming dialog and the failure
   await shot(page, '07-pay-failed')
   await page.locator('.pay-fail__close').click()
   await expect(page.locator('.pay-fail')).toBeHidden()
-  // nothing was cancelled: the payment waits for the backend's word
+  // the order was cancelled and what the sheet took goes back
   const { orders } = await sessions(request)
-  expect(orders.map((o) => o.status)).toEqual(['paid'])
+  expect(orders.map((o) => [o.status, o.refundedFen])).toEqual([['refunded', 3000]])
   expect(route(page)).toBe('homeSub/pages/terminal/gunDetail/gunDetail')
 })
 
