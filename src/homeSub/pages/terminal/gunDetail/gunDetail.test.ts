@@ -40,6 +40,8 @@ interface World {
   cards: Record<string, unknown>[]
   realy: { code: number; data: unknown; msg?: string }
   charging: boolean
+  /** endpoints answering with a fault instead of their answer */
+  broken: Record<string, ReturnType<typeof answer>>
 }
 
 function world(): World {
@@ -87,6 +89,7 @@ function world(): World {
     ],
     realy: { code: 0, data: { flag: true, pileNo: PILE, gunNo: '0' } },
     charging: false,
+    broken: {},
   }
 }
 
@@ -96,14 +99,19 @@ let t: TestApp | undefined
 function backend(): FakeBackend {
   const gun = (gunno: number, gunState: number): GunDTO =>
     ({ gunid: 5001 + gunno, gunno, pileno: PILE, gunState, powerMode: 2, currentMode: 1, ratedPower: 120, nowPrice: w.nowPrice }) as GunDTO
+  const or = (path: string, normal: () => unknown) => () => w.broken[path] ?? normal()
   return new FakeBackend()
-    .on('POST', 'getPileDTOByNo', () =>
-      reply(0, { pileNo: PILE, pileName: '1号直流快充桩', stationId: 101, stationData: w.station, gunDTOList: [gun(0, w.gunState), gun(1, 3)] }),
+    .on(
+      'POST',
+      'getPileDTOByNo',
+      or('getPileDTOByNo', () =>
+        reply(0, { pileNo: PILE, pileName: '1号直流快充桩', stationId: 101, stationData: w.station, gunDTOList: [gun(0, w.gunState), gun(1, 3)] }),
+      ),
     )
-    .on('POST', 'querChargeRealy', () => w.realy)
+    .on('POST', 'querChargeRealy', or('querChargeRealy', () => w.realy))
     .on('POST', 'getUserType', reply(0, []))
-    .on('POST', 'getMemberInfo', () => reply(0, w.member))
-    .on('POST', 'payAccountSetting/queryList', () => reply(0, w.accounts))
+    .on('POST', 'getMemberInfo', or('getMemberInfo', () => reply(0, w.member)))
+    .on('POST', 'payAccountSetting/queryList', or('payAccountSetting/queryList', () => reply(0, w.accounts)))
     .on('POST', 'getMinimumStartBalance', () => answer({ delay: w.minimumDelay, body: { code: 0, msg: '', data: { configurationValue: w.minimumFen } } }))
     .on('POST', 'getMyOccupyBillPage', () => reply(0, { records: w.occupyOrders, total: w.occupyOrders.length }))
     .on('POST', 'selectAbnormalConfig', reply(0, { remark: '支付异常', telephone: '400-860-4646', showStatus: 1 }))
@@ -158,7 +166,7 @@ describe('display', () => {
     expect(text).toContain('空闲')
     expect(text).toContain(`枪口编号：${PILE}-0`)
     expect(text).toContain('快充')
-    expect(text).toContain('120kw')
+    expect(text).toContain('120kW')
     expect(text).toContain('当前计费时段:08:00-12:00')
     expect(document.querySelector('.gun-page__main-price')!.textContent).toBe('¥1.5000')
     expect(document.querySelector('.gun-page__struck')!.textContent).toBe('¥1.8000')
@@ -194,6 +202,52 @@ describe('display', () => {
     expect(text).toContain('输入车牌号')
     expect(pileLoads()).toBe(1)
     expect(app.requests('getMemberInfo')).toHaveLength(0)
+  })
+})
+
+describe('the usability check on show', () => {
+  it.each([
+    ['a refusal carrying data switches nothing', { code: 4, msg: '该枪不可用', data: { flag: false, pileNo: '99999999', gunNo: '1' } }, PILE],
+    ['an accepted check names the pile', { code: 0, data: { flag: true, pileNo: '44010611000000000199', gunNo: '0' } }, '44010611000000000199'],
+  ])('%s', async (_name, realy, pileNo) => {
+    w.realy = realy
+    const app = await start()
+    expect(app.vm().pileNo).toBe(pileNo)
+    expect(String(app.vm().gunno)).toBe('0')
+    expect(app.requests('getPileDTOByNo').map((r) => r.body.pileNo)).toEqual([pileNo])
+  })
+})
+
+describe('loads that fail', () => {
+  const lost = answer({ fail: 'request:fail timeout' })
+  const http502 = answer({ status: 502, body: {} })
+  const fault = () => document.querySelector('.gun-page__fault')?.textContent ?? ''
+
+  it.each([
+    ['the usability check is lost', 'querChargeRealy', lost, '加载失败，请检查网络后重试'],
+    ['the member answers HTTP 502', 'getMemberInfo', http502, '加载失败，请检查网络后重试'],
+    ['the payment accounts are lost', 'payAccountSetting/queryList', lost, '支付方式加载失败，请重试'],
+    ['the payment accounts answer HTTP 502', 'payAccountSetting/queryList', http502, '支付方式加载失败，请重试'],
+    ['the pile is lost before it was ever shown', 'getPileDTOByNo', lost, '加载失败，请检查网络后重试'],
+  ])('%s: a message with a retry that makes the start possible', async (_name, path, broken, message) => {
+    w.gunState = 2
+    w.broken[path] = broken
+    const app = await start()
+    await app.advance(1000)
+    expect(fault()).toContain(message)
+    expect(document.querySelector('.gun-page__start--off')).not.toBeNull()
+    delete w.broken[path]
+    await app.tap('重试')
+    await app.advance(100)
+    expect(document.querySelector('.gun-page__fault')).toBeNull()
+    expect(document.querySelector('.gun-page__start--off')).toBeNull()
+  })
+
+  it('a poll that fails after the pile was shown says nothing', async () => {
+    const app = await start()
+    w.broken.getPileDTOByNo = lost
+    await app.advance(5000)
+    expect(document.querySelector('.gun-page__fault')).toBeNull()
   })
 })
 
