@@ -2,13 +2,17 @@
 // stop and settlement; the one-time prepayment through the pay sheet (paid, cancelled, never
 // confirmed), Pay Score, a start that never begins and a stop that is refused and tried again.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor } from './support'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
 
 const shot = screenshots('charge-road')
 
 const TIANHE = '44010611000000000101'
 const GUN_PAGE = `/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=${TIANHE}&gunNo=0`
 const MEMBER = '10002'
+/** a pile of the station that only warns about a missing car; its gun 1 is plugged in */
+const PARTNER = '3301000005'
+/** the id the sandbox gives the first member who signs up after a reset */
+const FIRST_NEW_MEMBER = '20001'
 const OPEN_ID = 'oSbx-10002'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -35,6 +39,11 @@ async function sessions(request: APIRequestContext): Promise<{ sessions: Record<
   return (await request.get('/__sandbox/charge/sessions')).json()
 }
 
+/** The charges of one member (the sandbox also runs the seeded member's charge). */
+async function chargesOf(request: APIRequestContext, memberId: string): Promise<Record<string, any>[]> {
+  return (await sessions(request)).sessions.filter((x) => x.memberId === memberId)
+}
+
 /** Signed in on the gun page with the payment side loaded. */
 async function openGun(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<void> {
   await signedInPhone(page, await tokenFor(request, MEMBER), { openId: OPEN_ID, ...extra })
@@ -50,12 +59,12 @@ async function tapStart(page: Page): Promise<void> {
   await answer(page, '确认无误')
 }
 
-async function reachLive(page: Page): Promise<void> {
+async function reachLive(page: Page, stationId = '101'): Promise<void> {
   await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/)
   await expect(page.getByText('请耐心等待，正在努力安全启动中')).toBeVisible()
   await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?/, { timeout: 30_000 })
   expect(query(page).get('backType')).toBe('2')
-  expect(query(page).get('stationId')).toBe('101')
+  expect(query(page).get('stationId')).toBe(stationId)
 }
 
 freshSandboxEachTest()
@@ -198,6 +207,97 @@ test('a start that never begins times out at 180 s and releases the frozen amoun
   await page.getByRole('button', { name: '重新启动' }).click()
   await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/gunDetail\/gunDetail\?/)
   await expect.poll(() => releases.length).toBe(2)
+})
+
+test('a start whose answer is lost ends on the running charge\'s live screen', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  // the backend starts the charge; its answer never reaches the phone
+  expect((await request.post('/__sandbox/scenario', { data: { match: 'charge/startCharge', fail: 'lost', times: 1 } })).ok()).toBe(true)
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await tapStart(page)
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/)
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (/querMemberStatus|unFrozenAccount/.test(req.url())) asked.push(req.url().split('/').pop() ?? '')
+  })
+  await expect.poll(async () => (await chargesOf(request, MEMBER)).length).toBe(1)
+  const [charge] = await chargesOf(request, MEMBER)
+  // the client gives the answer up after 30 s; the member's running charges show this one
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?/, { timeout: 60_000 })
+  expect(query(page).get('busId')).toBe(charge.busId)
+  await expect(page.locator('.power__grid')).toContainText(/\d/)
+  await expect(page.getByRole('dialog', { name: '启动失败' })).toHaveCount(0)
+  expect(asked).toEqual(['querMemberStatus'])
+  await shot(page, '11-lost-answer-live')
+})
+
+test('the error page\'s back from a failed start leaves no bill and nothing frozen, and the next start runs', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await scenario(request, { checkFails: true })
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await tapStart(page)
+  // the pile reports that it could not start: the client's error page covers the start page
+  await expect(page).toHaveURL(/#\/pages\/errorPage\/index/, { timeout: 30_000 })
+  await expect(dialog(page)).toContainText('(启动充电报错)')
+  await answer(page, '我知道了')
+  await shot(page, '12-start-failed-error-page')
+  await page.getByText('回到上一页').click()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/gunDetail\/gunDetail\?/)
+  await expect.poll(async () => (await chargesOf(request, MEMBER)).map((x) => [x.phase, x.releasedFen === x.frozenFen && x.frozenFen > 0])).toEqual([['failed', true]])
+  const status = await (await request.post('/api/api-service/api/querMemberStatus', { headers: { Authorization: await tokenFor(request, MEMBER) } })).json()
+  expect(status.data).toEqual({ ifCharging: false, billList: [] })
+
+  await scenario(request, { checkFails: false })
+  await expect(page.locator('.gun-page__state')).toHaveText('空闲')
+  await tapStart(page)
+  await reachLive(page)
+})
+
+test('a member who just signed up starts a charge once a top-up reached the personal balance', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const phone = '13512345678'
+  await page.goto('/#/pages/login/login')
+  const agree = page.getByText('同意', { exact: true })
+  const welcome = page.getByText(/^欢迎使用/)
+  await expect(agree.or(welcome).first()).toBeVisible()
+  if (await agree.isVisible()) await agree.click()
+  const login = topPage(page)
+  await login.locator('.agree-box').click()
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByText('发送验证码', { exact: true }).click()
+  const captcha = page.locator('.captcha-dialog')
+  await expect.poll(() => captcha.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const { text } = await (await page.request.get('/__sandbox/captcha')).json()
+  await captcha.getByPlaceholder('请输入图片的字符').fill(text)
+  await captcha.getByText('确定', { exact: true }).click()
+  await expect(captcha).toHaveCount(0)
+  const { code } = await (await request.get('/__sandbox/sms?phone=' + phone)).json()
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.locator('.login-btn').click()
+  await expect(dialog(page)).toContainText('首次登录需要先设置 登录密码')
+  await answer(page, '暂不设置')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  // a pile of a station that only warns about the car
+  await page.goto(`/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=${PARTNER}&gunNo=1`)
+  await expect(page.locator('.gun-page__state')).toBeVisible()
+  await expect(page.locator('[data-kind="1"]')).toBeVisible()
+  await expect(page.locator('.pay-choice__money')).toHaveText('0.00')
+  await shot(page, '13-new-member-gun')
+
+  const member = FIRST_NEW_MEMBER
+  expect((await request.post('/__sandbox/members/credit', { data: { memberId: member, fen: 10000 } })).ok()).toBe(true)
+  await page.getByText('刷新', { exact: true }).click()
+  await expect(page.locator('.pay-choice__money')).toHaveText('100.00')
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await expect(page.locator('[data-warning="1"]')).toHaveCount(0)
+  await page.getByRole('button', { name: '开启充电' }).click()
+  await expect(dialog(page)).toContainText('请先绑定车辆信息再启动充电！')
+  await answer(page, '暂不绑定')
+  await reachLive(page, '401')
+  expect(await chargesOf(request, member)).toMatchObject([{ pileNo: PARTNER, gunno: 1, frozenFen: 2000 }])
 })
 
 test('a refused stop is shown, and a second stop goes through', async ({ page, request }) => {

@@ -7,7 +7,7 @@ const shot = screenshots('city-share')
 const GUANGZHOU = { latitude: 23.135618, longitude: 113.270766 }
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-const startSignedIn = (page: Page, token: string) => signedInPhone(page, token, { memberId: '10001' })
+const startSignedIn = (page: Page, token: string) => signedInPhone(page, token, { memberId: '10005' })
 const readStorage = storedValues
 
 freshSandboxEachTest()
@@ -15,7 +15,7 @@ freshSandboxEachTest()
 let token = ''
 
 test.beforeEach(async ({ request }) => {
-  const issued = await request.post('/__sandbox/tokens', { data: { memberId: '10001' } })
+  const issued = await request.post('/__sandbox/tokens', { data: { memberId: '10005' } })
   token = (await issued.json()).data.token
 })
 
@@ -68,7 +68,7 @@ test('the city keys follow the phone from Guangzhou to Shanghai', async ({ page,
   expect(Math.abs((there.latitude as number) - GUANGZHOU.latitude)).toBeLessThan(0.01)
   expect(there.latitude).not.toBe(GUANGZHOU.latitude)
   // the member had no home area: the located one is now in the profile
-  await expect.poll(async () => (await (await request.get('/__sandbox/personalData')).json())['1001'].areaId).toBe(100293)
+  await expect.poll(async () => (await (await request.get('/__sandbox/personalData')).json())['10005'].areaId).toBe(100293)
 
   // the map's re-centre button clears the city, then resolves again
   await context.setGeolocation(SHANGHAI)
@@ -83,5 +83,5 @@ test('the city keys follow the phone from Guangzhou to Shanghai', async ({ page,
     cityId1: 310100,
   })
   // an area already in the profile is kept
-  expect((await (await request.get('/__sandbox/personalData')).json())['1001'].areaId).toBe(100293)
+  expect((await (await request.get('/__sandbox/personalData')).json())['10005'].areaId).toBe(100293)
 })

@@ -41,5 +41,7 @@ export function seedPersonalData(): Record<string, SeedPersonalData> {
   return {
     '1001': { icon: '', sex: true, name: '李雷', birthday: '1990-05-12', areaId: null, telephone: '13800001001' },
     '1002': { icon: '', sex: false, name: '韩梅梅', birthday: '1992-09-30', areaId: 100021, telephone: '13800001002' },
+    // the seeded member who signed up by SMS and never chose a home area
+    '10005': { icon: '', sex: null, name: '孙丽', birthday: '', areaId: null, telephone: '15800158004' },
   }
 }
