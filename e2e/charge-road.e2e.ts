@@ -104,6 +104,38 @@ test('a balance start runs live, stops and reaches settlement', async ({ page, r
   await shot(page, '04-settlement')
 })
 
+test('the start-waiting page: its loading word on one line over nothing it says, its header picture whole', async ({ page, request }) => {
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await tapStart(page)
+  const loading = page.locator('.ui-layer__loading')
+  await expect(loading).toContainText('动画加载启动中')
+  const boxes = await page.evaluate(() => {
+    const word = document.querySelector<HTMLElement>('.ui-layer__loading .van-toast__text')!
+    const box = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect
+    return {
+      word: box(word),
+      lineHeight: parseFloat(getComputedStyle(word).lineHeight),
+      toast: box(document.querySelector('.ui-layer__loading')!),
+      waiting: box([...document.querySelectorAll('.start-waiting')].at(-1)!),
+    }
+  })
+  await shot(page, '00-start-loading')
+  expect(boxes.word.height).toBeLessThan(boxes.lineHeight * 1.5)
+  const overlaps = boxes.toast.bottom > boxes.waiting.top && boxes.toast.top < boxes.waiting.bottom
+  expect(overlaps).toBe(false)
+  const header = page.locator('.start-header').last()
+  // a picture drawn to cover a box of another shape loses its edges
+  const cropped = await header.evaluate((img: HTMLImageElement) => {
+    const fit = getComputedStyle(img).objectFit
+    const drawn = img.naturalWidth / img.naturalHeight
+    const box = img.clientWidth / img.clientHeight
+    return (fit === 'cover' || fit === 'none') && Math.abs(drawn - box) > 0.01
+  })
+  expect(cropped).toBe(false)
+  await reachLive(page)
+})
+
 test('one-time prepayment: paid through the sheet, the charge starts with the paid amount', async ({ page, request }) => {
   test.setTimeout(90_000)
   await openGun(page, request)
