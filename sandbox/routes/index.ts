@@ -15,6 +15,7 @@ import { register as registerMy } from './my.ts'
 import { register as registerBills } from './bills.ts'
 import { register as registerService } from './service.ts'
 import { register as registerOrders } from './orders.ts'
+import { register as registerMapTab } from './mapTab.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -32,4 +33,5 @@ export function registerAll(sb: Sandbox): void {
   registerBills(sb)
   registerService(sb)
   registerOrders(sb)
+  registerMapTab(sb)
 }

@@ -4,6 +4,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { DeductMode, MemberInfo, MemberType } from '@/types/account'
 import type { FeedbackKind } from '@/types/feedback'
 import type { IconItem } from '@/types/style'
+import type { LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
 
 /** Every key the app stores, with the value the app writes under it. A key not stored reads as "". */
 export interface StoredValues {
@@ -79,6 +80,12 @@ export interface StoredValues {
   feedbackDictList: FeedbackKind[] | ''
   /** the chosen car model as JSON text, "" once the car form took it */
   chooseCarInfo: string
+
+  // ---- station filters, kept over launches
+  /** the smart filter; after a chip tap without an earlier "确认" it may hold only the chips' fields */
+  siteFiltering: MemberQueryPreferenceDto
+  /** the label chips' choice */
+  siteLabelSelection: LabelChipChoice
 }
 
 export type StorageKey = keyof StoredValues
@@ -129,6 +136,8 @@ export const Key = {
   payIngData: 'payIngData',
   feedbackDictList: 'feedbackDictList',
   chooseCarInfo: 'chooseCarInfo',
+  siteFiltering: 'siteFiltering',
+  siteLabelSelection: 'siteLabelSelection',
 } as const satisfies { [K in StorageKey]: K }
 
 // The table says what this app writes; a value from elsewhere is read as it is, so callers that

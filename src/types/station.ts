@@ -37,6 +37,13 @@ export interface MemberQueryPreferenceDto {
   tagIds?: (number | string)[]
 }
 
+/** The label chips' choice, stored as `siteLabelSelection`. */
+export interface LabelChipChoice {
+  isFeatured?: boolean
+  serviceFacilities?: number[]
+  gunType?: number[]
+}
+
 /** Body of the station searches. */
 export interface StationQuery extends MemberQueryPreferenceDto {
   terminalType?: TerminalType
