@@ -108,6 +108,22 @@ export function occupancyData(): Pick<GunSeed, 'occupyBills' | 'occupancy'> {
   return data()
 }
 
+/** A station's tariff, for the station summaries. */
+export function stationTariff(stationId: string | number): SeedTariff | undefined {
+  return data().tariffs[String(stationId)]
+}
+
+/** A station's occupancy-fee fields as station records carry them, or null without rules. */
+export function stationOccupancy(stationId: string | number, now: number): Record<string, unknown> | null {
+  const model = data().occupancy[String(stationId)]
+  if (!model) return null
+  return {
+    isOccupy: 1,
+    occupyCostModel: { ...model, occupyPhraseRules: model.occupyPhraseRules.map((r) => ({ ...r })) },
+    occupyCurrentRule: currentRule(String(stationId), now),
+  }
+}
+
 function memberIdOf(req: SbRequest): string {
   const who = memberOf(req)
   return isRefusal(who) ? '' : String(who.memberId)

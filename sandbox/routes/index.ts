@@ -16,6 +16,7 @@ import { register as registerBills } from './bills.ts'
 import { register as registerService } from './service.ts'
 import { register as registerOrders } from './orders.ts'
 import { register as registerMapTab } from './mapTab.ts'
+import { register as registerStations } from './stations.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -34,4 +35,5 @@ export function registerAll(sb: Sandbox): void {
   registerService(sb)
   registerOrders(sb)
   registerMapTab(sb)
+  registerStations(sb)
 }

@@ -143,10 +143,18 @@ function isOurSeller(value: unknown): boolean {
 
 const NO_SELLER = () => fail(1001, '商家不存在')
 
+let styleSlice: SbSlice<StyleState> | null = null
+
+/** The operator's basic settings as they stand (station records carry its service phone). */
+export function sellerBasics(): SellerBasics {
+  return { ...(styleSlice ? styleSlice.get().basics : seedStyle().basics) }
+}
+
 export function register(sb: Sandbox): void {
   tokenSlice = sb.slice<TokenState>('tokens', () => ({ tokens: {} }))
   clock = sb.clock
   const style = sb.slice<StyleState>('style', seedStyle)
+  styleSlice = style
 
   // the discover tab's "new" mark: something new there for a signed-in member
   sb.route('POST', MAIN + 'activityChangeMobile/getNew', (req) => {

@@ -1,5 +1,7 @@
 // Stations, piles and guns of the sandbox, the codes printed on them, the server-side code
 // resolutions, and the members' running charges. Partner hosts match the app's default settings.
+// The station model (seed/stations.ts) places the stations and adds the generated ones with their piles.
+import { siteSeeds } from './stations.ts'
 
 /** 1 free, 2 plugged in, 3 charging, 4 finished, 5 offline, 6 locked, 7 fault, 8 reserved, 9 disabled, 255 default */
 export type SeedGunState = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 255
@@ -450,6 +452,44 @@ export function chargingSeed(): ChargingSeed {
       guns: [gun(0, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 }), gun(1, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 })],
     },
   ]
+
+  // every station stands where the station model puts it; the generated ones bring their piles
+  const sites = siteSeeds()
+  const known = new Set(stations.map((st) => st.stationId))
+  for (const st of stations) {
+    const placed = sites.find((s) => s.id === st.stationId)
+    if (placed) Object.assign(st, { latitude: placed.latitude, longitude: placed.longitude })
+  }
+  for (const s of sites) {
+    if (known.has(s.id)) continue
+    stations.push(
+      station(s.id, s.name, s.street, {
+        latitude: s.latitude,
+        longitude: s.longitude,
+        terminalType: s.terminalType,
+        stationStatus: s.business ? 1 : 0,
+        parkingFeeDesc: s.parkingSubsidy,
+      }),
+    )
+    for (const spec of s.piles) {
+      piles.push({
+        pileNo: spec.pileNo,
+        pileName: spec.pileName,
+        stationId: s.id,
+        sellerId: OWN_SELLER_ID,
+        terminalType: s.terminalType,
+        hulianinterfaceId: null,
+        guns: spec.guns.map((g, i) =>
+          gun(i, g.gunState, {
+            powerMode: g.powerMode,
+            currentMode: g.powerMode === 1 ? 2 : 1,
+            ratedPower: [0, 7, 120, 480][g.powerMode],
+            ...(s.terminalType === 2 ? { ratedPower: 0.4, electPrice: 60, gunName: `${i + 1}号插座` } : {}),
+          }),
+        ),
+      })
+    }
+  }
 
   const resolved = (pileNo: string, gunno: number, platformNo: string): SeedResolution => ({ pileNo, gunNo: String(gunno), platformNo })
 

@@ -4,6 +4,7 @@
 // the payment-failure panel, and guns whose state changes at a set sandbox time.
 import { PILES } from './charging.ts'
 import { MEMBER_IDS } from './members.ts'
+import { siteSeeds, type SeedSite } from './stations.ts'
 
 /** Prices in ten-thousandths of a yuan per kWh (1.2345 yuan = 12345), so no float ever adds up. */
 export interface SeedPrice {
@@ -157,6 +158,14 @@ function cityDay(): SeedPeriod[] {
   ]
 }
 
+/** The tariff of a station of the station model without one of its own; prices differ a little by station. */
+function siteTariff(site: SeedSite): SeedTariff {
+  const step = (site.id % 7) * 300
+  const discount = site.form === 'discount' || site.form === 'exclusive'
+  if (site.allDay) return { periods: [period('00:00', '24:00', 3, 6500 + step, 5000)], discount, allDay: true }
+  return { periods: cityDay().map((p) => period(p.start, p.end, p.stage, p.list.power + step, p.list.service)), discount, allDay: false }
+}
+
 const BUS = 'TV2024052018' as const
 
 export const GUN_MEMBERS = {
@@ -219,6 +228,7 @@ export function gunSeed(now: number): GunSeed {
 
   return {
     tariffs: {
+      ...Object.fromEntries(siteSeeds().map((site) => [String(site.id), siteTariff(site)])),
       '101': { periods: cityDay(), discount: true, allDay: false },
       '401': { periods: cityDay(), discount: false, allDay: false },
       '201': { periods: [period('00:00', '24:00', 3, 3000, 3000)], discount: false, allDay: true },

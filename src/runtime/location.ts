@@ -314,3 +314,27 @@ export function createReverseGeocoder(settings: GeocoderSettings): ReverseGeocod
     },
   }
 }
+
+// ---- the phone's map app --------------------------------------------------------------------
+
+/** The map service's place page, which offers its app or the route on the web. */
+export const MAP_PLACE_PAGE = 'https://uri.amap.com/marker'
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+/** Shows a place in the map app; a position that is not a pair of finite degrees opens nothing. */
+export function openLocation(opts: OpenLocationOptions): Promise<void> {
+  const { latitude, longitude } = opts
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    return Promise.reject({ errMsg: 'openLocation:fail invalid position' })
+  }
+  const params = new URLSearchParams({ position: `${longitude},${latitude}`, name: String(opts.name ?? ''), src: 'tavrin', callnative: '1' })
+  if (opts.address) params.set('address', String(opts.address))
+  getHost().openExternal(`${MAP_PLACE_PAGE}?${params.toString()}`)
+  return Promise.resolve()
+}
