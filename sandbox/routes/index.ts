@@ -17,6 +17,7 @@ import { register as registerService } from './service.ts'
 import { register as registerOrders } from './orders.ts'
 import { register as registerMapTab } from './mapTab.ts'
 import { register as registerStations } from './stations.ts'
+import { register as registerBillList } from './billList.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -36,4 +37,5 @@ export function registerAll(sb: Sandbox): void {
   registerOrders(sb)
   registerMapTab(sb)
   registerStations(sb)
+  registerBillList(sb)
 }

@@ -78,8 +78,19 @@ const seed = (): ShareState => ({
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key)
 
+let shareState: (() => ShareState) | null = null
+
+/** Whether an address is one this member's upload answered (and the file is still kept). */
+export function uploadedBy(memberId: string, address: string): boolean {
+  if (!shareState || !address.startsWith(FILES_BASE)) return false
+  const { files } = shareState()
+  const id = address.slice(FILES_BASE.length)
+  return own(files, id) && files[id].owner === memberId
+}
+
 export function register(sb: Sandbox): void {
   const state = sb.slice<ShareState>('share', seed)
+  shareState = () => state.get()
 
   sb.route('POST', QR_BASE + 'generateQrCode', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>

@@ -85,6 +85,11 @@ export const BILL_IDS = {
   teamFleet: 900130,
   leaguerFleet: 900131,
   ebike: 900132,
+  oneTimeArrears13: 900133,
+  payScoreDone: 900134,
+  unknownStatus: 900199,
+  /** 2024-05-19 23:30, 2024-05-20 00:30, 2024-05-20 23:30, 2024-05-21 00:30 (Asia/Shanghai) */
+  dayEdges: [900140, 900141, 900142, 900143],
 } as const
 
 function busIdOf(id: number): string {
@@ -208,6 +213,26 @@ function userCoupon(id: number, type: number, couponAmount: number, more: Partia
 
 const status = BILL_IDS.status
 
+/** Finished orders half an hour either side of the midnights around 2024-05-20, at another station. */
+function dayEdgeBills(): SeedBill[] {
+  const starts = ['2024-05-19 23:30:00', '2024-05-20 00:30:00', '2024-05-20 23:30:00', '2024-05-21 00:30:00']
+  return starts.map((timeS, i) =>
+    bill(BILL_IDS.dayEdges[i], 14, {
+      stationId: 102,
+      stationName: 'Tavrin珠江新城充电站',
+      pileName: '3号直流快充桩',
+      pileNum: '4401061300',
+      pileNumber: '4401061300',
+      gunNumber: i % 2,
+      timeS,
+      timeE: timeS.slice(0, 14) + '58:10',
+      createTime: timeS,
+      actualBalance: 2150 + i * 110,
+      busBalance: 2150 + i * 110,
+    }),
+  )
+}
+
 /** A fresh copy of the seeded orders and coupons. */
 export function seedBills(): BillsState {
   const bills: SeedBill[] = [
@@ -313,6 +338,11 @@ export function seedBills(): BillsState {
       serviceBalance: 0,
       preFrozenAmount: 5,
     }),
+    // the list's payment filter, its date bounds and a status the app does not know
+    bill(BILL_IDS.oneTimeArrears13, 13, { disposableOrder: true, preFrozenAmount: 20, actualBalance: 2000, arrears: 2250 }),
+    bill(BILL_IDS.payScoreDone, 14, { wxppOrder: true, memberType: 3, preFrozenAmount: 0, actualBalance: 4250, gunNumber: 0 }),
+    bill(BILL_IDS.unknownStatus, 99, { actualBalance: 1880, stationName: '' }),
+    ...dayEdgeBills(),
   ]
   const userCoupons: SeedUserCoupon[] = [
     userCoupon(800001, 1, 5),

@@ -71,6 +71,9 @@ export const ROUTES = {
   siteOffers: '/homeSub/pages/discount/siteOffers/siteOffers',
   // orderSub
   order: '/orderSub/pages/order/order',
+  orderSearch: '/orderSub/pages/search/search',
+  orderMsg: '/orderSub/pages/orderMsg/orderMsg',
+  placeholderOrder: '/orderSub/pages/placeholderOrder/placeholderOrder',
   orderDetails: '/orderSub/pages/orderDetails/orderDetails',
   orderDetailsYxhk: '/orderSub/pages/orderDetailsYxhk/orderDetailsYxhk',
   orderInSettlement: '/orderSub/pages/orderInSettlement/orderInSettlement',

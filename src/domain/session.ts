@@ -86,6 +86,10 @@ export interface StoredValues {
   siteFiltering: MemberQueryPreferenceDto
   /** the label chips' choice */
   siteLabelSelection: LabelChipChoice
+
+  // ---- the order search
+  /** earlier search texts, newest first, at most 19 */
+  order: string[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -138,6 +142,7 @@ export const Key = {
   chooseCarInfo: 'chooseCarInfo',
   siteFiltering: 'siteFiltering',
   siteLabelSelection: 'siteLabelSelection',
+  order: 'order',
 } as const satisfies { [K in StorageKey]: K }
 
 // The table says what this app writes; a value from elsewhere is read as it is, so callers that
