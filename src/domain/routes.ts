@@ -85,6 +85,8 @@ export const ROUTES = {
   placeholderOrderDetail: '/orderSub/pages/placeholderOrderDetail/placeholderOrderDetail',
   // chartPages
   terminalPileDetail: '/chartPages/pages/terminal/pileDetail/pileDetail',
+  stationGunList: '/chartPages/pages/priceDetail/priceDetail',
+  gunPriceDetail: '/chartPages/pages/pileDetail/pileDetail',
   power: '/chartPages/pages/power/power',
   bill: '/chartPages/pages/bill/bill',
   integral: '/chartPages/pages/integral/integral',

@@ -1,0 +1,1 @@
+export { default as GunPrice } from './GunPrice.vue'
