@@ -145,6 +145,34 @@ export function applyGunChanges(now: number): void {
   }
 }
 
+/** A station gun's `gunType` from its pile's `powerMode`: fast 1, slow 2, super 3, others as they are. */
+export function gunTypeOf(powerMode: number): number {
+  return powerMode === 1 ? 2 : powerMode === 2 ? 1 : powerMode
+}
+
+const HOUR_MS = 3_600_000
+
+/** The price this member paid per kWh at each of the last 24 whole hours, in yuan, with the hours. */
+export function dayPriceLine(tariff: SeedTariff, tiers: MemberTier[], now: number): { currentPrice: number[]; timeList: string[] } {
+  const last = Math.floor(now / HOUR_MS) * HOUR_MS
+  const currentPrice: number[] = []
+  const timeList: string[] = []
+  for (let i = 23; i >= 0; i--) {
+    const minutes = cityMinutes(last - i * HOUR_MS)
+    currentPrice.push(paidPrice(tariff.periods[periodIndexAt(tariff.periods, minutes)], tariff, tiers) / 10000)
+    timeList.push(`${String(Math.floor(minutes / 60)).padStart(2, '0')}:00`)
+  }
+  return { currentPrice, timeList }
+}
+
+/** The period in force at a station now, with the tiers of the asking member; null without a tariff. */
+export function stageNow(stationId: number, req: SbRequest, now: number): Record<string, unknown> | null {
+  const tariff = data().tariffs[String(stationId)]
+  if (!tariff) return null
+  const at = periodIndexAt(tariff.periods, cityMinutes(now))
+  return powerStage(tariff.periods[at], tariff, tiersOf(memberIdOf(req)), true)
+}
+
 function findGun(gunId: string): { pile: SeedPile; gun: SeedGun } | null {
   for (const pile of chargingData().piles) {
     const gun = pile.guns.find((g) => String(g.gunid) === gunId)
@@ -228,17 +256,24 @@ export function register(sb: Sandbox): void {
     const tiers = tiersOf(memberIdOf(req))
     const at = tariff ? periodIndexAt(tariff.periods, cityMinutes(sb.clock.now())) : -1
     const stages = tariff ? tariff.periods.map((p, i) => powerStage(p, tariff, tiers, i === at)) : []
+    const line = tariff ? dayPriceLine(tariff, tiers, sb.clock.now()) : { currentPrice: [], timeList: [] }
     return ok({
       gunId: found.gun.gunid,
       gunNo: String(found.gun.gunno),
       gunName: found.gun.gunName,
+      gunType: gunTypeOf(found.gun.powerMode),
       gunState: found.gun.gunState,
       currentMode: found.gun.currentMode,
       maxPower: found.gun.ratedPower,
+      current: found.gun.current,
+      valleyVol: found.gun.valleyVol,
+      peakVol: found.gun.peakVol,
       pileName: found.pile.pileName,
       pileNum: found.pile.pileNo,
       powerStageDetail: stages,
       currentPriceNow: at >= 0 ? stages[at] : null,
+      ...line,
+      stationPhraseRules: (data().phraseRules[String(found.pile.stationId)] ?? []).map((r) => ({ ...r })),
     })
   }
   // the signed-in form answers with the member's tiers; the other one with the list prices only
@@ -271,6 +306,10 @@ export function register(sb: Sandbox): void {
     ok({ sellerId: SELLER_ID, isUseCcbPay: bankCashierOn() ? 1 : 0, wxPay: 1, aliPay: 0 }),
   )
   sb.route('POST', MAIN + 'currentTemplateId/' + SELLER_ID, () => ok('TPL-PAYSCORE-0001'))
+  // the end-of-charge reminder of the operator's mini program
+  sb.route('POST', MAIN + 'getWechatMiniProgramTemplateId', (req) =>
+    text(req.body, 'titleName') === '结束充电提醒' ? ok('TPL-CHARGE-END-0001') : fail(4, '未配置该消息模板'),
+  )
 
   sb.route('POST', MAIN + 'getMyOccupyBillPage', (req) => {
     const who = memberOf(req)

@@ -18,6 +18,7 @@ import { register as registerOrders } from './orders.ts'
 import { register as registerMapTab } from './mapTab.ts'
 import { register as registerStations } from './stations.ts'
 import { register as registerBillList } from './billList.ts'
+import { register as registerStationGuns } from './stationGuns.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -38,4 +39,5 @@ export function registerAll(sb: Sandbox): void {
   registerMapTab(sb)
   registerStations(sb)
   registerBillList(sb)
+  registerStationGuns(sb)
 }

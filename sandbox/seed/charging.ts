@@ -20,6 +20,10 @@ export interface SeedGun {
   soc: number
   /** the list price now, fen per kWh (energy + service) */
   electPrice: number
+  /** amperes, and the lowest and highest volts */
+  current: number
+  valleyVol: number
+  peakVol: number
 }
 
 export interface SeedPile {
@@ -122,8 +126,16 @@ function gun(gunno: number, gunState: SeedGunState, more: Partial<SeedGun> = {})
     ratedPower: 120,
     soc: gunState === 3 ? 62 : 0,
     electPrice: 128,
+    ...electrics(more.powerMode ?? 2),
     ...more,
   }
+}
+
+/** What a gun of a class carries: AC slow guns, DC fast and super guns. */
+function electrics(powerMode: number): Pick<SeedGun, 'current' | 'valleyVol' | 'peakVol'> {
+  if (powerMode === 1) return { current: 32, valleyVol: 220, peakVol: 220 }
+  if (powerMode === 3) return { current: 600, valleyVol: 200, peakVol: 1000 }
+  return { current: 250, valleyVol: 200, peakVol: 750 }
 }
 
 function station(stationId: number, stationName: string, stationAddress: string, more: Partial<SeedStation> = {}): SeedStation {
@@ -173,6 +185,23 @@ export const PILES = {
   partnerPlatform: '44010800000001',
   /** 8 digits, printed in partner payment addresses */
   partnerShort: '33010007',
+  /** guns of every current and one of a class the app does not know */
+  tianheMixed2: '44010611000000000105',
+  /** the slow-only station */
+  shipai: '4401062200',
+  /** the super-only station */
+  zhujiang: '44010633000000000501',
+  /** the second two-wheeler pile: 12 ports answered out of order, on an interconnection platform */
+  gangding2: '0200000002',
+} as const
+
+/** The stations of the gun-list cases: slow guns only, super guns only, no guns at all. */
+export const STATIONS = {
+  slowOnly: 104,
+  superOnly: 105,
+  noGuns: 106,
+  eBike: 201,
+  eBikeInterconnected: 202,
 } as const
 
 /** Members of the shell seed (sandbox/routes/shell.ts) with charges running now. */
@@ -327,6 +356,15 @@ export function chargingSeed(): ChargingSeed {
       longitude: '104.066801',
     }),
     station(401, 'Tavrin互联珠江新城充电站', '广州市天河区珠江新城花城大道85号', {}),
+    station(104, 'Tavrin石牌桥慢充站', '广州市天河区天河路383号太古汇北停车场', { latitude: '23.133721', longitude: '113.332456' }),
+    station(105, 'Tavrin珠江新城超充站', '广州市天河区珠江东路6号周大福金融中心B3', { latitude: '23.120512', longitude: '113.330012' }),
+    station(106, 'Tavrin科韵路充电站（建设中）', '广州市天河区科韵中路112号', { latitude: '23.128331', longitude: '113.373405' }),
+    station(202, 'Tavrin体育西电单车充电站', '广州市天河区体育西路103号维多利广场南侧', {
+      terminalType: 2,
+      parkingFeeDesc: '',
+      latitude: '23.138425',
+      longitude: '113.321652',
+    }),
   ]
 
   const piles: SeedPile[] = [
@@ -450,6 +488,51 @@ export function chargingSeed(): ChargingSeed {
       terminalType: 1,
       hulianinterfaceId: 'HL0005',
       guns: [gun(0, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 }), gun(1, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 })],
+    },
+    {
+      pileNo: p.tianheMixed2,
+      pileName: '5号一体桩',
+      stationId: 101,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 1,
+      hulianinterfaceId: null,
+      guns: [
+        // a class the backend added after this app: listed under "全部" only
+        gun(0, 1, { powerMode: 9, currentMode: 3, ratedPower: 60, gunName: '一体A枪' }),
+        gun(1, 3, { currentMode: 4, ratedPower: 11, soc: 91, gunName: '无线B枪' }),
+        gun(2, 3, { currentMode: 5, soc: 35 }),
+        gun(3, 1, { currentMode: 0, powerMode: 1, ratedPower: 7 }),
+      ],
+    },
+    {
+      pileNo: p.shipai,
+      pileName: '1号交流慢充桩',
+      stationId: 104,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 1,
+      hulianinterfaceId: null,
+      guns: [gun(0, 1, { powerMode: 1, currentMode: 2, ratedPower: 7 }), gun(1, 3, { powerMode: 1, currentMode: 2, ratedPower: 7, soc: 48 })],
+    },
+    {
+      pileNo: p.zhujiang,
+      pileName: '1号液冷超充桩',
+      stationId: 105,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 1,
+      hulianinterfaceId: null,
+      guns: [gun(0, 1, { powerMode: 3, ratedPower: 480 }), gun(1, 1, { powerMode: 3, ratedPower: 480 })],
+    },
+    {
+      pileNo: p.gangding2,
+      pileName: '体育西1号电单车充电桩',
+      stationId: 202,
+      sellerId: OWN_SELLER_ID,
+      terminalType: 2,
+      hulianinterfaceId: 'HL0202',
+      // the platform answers its ports out of order
+      guns: [3, 1, 2, 0, 4, 5, 6, 7, 8, 9, 10, 11].map((gunno) =>
+        gun(gunno, gunno === 5 ? 3 : 1, { gunName: `${gunno + 1}号插座`, powerMode: 1, currentMode: 2, ratedPower: 0.4, electPrice: 60 }),
+      ),
     },
   ]
 

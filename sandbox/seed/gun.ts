@@ -127,6 +127,8 @@ export interface GunSeed {
   minimumStartBalance: number
   abnormal: { remark: string; telephone: string; showStatus: number }
   changes: SeedGunChange[]
+  /** station id -> the charging rules its guns' price details carry */
+  phraseRules: Record<string, { remark: string }[]>
 }
 
 const p = (power: number, service: number): SeedPrice => ({ power, service })
@@ -232,6 +234,9 @@ export function gunSeed(now: number): GunSeed {
       '101': { periods: cityDay(), discount: true, allDay: false },
       '401': { periods: cityDay(), discount: false, allDay: false },
       '201': { periods: [period('00:00', '24:00', 3, 3000, 3000)], discount: false, allDay: true },
+      '202': { periods: [period('00:00', '24:00', 3, 3500, 3000)], discount: false, allDay: true },
+      '104': { periods: cityDay(), discount: false, allDay: false },
+      '105': { periods: cityDay(), discount: true, allDay: false },
     },
     memberTiers: {
       [String(MEMBER_IDS.personal)]: ['growth', 'payle'],
@@ -315,5 +320,10 @@ export function gunSeed(now: number): GunSeed {
       { pileNo: BUSY_LATER.pileNo, gunno: BUSY_LATER.gunno, gunState: 3, at: now + BUSY_LATER.afterMs },
       { pileNo: BUSY_LATER.pileNo, gunno: BUSY_LATER.gunno, gunState: 1, at: now + BUSY_LATER.afterMs + BUSY_LATER.forMs },
     ],
+    phraseRules: {
+      '201': [{ remark: '0.60元/度（含服务费），不足1度按1度计' }, { remark: '功率0-200W：0.80元/小时；200-400W：1.20元/小时' }],
+      '202': [{ remark: '0.65元/度（含服务费）' }, { remark: '充满自停，单次最长10小时' }],
+      '101': [{ remark: '充电减免2小时停车费，超时按停车场标准收费' }],
+    },
   }
 }

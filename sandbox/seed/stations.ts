@@ -1,6 +1,6 @@
 // The operator's stations as the station searches and the detail page see them: what is shown of
 // each (tags, pictures, notices, parking notes, facilities), how its prices are offered, who keeps
-// it as a favourite. The seeded stations of seed/charging.ts (101, 102, 103, 201, 401; 301 is
+// it as a favourite. The seeded stations of seed/charging.ts (101 to 106, 201, 202, 401; 301 is
 // another seller's) keep their ids, piles and guns; a few hundred more are generated over the five
 // seed cities, most of them in Guangzhou around the browser tests' position. Generated stations
 // come with piles of their own, so every gun a price summary names answers the gun look-ups.
@@ -200,6 +200,39 @@ function seededSites(): SeedSite[] {
       tags: [TAGS[2]],
       picArr: '[{"url": "' + photo(2) + '"}',
       detailsImages: [photo(2)],
+      allDay: true,
+      parkingFeeType: 1,
+      serviceFacilities: [],
+    }),
+    site(104, {
+      name: 'Tavrin石牌桥慢充站',
+      street: '广州市天河区天河路383号太古汇北停车场',
+      latitude: '23.133721',
+      longitude: '113.332456',
+      parkingFeeType: 2,
+    }),
+    site(105, {
+      name: 'Tavrin珠江新城超充站',
+      street: '广州市天河区珠江东路6号周大福金融中心B3',
+      latitude: '23.120512',
+      longitude: '113.330012',
+      form: 'discount',
+      parkingFeeType: 3,
+    }),
+    site(106, {
+      name: 'Tavrin科韵路充电站（建设中）',
+      street: '广州市天河区科韵中路112号',
+      latitude: '23.128331',
+      longitude: '113.373405',
+      business: false,
+    }),
+    site(202, {
+      name: 'Tavrin体育西电单车充电站',
+      street: '广州市天河区体育西路103号维多利广场南侧',
+      latitude: '23.138425',
+      longitude: '113.321652',
+      terminalType: 2,
+      hulianinterfaceId: 'HL0202',
       allDay: true,
       parkingFeeType: 1,
       serviceFacilities: [],

@@ -5,6 +5,7 @@ import type { DeductMode, MemberInfo, MemberType } from '@/types/account'
 import type { FeedbackKind } from '@/types/feedback'
 import type { IconItem } from '@/types/style'
 import type { LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
+import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 /** Every key the app stores, with the value the app writes under it. A key not stored reads as "". */
 export interface StoredValues {
@@ -160,6 +161,12 @@ export function remove(key: StorageKey): void {
 }
 
 /** A token is stored. */
+/** The theme's text colour as stored, else the default theme colour (charts and rings take it as data). */
+export function themeTextColor(): string {
+  const stored = read(Key.textColor)
+  return typeof stored === 'string' && stored ? stored : DEFAULT_THEME_COLOR
+}
+
 export function signedIn(): boolean {
   return !!read(Key.token)
 }

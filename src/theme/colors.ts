@@ -12,3 +12,11 @@ export const CHART_AXIS_LABEL = '#a5a6a6'
 /** Window options of the page table: the title bar and the status bar ground. */
 export const NAV_BAR_BACKGROUND = '#fff'
 export const STATUS_BAR_BACKGROUND = '#ffffff'
+
+/** The battery ring of a charging gun: the charged share in the app's default green, the rest grey. */
+export const RING_CHARGED = '#6DB12E'
+export const RING_REST = '#ececec'
+
+/** The gun price line: its axis line and labels. */
+export const PRICE_AXIS_LINE = '#DCDFE6'
+export const PRICE_AXIS_LABEL = '#707485'

@@ -1,2 +1,2 @@
 export { default as GunRing } from './GunRing.vue'
-export { ringOption, socShare, RING_CHARGED, RING_REST } from './ringOption'
+export { ringOption, socShare } from './ringOption'

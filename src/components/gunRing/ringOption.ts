@@ -1,9 +1,7 @@
 // The battery ring of a charging gun: the state of charge against the rest, with the level and
 // "充电中" in its middle.
 
-/** The app's default green, the charged share of every ring. */
-export const RING_CHARGED = '#6DB12E'
-export const RING_REST = '#ececec'
+import { RING_CHARGED, RING_REST } from '@/theme/colors'
 
 export interface RingLook {
   /** the theme's text colour */
