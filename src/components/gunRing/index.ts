@@ -1,2 +1,3 @@
+// Public face of a charging gun's battery ring: callers import from here.
 export { default as GunRing } from './GunRing.vue'
 export { ringOption, socShare } from './ringOption'
