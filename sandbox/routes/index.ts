@@ -19,6 +19,7 @@ import { register as registerMapTab } from './mapTab.ts'
 import { register as registerStations } from './stations.ts'
 import { register as registerBillList } from './billList.ts'
 import { register as registerStationGuns } from './stationGuns.ts'
+import { register as registerDiscover } from './discover.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -40,4 +41,5 @@ export function registerAll(sb: Sandbox): void {
   registerStations(sb)
   registerBillList(sb)
   registerStationGuns(sb)
+  registerDiscover(sb)
 }

@@ -22,6 +22,7 @@ export const ROUTES = {
   errorPage: '/pages/errorPage/index',
   web: '/pages/web/web',
   webViewPage: '/pages/webViewPage/webViewPage',
+  activityWebView: '/components/webView/webView',
   // mine
   customer: '/mine/pages/customer/customer',
   customerService: '/mine/pages/customerService/customerService',
@@ -64,6 +65,9 @@ export const ROUTES = {
   startCharging: '/homeSub/pages/startCharging/startCharging',
   stopCharging: '/homeSub/pages/stopCharging/stopCharging',
   feedbackDetails: '/homeSub/pages/feedbackDetails/feedbackDetails',
+  findDetail: '/homeSub/pages/findDetail/findDetail',
+  webView: '/homeSub/pages/webView/webView',
+  advertisDetails: '/homeSub/pages/advertisDetails/advertisDetails',
   advertisDetails2: '/homeSub/pages/advertisDetails/advertisDetails2',
   advertisDetailsNew: '/homeSub/pages/advertisDetails/advertisDetailsNew',
   cumulativeMoney: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
