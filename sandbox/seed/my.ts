@@ -44,6 +44,9 @@ export interface PaidMembership {
 }
 
 export interface SbAdvert {
+  /** home banners carry an id, which the banner detail page looks them up by */
+  id?: number
+  createTime?: string
   image: string
   title: string
   timeS: string
@@ -152,7 +155,39 @@ export function seedMy(): MyState {
     },
     invoice: { enabledState: true, appInvoiceEnabled: true, invoiceType: '1,2', notice: '开票金额以实际支付金额为准' },
     adverts: {
-      index: [],
+      // home banners: one running, one not started, one ended, all opening the banner detail
+      index: [
+        advert({
+          id: 701,
+          image: '/front-end/static/static/find-cover-2.png',
+          title: '夏日夜充节',
+          createTime: '2026-12-05 09:00:00',
+          timeS: '2026-12-05 00:00:00',
+          status: 1,
+          connectionType: 2,
+          details: '<p>每晚22:00至次日8:00，谷时服务费<b>5折</b>。</p><img src="/front-end/static/static/find-body-1.png" width="690" height="360">',
+        }),
+        advert({
+          id: 702,
+          image: '/front-end/static/static/find-cover-3.png',
+          title: '春节不打烊',
+          createTime: '2026-12-20 09:00:00',
+          timeS: '2027-01-20 00:00:00',
+          status: 2,
+          connectionType: 2,
+          details: '<p>春节期间全站正常营业。</p>',
+        }),
+        advert({
+          id: 703,
+          image: '/front-end/static/static/find-cover-1.png',
+          title: '双十一充值季',
+          createTime: '2026-11-01 09:00:00',
+          timeS: '2026-11-01 00:00:00',
+          status: 3,
+          connectionType: 2,
+          details: '<p>活动已结束。</p>',
+        }),
+      ],
       my: [
         advert({
           image: '/front-end/static/static/my-ad-1.png',
