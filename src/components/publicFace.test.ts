@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 const SRC = join(__dirname, '..')
 const COMPONENTS = 'components'
 // a page of the page table that sits in this folder for its route, not a shared component
-const PAGE_FOLDERS = ['popup']
+const PAGE_FOLDERS = ['popup', 'webView']
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
