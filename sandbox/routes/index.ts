@@ -20,6 +20,7 @@ import { register as registerStations } from './stations.ts'
 import { register as registerBillList } from './billList.ts'
 import { register as registerStationGuns } from './stationGuns.ts'
 import { register as registerDiscover } from './discover.ts'
+import { register as registerMessages } from './messages.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -42,4 +43,5 @@ export function registerAll(sb: Sandbox): void {
   registerBillList(sb)
   registerStationGuns(sb)
   registerDiscover(sb)
+  registerMessages(sb)
 }

@@ -37,7 +37,6 @@ describe('map tab backends', () => {
     expect((await srv.post(MAIN + 'message/queryNewMessage', {}, token)).data).toHaveLength(3)
     await srv.post('/__sandbox/notices', { notices: [] })
     expect(await srv.post(MAIN + 'message/queryNewMessage', {}, token)).toMatchObject({ code: 0, data: [] })
-    expect((await srv.post(MAIN + 'message/isRead', {}, token)).data).toBe(false)
   })
 
   it('lists the districts of a city, none for an unknown one', async () => {

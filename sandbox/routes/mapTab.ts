@@ -35,10 +35,6 @@ export function register(sb: Sandbox): void {
     const who = memberOf(req)
     return isRefusal(who) ? who : ok(notices.get().map((n) => ({ ...n })))
   })
-  sb.route('POST', MAIN + 'message/isRead', (req) => {
-    const who = memberOf(req)
-    return isRefusal(who) ? who : ok(notices.get().length > 0)
-  })
   sb.route('POST', MAIN + 'stationPage/preference/getMemberQueryPreference', (req) => {
     const who = memberOf(req)
     return isRefusal(who) ? who : ok({ distance: null, stationType: null, fastSlow: null, construction: null })

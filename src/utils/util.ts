@@ -81,7 +81,8 @@ export function inAppRoute(link: string): string | null {
   return isLinkableRoute(route) ? route : null
 }
 
-function isWebLink(link: string): boolean {
+/** An http(s) address that parses as one. */
+export function isWebLink(link: string): boolean {
   if (!WEB_LINK.test(link)) return false
   try {
     const url = new URL(link)
