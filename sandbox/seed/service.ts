@@ -224,7 +224,7 @@ export function seedFeedback(): SbFeedback[] {
       feedbackVarietyId: 101,
       typeName: '充电异常',
       feedbackContent: '昨晚在天河站3号桩充电，充到一半自动停止了，订单显示正常结束。',
-      imgList: [],
+      imgList: ['/group1/image/feedback-pile.png', '/group1/image/feedback-order.png'],
       telephone: '13800138000',
       createTime: '2024-05-12 21:40:12',
       state: 1,
