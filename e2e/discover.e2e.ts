@@ -45,9 +45,26 @@ test('a visitor browses the activities and news, filters and pages the news, and
   await expect(news).toHaveCount(10)
   await expect(topPage(page).locator('.find-news__head')).toHaveText('全部')
   await shot(page, '02-news')
-  // the bottom of the page brings the next page
-  await news.last().scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 4000)
+  // the bottom of the page brings the next page; a refused page is asked again at the next reach
+  await page.request.post('/__sandbox/scenario', { data: { match: 'find/findPage', code: 3, times: 1 } })
+  const asked: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('find/findPage')) asked.push(JSON.parse(r.postData() ?? '{}').current)
+  })
+  const body = topPage(page).locator('.rt-page-body')
+  const scrollTo = (where: 'end' | 'top') =>
+    body.evaluate((el, at) => {
+      el.scrollTop = at === 'end' ? el.scrollHeight : 0
+      el.dispatchEvent(new Event('scroll'))
+    }, where)
+  await scrollTo('end')
+  await expect.poll(() => asked.length).toBe(1)
+  await expect(page.getByText('加载中...')).toBeHidden()
+  await expect(news).toHaveCount(10)
+  // off the end and back again: the frame tells the page once per arrival at the end
+  await scrollTo('top')
+  await scrollTo('end')
+  await expect.poll(() => asked).toEqual([2, 2])
   await expect(news).toHaveCount(20)
 
   await topPage(page).locator('.find-news__filter').click()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
-import { uiState } from '@/runtime/ui'
+import { uiHistory, uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
 
 const FIND = 'pages/find/index'
@@ -114,6 +114,28 @@ describe('the discover tab', () => {
     await reachBottom()
     await reachBottom()
     expect(bodies('find/findPage').map((b) => b.current)).toEqual([2, 2, 3, 4])
+    expect(texts('.find-news__title')).toEqual(['文章1', '文章2'])
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('shows "加载中..." while a page is asked, and an answer the client keeps for its own dialog does not hold it', async () => {
+    let kept = true
+    const backend = backendFor({
+      news: (req) => {
+        if (req.body.current === 2 && kept) {
+          kept = false
+          return reply(9, null, '参数错误')
+        }
+        return reply(0, { records: [article(req.body.current)] })
+      },
+    })
+    await openFind({ backend })
+    await t.tap('资讯')
+    expect(uiHistory.loadings.at(-1)?.title).toBe('加载中...')
+    await reachBottom()
+    expect(t.modals.at(-1)?.content).toBe('参数错误')
+    await t.answerModal(true)
+    await reachBottom()
     expect(texts('.find-news__title')).toEqual(['文章1', '文章2'])
     expect(uiState.loading).toBeNull()
   })
