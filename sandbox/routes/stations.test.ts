@@ -60,6 +60,7 @@ describe('station searches', () => {
     ['featured', { isFeatured: true }, (s: Record<string, unknown>) => s.featured === 1],
     ['discounted', { isDiscount: true }, (s: Record<string, unknown>) => !!(s.discount || s.contractDiscount)],
     ['super guns', { gunType: [3] }, (s: Record<string, unknown>) => Number(s.superGunFastCount) > 0],
+    ['the tag 24小时营业', { tagIds: [101] }, (s: Record<string, unknown>) => (s.tagList as { tagName: string }[]).some((t) => t.tagName === '24小时营业')],
     ['within 3 km', { distance: 3 }, (s: Record<string, unknown>) => Number(s.distanceDouble) <= 3],
   ])('filters by %s', async (_case, more, holds) => {
     const { rows: all } = await searchAll()

@@ -71,17 +71,18 @@ export interface StationsState {
   iconSets: Record<string, Record<string, string>>
 }
 
+// the ids of the first five are the operator's tags the smart filter offers (seed/mapTab.ts)
 export const TAGS: readonly SiteTag[] = Object.freeze([
-  { tagId: 11, tagName: '24小时营业', bright: 1 },
-  { tagId: 12, tagName: '免费停车', bright: 1 },
-  { tagId: 13, tagName: '近地铁', bright: 0 },
-  { tagId: 14, tagName: '有休息室', bright: 0 },
-  { tagId: 15, tagName: '超充站', bright: 1 },
-  { tagId: 16, tagName: '地下停车场', bright: 0 },
-  { tagId: 17, tagName: '夜间优惠', bright: 1 },
-  { tagId: 18, tagName: '有洗手间', bright: 0 },
-  { tagId: 19, tagName: '便利店', bright: 0 },
-  { tagId: 20, tagName: '限高2.2米', bright: 0 },
+  { tagId: 101, tagName: '24小时营业', bright: 1 },
+  { tagId: 102, tagName: '夜间优惠', bright: 1 },
+  { tagId: 103, tagName: '近地铁口', bright: 0 },
+  { tagId: 201, tagName: '有人值守', bright: 0 },
+  { tagId: 202, tagName: '雨棚', bright: 0 },
+  { tagId: 11, tagName: '免费停车', bright: 1 },
+  { tagId: 12, tagName: '超充站', bright: 1 },
+  { tagId: 13, tagName: '地下停车场', bright: 0 },
+  { tagId: 14, tagName: '有洗手间', bright: 0 },
+  { tagId: 15, tagName: '限高2.2米', bright: 0 },
 ])
 
 const PHOTOS = '/front-end/static/static/'

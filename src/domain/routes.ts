@@ -76,6 +76,7 @@ export const ROUTES = {
   cumulativeMoney: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
   singleMoney: '/homeSub/pages/discount/singleMoney/singleMoney',
   siteOffers: '/homeSub/pages/discount/siteOffers/siteOffers',
+  cardCoupons: '/homeSub/pages/discount/cardCoupons/cardCoupons',
   // orderSub
   order: '/orderSub/pages/order/order',
   orderSearch: '/orderSub/pages/search/search',
