@@ -167,7 +167,9 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [
+      // the key table itself
       'src/domain/session.ts',
+      // the storage the session is written on
       'src/runtime/**',
       // the harness's own stand-in page, with a key of its own that is no key of the app
       'src/testing/fixtures/**',

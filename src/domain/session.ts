@@ -180,7 +180,9 @@ export function tokenText(): string {
 
 /**
  * What a password or SMS sign-in writes: phone and token at once, the member record once loaded.
- * The my centre writes the member's keys again with each load of the record.
+ * The my centre writes the member's keys again with each load of the record. Beside it: the one-tap
+ * sign-in first keeps `openId`, `unionId`, `firstRegister` and `newMember` from its answer, and an
+ * identity switch writes the new `token` the backend hands out for the other identity.
  */
 export const SIGN_IN_RECORD = [Key.tel, Key.token, Key.memberId, Key.deductMode, Key.userInfo, Key.memberType] as const
 
