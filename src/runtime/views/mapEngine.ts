@@ -1,0 +1,108 @@
+// The map drawn with Leaflet: tiles, the position dot, markers and the cluster layer. Loaded only
+// by a page that draws a map.
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import { createClusterIndex, MAX_ZOOM, TILE_SIZE, type ClusterIndex } from './clusterIndex'
+import type { ClusterForm, ClusterOptions, MapMarker, MapPoint } from './mapTypes'
+
+export interface MapEngineOptions {
+  tileUrl: string
+  center: MapPoint
+  zoom: number
+  onMarkerTap: (id: MapMarker['id']) => void
+  /** after each move and each new set of markers has been drawn */
+  onUpdated: () => void
+}
+
+const escapeText = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+
+function clusterIcon(form: ClusterForm, count: number): L.DivIcon {
+  const label =
+    `<span style="position:absolute;left:${form.labelLeft}px;top:${form.labelTop}px;width:${form.labelSize}px;height:${form.labelSize}px;` +
+    `line-height:${form.labelSize}px;text-align:center;color:${escapeText(form.color)};font-size:${form.fontSize}px">${count}</span>`
+  return L.divIcon({
+    className: 'rt-map-cluster',
+    html: `<img src="${escapeText(form.iconPath)}" alt="" style="width:${form.width}px;height:${form.height}px;display:block">${label}`,
+    iconSize: [form.width, form.height],
+    iconAnchor: [form.width / 2, form.height / 2],
+  })
+}
+
+function markerIcon(m: MapMarker): L.Icon {
+  return L.icon({ iconUrl: m.iconPath, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height / 2] })
+}
+
+export class MapEngine {
+  readonly map: L.Map
+  private readonly layer = L.layerGroup()
+  private dot: L.CircleMarker | null = null
+  private markers: readonly MapMarker[] = []
+  private cluster: ClusterOptions | null = null
+  private index: ClusterIndex | null = null
+  private readonly opts: MapEngineOptions
+
+  constructor(box: HTMLElement, opts: MapEngineOptions) {
+    this.opts = opts
+    this.map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: MAX_ZOOM }).setView([opts.center.latitude, opts.center.longitude], opts.zoom)
+    L.tileLayer(opts.tileUrl, { tileSize: TILE_SIZE, maxZoom: MAX_ZOOM }).addTo(this.map)
+    this.layer.addTo(this.map)
+    // only what is in view is drawn, worked out again when a move ends
+    this.map.on('moveend', () => this.redraw())
+  }
+
+  setMarkers(markers: readonly MapMarker[], cluster: ClusterOptions | null): void {
+    this.markers = markers
+    this.cluster = cluster
+    this.index = cluster ? createClusterIndex(markers, cluster.radius) : null
+    this.redraw()
+  }
+
+  moveTo(point: MapPoint, zoom?: number): void {
+    this.map.setView([point.latitude, point.longitude], zoom ?? this.map.getZoom())
+  }
+
+  showPosition(point: MapPoint | null): void {
+    if (!point) {
+      this.dot?.remove()
+      this.dot = null
+      return
+    }
+    const at = L.latLng(point.latitude, point.longitude)
+    if (this.dot) this.dot.setLatLng(at)
+    else this.dot = L.circleMarker(at, { radius: 7, weight: 3, color: '#ffffff', fillColor: '#1677ff', fillOpacity: 1, interactive: false }).addTo(this.map)
+  }
+
+  private redraw(): void {
+    this.layer.clearLayers()
+    const bounds = this.map.getBounds().pad(0.2)
+    const bbox: [number, number, number, number] = [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()]
+    if (this.index && this.cluster) {
+      for (const item of this.index.visible(bbox, this.map.getZoom())) {
+        if (item.kind === 'marker') this.addMarker(item.marker)
+        else this.addCluster(item.latitude, item.longitude, item.count, this.cluster.form(item.count))
+      }
+    } else {
+      for (const m of this.markers) if (bounds.contains([m.latitude, m.longitude])) this.addMarker(m)
+    }
+    this.opts.onUpdated()
+  }
+
+  private addMarker(m: MapMarker): void {
+    L.marker([m.latitude, m.longitude], { icon: markerIcon(m), keyboard: false })
+      .on('click', () => this.opts.onMarkerTap(m.id))
+      .addTo(this.layer)
+  }
+
+  private addCluster(latitude: number, longitude: number, count: number, form: ClusterForm): void {
+    L.marker([latitude, longitude], { icon: clusterIcon(form, count), keyboard: false })
+      .on('click', () => {
+        const zoom = this.map.getZoom()
+        this.map.setView([latitude, longitude], zoom < MAX_ZOOM ? zoom + 1 : zoom)
+      })
+      .addTo(this.layer)
+  }
+
+  destroy(): void {
+    this.map.remove()
+  }
+}
