@@ -18,6 +18,7 @@ describe('configuration', () => {
       privacyPolicy: '/front-end/legal/privacyPolicy.html',
       userAgreement: '/front-end/legal/userAgreement.html',
       geocodeUrl: '/amapApi',
+      mapTileUrl: '/amapApi/tiles/{z}/{x}/{y}.png',
       ipLookupUrl: '/ipApi/json',
       ossUrl: '',
       webViewTokenHosts: [],

@@ -106,6 +106,8 @@ export interface AppConfig {
   platform?: Platform
   /** reverse-geocoding base of the map service */
   geocodeUrl: string
+  /** the map's tile address, with {z}, {x} and {y} */
+  mapTileUrl: string
   /** public IP look-up address (its JSON answer carries `ip`) */
   ipLookupUrl: string
   /** partner id `Pid` at the advertising backend */
@@ -186,6 +188,7 @@ export function buildConfig(env: SettingsEnv): AppConfig {
     ossUrl: setting('VITE_OSS_URL', ''),
     platform: platform && PLATFORMS.includes(platform) ? platform : undefined,
     geocodeUrl: setting('VITE_GEOCODE_URL', '/amapApi'),
+    mapTileUrl: setting('VITE_MAP_TILE_URL', '/amapApi/tiles/{z}/{x}/{y}.png'),
     ipLookupUrl: setting('VITE_IP_LOOKUP_URL', '/ipApi/json'),
     adPid: setting('VITE_AD_PID', '0A1B2C3D4E5F60718293A4B5C6D7E8F9'),
     wxPayApiUrl: setting('VITE_WXPAY_API_URL', '/wxPayApi/'),

@@ -67,21 +67,15 @@ describe('page table', () => {
     expect(pageTable.filter((p) => p[option]).map((p) => p.path).sort()).toEqual([...paths].sort())
   })
 
-  it('gives the map tab its native title and the drawer sub-window at the bottom edge', () => {
+  it('gives the map tab its native title and no sub-window: the page draws its map itself', () => {
     const site = byPath.get('pages/site/index')!
     expect(site.nativeTitle).toBe('找桩')
-    expect(site.subWindows).toEqual([
-      {
-        id: 'drawer',
-        path: 'pages/site/drawer/index',
-        style: { position: 'fixed', bottom: '0', width: '100%', background: 'transparent' },
-      },
-    ])
+    expect(site.subWindows).toBeUndefined()
     expect(byPath.has('pages/site/drawer/index')).toBe(false)
   })
 
   it('has loaders only for declared routes and sub-windows, each giving the page component', async () => {
-    const declared = new Set([...byPath.keys(), 'pages/site/drawer/index'])
+    const declared = new Set(byPath.keys())
     for (const route of Object.keys(pageLoaders)) expect(declared.has(route), route).toBe(true)
     // a helper component beside its page is not a page
     expect(pageLoaders).not.toHaveProperty('pages/my/accountRow')

@@ -203,17 +203,8 @@ type WindowOptions = Omit<PageEntry, 'path' | 'package' | 'title'>
 
 const OPTIONS: Partial<Record<PagePath, WindowOptions>> = {
   'pages/index/index': { tab: true, customNavigation: true, pullDownRefresh: true },
-  'pages/site/index': {
-    tab: true,
-    nativeTitle: '找桩',
-    subWindows: [
-      {
-        id: 'drawer',
-        path: 'pages/site/drawer/index',
-        style: { position: 'fixed', bottom: '0', width: '100%', background: 'transparent' },
-      },
-    ],
-  },
+  // the map and its card are drawn by the tab page itself: no sub-window to keep in step
+  'pages/site/index': { tab: true, nativeTitle: '找桩' },
   'pages/find/index': { tab: true },
   'pages/my/my': { tab: true, customNavigation: true },
   'pages/errorPage/index': { customNavigation: true },

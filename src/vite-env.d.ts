@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_PID?: string
   readonly VITE_MAPKEY?: string
   readonly VITE_GEOCODE_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_IP_LOOKUP_URL?: string
   readonly VITE_WXPAY_API_URL?: string
   readonly VITE_WX_OID?: string

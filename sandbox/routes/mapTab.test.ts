@@ -16,6 +16,7 @@ describe('map tab backends', () => {
     const tile = await srv.rawGet(`/amapApi/tiles/${zxy}.png`)
     expect(tile.status).toBe(200)
     expect(tile.type).toContain('image/svg+xml')
+    expect(tile.text).toMatch(/^<svg/)
     expect(tile.text).toContain(zxy)
   })
 

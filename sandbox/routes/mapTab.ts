@@ -25,7 +25,7 @@ export function register(sb: Sandbox): void {
 
   sb.route('GET', TILE, (req) => {
     const [, z, x, y] = TILE.exec(req.path) ?? []
-    return answer({ status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: tileSvg(Number(z), Number(x), Number(y)) })
+    return answer({ status: 200, contentType: 'image/svg+xml', headers: { 'cache-control': 'max-age=3600' }, text: tileSvg(Number(z), Number(x), Number(y)) })
   })
 
   sb.route('POST', MAIN + 'indexSearchCondition', () => ok([seedSearchCondition()]))
