@@ -178,3 +178,16 @@ describe('map pattern and marketing', () => {
     expect((await srv.post(MK + 'app/activity/station/discountDetail', { stationId: 101 }, chen)).data.stationDiscount.serviceFeeDiscountDetail).toBe('服务费8折')
   })
 })
+
+describe('station search controls', () => {
+  it('logs each search and can answer empty pages before the count is reached', async () => {
+    await srv.post('/__sandbox/reset', {})
+    await srv.post(MAIN + 'indexStationNewV2NoAuth', query())
+    await srv.post('/__sandbox/stations/searches', { emptyFromPage: 2 })
+    const second = await srv.post(MAIN + 'indexStationNewV2NoAuth', query({ current: 2 }))
+    expect(second.data.data).toEqual([])
+    expect(second.data.totalCount).toBeGreaterThan(10)
+    const log = (await srv.get('/__sandbox/stations/searches')).data
+    expect(log.map((e: { current: number }) => e.current)).toEqual([1, 2])
+  })
+})

@@ -282,9 +282,21 @@ function search(req: SbRequest, memberId: string) {
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(field(body, 'pageSize')) || 10)))
   const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
   const pages = Math.max(1, Math.ceil(rows.length / pageSize))
-  const page = rows.slice((current - 1) * pageSize, current * pageSize).map((r) => r.item)
+  // a backend that stops giving stations before its count says it is done
+  const cut = searchControls?.get().emptyFromPage ?? 0
+  const page = cut > 0 && current >= cut ? [] : rows.slice((current - 1) * pageSize, current * pageSize).map((r) => r.item)
+  searchControls?.get().log.push({ at: Date.now(), current, pageSize, body })
   return ok({ pageNo: current, pages, totalCount: rows.length, data: page })
 }
+
+interface SearchControls {
+  /** pages from this one on answer no stations (0: off) */
+  emptyFromPage: number
+  /** every station search, in order, with the real time it came */
+  log: { at: number; current: number; pageSize: number; body: Record<string, unknown> }[]
+}
+
+let searchControls: SbSlice<SearchControls> | null = null
 
 function siteOf(id: string): SeedSite | null {
   return stationsState().sites.find((s) => String(s.id) === id) ?? null
@@ -303,6 +315,7 @@ export function register(sb: Sandbox): void {
   clock = sb.clock
   slice = sb.slice<StationsState>('stations', stationsSeed)
   couponSlice = sb.slice<StationCouponsState>('stationCoupons', stationCouponsSeed)
+  searchControls = sb.slice<SearchControls>('stationSearches', () => ({ emptyFromPage: 0, log: [] }))
 
   const ownSeller = (value: unknown) => String(value ?? '').trim() === String(SELLER_ID)
 
@@ -395,6 +408,13 @@ export function register(sb: Sandbox): void {
       }
     }
     return ok({ pattern: state.pattern, iconSets: Object.keys(state.iconSets) })
+  })
+  sb.route('GET', '/__sandbox/stations/searches', () => ok(searchControls!.get().log))
+  sb.route('POST', '/__sandbox/stations/searches', (req) => {
+    const from = Number(req.body?.emptyFromPage ?? 0)
+    if (!Number.isInteger(from) || from < 0) return fail(9, 'emptyFromPage must be a whole number')
+    searchControls!.get().emptyFromPage = from
+    return ok({ emptyFromPage: from })
   })
   sb.route('GET', '/__sandbox/stations/favourites', (req) => ok(favouritesOf(String(req.query.memberId ?? ''))))
 }

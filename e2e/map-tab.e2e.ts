@@ -1,0 +1,139 @@
+// The map tab against the sandbox: tiles, the position dot and clustered stations loaded ten at a
+// time, the card, the chips and the smart filter, 定位, 枪编号, the scan item and a notice.
+import { expect, test, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, storedValues, tokenFor } from './support'
+
+const shot = screenshots('map-tab')
+const MAP_TAB = '/#/pages/site/index'
+
+freshSandboxEachTest({ clearScenarios: true })
+
+interface Search {
+  at: number
+  current: number
+  body: Record<string, unknown>
+}
+
+const searches = async (page: Page): Promise<Search[]> => (await (await page.request.get('/__sandbox/stations/searches')).json()).data
+
+async function openMap(page: Page, token = ''): Promise<void> {
+  await signedInPhone(page, token)
+  await page.goto(MAP_TAB)
+  await expect(page.locator('.site-card')).toBeVisible()
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible()
+}
+
+test('the stations of Guangzhou load page by page, clustered, with the first station\'s card', async ({ page }) => {
+  await openMap(page)
+  await expect(page.locator('.rt-map-cluster').first()).toBeVisible()
+  await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1) // the position dot
+  // every page is asked; each about 100 ms after the answer before it
+  await expect.poll(async () => (await searches(page)).length, { timeout: 20_000 }).toBeGreaterThan(3)
+  const log = await searches(page)
+  expect(log.map((s) => s.current).slice(0, 4)).toEqual([1, 2, 3, 4])
+  for (let i = 1; i < Math.min(log.length, 5); i++) expect(log[i].at - log[i - 1].at).toBeGreaterThanOrEqual(100)
+  await shot(page, '01-map')
+
+  // a cluster tap zooms in by one
+  const zoom = () => page.evaluate(() => Number(document.querySelector('.leaflet-tile')?.getAttribute('src')?.split('/').at(-3)))
+  const before = await zoom()
+  await page.locator('.rt-map-cluster').first().click()
+  await expect.poll(zoom).toBe(before + 1)
+
+  // a station tap: its marker grows to 40 x 50 and the card shows it
+  // the stations in sight (below the band, above the card), tapped until one with prices and guns
+  const spots = await page.evaluate(() => {
+    const top = document.querySelector('.site-tab__map')!.getBoundingClientRect().top + 10
+    const bottom = document.querySelector('.site-card')!.getBoundingClientRect().top - 10
+    const width = window.innerWidth
+    return [...document.querySelectorAll('.leaflet-marker-icon:not(.rt-map-cluster)')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.top > top && r.bottom < bottom && r.left > 10 && r.right < width - 60)
+      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }))
+  })
+  expect(spots.length).toBeGreaterThan(0)
+  const card = page.locator('.site-card')
+  let priced = false
+  for (const spot of spots) {
+    const before = await page.locator('.site-card__name').textContent()
+    await page.mouse.click(spot.x, spot.y)
+    await expect(page.locator('.site-card__name')).not.toHaveText(before ?? '')
+    // one marker at a time is the tapped size
+    await expect(page.locator('.leaflet-marker-icon[style*="width: 40px; height: 50px"]')).toHaveCount(1)
+    const text = (await card.textContent()) ?? ''
+    if (text.includes('起') && text.includes('闲')) {
+      priced = true
+      break
+    }
+  }
+  expect(priced).toBe(true)
+  await expect(card).toContainText(' km')
+  await expect(card).toContainText('/共')
+  await shot(page, '02-station')
+
+  // the card opens the station's page
+  const name = await page.locator('.site-card__name').textContent()
+  await page.locator('.site-card__name').click()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/(siteDetail\/siteDetail|eBikeSiteDetail\/eBikeSiteDetail)\?stationId=\d+/)
+  expect(name).toBeTruthy()
+})
+
+test('a chip restarts the list; the smart filter stores its choice and the map reloads with it', async ({ page }) => {
+  await openMap(page)
+  await page.getByText('快充', { exact: true }).first().click()
+  await expect.poll(async () => (await searches(page)).some((s) => s.current === 1 && JSON.stringify(s.body.gunType) === '[2,2]')).toBe(true)
+
+  await page.getByText('筛选', { exact: true }).click()
+  await expect(page).toHaveURL(/siteFiltering/)
+  await expect(page.getByText('智能筛选')).toBeVisible()
+  await shot(page, '03-filter')
+  const option = (text: string) => page.locator('.filter-page__option', { hasText: text })
+  // the chip's speed stands chosen here too; it is taken off, then slow and super chosen
+  await expect(option('快充')).toHaveClass(/--on/)
+  await option('快充').click()
+  await option('慢充').click()
+  await option('超充').click()
+  await page.getByText('确认', { exact: true }).click()
+  await expect(page).toHaveURL(/pages\/site\/index/)
+  const stored = await storedValues(page, ['siteFiltering', 'siteLabelSelection'])
+  expect(stored.siteFiltering).toMatchObject({ gunType: [3, 1] })
+  expect(stored.siteLabelSelection).toBeNull()
+  await expect.poll(async () => (await searches(page)).at(-1)?.body.gunType).toEqual([3, 1])
+
+  await page.getByText('筛选', { exact: true }).click()
+  await page.getByText('重置', { exact: true }).click()
+  await page.getByText('确认', { exact: true }).click()
+  expect((await storedValues(page, ['siteFiltering'])).siteFiltering).toEqual({
+    isFeatured: false,
+    isDiscount: false,
+    gunType: [],
+    distance: null,
+    parkingFeeType: [],
+    serviceFacilities: [],
+    tagIds: [],
+  })
+})
+
+test('定位 finds the city again; signed in, 枪编号 and a notice open their pages', async ({ page, request }) => {
+  const token = await tokenFor(request, '10005')
+  await openMap(page, token)
+  const count = (await searches(page)).length
+  await page.getByText('定位', { exact: true }).click()
+  await expect.poll(async () => (await storedValues(page, ['cityName'])).cityName).toBe('广州市')
+  await expect.poll(async () => (await searches(page)).slice(count).some((s) => s.current === 1)).toBe(true)
+
+  await expect(page.locator('.site-tab__notice')).toBeVisible()
+  await shot(page, '04-signed-in')
+  await page.locator('.site-tab__notice-item').first().click()
+  await expect(page).toHaveURL(/platformAnnouncement\?id=9001/)
+  await page.goBack()
+  await page.getByText('枪编号', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/code\/code/)
+})
+
+test('signed out, the scan item asks to sign in', async ({ page }) => {
+  await openMap(page)
+  await expect(page.getByText('枪编号', { exact: true })).toHaveCount(0)
+  await page.locator('[data-tab-id="2"]').click()
+  await expect(page.getByText('请先进行登录!')).toBeVisible()
+})
