@@ -189,7 +189,7 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    files: ['sandbox/**', 'e2e/**', '*.config.ts', '*.config.js', 'postcss-rpx.ts', '.ci/**'],
+    files: ['sandbox/**', 'e2e/**', 'bench/*.mjs', '*.config.ts', '*.config.js', 'postcss-rpx.ts', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

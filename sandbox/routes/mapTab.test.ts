@@ -45,3 +45,13 @@ describe('map tab backends', () => {
     expect((await srv.get(MAIN + 'stationPage/areaList?pId=1')).data).toEqual([])
   })
 })
+
+describe('bench stations', () => {
+  it('are the same for the same count, around Guangzhou', async () => {
+    const a = (await srv.get('/__sandbox/bench/stations?count=500')).data
+    const b = (await srv.get('/__sandbox/bench/stations?count=500')).data
+    expect(a).toHaveLength(500)
+    expect(a).toEqual(b)
+    for (const s of a) expect(Math.abs(Number(s.latitude) - 23.13)).toBeLessThan(0.5)
+  })
+})

@@ -20,6 +20,25 @@ export function tileSvg(z: number, x: number, y: number): string {
   )
 }
 
+/** Stations spread over greater Guangzhou, denser towards the centre, from a fixed seed. */
+export function benchStations(count: number): { id: number; name: string; latitude: string; longitude: string }[] {
+  let seed = 20270101
+  const rnd = () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0
+    return seed / 2 ** 32
+  }
+  return Array.from({ length: count }, (_, i) => {
+    const r = 0.45 * Math.pow(rnd(), 1.4)
+    const angle = rnd() * 2 * Math.PI
+    return {
+      id: 500000 + i,
+      name: `测试站${i + 1}`,
+      latitude: (23.1291 + r * Math.sin(angle)).toFixed(6),
+      longitude: (113.2644 + r * Math.cos(angle) * 1.1).toFixed(6),
+    }
+  })
+}
+
 export function register(sb: Sandbox): void {
   const notices = sb.slice<SbNotice[]>('notices', seedNotices)
 
@@ -45,6 +64,13 @@ export function register(sb: Sandbox): void {
       .flatMap((province) => province.children)
       .find((c) => String(c.value) === pId)
     return ok((city?.children ?? []).map((d) => ({ id: d.value, name: d.text })))
+  })
+
+  // the cluster bench's stations: the same ones for the same count
+  sb.route('GET', '/__sandbox/bench/stations', (req) => {
+    const count = Number(req.query.count ?? 10000)
+    if (!Number.isInteger(count) || count < 1 || count > 100000) return answer({ status: 400, body: { error: 'count must be 1..100000' } })
+    return ok(benchStations(count))
   })
 
   // none or several announcements

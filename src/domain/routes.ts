@@ -73,7 +73,6 @@ export const ROUTES = {
   advertisDetails: '/homeSub/pages/advertisDetails/advertisDetails',
   messageCenter: '/homeSub/pages/messageCenter/messageCenter',
   messageCenterYxhk: '/homeSub/pages/messageCenterYxhk/messageCenterYxhk',
-  platformAnnouncement: '/homeSub/pages/platformAnnouncement/platformAnnouncement',
   advertisDetails2: '/homeSub/pages/advertisDetails/advertisDetails2',
   advertisDetailsNew: '/homeSub/pages/advertisDetails/advertisDetailsNew',
   cumulativeMoney: '/homeSub/pages/discount/cumulativeMoney/cumulativeMoney',
