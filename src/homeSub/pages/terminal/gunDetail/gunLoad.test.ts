@@ -1,7 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PayKind } from '@/domain/charging'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { checkBody, fitAccounts, loadAccounts, loadCheck, loadMember, loadPile, pileBody, type GunWhere, type PayChoice } from './gunLoad'
+import {
+  checkBody,
+  fitAccounts,
+  loadAccounts,
+  loadCards,
+  loadCheck,
+  loadMember,
+  loadPile,
+  loadTroublePanel,
+  loadUnpaidOccupancy,
+  pileBody,
+  type GunWhere,
+  type PayChoice,
+} from './gunLoad'
 
 const WHERE: GunWhere = {
   pileNo: 'P1',
@@ -135,5 +148,44 @@ describe('fitAccounts', () => {
     ['an answer without a list', () => env(0, null)],
   ])('%s is null', async (_name, answer) => {
     expect(await loadAccounts({ queryList: answer as never }, BAL, true, () => choice())).toBeNull()
+  })
+})
+
+describe('beside the start', () => {
+  it('the trouble panel shows the phone only for showStatus 1; a refusal keeps the panel', async () => {
+    expect(await loadTroublePanel({ selectAbnormalConfig: () => env(0, { remark: 'R', telephone: '400', showStatus: 1 }) })).toEqual({
+      remark: 'R',
+      phoneNumber: '400',
+      showStatus: true,
+    })
+    expect(await loadTroublePanel({ selectAbnormalConfig: () => env(0, { showStatus: 0 }) })).toEqual({ remark: '', phoneNumber: '', showStatus: false })
+    expect(await loadTroublePanel({ selectAbnormalConfig: () => env(1, null) as never })).toBeUndefined()
+  })
+
+  it('asks for the first ten unpaid occupancy orders and names the first', async () => {
+    const ask = vi.fn(() => env(0, { records: [{ id: 3 }, { id: 4 }], total: 2 }) as never)
+    expect(await loadUnpaidOccupancy({ getMyOccupyBillPage: ask })).toEqual({ count: 2, first: { id: 3 } })
+    expect(ask).toHaveBeenCalledWith({ billStatus: 11, current: 1, pageSize: 10 })
+    expect(await loadUnpaidOccupancy({ getMyOccupyBillPage: () => Promise.reject(new Error('net')) })).toBeUndefined()
+  })
+
+  const cards = [
+    { id: 901, notApplyStatus: 1 },
+    { id: 902, notApplyStatus: 0 },
+    { id: 903, notApplyStatus: 1 },
+  ]
+  it.each([
+    ['the stored card', 903, 903],
+    ['the first usable card when none is stored', '', 901],
+    ['a stored card no longer usable is named without a card', 902, 902],
+  ])('cards: %s', async (_name, stored, id) => {
+    const out = await loadCards({ getpowerCardSelectionList: () => env(200, cards) }, 101, stored)
+    expect(out?.cards.map((c) => c.id)).toEqual([901, 903])
+    expect(out?.cardId).toBe(id)
+    expect(out?.card?.id).toBe(id === 902 ? undefined : id)
+  })
+
+  it('cards answer only with code 200', async () => {
+    expect(await loadCards({ getpowerCardSelectionList: () => env(0, cards) }, 101, '')).toBeUndefined()
   })
 })

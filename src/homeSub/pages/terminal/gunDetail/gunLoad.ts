@@ -2,8 +2,10 @@
 // member and the payment accounts load; each step answers what the page should show or do, with
 // the requests injected so every step is tested without the page.
 import type { MemberInfo, MemberVehicleRef } from '@/types/account'
-import type { ChargeRealy, GunDTO, PayAccountSetting, PileDTO, PileStationData } from '@/types/charging'
-import type { ResponseEnvelope } from '@/types/envelope'
+import type { UserCard } from '@/types/benefit'
+import type { OccupyBill } from '@/types/bill'
+import type { AbnormalConfig, ChargeRealy, GunDTO, PayAccountSetting, PileDTO, PileStationData } from '@/types/charging'
+import type { Paged, ResponseEnvelope } from '@/types/envelope'
 import { PayKind } from '@/domain/charging'
 import {
   amountNumber,
@@ -271,4 +273,55 @@ export async function loadAccounts(
   if (!Array.isArray(res?.data)) return null
   // fitted to the choice as it is when the answer comes
   return fitAccounts(res.data, member, choice())
+}
+
+// ---- what the page shows beside the start -----------------------------------------------------
+
+export interface SideApi {
+  selectAbnormalConfig(): Answer<AbnormalConfig>
+  getMyOccupyBillPage(body: { billStatus: number; current: number; pageSize: number }): Answer<Paged<OccupyBill>>
+  getpowerCardSelectionList(stationId: string | number): Answer<UserCard[]>
+}
+
+/** The payment-trouble panel: its text, the service phone and whether the phone shows. */
+export async function loadTroublePanel(api: Pick<SideApi, 'selectAbnormalConfig'>): Promise<{ remark: string; phoneNumber: string; showStatus: boolean } | undefined> {
+  try {
+    const res = await api.selectAbnormalConfig()
+    if (res?.code !== 0 || !res.data) return undefined
+    return { remark: res.data.remark ?? '', phoneNumber: res.data.telephone ?? '', showStatus: Number(res.data.showStatus) === 1 }
+  } catch {
+    return undefined
+  }
+}
+
+/** Unpaid occupancy orders (state 11): how many of the first ten, and the first to open. */
+export async function loadUnpaidOccupancy(api: Pick<SideApi, 'getMyOccupyBillPage'>): Promise<{ count: number; first: OccupyBill } | undefined> {
+  try {
+    const res = await api.getMyOccupyBillPage({ billStatus: 11, current: 1, pageSize: 10 })
+    if (res?.code !== 0) return undefined
+    const records = Array.isArray(res.data?.records) ? res.data.records : []
+    return { count: Math.min(records.length, 10), first: records[0] ?? {} }
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The kWh cards usable at this station, and the one chosen: the card picked in the chooser
+ * (stored) or else the first.
+ */
+export async function loadCards(
+  api: Pick<SideApi, 'getpowerCardSelectionList'>,
+  stationId: string | number,
+  storedId: unknown,
+): Promise<{ cards: UserCard[]; cardId: string | number; card?: UserCard } | undefined> {
+  try {
+    const res = await api.getpowerCardSelectionList(stationId)
+    if (res?.code !== 200 || !Array.isArray(res.data)) return undefined
+    const cards = res.data.filter((c) => Number(c?.notApplyStatus) === 1)
+    const id = storedId !== '' && storedId !== null && storedId !== undefined ? storedId : cards[0]?.id
+    return { cards, cardId: (id as string | number | undefined) ?? '', card: cards.find((c) => String(c.id) === String(id)) }
+  } catch {
+    return undefined
+  }
 }

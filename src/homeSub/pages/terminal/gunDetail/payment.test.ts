@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { PayKind } from '@/domain/charging'
 import {
   amountFormOk,
   amountWarning,
   availableBalance,
   cardWarning,
+  chipChoice,
   defaultPlate,
   fleetBalance,
+  kindChoice,
   NO_WARNING,
   orderAccounts,
   plateForStart,
@@ -188,5 +191,27 @@ describe('start request', () => {
     expect(got).toEqual(want)
     // the record travels as JSON: nothing may be lost on the way
     expect(JSON.parse(JSON.stringify(got))).toEqual(want)
+  })
+})
+
+describe('the amount a tap leaves', () => {
+  const CHIPS = { balance: ['30', '50', '100', '全部余额'], card: ['30', '50', '100', '200'] }
+
+  it.each([
+    ['the balance takes the whole account value', PayKind.Balance, { priceType: 3, priceTypeCwjt: 2, customPrice: '88.00', check: 'amount' }],
+    ['Pay Score keeps the lit preset and starts empty', PayKind.PayScore, { priceType: 1, customPrice: '', check: 'none' }],
+    ['the card starts empty with no preset lit', PayKind.KwhCard, { priceType: -1, customPrice: '', check: 'none' }],
+    ['one-time payment starts empty with no preset lit', PayKind.OneTime, { priceType: -1, customPrice: '', check: 'none' }],
+  ])('kind: %s', (_name, kind, choice) => {
+    expect(kindChoice(kind, 1, '88.00')).toEqual(choice)
+  })
+
+  it.each([
+    ['a balance chip', PayKind.Balance, 1, { priceType: 1, priceTypeCwjt: 1, customPrice: '50', check: 'amount' }],
+    ['the whole-balance chip', PayKind.Balance, 3, { priceType: 3, priceTypeCwjt: 2, customPrice: '88.00', check: 'amount' }],
+    ['a one-time chip', PayKind.OneTime, 0, { priceType: 0, priceTypeCwjt: 0, customPrice: '30', check: 'amount' }],
+    ['the card\'s fourth chip is 200 kWh, not the balance', PayKind.KwhCard, 3, { priceType: 3, priceTypeCwjt: 3, customPrice: '200', check: 'card' }],
+  ])('chip: %s', (_name, kind, index, choice) => {
+    expect(chipChoice(index, kind, '88.00', CHIPS)).toEqual(choice)
   })
 })

@@ -194,3 +194,31 @@ export function startParameter(kind: 'account' | 'card', p: StartInput): StartCh
   out.hulianinterfaceId = p.hulianinterfaceId || null
   return out
 }
+
+// ---- the amount a choice leaves ---------------------------------------------------------------
+
+/** The amount box after a tap: which preset is lit, the amount and what checks it next. */
+export interface AmountChoice {
+  priceType: number
+  /** the lit preset of the balance box; unchanged when undefined */
+  priceTypeCwjt?: number
+  customPrice: string
+  /** `amount`: against the minimum start balance; `card`: against the card, with its price */
+  check: 'amount' | 'card' | 'none'
+}
+
+/**
+ * A payment kind tapped: the amount starts empty; the balance takes the whole account value, and
+ * Pay Score keeps the lit preset as it was.
+ */
+export function kindChoice(kind: string, priceType: number, accountValue: string): AmountChoice {
+  if (kind === PayKind.Balance) return { priceType: 3, priceTypeCwjt: 2, customPrice: accountValue, check: 'amount' }
+  return { priceType: kind === PayKind.PayScore ? priceType : -1, customPrice: '', check: 'none' }
+}
+
+/** A preset chip tapped; the balance box's last chip (3) is the whole balance. */
+export function chipChoice(index: number, kind: string, accountValue: string, chips: { balance: readonly string[]; card: readonly string[] }): AmountChoice {
+  if (kind === PayKind.KwhCard) return { priceType: index, priceTypeCwjt: index, customPrice: chips.card[index] ?? '', check: 'card' }
+  if (index === 3) return { priceType: 3, priceTypeCwjt: 2, customPrice: accountValue, check: 'amount' }
+  return { priceType: index, priceTypeCwjt: index, customPrice: chips.balance[index] ?? '', check: 'amount' }
+}
