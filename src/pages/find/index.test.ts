@@ -140,6 +140,18 @@ describe('the discover tab', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it('switching to "活动" and back to "资讯" shows the first page of news again, not the page reached', async () => {
+    await openFind()
+    await t.tap('资讯')
+    await reachBottom()
+    expect(texts('.find-news__title')).toEqual(['文章101', '文章201'])
+    await t.tap('活动')
+    expect(bodies('activityChangeMobile/miniPageQuery').at(-1)).toMatchObject({ current: 1 })
+    await t.tap('资讯')
+    expect(bodies('find/findPage').at(-1)).toMatchObject({ current: 1, findClassId: '' })
+    expect(texts('.find-news__title')).toEqual(['文章101'])
+  })
+
   it('drops a late first page of an earlier show when a newer one has answered', async () => {
     let show = 0
     const backend = backendFor({
