@@ -2,7 +2,7 @@
 // The browser host asks navigator.geolocation; the test host answers from setTestLocation.
 import { getHost, hasHost } from './host'
 import { request } from './http'
-import { showToast } from './ui'
+import { showPlace, showToast } from './ui'
 import type { RuntimeHost } from './types'
 
 /** wgs84: as satellites give it; gcj02: the offset grid the map service works in. */
@@ -315,10 +315,7 @@ export function createReverseGeocoder(settings: GeocoderSettings): ReverseGeocod
   }
 }
 
-// ---- the phone's map app --------------------------------------------------------------------
-
-/** The map service's place page, which offers its app or the route on the web. */
-export const MAP_PLACE_PAGE = 'https://uri.amap.com/marker'
+// ---- a place ----------------------------------------------------------------------------------
 
 export interface OpenLocationOptions {
   latitude: number
@@ -327,14 +324,16 @@ export interface OpenLocationOptions {
   address?: string
 }
 
-/** Shows a place in the map app; a position that is not a pair of finite degrees opens nothing. */
+/**
+ * Shows a place in the app's own location sheet (name, address, coordinates, "复制地址"): the
+ * position is not handed to any outside map service. A position that is not a pair of finite
+ * degrees shows nothing.
+ */
 export function openLocation(opts: OpenLocationOptions): Promise<void> {
   const { latitude, longitude } = opts
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
     return Promise.reject({ errMsg: 'openLocation:fail invalid position' })
   }
-  const params = new URLSearchParams({ position: `${longitude},${latitude}`, name: String(opts.name ?? ''), src: 'tavrin', callnative: '1' })
-  if (opts.address) params.set('address', String(opts.address))
-  getHost().openExternal(`${MAP_PLACE_PAGE}?${params.toString()}`)
+  showPlace({ latitude, longitude, name: String(opts.name ?? ''), address: String(opts.address ?? '') })
   return Promise.resolve()
 }

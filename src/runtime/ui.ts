@@ -46,6 +46,14 @@ interface PendingSheet {
   reject(failure: HttpFailure): void
 }
 
+/** A place shown in the location sheet; nothing of it leaves the app. */
+export interface ShownPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
 export interface ImagePreview {
   urls: string[]
   current: number
@@ -58,6 +66,7 @@ export const uiState = reactive({
   modals: [] as PendingModal[],
   sheets: [] as PendingSheet[],
   preview: null as ImagePreview | null,
+  place: null as (ShownPlace & { owner: number }) | null,
 })
 
 /** Everything shown since the last resetUi, for tests. */
@@ -155,8 +164,20 @@ export function answerActionSheet(index: number): void {
   else first.resolve({ tapIndex: index })
 }
 
+export function showPlace(place: ShownPlace): void {
+  uiState.place = { ...place, owner: ownerOfNewDialog() }
+}
+
+export function closePlace(): void {
+  uiState.place = null
+}
+
 /** The back button over a dialog or sheet: the one on screen is cancelled. False when none is open. */
 export function cancelShownDialog(): boolean {
+  if (uiState.place) {
+    uiState.place = null
+    return true
+  }
   const modal = uiState.modals.shift()
   if (modal) {
     modal.resolve({ confirm: false, cancel: true })
@@ -179,6 +200,7 @@ export function cancelDialogsOf(pageId: number): void {
     uiState.modals.splice(uiState.modals.indexOf(modal), 1)
     modal.resolve({ confirm: false, cancel: true })
   }
+  if (uiState.place?.owner === pageId) uiState.place = null
   for (const sheet of uiState.sheets.filter((m) => m.owner === pageId)) {
     uiState.sheets.splice(uiState.sheets.indexOf(sheet), 1)
     sheet.reject(SHEET_CANCEL)
@@ -203,6 +225,7 @@ export function resetUi(): void {
   uiState.modals.splice(0)
   uiState.sheets.splice(0)
   uiState.preview = null
+  uiState.place = null
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
   uiHistory.loadings.length = 0

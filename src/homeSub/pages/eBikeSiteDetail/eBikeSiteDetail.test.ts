@@ -197,6 +197,24 @@ describe('two-wheeler page', () => {
     expect(app.requests('getPileDTOByNo').length).toBe(n + 1)
   })
 
+  it('the distance opens the location sheet in the app; "复制地址" copies the street and nothing leaves the app', async () => {
+    const app = await open('?pileNo=' + PILE)
+    await app.tap('1.25km')
+    for (const line of ['Tavrin岗顶电单车充电站', '广州市天河区天河路590号岗顶地铁站C出口', '23.134410, 113.336420']) {
+      expect(document.querySelector('.ui-place')?.textContent).toContain(line)
+    }
+    await app.tap('复制地址')
+    expect(app.host.clipboard).toBe('广州市天河区天河路590号岗顶地铁站C出口')
+    expect(app.host.opened).toEqual([])
+    expect(app.toasts.at(-1)?.title).toBe('内容已复制')
+  })
+
+  it('without a distance the station reads "未授权定位"', async () => {
+    const fake = backend().on('POST', 'getStationDetailByIdNotAuth', reply(0, { name: 'S', street: 'R', distance: null, gunPriceInfo: {} }))
+    const app = await open('?pileNo=' + PILE, fake)
+    expect(app.text()).toContain('未授权定位')
+  })
+
   it('the rules popup shows the rules and closes only by its button', async () => {
     const app = await open('?pileNo=' + PILE)
     await app.tap('查看详情')
