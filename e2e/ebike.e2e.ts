@@ -66,6 +66,7 @@ test('a scanned two-wheeler pile signed out: its ports in two pages and the sign
 
   await page.locator('.ebike__link', { hasText: '查看详情' }).click()
   await expect(page.getByText('收费须知')).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, '03-rules')
   await page.getByRole('button', { name: '我知晓并且同意' }).click()
 
