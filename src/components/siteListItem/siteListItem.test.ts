@@ -149,14 +149,14 @@ describe('station cards', () => {
     expect(t.top().options).toEqual({ stationId: '101' })
   })
 
-  it('the distance opens the map app at the station, not the detail page', async () => {
+  it('the distance shows the station\'s place in the app\'s location sheet, not the detail page', async () => {
     const { t } = await openCards([{ id: 101, name: '天河站', street: '天河路299号', latitude: '23.135618', longitude: '113.270766' }], reply(0, {}))
     document.querySelector<HTMLElement>('.site-card__distance')!.click()
     await t.flush()
     expect(t.top().route).toBe(PAGE)
-    const opened = new URL(t.host.opened[0])
-    expect(opened.searchParams.get('position')).toBe('113.270766,23.135618')
-    expect(opened.searchParams.get('name')).toBe('天河站')
-    expect(opened.searchParams.get('address')).toBe('天河路299号')
+    const sheet = document.querySelector('.ui-place')?.textContent ?? ''
+    for (const line of ['天河站', '天河路299号', '23.135618, 113.270766', '复制地址']) expect(sheet).toContain(line)
+    // the position is not handed to an outside map page
+    expect(t.host.opened).toEqual([])
   })
 })
