@@ -39,12 +39,11 @@ test('privacy prompt, legal page, start, reload and a shared link', async ({ pag
   await page.getByText('同意', { exact: true }).click()
   await expect(page.getByText(PROMPT_TITLE, { exact: true })).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
-  await expect(page.getByText('充电', { exact: true }).first()).toBeVisible()
+  await expect(page.getByText('输入站点名称/地点名称')).toBeVisible()
   await shot(page, '03-started-home')
 
   await page.reload()
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.getByText('输入站点名称/地点名称')).toBeVisible()
   await expect(page.getByText(PROMPT_TITLE, { exact: true })).toHaveCount(0)
   await shot(page, '04-reload-no-prompt')
 
@@ -59,7 +58,7 @@ test('privacy prompt, legal page, start, reload and a shared link', async ({ pag
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.getByText('输入站点名称/地点名称')).toBeVisible()
   await shot(page, '06-back-home')
 })
 
@@ -74,7 +73,7 @@ test('refusing both prompts ends the app', async ({ page }) => {
 
   await page.getByText('退出应用', { exact: true }).click()
   await expect(page.getByText('应用已退出')).toBeVisible()
-  await expect(page.getByText('页面暂未开放')).toHaveCount(0)
+  await expect(page.getByText('输入站点名称/地点名称')).toHaveCount(0)
   await shot(page, '08-app-closed')
 
   // refused, so the next start asks again

@@ -16,6 +16,7 @@ import { register as registerBills } from './bills.ts'
 import { register as registerService } from './service.ts'
 import { register as registerOrders } from './orders.ts'
 import { register as registerMapTab } from './mapTab.ts'
+import { register as registerHome } from './home.ts'
 import { register as registerStations } from './stations.ts'
 import { register as registerBillList } from './billList.ts'
 import { register as registerStationGuns } from './stationGuns.ts'
@@ -39,6 +40,7 @@ export function registerAll(sb: Sandbox): void {
   registerService(sb)
   registerOrders(sb)
   registerMapTab(sb)
+  registerHome(sb)
   registerStations(sb)
   registerBillList(sb)
   registerStationGuns(sb)

@@ -57,14 +57,14 @@ describe('the my centre in the sandbox', () => {
   it('lists unread popups with web picture addresses until each is reported read', async () => {
     const token = issueMemberToken(MEMBER_IDS.personal)
     const first = await srv.post(MAIN + 'popUp/listPopUp', {}, token)
-    expect(first.data.map((p: { id: number }) => p.id)).toEqual([501, 502, 503])
+    expect(first.data.map((p: { id: number }) => p.id)).toEqual([501, 502, 503, 504, 505, 506, 507])
     expect(first.data[1].imgUrl).toBe(srv.base + '/front-end/static/static/my-popup-1.png')
     expect((await srv.post(MAIN + 'popUp/readPopUp', { id: 502 }, token)).code).toBe(0)
     expect((await srv.post(MAIN + 'popUp/readPopUp', { id: 999 }, token)).code).toBe(9)
-    expect((await srv.post(MAIN + 'popUp/listPopUp', {}, token)).data.map((p: { id: number }) => p.id)).toEqual([501, 503])
+    expect((await srv.post(MAIN + 'popUp/listPopUp', {}, token)).data.map((p: { id: number }) => p.id)).toEqual([501, 503, 504, 505, 506, 507])
     // another member's popups are untouched
     const other = issueMemberToken(MEMBER_IDS.leaguerFleet)
-    expect((await srv.post(MAIN + 'popUp/listPopUp', {}, other)).data).toHaveLength(3)
+    expect((await srv.post(MAIN + 'popUp/listPopUp', {}, other)).data).toHaveLength(7)
     expect(await srv.get('/__sandbox/my/reads')).toEqual({ reads: { [MEMBER_IDS.personal]: [502] } })
   })
 

@@ -171,6 +171,8 @@ export function register(sb: Sandbox): void {
     const style = state.get().style
     const body = (req.body ?? {}) as Record<string, unknown>
     for (const key of ['indexSwitch', 'csSwitch'] as const) if (typeof body[key] === 'boolean') style[key] = body[key]
+    // the home account block's form: 1 wallet, 2 wallet with the coupon tile, anything else tiles
+    if (Number.isInteger(body.styleOption)) style.styleOption = body.styleOption as number
     return ok({ ...style })
   })
 }

@@ -284,6 +284,10 @@ export function gunSeed(now: number): GunSeed {
       [String(MEMBER_IDS.noPassword)]: [card(9101, { availableDegrees: 60, amount: 60 })],
     },
     occupyBills: {
+      // a member who left the bay late twelve times in May
+      [String(MEMBER_IDS.manyOccupancy)]: Array.from({ length: 12 }, (_, i) =>
+        unpaid(8201 + i, `2024-05-${String(i + 1).padStart(2, '0')}`, 300 + i * 50, 20 + i * 3),
+      ),
       [GUN_MEMBERS.unpaid]: [
         unpaid(8101, '2024-05-18', 600, 60),
         unpaid(8102, '2024-05-19', 1250, 73),

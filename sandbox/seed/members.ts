@@ -67,6 +67,8 @@ export const MEMBER_IDS = {
   disabled: 10004,
   /** signed up by SMS, never set a password */
   noPassword: 10005,
+  /** twelve unpaid occupancy orders (see seed/gun.ts) */
+  manyOccupancy: 10006,
 } as const
 
 /** Members registered in the sandbox get ids from here on. */
@@ -181,6 +183,11 @@ export function seedMembers(): MemberAccount[] {
     memberAccount(MEMBER_IDS.noPassword, '15800158004', '孙丽', {
       accountBalance: 0,
       level: 1,
+    }),
+    memberAccount(MEMBER_IDS.manyOccupancy, '13500135006', '周敏', {
+      accountBalance: 4200,
+      personageAvgChargeFee: '22.80',
+      level: 2,
     }),
   ]
 }

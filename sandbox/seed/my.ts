@@ -155,7 +155,8 @@ export function seedMy(): MyState {
     },
     invoice: { enabledState: true, appInvoiceEnabled: true, invoiceType: '1,2', notice: '开票金额以实际支付金额为准' },
     adverts: {
-      // home banners: one running, one not started, one ended, all opening the banner detail
+      // home banners: one running, one not started, one ended, all opening the banner detail; then
+      // one of each further link kind
       index: [
         advert({
           id: 701,
@@ -187,6 +188,10 @@ export function seedMy(): MyState {
           connectionType: 2,
           details: '<p>活动已结束。</p>',
         }),
+        advert({ id: 302, image: '/front-end/static/static/home-banner-2.png', title: '新站上线', connectionType: 1, advertisingLink: 'https://www.example.com/stations/new' }),
+        advert({ id: 303, image: '/front-end/static/static/home-banner-3.png', title: '会员日', connectionType: 4, activityType: 7, marketingId: 61 }),
+        advert({ id: 304, image: '/front-end/static/static/home-banner-4.png', title: '邀请有礼', connectionType: 5, mobilePath: '/mine/pages/recharge/recharge' }),
+        advert({ id: 305, image: '/front-end/static/static/home-banner-5.png', title: '充值送券', connectionType: 0 }),
       ],
       my: [
         advert({
@@ -221,6 +226,11 @@ export function seedMy(): MyState {
         content: '<p>会员专享：充电满100元送10元券。</p>',
       }),
       popup({ id: 503, imgUrl: '/front-end/static/static/my-popup-2.png', region: 2, linkType: 4, title: '拼团充电', activityType: 7 }),
+      // the home screen's: one of each further link kind, and one whose picture is no web address
+      popup({ id: 504, imgUrl: '/front-end/static/static/home-popup-1.png', region: 1, linkType: 1, title: '限时福利', linkUrl: 'https://www.example.com/welfare' }),
+      popup({ id: 505, imgUrl: '/front-end/static/static/home-popup-2.png', region: 1, linkType: 4, title: '充值奖励', activityType: 1, marketingId: 71 }),
+      popup({ id: 506, imgUrl: '/front-end/static/static/home-popup-1.png', region: 1, linkType: 5, title: '去充值', mobilePath: '/mine/pages/recharge/recharge' }),
+      popup({ id: 507, imgUrl: 'oss://tavrin/popup/raw.png', region: 1, linkType: 2, title: '内部图片', content: '<p>内部</p>' }),
     ],
     reads: {},
   }

@@ -49,7 +49,7 @@ import type {
 } from '@/types/charging'
 import type { StartChargeParameter } from '@/domain/charging'
 import type { ConnectorGun } from '@/types/charging-scan'
-import type { Advertising, ChargingOrder, Message, PopUp } from '@/types/content'
+import type { ActivityTile, Advertising, ChargingOrder, Message, PopUp } from '@/types/content'
 import type { ArrearsOrderBody, Bill, BillIdRequest, CouponRecode, DeductibleBalanceRequest } from '@/types/bill'
 import type { MyCoupon } from '@/types/benefit'
 import type { AccountInfo, RefundAmount, UnifiedOrder, WxQueryToken } from '@/types/wallet'
@@ -347,7 +347,7 @@ export const readPopUp = (body: { id: PathValue }): Answer<unknown> => http.post
 /** `address`: the city name, "全国" without one. */
 export const info = (query: { sellerNo: string; address: string }): Answer<{ indexAdvertising?: Advertising[]; myAdvertising?: Advertising[] }> =>
   http.getRequest({ url: 'queryDynamicsActivity', data: query })
-export const getActivity = (query: Body): Answer<{ activities?: unknown[]; activityCount?: number }> =>
+export const getActivity = (query: Body): Answer<{ activities?: ActivityTile[]; activityCount?: number }> =>
   http.getRequest({ url: 'getActivity', data: query })
 /** The discover tab's new mark. */
 export const getNew = (): Answer<boolean> => http.postRequest({ url: 'activityChangeMobile/getNew' })

@@ -22,6 +22,7 @@ export const ROUTES = {
   siteFiltering: '/pages/siteFiltering/siteFiltering',
   errorPage: '/pages/errorPage/index',
   web: '/pages/web/web',
+  siteFiltering: '/pages/siteFiltering/siteFiltering',
   webViewPage: '/pages/webViewPage/webViewPage',
   activityWebView: '/components/webView/webView',
   // mine
@@ -57,6 +58,11 @@ export const ROUTES = {
   // homeSub
   setPassword: '/homeSub/pages/setPassword/setPassword',
   area: '/homeSub/pages/area/area',
+  search: '/homeSub/pages/search/search',
+  messageCenter: '/homeSub/pages/messageCenter/messageCenter',
+  messageCenterYxhk: '/homeSub/pages/messageCenterYxhk/messageCenterYxhk',
+  platformAnnouncement: '/homeSub/pages/platformAnnouncement/platformAnnouncement',
+  advertisDetails: '/homeSub/pages/advertisDetails/advertisDetails',
   siteDetail: '/homeSub/pages/siteDetail/siteDetail',
   search: '/homeSub/pages/search/search',
   platformAnnouncement: '/homeSub/pages/platformAnnouncement/platformAnnouncement',

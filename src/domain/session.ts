@@ -81,6 +81,8 @@ export interface StoredValues {
   feedbackDictList: FeedbackKind[] | ''
   /** the chosen car model as JSON text, "" once the car form took it */
   chooseCarInfo: string
+  /** 2: a new member just received the new-user gift; the home tab's gift popup reads and removes it */
+  newUserRegisterStatus: number | string
 
   // ---- station filters, kept over launches
   /** the smart filter; after a chip tap without an earlier "确认" it may hold only the chips' fields */
@@ -141,6 +143,7 @@ export const Key = {
   payIngData: 'payIngData',
   feedbackDictList: 'feedbackDictList',
   chooseCarInfo: 'chooseCarInfo',
+  newUserRegisterStatus: 'newUserRegisterStatus',
   siteFiltering: 'siteFiltering',
   siteLabelSelection: 'siteLabelSelection',
   order: 'order',

@@ -36,6 +36,22 @@ export interface PopUp {
   marketingId?: number
 }
 
+/** One home activity tile; `coverImg` null takes a built-in picture. */
+export interface ActivityTile {
+  coverImg?: string | null
+  /** the tile's own link kinds: 1 rich text, 2 web link, 4 activity */
+  connectionType?: number
+  /** HTML */
+  details?: string
+  /** a web address that already carries a query */
+  link?: string
+  activityType?: number
+  marketingId?: number
+  title?: string
+  timeS?: string
+  status?: number
+}
+
 /** A running charge as the home banner shows it: energy in kWh, amount in yuan. */
 export interface ChargingOrder {
   billNo?: number | string
@@ -66,7 +82,9 @@ export interface Message {
   linkUrl?: string
   mobilePath?: string
   linkType?: number
-  windowType?: number | string
+  marketingId?: number
+  /** window codes; "3" shows the announcement as the home popup */
+  windowType?: number | string | (number | string)[]
 }
 
 /** A message of the marketing backend. */

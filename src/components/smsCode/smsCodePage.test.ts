@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, homeStandIn, reply, type TestApp } from '@/testing'
 
 let t: TestApp
 
@@ -15,7 +15,7 @@ describe('the code countdown', () => {
     ['the password page', '/homeSub/pages/setPassword/setPassword', '请输入登录手机号', false],
   ])('on %s stops when the page is left mid-count', async (_page, url, phoneField, needsTick) => {
     const backend = new FakeBackend().on('GET', 'checkVerifyCode', () => reply(0)).on('POST', 'getCode', () => reply(0))
-    t = await createTestApp({ backend })
+    t = await createTestApp({ backend, loaders: homeStandIn })
     await t.open(url)
     if (needsTick) {
       document.querySelector('.agree-box')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -31,6 +31,8 @@ describe('the code countdown', () => {
     expect(vi.getTimerCount()).toBe(1)
 
     await t.back()
+    // the home tab's own show step (300 ms) has run by then; the countdown would still have 54 s
+    await t.advance(1000)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

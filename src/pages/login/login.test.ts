@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, answer, reply, type TestApp, type TestAppOptions } from '@/testing'
+import { createTestApp, FakeBackend, answer, homeStandIn, reply, type TestApp, type TestAppOptions } from '@/testing'
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import type { MemberInfo } from '@/types/account'
@@ -41,7 +41,7 @@ function signInBackend(): FakeBackend {
 }
 
 async function start(opts: TestAppOptions & { query?: string } = {}): Promise<TestApp> {
-  t = await createTestApp({ backend: signInBackend(), ...opts })
+  t = await createTestApp({ backend: signInBackend(), loaders: homeStandIn, ...opts })
   await t.open(LOGIN + (opts.query ?? ''))
   return t
 }
@@ -109,7 +109,7 @@ describe('opening the page', () => {
     [{ ST: '2', uid: '7' }, 1],
     [{ uid: '7' }, 0],
   ])('with the kept share options %j each show resolves the city %i time(s)', async (options, times) => {
-    t = await createTestApp({ backend: signInBackend() })
+    t = await createTestApp({ backend: signInBackend(), loaders: homeStandIn })
     const state = getApp().globalData
     state.optionsQuery = options
     const getCityId = vi.fn()
@@ -122,7 +122,7 @@ describe('opening the page', () => {
     ['ravo', '/agreement/pages/userAgreement/userAgreement', '/agreement/pages/privacyPolicy/privacyPolicy'],
     ['dremo', '/agreement/pages/userAgreement/userAgreement-dremo', '/agreement/pages/privacyPolicy/privacyPolicy-dremo'],
   ])('for %s the legal links open %s and %s', async (sellerNo, agreement, privacy) => {
-    t = await createTestApp({ backend: signInBackend() })
+    t = await createTestApp({ backend: signInBackend(), loaders: homeStandIn })
     getApp().globalData.sellerNo = sellerNo
     await t.open(LOGIN)
     await t.tap('《服务协议》')

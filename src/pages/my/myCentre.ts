@@ -1,7 +1,5 @@
 // The my centre's own rules: the member record as the page shows it, the order shortcut's line,
 // the price line of a VIP offer, and the banner and popup items built from the backend's lists.
-import { ROUTES } from '@/domain/routes'
-import { withQuery } from '@/runtime'
 import type { MemberInfo } from '@/types/account'
 import type { Advertising, PopUp } from '@/types/content'
 import type { VipSetting } from '@/types/benefit'
@@ -184,27 +182,7 @@ export function popupItems(list: PopUp[] | null | undefined): LinkItem[] {
     }))
 }
 
-/**
- * The web link of link kind 1 with the item's time, status and title added as query values,
- * each encoded on its own; the address itself is kept as the backend wrote it.
- */
-export function webLinkOf(item: LinkItem): string {
-  const link = typeof item.linkUrl === 'string' ? item.linkUrl : ''
-  const hashAt = link.indexOf('#')
-  const base = hashAt < 0 ? link : link.slice(0, hashAt)
-  const hash = hashAt < 0 ? '' : link.slice(hashAt)
-  return withQuery(base, { time: item.timeS ?? '', status: item.status ?? '', title: item.title ?? '' }) + hash
-}
-
-/** Activity pages by `activityType` that only need the activity id (`HD`). */
-export const ACTIVITY_PAGES: Record<number, string> = {
-  1: ROUTES.payAward,
-  2: ROUTES.cumulativeMoney,
-  3: ROUTES.singleMoney,
-  4: ROUTES.siteOffers,
-  5: ROUTES.invitation,
-  10: ROUTES.firstTopUp,
-}
+export { ACTIVITY_PAGES, webLinkOf } from '@/domain/marketingLinks'
 
 /** The handlers that the header blocks ask the page to run. */
 export type MyAction =

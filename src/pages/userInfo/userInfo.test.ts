@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { createTestApp, homeStandIn, type TestApp } from '@/testing'
 
 const BELOW = '/pages/login/login'
 const PAGE = '/pages/userInfo/userInfo'
@@ -23,7 +23,7 @@ async function chooseAvatar(): Promise<void> {
 
 describe('the user-information page', () => {
   it('hands the nickname and the chosen avatar to the page below, replacing what it held, and goes back', async () => {
-    t = await createTestApp()
+    t = await createTestApp({ loaders: homeStandIn })
     await t.open(BELOW)
     t.vm().setData({ userInfo: { nickName: '旧', avatarUrl: 'old.png', extra: 1 } })
     await t.open(PAGE)
@@ -39,7 +39,7 @@ describe('the user-information page', () => {
   })
 
   it('keeps the default avatar when the chooser is closed', async () => {
-    t = await createTestApp()
+    t = await createTestApp({ loaders: homeStandIn })
     await t.open(BELOW)
     await t.open(PAGE)
     await chooseAvatar()

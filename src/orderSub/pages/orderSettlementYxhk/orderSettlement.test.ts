@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages } from '@/runtime'
 import { uiHistory, uiState } from '@/runtime/ui'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, homeStandIn, reply, type TestApp } from '@/testing'
 import type { Bill } from '@/types/bill'
 
 const PAGE = 'orderSub/pages/orderSettlementYxhk/orderSettlement'
@@ -54,7 +54,7 @@ async function start(b: FakeBackend, { marketingSwitch = true } = {}) {
     platform: 'android',
     backend: b,
     storage: { token: 'tk' },
-    loaders: { [DETAILS]: async () => Blank, [DETAILS_MAIN]: async () => Blank, [RECHARGE]: async () => Blank },
+    loaders: { ...homeStandIn, [DETAILS]: async () => Blank, [DETAILS_MAIN]: async () => Blank, [RECHARGE]: async () => Blank },
   })
   getApp().globalData.marketingSwitch = marketingSwitch
   await t.open(`/${PAGE}?busId=B111&backType=2&stationId=101`)

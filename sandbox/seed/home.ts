@@ -1,0 +1,182 @@
+// What the home tab reads besides banners and popups: the operator's home icons and activity tiles,
+// the platform announcements and the popup announcement, unread flags, running charges the
+// charge simulator does not play (a fleet member's second car and two-wheeler), and the marketing
+// backend's new-user gift and reward tips.
+import { MEMBER_IDS } from './members.ts'
+
+export interface SbTile {
+  coverImg: string | null
+  connectionType: number
+  details: string
+  link: string
+  activityType: number | null
+  marketingId: number | null
+  title: string
+  timeS: string
+  status: number
+}
+
+export interface SbNotice {
+  id: number
+  name: string
+  content: string
+  linkType: number
+  linkUrl: string
+  mobilePath: string
+  marketingId: number | null
+  releaseTime: string
+}
+
+/** How the popup announcement answers: one shown as the home popup, one that is not, none. */
+export type AnnouncementMode = 'popup' | 'plain' | 'none'
+
+/** A running charge outside the simulator: it grows on the sandbox clock from `since`. */
+export interface SbMonitorCharge {
+  busId: string
+  pileNo: string
+  gunNo: number
+  stationId: number
+  terminalType: 1 | 2
+  plateno: string
+  since: number
+  startSoc: number
+  /** kW */
+  power: number
+  /** fen per kWh */
+  price: number
+}
+
+export interface SbTip {
+  id: number
+  type: number
+  userCount: number
+  inviteUserName: string
+  rewardRuleType: number
+  bonus: number | null
+  integral: number | null
+  couponVoList: { couponName: string; couponAmount: number; number: number; couponUseSill: string }[]
+  cardVoList: { cardName: string; cardAmount: number; number: number; cardUseSill: string }[]
+}
+
+export interface HomeState {
+  icons: Record<string, string>
+  /** `activityCount`: layout 1 to 6, anything else shows no tiles */
+  layout: number
+  tiles: SbTile[]
+  notices: SbNotice[]
+  announcement: { mode: AnnouncementMode; id: number; name: string; content: string; linkType: number; linkUrl: string; mobilePath: string }
+  /** members who marked the popup announcement read */
+  announcementRead: string[]
+  /** main-backend messages unread, by member */
+  mainUnread: Record<string, boolean>
+  /** marketing messages unread, by member */
+  marketingUnread: Record<string, number>
+  monitor: Record<string, SbMonitorCharge[]>
+  /** the running new-user activity's id; null when none runs */
+  newUserActivity: number | null
+  newUserGift: Record<string, unknown>
+  inviteTips: Record<string, SbTip | null>
+  spreadTips: Record<string, SbTip | null>
+  /** the promoter audit answer by member: 1 approved, 0 refused, null nothing to tell */
+  auditTips: Record<string, number | string | boolean | null>
+}
+
+const PICTURES = '/front-end/static/static/'
+
+const tile = (more: Partial<SbTile>): SbTile => ({
+  coverImg: null,
+  connectionType: 4,
+  details: '',
+  link: '',
+  activityType: null,
+  marketingId: null,
+  title: '',
+  timeS: '',
+  status: 1,
+  ...more,
+})
+
+export function seedHome(now: number): HomeState {
+  const { personal, teamFleet, leaguerFleet } = MEMBER_IDS
+  return {
+    icons: {
+      MY_ORDER_ICON: PICTURES + 'home_icon_1.png',
+      MY_COLLECT_ICON: PICTURES + 'home_icon_3.png',
+      MY_COUPON_ICON: PICTURES + 'home_icon_3.png',
+    },
+    layout: 6,
+    tiles: [
+      tile({ coverImg: PICTURES + 'home-tile-1.png', activityType: 1, marketingId: 71, title: '充值奖励' }),
+      tile({ coverImg: PICTURES + 'home-tile-2.png', activityType: 3, marketingId: 72, title: '单笔折扣' }),
+      tile({ coverImg: null, connectionType: 1, title: '充电小贴士', timeS: '2024-06-01', details: '<p>雨天充电请注意插枪口防水。</p>' }),
+      tile({ coverImg: PICTURES + 'home-tile-4.png', activityType: 7, marketingId: 74, title: '多人拼团' }),
+      tile({ coverImg: null, connectionType: 2, link: 'https://www.example.com/activity?id=75', title: '城市骑行季', timeS: '2024-06-01', status: 1 }),
+      tile({ coverImg: PICTURES + 'home-tile-6.png', activityType: 10, marketingId: 76, title: '首充有礼' }),
+    ],
+    notices: [
+      { id: 601, name: '端午节期间部分站点营业时间调整', content: '<p>6月10日部分站点营业时间调整为 08:00-22:00。</p>', linkType: 0, linkUrl: '', mobilePath: '', marketingId: null, releaseTime: '2024-06-05 09:00:00' },
+      { id: 602, name: 'Tavrin珠江新城站开业优惠进行中', content: '', linkType: 4, linkUrl: '', mobilePath: '', marketingId: 88, releaseTime: '2024-06-03 09:00:00' },
+    ],
+    announcement: {
+      mode: 'popup',
+      id: 701,
+      name: '平台服务升级公告',
+      content: '<p>为给您更好的充电体验，平台将于6月15日 02:00-04:00 进行系统升级，期间暂停扫码充电。</p>',
+      linkType: 5,
+      linkUrl: '',
+      mobilePath: '/mine/pages/recharge/recharge',
+    },
+    announcementRead: [],
+    mainUnread: { [personal]: true },
+    marketingUnread: { [teamFleet]: 2 },
+    monitor: {
+      [leaguerFleet]: [
+        { busId: 'TV20240601123045000301', pileNo: '44010611000000000102', gunNo: 0, stationId: 101, terminalType: 1, plateno: '粤A·D55602', since: now - 40 * 60000, startSoc: 30, power: 60, price: 128 },
+        { busId: 'TV20240601123045000302', pileNo: '3301000001', gunNo: 2, stationId: 201, terminalType: 2, plateno: '', since: now - 15 * 60000, startSoc: 0, power: 0.4, price: 100 },
+      ],
+    },
+    newUserActivity: 9001,
+    newUserGift: {
+      serviceFeeDetail: { giveCount: 3 },
+      bonusDetail: { bonusAmount: 10 },
+      integralDetail: { giveIntegral: 200 },
+      couponDetail: {
+        couponOptionDetail: { totalCount: 2, totalAmount: 15 },
+        couponOptionApplyDetailList: [
+          { couponType: 1, amount: 5, couponAmount: 30 },
+          { couponType: 2, amount: 10, couponAmount: 50 },
+        ],
+      },
+    },
+    inviteTips: {
+      [personal]: {
+        id: 81,
+        type: 2,
+        userCount: 0,
+        inviteUserName: '李卫东',
+        rewardRuleType: 3,
+        bonus: 5,
+        integral: 0,
+        couponVoList: [
+          { couponName: '服务费券', couponAmount: 5, number: 2, couponUseSill: '满30元可用' },
+          { couponName: '折扣券', couponAmount: 8.5, number: 1, couponUseSill: '服务费可用' },
+        ],
+        cardVoList: [],
+      },
+    },
+    spreadTips: {
+      [leaguerFleet]: {
+        id: 82,
+        type: 1,
+        userCount: 3,
+        inviteUserName: '',
+        rewardRuleType: 1,
+        bonus: 15,
+        integral: 300,
+        couponVoList: [{ couponName: '现金券', couponAmount: 10, number: 1, couponUseSill: '满50元可用' }],
+        cardVoList: [{ cardName: '度数卡', cardAmount: 50, number: 2, cardUseSill: '全部站点可用' }],
+      },
+    },
+    auditTips: { [leaguerFleet]: 1 },
+  }
+}

@@ -1,0 +1,67 @@
+// The running-charge poll of the home tab: once at once and then every 5 s while a charge runs;
+// the first answer without a running charge, another code, a sign-out or the page's hide ends it.
+import type { LifetimeScope, TimerId } from '@/runtime'
+import type { ChargingOrder } from '@/types/content'
+import type { ResponseEnvelope } from '@/types/envelope'
+
+export const POLL_MS = 5000
+
+export interface PollDeps {
+  signedIn(): boolean
+  monitor(): Promise<ResponseEnvelope<{ data?: ChargingOrder[] } | null>>
+  /** the running charges as last answered */
+  onCharges(list: ChargingOrder[]): void
+  /** no charge runs any more: the unpaid-order count is asked again */
+  onNone(): void
+}
+
+export class ChargePoll {
+  timer: TimerId | null = null
+  // a new start or a stop makes every answer still on its way belong to nobody
+  run = 0
+
+  constructor(
+    readonly scope: LifetimeScope,
+    readonly deps: PollDeps,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null
+  }
+
+  start(): void {
+    this.stop()
+    const run = ++this.run
+    this.timer = this.scope.setInterval(() => this.tick(run), POLL_MS)
+    this.tick(run)
+  }
+
+  stop(): void {
+    this.run++
+    this.scope.clearInterval(this.timer)
+    this.timer = null
+  }
+
+  tick(run: number): void {
+    if (!this.deps.signedIn()) {
+      this.stop()
+      return
+    }
+    this.deps
+      .monitor()
+      .then((answer) => {
+        if (run !== this.run) return
+        if (answer?.code !== 0) {
+          this.stop()
+          return
+        }
+        const list = Array.isArray(answer.data?.data) ? answer.data.data : []
+        this.deps.onCharges(list)
+        if (!list.length) {
+          this.stop()
+          this.deps.onNone()
+        }
+      })
+      .catch(() => {})
+  }
+}

@@ -1,0 +1,87 @@
+// The home station search: the body sent for one page, from the chosen tab and sort, the stored
+// city (or the default city) and the stored filter with the label chips over it.
+import type { MemberQueryPreferenceDto, SortMode, StationQuery, TerminalType } from '@/types/station'
+
+export const PAGE_SIZE = 10
+
+/** The sort picker: label and the `sortMode` it sends. */
+export const SORT_OPTIONS: readonly { label: string; value: SortMode }[] = [
+  { label: '综合排序', value: 3 },
+  { label: '距离最优', value: 0 },
+  { label: '价格最优', value: 1 },
+  { label: '空闲最多', value: 2 },
+]
+
+export const TERMINAL_TABS: readonly { label: string; value: TerminalType }[] = [
+  { label: '汽车充电桩', value: 1 },
+  { label: '两轮充电桩', value: 2 },
+]
+
+/** Tenants whose home tab offers the car / two-wheeler tabs. */
+export const TAB_TENANTS = ['ravo', 'test']
+
+export interface StoredPlace {
+  cityId: unknown
+  latitude: unknown
+  longitude: unknown
+}
+
+export interface DefaultCity {
+  cityId: string | number
+  latitude: string | number
+  longitude: string | number
+}
+
+const present = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || typeof value === 'number'
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+
+/** The stored filter with the chips' fields over it; list fields of both are joined, duplicates kept. */
+export function mergedFilter(siteFiltering: unknown, siteLabelSelection: unknown): MemberQueryPreferenceDto {
+  const filter = record(siteFiltering)
+  const chips = record(siteLabelSelection)
+  const merged: Record<string, unknown> = { ...filter, ...chips }
+  for (const key of ['gunType', 'serviceFacilities'] as const) {
+    if (Array.isArray(filter[key]) && Array.isArray(chips[key])) merged[key] = [...(filter[key] as unknown[]), ...(chips[key] as unknown[])]
+  }
+  return merged as MemberQueryPreferenceDto
+}
+
+export interface QueryInput {
+  terminalType: TerminalType
+  sellerId: number
+  page: number
+  sortMode: SortMode
+  place: StoredPlace
+  defaultCity: DefaultCity
+  siteFiltering: unknown
+  siteLabelSelection: unknown
+}
+
+export function stationQuery(input: QueryInput): StationQuery {
+  const { place, defaultCity } = input
+  return {
+    terminalType: input.terminalType,
+    sellerId: input.sellerId,
+    areaId: present(place.cityId) ? place.cityId : defaultCity.cityId,
+    latitude: present(place.latitude) ? place.latitude : defaultCity.latitude,
+    longitude: present(place.longitude) ? place.longitude : defaultCity.longitude,
+    current: input.page,
+    pageSize: PAGE_SIZE,
+    sortMode: input.sortMode,
+    isCollect: false,
+    ...mergedFilter(input.siteFiltering, input.siteLabelSelection),
+  }
+}
+
+/**
+ * Station answers in the order they were asked: only the latest request's answer is applied, so
+ * a slow first page cannot land over the list of a newer sort or tab.
+ */
+export class LatestOnly {
+  seq = 0
+  next(): () => boolean {
+    const mine = ++this.seq
+    return () => mine === this.seq
+  }
+}
