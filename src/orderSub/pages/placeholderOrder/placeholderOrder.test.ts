@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, homeStandIn, reply, type TestApp } from '@/testing'
 import type { OccupyBill } from '@/types/bill'
 
 const LIST = 'orderSub/pages/placeholderOrder/placeholderOrder'
@@ -27,7 +27,7 @@ afterEach(() => {
 
 async function open(pages: OccupyBill[][]) {
   const backend = new FakeBackend().on('POST', 'getMyOccupyBillPage', (req) => reply(0, { records: pages[req.body.current - 1] ?? [], total: pages.flat().length }))
-  t = await createTestApp({ backend, storage: { token: 'tk' }, loaders: { [DETAIL]: async () => Blank } })
+  t = await createTestApp({ backend, storage: { token: 'tk' }, loaders: { ...homeStandIn, [DETAIL]: async () => Blank } })
   await t.open('/' + LIST)
   return t
 }
