@@ -12,7 +12,7 @@ const srv = startTestServer()
 describe('the home tab in the sandbox', () => {
   it('answers the home icons as addresses and the tiles with the layout, some without a cover', async () => {
     const icons = await srv.get(MAIN + 'style/getIconMap?sellerId=46&twoEnums=HOME_PAGE_THEME_MODULE')
-    expect(icons.data.HOME_PAGE_THEME_MODULE.MY_ORDER_ICON).toBe(srv.base + '/front-end/static/static/home_icon_1.png')
+    expect(icons.data.HOME_PAGE_THEME_MODULE.MY_ORDER_ICON).toBe('/front-end/static/static/home_icon_1.png')
     const tiles = await srv.get(MAIN + 'getActivity?sellerNo=ravo')
     expect(tiles.data.activityCount).toBe(6)
     expect(tiles.data.activities.filter((t: { coverImg: unknown }) => t.coverImg === null)).toHaveLength(2)
@@ -65,8 +65,9 @@ describe('the home tab in the sandbox', () => {
     expect(gift.data.couponDetail.couponOptionApplyDetailList).toHaveLength(2)
   })
 
-  it('answers both unread flags of the token member', async () => {
-    expect((await srv.post(MAIN + 'message/isRead', {}, issueMemberToken(MEMBER_IDS.personal))).data).toBe(1)
+  it('answers the signed-out announcements, one of them a station offer, and the marketing unread count', async () => {
+    const notices = await srv.post(MAIN + 'message/queryNewMessageNotAuth', { sellerId: 46 })
+    expect(notices.data).toContainEqual(expect.objectContaining({ linkType: 4, marketingId: 88 }))
     expect((await srv.get(MK + 'app/user/message/getNewStatus?sellerId=46', issueMemberToken(MEMBER_IDS.teamFleet))).data).toBe(2)
   })
 })

@@ -1,5 +1,5 @@
-// The home tab's reads: the operator's home icons and activity tiles (main backend), announcements
-// with the popup announcement and its read mark, the unread flags of both backends, the running
+// The home tab's reads: the operator's activity tiles (main backend), the signed-out announcements
+// and the popup announcement with its read mark, the unread count of the marketing backend, the running
 // charges of the member (the simulator's charges and the seeded ones outside it, both growing on
 // the sandbox clock), the count of unpaid orders, and the marketing backend's new-user gift and
 // reward tips with their close reports.
@@ -12,6 +12,7 @@ import { absolute } from './my.ts'
 import { bills } from './bills.ts'
 import { sessions } from './charge.ts'
 import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
+import { currentNotices } from './mapTab.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -81,30 +82,16 @@ export function register(sb: Sandbox): void {
 
   // ---- main backend ---------------------------------------------------------------------------
 
-  sb.route('GET', MAIN + 'style/getIconMap', (req) => {
-    if (!isSeller(req.query.sellerId)) return fail(1001, '商家不存在')
-    const sets = text(req.query.twoEnums).split(',')
-    const out: Record<string, Record<string, string>> = {}
-    if (sets.includes('HOME_PAGE_THEME_MODULE')) {
-      out.HOME_PAGE_THEME_MODULE = Object.fromEntries(Object.entries(homeState().icons).map(([k, v]) => [k, absolute(req, v)]))
-    }
-    return ok(out)
-  })
-
   sb.route('GET', MAIN + 'getActivity', (req) => {
     if (text(req.query.sellerNo) !== SELLER_NO) return fail(1001, '商家不存在')
     const { layout, tiles } = homeState()
     return ok({ activityCount: layout, activities: tiles.map((t) => ({ ...t, coverImg: t.coverImg === null ? null : absolute(req, t.coverImg) })) })
   })
 
-  const notices = () => homeState().notices.map((n) => ({ ...n }))
-  sb.route('POST', MAIN + 'message/queryNewMessage', (req) => {
-    const who = memberOf(req)
-    return isRefusal(who) ? who : ok(notices())
-  })
+  // signed in, the map tab's module answers the same announcements
   sb.route('POST', MAIN + 'message/queryNewMessageNotAuth', (req) => {
     if (!isSeller(req.body?.sellerId)) return fail(1001, '商家不存在')
-    return ok(notices())
+    return ok(currentNotices().map((n) => ({ ...n })))
   })
 
   sb.route('GET', MAIN + 'getMessage', (req) => {
@@ -125,12 +112,6 @@ export function register(sb: Sandbox): void {
     if (id !== String(state.announcement.id)) return fail(4, '公告不存在')
     if (!state.announcementRead.includes(who.memberId)) state.announcementRead.push(who.memberId)
     return ok(null)
-  })
-
-  sb.route('POST', MAIN + 'message/isRead', (req) => {
-    const who = memberOf(req)
-    if (isRefusal(who)) return who
-    return ok(own(homeState().mainUnread, who.memberId) ? 1 : 0)
   })
 
   sb.route('POST', MAIN + 'pageChargeServiceMonitorNew', (req) => {
@@ -191,11 +172,10 @@ export function register(sb: Sandbox): void {
     const state = homeState()
     if (Number.isInteger(body.layout)) state.layout = body.layout
     if (Array.isArray(body.tiles)) state.tiles = body.tiles
-    if (Array.isArray(body.notices)) state.notices = body.notices
     if (['popup', 'plain', 'none'].includes(body.announcement)) state.announcement.mode = body.announcement as AnnouncementMode
     if (body.newUserActivity === null || typeof body.newUserActivity === 'number') state.newUserActivity = body.newUserActivity
     if (body.newUserGift && typeof body.newUserGift === 'object') state.newUserGift = body.newUserGift
-    for (const table of ['inviteTips', 'spreadTips', 'auditTips', 'mainUnread', 'marketingUnread', 'monitor'] as const) {
+    for (const table of ['inviteTips', 'spreadTips', 'auditTips', 'marketingUnread', 'monitor'] as const) {
       if (body[table] && typeof body[table] === 'object') Object.assign(state[table], body[table])
     }
     return ok({ layout: state.layout, announcement: state.announcement.mode })

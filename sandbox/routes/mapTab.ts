@@ -39,8 +39,16 @@ export function benchStations(count: number): { id: number; name: string; latitu
   })
 }
 
+let noticeSlice: { get(): SbNotice[] } | null = null
+
+/** The announcements as they stand, for the signed-out look-up of the home tab. */
+export function currentNotices(): SbNotice[] {
+  return noticeSlice ? noticeSlice.get() : []
+}
+
 export function register(sb: Sandbox): void {
   const notices = sb.slice<SbNotice[]>('notices', seedNotices)
+  noticeSlice = notices
 
   sb.route('GET', TILE, (req) => {
     const [, z, x, y] = TILE.exec(req.path) ?? []
@@ -77,7 +85,14 @@ export function register(sb: Sandbox): void {
   sb.route('POST', '/__sandbox/notices', (req) => {
     const list = req.body?.notices
     if (!Array.isArray(list)) return answer({ status: 400, body: { error: 'notices must be a list' } })
-    notices.set(list.map((n: { id?: unknown; name?: unknown }, i: number) => ({ id: Number(n.id ?? i + 1), name: String(n.name ?? '') })))
+    notices.set(
+      list.map((n: { id?: unknown; name?: unknown; linkType?: unknown; marketingId?: unknown }, i: number) => ({
+        id: Number(n.id ?? i + 1),
+        name: String(n.name ?? ''),
+        ...(n.linkType === undefined ? {} : { linkType: Number(n.linkType) }),
+        ...(n.marketingId === undefined ? {} : { marketingId: Number(n.marketingId) }),
+      })),
+    )
     return ok(notices.get())
   })
 }

@@ -1,5 +1,5 @@
-// What the home tab reads besides banners and popups: the operator's home icons and activity tiles,
-// the platform announcements and the popup announcement, unread flags, running charges the
+// What the home tab reads besides banners, popups, icons and announcements: the activity tiles,
+// the popup announcement, the marketing unread count, running charges the
 // charge simulator does not play (a fleet member's second car and two-wheeler), and the marketing
 // backend's new-user gift and reward tips.
 import { MEMBER_IDS } from './members.ts'
@@ -14,17 +14,6 @@ export interface SbTile {
   title: string
   timeS: string
   status: number
-}
-
-export interface SbNotice {
-  id: number
-  name: string
-  content: string
-  linkType: number
-  linkUrl: string
-  mobilePath: string
-  marketingId: number | null
-  releaseTime: string
 }
 
 /** How the popup announcement answers: one shown as the home popup, one that is not, none. */
@@ -59,16 +48,12 @@ export interface SbTip {
 }
 
 export interface HomeState {
-  icons: Record<string, string>
   /** `activityCount`: layout 1 to 6, anything else shows no tiles */
   layout: number
   tiles: SbTile[]
-  notices: SbNotice[]
   announcement: { mode: AnnouncementMode; id: number; name: string; content: string; linkType: number; linkUrl: string; mobilePath: string }
   /** members who marked the popup announcement read */
   announcementRead: string[]
-  /** main-backend messages unread, by member */
-  mainUnread: Record<string, boolean>
   /** marketing messages unread, by member */
   marketingUnread: Record<string, number>
   monitor: Record<string, SbMonitorCharge[]>
@@ -99,11 +84,6 @@ const tile = (more: Partial<SbTile>): SbTile => ({
 export function seedHome(now: number): HomeState {
   const { personal, teamFleet, leaguerFleet } = MEMBER_IDS
   return {
-    icons: {
-      MY_ORDER_ICON: PICTURES + 'home_icon_1.png',
-      MY_COLLECT_ICON: PICTURES + 'home_icon_3.png',
-      MY_COUPON_ICON: PICTURES + 'home_icon_3.png',
-    },
     layout: 6,
     tiles: [
       tile({ coverImg: PICTURES + 'home-tile-1.png', activityType: 1, marketingId: 71, title: '充值奖励' }),
@@ -112,10 +92,6 @@ export function seedHome(now: number): HomeState {
       tile({ coverImg: PICTURES + 'home-tile-4.png', activityType: 7, marketingId: 74, title: '多人拼团' }),
       tile({ coverImg: null, connectionType: 2, link: 'https://www.example.com/activity?id=75', title: '城市骑行季', timeS: '2024-06-01', status: 1 }),
       tile({ coverImg: PICTURES + 'home-tile-6.png', activityType: 10, marketingId: 76, title: '首充有礼' }),
-    ],
-    notices: [
-      { id: 601, name: '端午节期间部分站点营业时间调整', content: '<p>6月10日部分站点营业时间调整为 08:00-22:00。</p>', linkType: 0, linkUrl: '', mobilePath: '', marketingId: null, releaseTime: '2024-06-05 09:00:00' },
-      { id: 602, name: 'Tavrin珠江新城站开业优惠进行中', content: '', linkType: 4, linkUrl: '', mobilePath: '', marketingId: 88, releaseTime: '2024-06-03 09:00:00' },
     ],
     announcement: {
       mode: 'popup',
@@ -127,7 +103,6 @@ export function seedHome(now: number): HomeState {
       mobilePath: '/mine/pages/recharge/recharge',
     },
     announcementRead: [],
-    mainUnread: { [personal]: true },
     marketingUnread: { [teamFleet]: 2 },
     monitor: {
       [leaguerFleet]: [

@@ -346,6 +346,12 @@ export function stationsSeed(): StationsState {
     },
     pattern: { mapPatternEnum: 'SUPER_FAST_SLOW_PATTERN', cornerFlag: true },
     iconSets: {
+      // the home tab's account-block tiles
+      HOME_PAGE_THEME_MODULE: {
+        MY_ORDER_ICON: '/front-end/static/static/home_icon_1.png',
+        MY_COLLECT_ICON: '/front-end/static/static/home_icon_3.png',
+        MY_COUPON_ICON: '/front-end/static/static/home_icon_3.png',
+      },
       MAP_AGGREGATION: { TWO_AGGREGATION_ICON: ICONS + 'aggregation-two.svg', THREE_AGGREGATION_ICON: ICONS + 'aggregation-three.svg' },
       SUPER_FAST_SLOW_PATTERN: {
         SUPER_LARGE_ICON: ICONS + 'marker-super-large.svg',
