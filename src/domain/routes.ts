@@ -62,7 +62,6 @@ export const ROUTES = {
   messageCenter: '/homeSub/pages/messageCenter/messageCenter',
   messageCenterYxhk: '/homeSub/pages/messageCenterYxhk/messageCenterYxhk',
   platformAnnouncement: '/homeSub/pages/platformAnnouncement/platformAnnouncement',
-  advertisDetails: '/homeSub/pages/advertisDetails/advertisDetails',
   siteDetail: '/homeSub/pages/siteDetail/siteDetail',
   search: '/homeSub/pages/search/search',
   platformAnnouncement: '/homeSub/pages/platformAnnouncement/platformAnnouncement',
