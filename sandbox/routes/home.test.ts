@@ -65,10 +65,9 @@ describe('the home tab in the sandbox', () => {
     expect(gift.data.couponDetail.couponOptionApplyDetailList).toHaveLength(2)
   })
 
-  it('answers the signed-out announcements, one of them a station offer, and the marketing unread count', async () => {
+  it('answers the signed-out announcements, one of them a station offer', async () => {
     const notices = await srv.post(MAIN + 'message/queryNewMessageNotAuth', { sellerId: 46 })
     expect(notices.data).toContainEqual(expect.objectContaining({ linkType: 4, marketingId: 88 }))
-    expect((await srv.get(MK + 'app/user/message/getNewStatus?sellerId=46', issueMemberToken(MEMBER_IDS.teamFleet))).data).toBe(2)
   })
 })
 

@@ -1,5 +1,5 @@
 // The home tab's reads: the operator's activity tiles (main backend), the signed-out announcements
-// and the popup announcement with its read mark, the unread count of the marketing backend, the running
+// and the popup announcement with its read mark, the running
 // charges of the member (the simulator's charges and the seeded ones outside it, both growing on
 // the sandbox clock), the count of unpaid orders, and the marketing backend's new-user gift and
 // reward tips with their close reports.
@@ -130,12 +130,6 @@ export function register(sb: Sandbox): void {
 
   // ---- marketing backend ----------------------------------------------------------------------
 
-  sb.route('GET', MARKETING + 'app/user/message/getNewStatus', (req) => {
-    const who = memberOf(req)
-    if (isRefusal(who)) return who
-    return mkOk(own(homeState().marketingUnread, who.memberId) ?? 0)
-  })
-
   sb.route('GET', MARKETING + 'app/activitys/getNewUserRewards', (req) => {
     if (!isSeller(req.query.sellerId)) return mkOk(null)
     return mkOk(homeState().newUserActivity)
@@ -175,7 +169,7 @@ export function register(sb: Sandbox): void {
     if (['popup', 'plain', 'none'].includes(body.announcement)) state.announcement.mode = body.announcement as AnnouncementMode
     if (body.newUserActivity === null || typeof body.newUserActivity === 'number') state.newUserActivity = body.newUserActivity
     if (body.newUserGift && typeof body.newUserGift === 'object') state.newUserGift = body.newUserGift
-    for (const table of ['inviteTips', 'spreadTips', 'auditTips', 'marketingUnread', 'monitor'] as const) {
+    for (const table of ['inviteTips', 'spreadTips', 'auditTips', 'monitor'] as const) {
       if (body[table] && typeof body[table] === 'object') Object.assign(state[table], body[table])
     }
     return ok({ layout: state.layout, announcement: state.announcement.mode })

@@ -1,5 +1,5 @@
 // What the home tab reads besides banners, popups, icons and announcements: the activity tiles,
-// the popup announcement, the marketing unread count, running charges the
+// the popup announcement, running charges the
 // charge simulator does not play (a fleet member's second car and two-wheeler), and the marketing
 // backend's new-user gift and reward tips.
 import { MEMBER_IDS } from './members.ts'
@@ -54,8 +54,6 @@ export interface HomeState {
   announcement: { mode: AnnouncementMode; id: number; name: string; content: string; linkType: number; linkUrl: string; mobilePath: string }
   /** members who marked the popup announcement read */
   announcementRead: string[]
-  /** marketing messages unread, by member */
-  marketingUnread: Record<string, number>
   monitor: Record<string, SbMonitorCharge[]>
   /** the running new-user activity's id; null when none runs */
   newUserActivity: number | null
@@ -82,7 +80,7 @@ const tile = (more: Partial<SbTile>): SbTile => ({
 })
 
 export function seedHome(now: number): HomeState {
-  const { personal, teamFleet, leaguerFleet } = MEMBER_IDS
+  const { personal, leaguerFleet } = MEMBER_IDS
   return {
     layout: 6,
     tiles: [
@@ -103,7 +101,6 @@ export function seedHome(now: number): HomeState {
       mobilePath: '/mine/pages/recharge/recharge',
     },
     announcementRead: [],
-    marketingUnread: { [teamFleet]: 2 },
     monitor: {
       [leaguerFleet]: [
         { busId: 'TV20240601123045000301', pileNo: '44010611000000000102', gunNo: 0, stationId: 101, terminalType: 1, plateno: '粤A·D55602', since: now - 40 * 60000, startSoc: 30, power: 60, price: 128 },

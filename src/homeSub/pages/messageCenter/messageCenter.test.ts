@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { callPageHook } from '@/runtime/definePage'
 import { uiState } from '@/runtime/ui'
-import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, homeStandIn, reply, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/homeSub/pages/messageCenter/messageCenter'
 const Blank = defineComponent({ render: () => h('div', '目标页') })
@@ -47,7 +47,7 @@ afterEach(() => {
 })
 
 async function start(b: FakeBackend, { token = 'tk' as string | null } = {}) {
-  t = await createTestApp({ backend: b, storage: token ? { token } : {}, loaders: { [COUPONS]: async () => Blank } })
+  t = await createTestApp({ backend: b, storage: token ? { token } : {}, loaders: { ...homeStandIn, [COUPONS]: async () => Blank } })
   getApp().globalData.marketingSwitch = true
   await t.open(PAGE)
   return t

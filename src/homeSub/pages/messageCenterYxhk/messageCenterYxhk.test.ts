@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
-import { createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, homeStandIn, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/homeSub/pages/messageCenterYxhk/messageCenterYxhk'
 const Blank = defineComponent({ render: () => h('div', '目标页') })
@@ -65,7 +65,7 @@ afterEach(() => {
 })
 
 async function start(store: Store, { token = 'tk' as string | null } = {}) {
-  const loaders = Object.fromEntries(TARGETS.map((route) => [route, async () => Blank]))
+  const loaders = { ...homeStandIn, ...Object.fromEntries(TARGETS.map((route) => [route, async () => Blank])) }
   t = await createTestApp({ backend: backend(store), storage: token ? { token, memberId: 10001 } : {}, loaders })
   getApp().globalData.marketingSwitch = true
   await t.open(PAGE)
