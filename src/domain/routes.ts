@@ -22,7 +22,6 @@ export const ROUTES = {
   siteFiltering: '/pages/siteFiltering/siteFiltering',
   errorPage: '/pages/errorPage/index',
   web: '/pages/web/web',
-  siteFiltering: '/pages/siteFiltering/siteFiltering',
   webViewPage: '/pages/webViewPage/webViewPage',
   activityWebView: '/components/webView/webView',
   // mine
@@ -60,7 +59,6 @@ export const ROUTES = {
   area: '/homeSub/pages/area/area',
   search: '/homeSub/pages/search/search',
   siteDetail: '/homeSub/pages/siteDetail/siteDetail',
-  search: '/homeSub/pages/search/search',
   platformAnnouncement: '/homeSub/pages/platformAnnouncement/platformAnnouncement',
   eBikeSiteDetail: '/homeSub/pages/eBikeSiteDetail/eBikeSiteDetail',
   gunDetail: '/homeSub/pages/terminal/gunDetail/gunDetail',
