@@ -190,3 +190,103 @@ test('signed out: the list asks for a sign-in and comes back after it', async ({
   await expect(cards(page).first()).toBeVisible()
   expect(await storedValue(page, 'token')).toBeTruthy()
 })
+
+const searchCards = (page: Page) => topPage(page).locator('.search-card')
+
+test('search: history newest first, no match, an order in progress, and the bin', async ({ page, request }) => {
+  await signedInPhone(page, await tokenFor(request, PERSONAL), { memberType: 0 })
+  await page.goto(LIST)
+  await topPage(page).locator('.order-list__search').click()
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/search\/search$/)
+  const top = topPage(page)
+  const box = top.getByPlaceholder('输入站点名称/桩号搜索')
+  const search = async (text: string) => {
+    await box.fill(text)
+    await top.getByText('搜索', { exact: true }).click()
+  }
+
+  await search('珠江新城')
+  await expect(searchCards(page)).toHaveCount(4)
+  await search('4401061500')
+  await expect(searchCards(page)).toHaveCount(1)
+  await search('珠江新城')
+  await expect(searchCards(page)).toHaveCount(4)
+  await expect(top.locator('.order-search__entry')).toHaveText(['珠江新城', '4401061500'])
+  expect(await storedValue(page, 'order')).toEqual(['珠江新城', '4401061500'])
+
+  await search('没有这个站')
+  await expect(top.getByText('暂无搜索相关内容，请更换关键词重试')).toBeVisible()
+
+  // the status-3 order is still in progress on this page
+  await top.locator('.order-search__entry', { hasText: '4401061500' }).click()
+  const card = searchCards(page)
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('进行中')
+  await expect(card).toContainText('￥--')
+  await expect(card).toContainText('5号直流快充桩-A')
+  await shot(page, '09-search')
+
+  await top.locator('.order-search__bin').click()
+  const dialog = page.locator('.ui-layer__modal')
+  await expect(dialog).toContainText('确定清空历史搜索记录吗？')
+  await shot(page, '10-clear-history')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(top.getByText('历史搜索')).toHaveCount(0)
+  expect(await storedValue(page, 'order')).toEqual([])
+
+  await card.getByRole('button', { name: '充电结束' }).click()
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?busId=TVB2024060900103&pileNo=4401061500&gunNo=0$/)
+})
+
+// a 2×2 PNG, the smallest picture the upload endpoint takes as one
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('comment from 评价: tags, text, three photos, sent once, then read-only', async ({ page, request }) => {
+  await signedInPhone(page, await tokenFor(request, PERSONAL), { memberType: 0 })
+  await page.goto(LIST + '?orderTypeIndex=0')
+  // the finished order at the end of the list
+  for (let i = 0; i < 6 && !(await cardOf(page, showNo(BILL(17))).count()); i++) {
+    await scrollToEnd(page)
+    await page.waitForTimeout(400)
+  }
+  await cardOf(page, showNo(BILL(17))).getByRole('button', { name: '评价' }).click()
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/orderMsg\/orderMsg\?busId=TVB2024060900117&id=900117&commentstatus=0$/)
+  const top = topPage(page)
+  await expect(top.getByText('充电车辆：--')).toBeVisible()
+  await expect(top.getByText('充电桩枪：1号桩-C')).toBeVisible()
+  await expect(top.getByText('非常好')).toBeVisible()
+
+  await top.locator('.order-msg__tag', { hasText: '环境整洁' }).click()
+  await top.locator('.order-msg__tag', { hasText: '充电速度快' }).click()
+  await top.locator('.order-msg__tag', { hasText: '环境整洁' }).click()
+  await top.locator('.van-rate__item').nth(3).click()
+  await expect(top.getByText('好', { exact: true })).toBeVisible()
+  await top.getByPlaceholder('请输入内容').fill('很方便，'.repeat(60))
+  await expect(top.getByText('200/200')).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await top.locator('.order-msg__add').click()
+  await (await chooser).setFiles([1, 2, 3, 4].map((n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG })))
+  await expect(top.locator('.order-msg__photo')).toHaveCount(3)
+  await expect(top.locator('.order-msg__add')).toHaveCount(0)
+  await expect(page.locator('.ui-layer__loading')).toBeHidden()
+  await shot(page, '11-comment-form')
+
+  await top.getByRole('button', { name: '评论' }).dblclick()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/order\/order\?orderTypeIndex=0$/)
+  const kept = (await (await request.get('/__sandbox/comments')).json()).data['TVB2024060900117']
+  expect(kept).toMatchObject({ commentCode: 4, tagIds: [1], content: '很方便，'.repeat(50) })
+  expect(kept.img.split(',')).toHaveLength(3)
+
+  await page.goto('/#/orderSub/pages/orderMsg/orderMsg?busId=TVB2024060900117&id=900117&commentstatus=1')
+  await expect(top.locator('.order-msg__date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(top.locator('.order-msg__tag')).toHaveText(['充电速度快'])
+  await expect(top.locator('img.order-msg__picture')).toHaveCount(3)
+  await expect(top.getByPlaceholder('请输入内容')).toBeDisabled()
+  await expect(top.getByRole('button', { name: '评论' })).toHaveCount(0)
+  await shot(page, '12-comment-read-only')
+})

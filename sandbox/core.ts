@@ -86,6 +86,12 @@ export interface SbSlice<T> {
   set(value: T): void
 }
 
+/**
+ * Paths whose body is a bare text under a JSON content type (the backend reads it as a string), so
+ * the server hands it over as text instead of refusing it as malformed JSON.
+ */
+export const TEXT_BODY_PATHS = new Set<string>()
+
 export interface Sandbox {
   /** Exact paths win over patterns; patterns are tried in the order they were added. */
   route(method: SbMethod, path: string | RegExp, handler: SbHandler): void

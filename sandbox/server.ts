@@ -6,6 +6,7 @@ import { extname } from 'node:path'
 import {
   answer,
   isAnswer,
+  TEXT_BODY_PATHS,
   type Sandbox,
   type SbAnswer,
   type SbClock,
@@ -181,7 +182,8 @@ export function createSandbox(opts: SandboxOptions = {}): SandboxServer {
       return
     }
     const headers = lowerHeaders(req)
-    const parsed = parseBody(raw, headers['content-type'] ?? '')
+    let parsed = parseBody(raw, headers['content-type'] ?? '')
+    if (parsed === 'bad json' && TEXT_BODY_PATHS.has(path)) parsed = raw.toString('utf8')
     if (parsed === 'bad json') {
       sendJson(res, 400, { error: 'malformed JSON body', path })
       return

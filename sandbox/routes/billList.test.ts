@@ -137,16 +137,25 @@ const busIdOf = (id: number) => 'TVB2024060' + id
 const comment = (more: Record<string, unknown> = {}) => ({ busId: busIdOf(FINISHED), commentCode: 4, taglibList: [{ id: 2, title: '环境整洁' }], content: '很好', img: '', ...more })
 
 describe('order comments', () => {
-  it('offers the tags for the busId sent as the body itself', async () => {
+  it.each([
+    ['bare, as the app sends it', (busId: string) => busId],
+    ['as JSON text', (busId: string) => JSON.stringify(busId)],
+  ])('offers the tags for the busId sent %s', async (_how, encode) => {
     const token = await srv.tokenOf(PERSONAL)
     const res = await srv.fetch(MAIN + 'getCommentTaglibList', {
       method: 'POST',
-      body: JSON.stringify(busIdOf(FINISHED)),
+      body: encode(busIdOf(FINISHED)),
       headers: { authorization: token, 'content-type': 'application/json' },
     })
     const tags = (await res.json()).data
     expect(tags.length).toBeGreaterThan(3)
     expect(tags[0]).toEqual({ id: 1, name: '充电速度快' })
+  })
+
+  it('still refuses malformed JSON elsewhere', async () => {
+    const token = await srv.tokenOf(PERSONAL)
+    const res = await srv.fetch(MAIN + 'myBillPage', { method: 'POST', body: 'TVB1', headers: { authorization: token, 'content-type': 'application/json' } })
+    expect(res.status).toBe(400)
   })
 
   it('keeps one comment of a finished order, with the member own photos, and answers it back', async () => {

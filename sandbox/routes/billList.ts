@@ -4,7 +4,7 @@
 // on the member's own finished order, with photos the member uploaded).
 //
 // Test controls: GET /__sandbox/comments (the comments kept, by busId).
-import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { fail, ok, TEXT_BODY_PATHS, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { field } from '../fields.ts'
 import { BILL_IDS } from '../seed/bills.ts'
 import { bills } from './bills.ts'
@@ -198,6 +198,8 @@ export function register(sb: Sandbox): void {
 
   sb.route('POST', MAIN + 'myBillPage', myBillPage)
 
+  // the body is the busId itself, sent under a JSON content type
+  TEXT_BODY_PATHS.add(MAIN + 'getCommentTaglibList')
   sb.route('POST', MAIN + 'getCommentTaglibList', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who

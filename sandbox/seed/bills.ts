@@ -238,7 +238,7 @@ export function seedBills(): BillsState {
   const bills: SeedBill[] = [
     bill(status(1), 1, { sumPower: 0, busBalance: 0, powerBalance: 0, serviceBalance: 0 }),
     bill(status(2), 2, { sumPower: 1200, busBalance: 150, powerBalance: 90, serviceBalance: 60 }),
-    bill(status(3), 3),
+    bill(status(3), 3, { pileName: '5号直流快充桩', pileNum: '4401061500', pileNumber: '4401061500', gunNumber: 0 }),
     bill(status(4), 4, { sumPower: 15800, busBalance: 2070, powerBalance: 1260, serviceBalance: 810 }),
     ...[5, 6, 7, 8, 9].map((code) => bill(status(code), code)),
     // station promotion, member discount and reward money
@@ -266,7 +266,8 @@ export function seedBills(): BillsState {
     }),
     bill(status(15), 15, { groupDiscountBalance: 425 }),
     bill(status(16), 16, { refundCoupon: 4250, actualBalance: 0, endReasonStr: '订单已关闭' }),
-    bill(status(17), 17, { actualBalance: 4250 }),
+    // a finished order without a plate, on a pile whose gun has no name: the comment's example
+    bill(status(17), 17, { actualBalance: 4250, plateNo: '', pileName: '1号桩', gunNumber: 2 }),
     bill(status(18), 18, { refundCoupon: 1000, actualBalance: 3250 }),
     bill(BILL_IDS.payScore, 11, {
       wxppOrder: true,
