@@ -201,7 +201,10 @@ describe('station page', () => {
     expect(app.text()).toContain('1.24km')
     expect(document.querySelector('.sd__pictures')).toBeNull()
     document.querySelector<HTMLElement>('.sd__distance')!.click()
-    expect(new URL(app.host.opened[0]).searchParams.get('position')).toBe('113.27983,23.13753')
+    await app.flush()
+    // the place shows in the app's own location sheet; nothing is handed to an outside map page
+    expect(document.querySelector('.ui-place')?.textContent ?? '').toContain('23.137530, 113.279830')
+    expect(app.host.opened).toEqual([])
   })
 
   it('"价格详情" opens the sheet at once; only the class asked last fills it, and its answer reopens a closed sheet', async () => {
