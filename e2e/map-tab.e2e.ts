@@ -114,6 +114,23 @@ test('a chip restarts the list; the smart filter stores its choice and the map r
   })
 })
 
+test('a chip tap while a page is open aborts it and starts again from page 1', async ({ page, request }) => {
+  await openMap(page)
+  await expect.poll(async () => (await searches(page)).length).toBeGreaterThan(1)
+  // from now on each station page takes a while, so one is open when the chip is tapped
+  await request.post('/__sandbox/scenario', { data: { match: 'indexStationNewV2NoAuth', delayMs: 1500 } })
+  const aborted: string[] = []
+  page.on('requestfailed', (req) => {
+    if (req.url().includes('indexStationNewV2NoAuth')) aborted.push(req.failure()?.errorText ?? '')
+  })
+  await page.getByText('快充', { exact: true }).first().click()
+  await page.waitForTimeout(200)
+  await page.getByText('快充', { exact: true }).first().click()
+  await expect.poll(() => aborted.length).toBeGreaterThan(0)
+  expect(aborted[0]).toContain('ABORTED')
+  await expect.poll(async () => (await searches(page)).at(-1)?.current, { timeout: 15_000 }).toBe(1)
+})
+
 test('定位 finds the city again; signed in, 枪编号 and a notice open their pages', async ({ page, request }) => {
   const token = await tokenFor(request, '10005')
   await openMap(page, token)

@@ -6,6 +6,7 @@ import {
   cardGunRows,
   cardPriceRow,
   clusterForm,
+  iconSetOf,
   MARKER_PICTURES,
   restoredMarker,
   stationMarker,
@@ -218,5 +219,15 @@ describe('the card', () => {
     ])
     expect(cardDistance({ distance: 1.52 })).toBe('1.52 km')
     expect(cardDistance({ distance: null })).toBe(' km')
+  })
+})
+
+describe('icon sets', () => {
+  it('keep web and same-origin addresses only', () => {
+    expect(iconSetOf({ TWO_AGGREGATION_ICON: '/two.png', THREE_AGGREGATION_ICON: 'javascript:alert(1)', X: 'https://img.example/x.png' })).toEqual({
+      TWO_AGGREGATION_ICON: '/two.png',
+      X: 'https://img.example/x.png',
+    })
+    expect(iconSetOf(null)).toBeNull()
   })
 })

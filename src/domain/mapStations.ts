@@ -6,6 +6,7 @@ import type { GunPriceInfo, StationDetail, StationListItem, StationQuery } from 
 import { stationPrice, type PriceHeadline } from '@/utils/priceTier'
 import { staticPicture } from '@/components/staticPicture'
 import { flagSet, isActivityStation, markerIconKey, type IconSet, type MapPattern } from './mapPattern'
+import { backendPicture } from './pictures'
 
 export type StationMarker = Omit<StationListItem, 'id' | 'latitude' | 'longitude'> & MapMarker
 
@@ -55,6 +56,17 @@ export function clusterForm(count: number, clusterIcons: IconSet | null): Cluste
 }
 
 export const CLUSTER_RADIUS = 60
+
+/** One icon set of a `getIconMap` answer (such as MAP_AGGREGATION), only its usable addresses. */
+export function iconSetOf(value: unknown): IconSet | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const out: IconSet = {}
+  for (const [key, picture] of Object.entries(value as Record<string, unknown>)) {
+    const address = backendPicture(picture)
+    if (address) out[key] = address
+  }
+  return out
+}
 
 /** The card's price row; without a lowest price there is no price to show. */
 export function cardPriceRow(info: GunPriceInfo | null | undefined): PriceHeadline | null {
