@@ -16,11 +16,11 @@ const HOME = 'pages/index/index'
 const PIC = '/front-end/static/static/'
 
 // the home tab as a bare frame around one bar, so the bar is seen exactly as a tab page places it
-const props = { currentPage: 0, isNew: false }
+const props = { currentPage: 0, isNew: false, fixedPictures: false }
 const TabHost = defineComponent({
   data: () => props,
   render() {
-    return h('div', [h(Tabbar, { currentPage: this.currentPage, isNew: this.isNew })])
+    return h('div', [h(Tabbar, { currentPage: this.currentPage, isNew: this.isNew, fixedPictures: this.fixedPictures })])
   },
 })
 
@@ -42,9 +42,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function start(opts: { token?: string; backend?: FakeBackend; currentPage?: number; isNew?: boolean } = {}) {
+async function start(opts: { token?: string; backend?: FakeBackend; currentPage?: number; isNew?: boolean; fixedPictures?: boolean } = {}) {
   props.currentPage = opts.currentPage ?? 0
   props.isNew = opts.isNew ?? false
+  props.fixedPictures = opts.fixedPictures ?? false
   t = await createTestApp({
     url: '/' + HOME,
     loaders: { ...nextPages, [HOME]: async () => TabHost },
@@ -135,6 +136,33 @@ describe('Tabbar', () => {
     vi.mocked(getSystemInfoSync).mockImplementation(() => ({ ...realSystemInfo(), statusBarHeight: height }))
     await start()
     expect(bar().classList.contains('tabbar--ipx')).toBe(ipx)
+  })
+
+  describe('the map tab\'s own bar', () => {
+    it('keeps its built-in pictures and asks for no "new" mark', async () => {
+      const backend = new FakeBackend().on('POST', 'activityChangeMobile/getNew', reply(0, true))
+      const app = await start({ token: 'tk', backend, currentPage: 1, fixedPictures: true })
+      app.storage.set('tabbarIconList', [{ icon: '/group1/h0.png' }, { icon: '/group1/s1.png' }])
+      await app.advance(1000)
+      expect([0, 1].map(iconOf)).toEqual([PIC + 'home.png', PIC + 'site_sel.png'])
+      expect(backend.requests('activityChangeMobile/getNew')).toHaveLength(0)
+    })
+
+    it('signed out, the scan item asks to sign in and opens no camera', async () => {
+      const app = await start({ fixedPictures: true })
+      await tapItem(2)
+      expect(app.toasts.map((x) => x.title)).toContain('请先进行登录!')
+      expect(testPermissions.asked).toEqual([])
+      expect(isScanWaiting()).toBe(false)
+    })
+
+    it('signed in, the scan item checks the running charge without asking for the camera first', async () => {
+      const backend = new FakeBackend().on('POST', 'querMemberStatus', reply(0, { ifCharging: false, billList: [] }))
+      await start({ token: 'tk', backend, fixedPictures: true })
+      await tapItem(2)
+      expect(backend.requests('querMemberStatus')).toHaveLength(1)
+      expect(testPermissions.asked).not.toContain('android.permission.CAMERA')
+    })
   })
 
   describe('centre button', () => {
