@@ -73,6 +73,21 @@ test('a visitor reads station 101 straight after start, and scans from it', asyn
   await shot(page, '06-scanner')
 })
 
+test('backend HTML of a station runs nothing; a station without phones says "无"', async ({ page }) => {
+  await phone(page)
+  await page.goto(DETAIL + '401')
+  const top = topPage(page)
+  await expect(top.getByText('停车费说明')).toBeVisible()
+  await expect(top.locator('.sd__subsidy')).toContainText('停车2小时免费')
+  await expect(top.locator('.sd__subsidy img[onerror], .sd__subsidy script')).toHaveCount(0)
+  await top.getByText('联系客服').click()
+  await expect(page.getByText('平台客服电话: 无')).toBeVisible()
+  await expect(page.getByText('场站客服电话: 无')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+  await page.waitForTimeout(500)
+  await shot(page, '07-no-phones')
+})
+
 test('a closed station answers "扫码充电" with "休息中"', async ({ page }) => {
   await phone(page)
   await page.goto(DETAIL + '103')

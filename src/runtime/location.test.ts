@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setHost } from './host'
 import { createTestHost, type TestHost } from './testHost'
 import { FakeBackend } from '@/testing/FakeBackend'
-import { createReverseGeocoder, getLocation, getSetting, openSetting, setTestLocation, wgs84ToGcj02 } from './location'
+import { createReverseGeocoder, getLocation, getSetting, openLocation, openSetting, setTestLocation, wgs84ToGcj02, type OpenLocationOptions } from './location'
 
 let backend: FakeBackend
 let host: TestHost
@@ -91,5 +91,28 @@ describe('reverse geocoder', () => {
     setTestLocation(script)
     await expect(createReverseGeocoder({ key, url: '/amapApi' }).getRegeo()).rejects.toHaveProperty('errMsg')
     expect(backend.requests()).toHaveLength(0)
+  })
+})
+
+describe('openLocation', () => {
+  it.each<[OpenLocationOptions, boolean]>([
+    [{ latitude: 23.1375, longitude: 113.2798, name: '天河站', address: '天河路299号' }, true],
+    [{ latitude: Number('abc'), longitude: 113.2798 }, false],
+    [{ latitude: 91, longitude: 113.2798 }, false],
+  ])('opens the map service only for a real position: %o', async (opts, opens) => {
+    const mapHost = createTestHost()
+    setHost(mapHost)
+    const result = await openLocation(opts).then(
+      () => true,
+      () => false,
+    )
+    expect(result).toBe(opens)
+    expect(mapHost.opened).toHaveLength(opens ? 1 : 0)
+    if (opens && opts.name) {
+      const url = new URL(mapHost.opened[0])
+      expect(url.origin + url.pathname).toBe('https://uri.amap.com/marker')
+      expect(url.searchParams.get('position')).toBe('113.2798,23.1375')
+      expect(url.searchParams.get('name')).toBe('天河站')
+    }
   })
 })

@@ -266,6 +266,20 @@ describe('station page', () => {
     }
   })
 
+  it('a show after signing in loads the signed-in detail and the marketing records', async () => {
+    const app = await openStation()
+    expect(app.requests('couponDetail')).toHaveLength(0)
+    app.storage.set('token', 'tk-new')
+    app.storage.set('memberId', 10001)
+    app.host.setVisible(false)
+    app.host.setVisible(true)
+    await app.flush()
+    expect(app.requests('getStationDetailByIdNew')).toHaveLength(1)
+    expect(app.requests('couponDetail')).toHaveLength(1)
+    expect(app.requests('discountDetail')).toHaveLength(1)
+    expect(app.text()).toContain('收藏')
+  })
+
   it('drops a marketing answer that comes after the sign-in ended', async () => {
     const backend = backendFor(() => reply(0, station())).on('POST', 'app/activity/station/couponDetail', () =>
       answer({ body: mkReply([{ id: 5, applyStationType: 1 }]), delay: 2000 }),
