@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setHost } from './host'
 import { createTestHost, type TestHost } from './testHost'
 import { FakeBackend } from '@/testing/FakeBackend'
+import { resetUi, uiState } from './ui'
 import { createReverseGeocoder, getLocation, getSetting, openLocation, openSetting, setTestLocation, wgs84ToGcj02, type OpenLocationOptions } from './location'
 
 let backend: FakeBackend
@@ -99,20 +100,14 @@ describe('openLocation', () => {
     [{ latitude: 23.1375, longitude: 113.2798, name: '天河站', address: '天河路299号' }, true],
     [{ latitude: Number('abc'), longitude: 113.2798 }, false],
     [{ latitude: 91, longitude: 113.2798 }, false],
-  ])('opens the map service only for a real position: %o', async (opts, opens) => {
-    const mapHost = createTestHost()
-    setHost(mapHost)
+  ])('shows the place only for a real position, and hands it to no outside page: %o', async (opts, shows) => {
+    resetUi()
     const result = await openLocation(opts).then(
       () => true,
       () => false,
     )
-    expect(result).toBe(opens)
-    expect(mapHost.opened).toHaveLength(opens ? 1 : 0)
-    if (opens && opts.name) {
-      const url = new URL(mapHost.opened[0])
-      expect(url.origin + url.pathname).toBe('https://uri.amap.com/marker')
-      expect(url.searchParams.get('position')).toBe('113.2798,23.1375')
-      expect(url.searchParams.get('name')).toBe('天河站')
-    }
+    expect(result).toBe(shows)
+    expect(uiState.place).toEqual(shows ? expect.objectContaining({ latitude: 23.1375, longitude: 113.2798, name: '天河站', address: '天河路299号' }) : null)
+    expect(host.opened).toEqual([])
   })
 })

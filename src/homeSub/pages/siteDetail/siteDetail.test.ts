@@ -196,7 +196,7 @@ describe('station page', () => {
     expect(app.top().options).toEqual({ stationId: '101', platformNo: 'EC01', hulianinterfaceId: 'HL9' })
   })
 
-  it('a stored position gives the distance and the map link; a picArr that is no JSON shows no strip', async () => {
+  it('a stored position gives the distance and the place of the station; a picArr that is no JSON shows no strip', async () => {
     const app = await openStation({ storage: { latitude: '23.135618', longitude: '113.270766' }, detail: station({ distance: 1.24, picArr: 'not json' }) })
     expect(app.text()).toContain('1.24km')
     expect(document.querySelector('.sd__pictures')).toBeNull()
