@@ -19,6 +19,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', '*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       pool: 'threads',
+      // a page test's first case loads the whole app; on a busy machine that alone can pass 5 s
+      testTimeout: 20_000,
     },
   }),
 )
