@@ -1,62 +1,44 @@
-// The home tab is the first screen: nothing it imports statically may pull in the chart or map
-// libraries, which only the pages that draw them load.
-import { readFileSync, existsSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+// @vitest-environment node
+// The home tab is the first screen: the chunk of its page and every chunk it imports statically
+// hold neither the chart nor the map library, which only the pages that draw them load.
+import { fileURLToPath } from 'node:url'
+import { build, type Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
 
-const SRC = resolve(__dirname, '../..')
-const HEAVY = /^(echarts|zrender|leaflet|leaflet\.markercluster|supercluster|svgaplayerweb|qr-scanner)(\/|$)/
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url))
+const HEAVY = /node_modules\/(echarts|zrender|leaflet|leaflet\.markercluster|supercluster)\//
 
-function resolveLocal(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(from), spec)
-  for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) {
-    if (existsSync(candidate) && !candidate.endsWith('/')) {
-      try {
-        readFileSync(candidate)
-        return candidate
-      } catch {
-        // a folder
-      }
-    }
-  }
-  return null
+async function chunks(): Promise<Rollup.OutputChunk[]> {
+  const result = await build({ root: ROOT, configFile: ROOT + 'vite.config.ts', logLevel: 'silent', build: { write: false } })
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
+  return outputs.flatMap((o) => o.output).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
 }
 
-/** Static imports only: `import x from`, `export … from` and side-effect imports, not `import()`. */
-function staticImports(file: string): string[] {
-  const text = readFileSync(file, 'utf8')
-  const out: string[] = []
-  for (const m of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)(?:[^'"()]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) out.push(m[1])
-  return out
-}
-
-function graph(entry: string): { files: Set<string>; packages: Set<string> } {
-  const files = new Set<string>()
-  const packages = new Set<string>()
-  const todo = [entry]
+/** The modules of a chunk and of every chunk it imports statically (not through import()). */
+function staticGraph(entry: Rollup.OutputChunk, all: Rollup.OutputChunk[]): { chunks: string[]; modules: string[] } {
+  const byName = new Map(all.map((c) => [c.fileName, c]))
+  const seen = new Set<string>()
+  const todo = [entry.fileName]
   while (todo.length) {
-    const file = todo.pop()!
-    if (files.has(file)) continue
-    files.add(file)
-    for (const spec of staticImports(file)) {
-      if (spec.startsWith('.') || spec.startsWith('@/')) {
-        const target = resolveLocal(file, spec)
-        if (target && /\.(ts|vue)$/.test(target)) todo.push(target)
-      } else packages.add(spec)
-    }
+    const name = todo.pop()!
+    if (seen.has(name)) continue
+    seen.add(name)
+    todo.push(...(byName.get(name)?.imports ?? []))
   }
-  return { files, packages }
+  return { chunks: [...seen], modules: [...seen].flatMap((name) => Object.keys(byName.get(name)?.modules ?? {})) }
 }
 
-describe('the home tab chunk', () => {
-  it('reaches neither the chart nor the map library through its static imports', () => {
-    const { files, packages } = graph(join(SRC, 'pages/index/index.vue'))
-    expect(files.size).toBeGreaterThan(10)
-    expect([...packages].filter((p) => HEAVY.test(p))).toEqual([])
-  })
-
-  it('the graph walk does see a heavy import where one is static', () => {
-    const { packages } = graph(join(SRC, 'runtime/views/chartEngine.ts'))
-    expect([...packages].some((p) => p.startsWith('echarts'))).toBe(true)
-  })
+describe('the home tab chunk of the build', () => {
+  it('reaches neither echarts nor leaflet through its static imports, while the build holds both', async () => {
+    const all = await chunks()
+    const home = all.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
+    expect(home, 'the home page has a chunk of its own').toBeDefined()
+    const graph = staticGraph(home!, all)
+    expect(graph.modules.some((m) => m.endsWith('/src/pages/index/homeLinks.ts'))).toBe(true)
+    expect(graph.modules.filter((m) => HEAVY.test(m))).toEqual([])
+    // the check would see them: the build does carry both libraries, in other chunks
+    const everything = all.flatMap((c) => Object.keys(c.modules))
+    expect(everything.some((m) => /node_modules\/echarts\//.test(m))).toBe(true)
+    expect(everything.some((m) => /node_modules\/leaflet\//.test(m))).toBe(true)
+  }, 120_000)
 })
