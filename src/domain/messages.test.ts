@@ -339,6 +339,30 @@ describe('the main centre', () => {
     expect(names().slice(-3)).toEqual(['messageRead', 'isRread', 'messagePage'])
   })
 
+  it.each([
+    { type: 1, relationId: 605, opens: { route: '/homeSub/pages/platformAnnouncement/platformAnnouncement', params: { id: '605' } } },
+    { type: 2, relationId: null, opens: { route: '/mine/pages/cardVoucher/cardVoucher' } },
+    { type: 3, relationId: 501, opens: { route: '/homeSub/pages/feedbackDetails/feedbackDetails', params: { id: '501' } } },
+    { type: 'T201', relationId: null, opens: null },
+    { type: 5, relationId: null, opens: null },
+  ])('tap of type $type in the main centre', async ({ type, relationId, opens }) => {
+    const { api, log } = fakeApi({ messageRead: () => ok(null), isRread: () => ok(0), messagePage: () => ok({ records: [], total: 0 }) })
+    const centre = new MainCentre(api, true)
+    const open = vi.fn()
+    await centre.tap(mainRow(main(7, '', { type: type as number, relationId: relationId ?? undefined })), open, loading())
+    if (opens) {
+      expect(open.mock.calls).toEqual([[opens]])
+      expect(log.map(([n, b]) => [n, b])).toEqual([
+        ['messageRead', { messageId: '7' }],
+        ['isRread', {}],
+        ['messagePage', { current: 1, pageSize: 10 }],
+      ])
+    } else {
+      expect(open).not.toHaveBeenCalled()
+      expect(log).toEqual([])
+    }
+  })
+
   it('a coupon message opens the main coupons whatever the switch; an order follows the switch', async () => {
     const { api } = fakeApi({ messageRead: () => no(1), myBillDetails: () => ok({ billStatus: 14, busId: 'B14' }) })
     const centre = new MainCentre(api, true)
