@@ -227,7 +227,8 @@ function recordsOf<T>(res: ResponseEnvelope<Paged<T>> | null): T[] {
   return Array.isArray(records) ? records : []
 }
 
-const mainUnread = (data: unknown): boolean => data === 1 || data === true
+/** The main backend's flag reads 1 (or true) while something is unread. */
+export const mainUnread = (data: unknown): boolean => data === 1 || data === true || data === '1'
 
 /** The main backend's flag: true or false on code 0, null when it failed or was refused. */
 export async function readMainFlag(api: Pick<MessageApi, 'isRread'>): Promise<boolean | null> {
@@ -236,19 +237,30 @@ export async function readMainFlag(api: Pick<MessageApi, 'isRread'>): Promise<bo
 }
 
 /**
- * Whether either backend has unread messages (the bell's dot and the merged centre's button):
- * each failure or refused answer leaves `previous` as it was.
+ * The unread flag of the bell's dot and the merged centre's button: the main backend's flag and,
+ * with `both`, the marketing backend's count; undefined when an answer fails or is refused, so the
+ * caller keeps what it showed.
  */
+export async function unreadFlag(
+  api: Pick<MessageApi, 'isRread' | 'getMessageStatus'>,
+  sellerId: number | string,
+  both: boolean,
+): Promise<boolean | undefined> {
+  const main = await readMainFlag(api)
+  if (main === null) return undefined
+  if (!both) return main
+  const res = await settle(() => api.getMessageStatus({ sellerId }))
+  if (!res || res.code !== 200) return undefined
+  return main || Number(res.data) > 0
+}
+
+/** Both backends' flag; each failure or refused answer leaves `previous` as it was. */
 export async function unreadOfBoth(
   api: Pick<MessageApi, 'isRread' | 'getMessageStatus'>,
   sellerId: number | string,
   previous: boolean,
 ): Promise<boolean> {
-  const main = await readMainFlag(api)
-  if (main === null) return previous
-  const res = await settle(() => api.getMessageStatus({ sellerId }))
-  if (!res || res.code !== 200) return previous
-  return main || Number(res.data) > 0
+  return (await unreadFlag(api, sellerId, true)) ?? previous
 }
 
 /** Opens a target; the page passes the navigation. */

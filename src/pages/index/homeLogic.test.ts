@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { LifetimeScope } from '@/runtime'
 import { ChargePoll, POLL_MS } from './chargePoll'
 import { disposeMarketingActivity, isHomePopup, openAnnouncement, openBanner, openNotice, openPopUp, openTile, tileCover, type LinkDeps } from './homeLinks'
-import { accountForm, unreadDot } from './homeAccount'
+import { accountForm } from './homeAccount'
+import { unreadFlag } from '@/domain/messages'
 import { mergedFilter, stationQuery, LatestOnly } from './stationQuery'
 import { openScannedCode, scannedText } from './homeScan'
 
@@ -205,7 +206,7 @@ describe('account form and unread dot', () => {
     ['main rejected', () => Promise.reject(new Error('x')), () => env(200, 3), true, undefined],
     ['marketing refused', () => env(0, 1), () => env(500, 3), true, undefined],
   ])('%s', async (_name, isRread, getMessageStatus, both, expected) => {
-    expect(await unreadDot({ isRread, getMessageStatus } as never, both)).toBe(expected)
+    expect(await unreadFlag({ isRread, getMessageStatus } as never, 46, both)).toBe(expected)
   })
 })
 
