@@ -103,16 +103,20 @@ test('the merged centre lists both backends and opens each kind of message', asy
 })
 
 test('order messages open the live screen or the settlement page by the bill status', async ({ page, request }) => {
+  const bills = (await (await request.get('/__sandbox/bills')).json()).data.bills as { id: number; busId: string; pileNumber: string; gunNumber: number }[]
+  const bill = (id: number) => bills.find((b) => b.id === id)!
+  const live = (id: number) => `/chartPages/pages/power/power?busId=${bill(id).busId}&pileNo=${bill(id).pileNumber}&gunNo=${bill(id).gunNumber}`
+  const settle = (id: number) => `/orderSub/pages/orderSettlementYxhk/orderSettlement?busId=${bill(id).busId}`
   await phone(page, await tokenFor(request, PERSONAL))
   await page.goto(MERGED)
-  for (const [title, url] of [
-    ['充电已结束', /chartPages\/pages\/power\/power\?busId=TVB2024060900103&pileNo=4401061100&gunNo=1$/],
-    ['账单结算中', /chartPages\/pages\/power\/power\?busId=TVB2024060900107&pileNo=4401061100&gunNo=1$/],
-    ['订单待支付', /orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?busId=TVB2024060900111$/],
-    ['订单已支付', /orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?busId=TVB2024060900114$/],
+  for (const [title, path] of [
+    ['充电已结束', live(900103)],
+    ['账单结算中', live(900107)],
+    ['订单待支付', settle(900111)],
+    ['订单已支付', settle(900114)],
   ] as const) {
     await row(page, title).click()
-    await expect(page).toHaveURL(url)
+    await expect.poll(() => new URL(page.url()).hash).toBe('#' + path)
     await back(page, /messageCenterYxhk$/)
   }
 })
