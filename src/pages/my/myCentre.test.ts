@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { VipSetting } from '@/types/benefit'
-import { bannerItems, maskPhone, memberRecord, orderLine, popupItems, vipPriceLine, webLinkOf } from './myCentre'
+import {
+  bannerItems,
+  centreTiles,
+  defaultPersonage,
+  fleetFigures,
+  maskPhone,
+  memberRecord,
+  orderLine,
+  personalFigures,
+  popupItems,
+  vipPriceLine,
+  webLinkOf,
+  type TileFacts,
+} from './myCentre'
 
 describe('the member record of the my centre', () => {
   it.each([
@@ -113,5 +126,49 @@ describe('the web link of link kind 1', () => {
     ['https://a.example.com/act?q=%E4%B8%AD#top', 'https://a.example.com/act?q=%E4%B8%AD&time=2024-05-01%2010%3A00&status=1&title=%E4%BC%9A%E5%91%98%26%E6%97%A5#top'],
   ])('%s keeps its own address and adds encoded values', (linkUrl, expected) => {
     expect(webLinkOf({ linkUrl, timeS: '2024-05-01 10:00', status: 1, title: '会员&日' })).toBe(expected)
+  })
+})
+
+describe('the figures and tiles of the centre', () => {
+  const member = { ...defaultPersonage(), accountBalance: '12.50', carAccountBalance: '80.00', couponList: 3, expiringSoonCoupon: 1 }
+
+  it('figures: marketing shows its own coupon count and points; without it the member record\'s coupons with the expiry note', () => {
+    expect(personalFigures(member, { marketing: true, notUseCount: 5, integral: 40 }).map((f) => [f.value, f.action])).toEqual([
+      ['12.50', 'goPersonalAccount'],
+      [5, 'naviCardYxhk'],
+      [40, 'naviIntegral'],
+    ])
+    expect(personalFigures(member, { marketing: false, notUseCount: 5, integral: 40 })[1]).toEqual({ value: 3, label: '卡券', note: '1张快过期', action: 'naviCard' })
+  })
+
+  it.each([
+    ['TeamAccount' as const, '****'],
+    ['LeaguerAccount' as const, '80.00'],
+  ])('a fleet member of a %s sees the balance as %s', (deductMode, shown) => {
+    expect(fleetFigures({ ...member, deductMode }, { marketing: false, notUseCount: '', integral: '' })[0].value).toBe(shown)
+  })
+
+  const facts = (over: Partial<TileFacts> = {}): TileFacts => ({
+    memberType: 0,
+    isLogin: true,
+    isToken: true,
+    marketing: true,
+    invoices: true,
+    sellerNo: 'x',
+    pointsMall: true,
+    icon: (slot) => 'icon' + slot,
+    imgUrl: 'I',
+    ossUrl: 'O',
+    ...over,
+  })
+  it.each([
+    ['a personal member', facts(), ['站点收藏', '发票开具', '我的账单', '领券中心', '积分商城']],
+    ['a visitor', facts({ isLogin: false, isToken: false }), ['站点收藏', '我的账单', '领券中心']],
+    ['a seller without invoices or points mall', facts({ invoices: false, pointsMall: false }), ['站点收藏', '我的账单', '领券中心']],
+    ['a fleet member elsewhere', facts({ memberType: 1, marketing: false }), ['站点收藏', '领券中心']],
+    ['a fleet member of the fleet-admin tenant', facts({ memberType: 2, marketing: false, sellerNo: 'mirt' }), ['站点收藏', '领券中心', '车队管理']],
+    ['a personal member of the fleet-admin tenant', facts({ sellerNo: 'mirt', marketing: false }), ['站点收藏', '发票开具', '我的账单', '领券中心']],
+  ])('tiles of %s', (_name, given, texts) => {
+    expect(centreTiles(given).map((t) => t.text)).toEqual(texts)
   })
 })

@@ -207,3 +207,82 @@ export interface AccountFigure {
   note?: string
   action: MyAction
 }
+
+// ---- the figures and tiles of the centre ------------------------------------------------------
+
+const FLEET_ADMIN_TENANT = 'mirt'
+
+export const isFleetType = (type: unknown): boolean => Number(type) === 1 || Number(type) === 2
+
+/** "N张快过期" under the coupon figure when coupons expire soon. */
+export function expiringNote(personage: Pick<Personage, 'expiringSoonCoupon'>): string {
+  const soon = Number(personage.expiringSoonCoupon)
+  return soon > 0 ? soon + '张快过期' : ''
+}
+
+/** With marketing on, the coupons and points come from the marketing platform. */
+export interface FigureFacts {
+  marketing: boolean
+  /** the marketing platform's count of unused coupons */
+  notUseCount: number | string
+  integral: number | string
+}
+
+export function personalFigures(p: Personage, f: FigureFacts): AccountFigure[] {
+  const figures: AccountFigure[] = [{ value: p.accountBalance, label: '账户余额(元)', action: 'goPersonalAccount' }]
+  if (f.marketing) {
+    figures.push({ value: f.notUseCount, label: '卡券', action: 'naviCardYxhk' })
+    figures.push({ value: f.integral, label: '积分', action: 'naviIntegral' })
+  } else {
+    figures.push({ value: p.couponList ?? '', label: '卡券', note: expiringNote(p), action: 'naviCard' })
+  }
+  return figures
+}
+
+/** A team account's balance is not the member's to see. */
+export function fleetFigures(p: Personage, f: FigureFacts): AccountFigure[] {
+  const balance = p.deductMode === 'TeamAccount' ? '****' : p.carAccountBalance
+  const coupons: AccountFigure = f.marketing
+    ? { value: f.notUseCount, label: '卡券', action: 'naviCardYxhk' }
+    : { value: p.couponList ?? '', label: '卡券', note: expiringNote(p), action: 'naviCardYxhk' }
+  return [{ value: balance, label: '账户余额(元)', action: 'goPersonalAccount1' }, coupons]
+}
+
+export type TileAction = 'goCollectionList' | 'invoice' | 'getBill' | 'linkCollectingVouchers' | 'goIntegralMall' | 'goGroupAdmin'
+
+export interface Tile {
+  text: string
+  icon: string
+  action: TileAction
+}
+
+export interface TileFacts {
+  memberType: unknown
+  isLogin: boolean
+  isToken: boolean
+  marketing: boolean
+  /** the seller offers invoices in the app */
+  invoices: boolean
+  sellerNo: string
+  /** the points mall has an address and is open */
+  pointsMall: boolean
+  /** the tenant's icon of a slot */
+  icon(slot: number): string
+  imgUrl: string
+  ossUrl: string
+}
+
+export function centreTiles(f: TileFacts): Tile[] {
+  const type = Number(f.memberType)
+  const tiles: Tile[] = [{ text: '站点收藏', icon: f.icon(3), action: 'goCollectionList' }]
+  if (f.isLogin && type === 0 && f.invoices) tiles.push({ text: '发票开具', icon: f.icon(4), action: 'invoice' })
+  if (type === 0) tiles.push({ text: '我的账单', icon: f.icon(5), action: 'getBill' })
+  tiles.push({ text: '领券中心', icon: f.imgUrl + '/group1/operateSchemeImage/image/mine_lingquanzhongxin.png', action: 'linkCollectingVouchers' })
+  if (f.isToken && f.marketing && f.pointsMall) {
+    tiles.push({ text: '积分商城', icon: f.imgUrl + '/group1/operateSchemeImage/image/mine_jifenshangcheng.png', action: 'goIntegralMall' })
+  }
+  if (f.sellerNo === FLEET_ADMIN_TENANT && isFleetType(type)) {
+    tiles.push({ text: '车队管理', icon: f.ossUrl + '/front-end/static/marketingImg/static/icon_4.png', action: 'goGroupAdmin' })
+  }
+  return tiles
+}
