@@ -288,3 +288,15 @@ describe('state colours', () => {
     expect(tokens).toMatch(new RegExp(`--color-order-${tone}: ${hex};`))
   })
 })
+
+describe('tab labels', () => {
+  it.each([
+    [{ name: '充电中', value: 0 }, '充电中'],
+    [{ name: '充电中', value: 3 }, '充电中(3)'],
+    [{ name: '待支付' }, '待支付'],
+    ['全部', '全部'],
+  ])('%j reads %s', async (item, label) => {
+    const { tabs2Label } = await import('./tabs2.vue')
+    expect(tabs2Label(item)).toBe(label)
+  })
+})
