@@ -235,7 +235,7 @@ test('search: history newest first, no match, an order in progress, and the bin'
   expect(await storedValue(page, 'order')).toEqual([])
 
   await card.getByRole('button', { name: '充电结束' }).click()
-  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?busId=TVB2024060900103&pileNo=4401061500&gunNo=0$/)
+  await expect(page).toHaveURL(/#\/chartPages\/pages\/power\/power\?busId=TVB2024060900135&pileNo=4401061500&gunNo=0$/)
 })
 
 // a 2×2 PNG, the smallest picture the upload endpoint takes as one

@@ -87,6 +87,8 @@ export const BILL_IDS = {
   ebike: 900132,
   oneTimeArrears13: 900133,
   payScoreDone: 900134,
+  /** status 3 on a pile of its own, so a search by its number finds it alone */
+  lonePile: 900135,
   unknownStatus: 900199,
   /** 2024-05-19 23:30, 2024-05-20 00:30, 2024-05-20 23:30, 2024-05-21 00:30 (Asia/Shanghai) */
   dayEdges: [900140, 900141, 900142, 900143],
@@ -238,7 +240,7 @@ export function seedBills(): BillsState {
   const bills: SeedBill[] = [
     bill(status(1), 1, { sumPower: 0, busBalance: 0, powerBalance: 0, serviceBalance: 0 }),
     bill(status(2), 2, { sumPower: 1200, busBalance: 150, powerBalance: 90, serviceBalance: 60 }),
-    bill(status(3), 3, { pileName: '5号直流快充桩', pileNum: '4401061500', pileNumber: '4401061500', gunNumber: 0 }),
+    bill(status(3), 3),
     bill(status(4), 4, { sumPower: 15800, busBalance: 2070, powerBalance: 1260, serviceBalance: 810 }),
     ...[5, 6, 7, 8, 9].map((code) => bill(status(code), code)),
     // station promotion, member discount and reward money
@@ -342,6 +344,7 @@ export function seedBills(): BillsState {
     // the list's payment filter, its date bounds and a status the app does not know
     bill(BILL_IDS.oneTimeArrears13, 13, { disposableOrder: true, preFrozenAmount: 20, actualBalance: 2000, arrears: 2250 }),
     bill(BILL_IDS.payScoreDone, 14, { wxppOrder: true, memberType: 3, preFrozenAmount: 0, actualBalance: 4250, gunNumber: 0 }),
+    bill(BILL_IDS.lonePile, 3, { pileName: '5号直流快充桩', pileNum: '4401061500', pileNumber: '4401061500', gunNumber: 0 }),
     bill(BILL_IDS.unknownStatus, 99, { actualBalance: 1880, stationName: '' }),
     ...dayEdgeBills(),
   ]
