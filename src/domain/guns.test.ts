@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { withQuery } from '@/runtime'
-import { gunPriceOpening, gunStateBadge, pileGunName, pileGunOpening, portStateText } from './guns'
+import { gunPriceOpening, gunStateBadge, pileGunName, pileGunOpening, gunStateText } from './guns'
 
 const url = (o: { route: string; params: Record<string, unknown> }) => withQuery(o.route, o.params as never)
 const PILE = '44010611000000000101'
@@ -69,8 +69,8 @@ describe('gun names and states', () => {
     [9, ['禁用'], '禁用'],
     [255, ['默认'], '默认'],
     [10, null, ''],
-  ])('state %s: badge %j, port text %s', (state, badge, port) => {
+  ])('state %s: badge %j, state text %s', (state, badge, port) => {
     expect(gunStateBadge(state)).toEqual(badge)
-    expect(portStateText(state)).toBe(port)
+    expect(gunStateText(state)).toBe(port)
   })
 })

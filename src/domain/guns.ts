@@ -44,7 +44,7 @@ export function badgeTone(gunState: unknown): 'available' | 'finished' | 'unavai
   return [1, 2, 8].includes(n) ? 'available' : 'unavailable'
 }
 
-const PORT_TEXT: Record<number, string> = {
+const GUN_STATE_TEXT: Record<number, string> = {
   1: '空闲',
   2: '充电准备',
   3: '充电中',
@@ -57,9 +57,9 @@ const PORT_TEXT: Record<number, string> = {
   255: '默认',
 }
 
-/** The state line of a two-wheeler port; "" for an unknown state. */
-export function portStateText(gunState: unknown): string {
-  return PORT_TEXT[Number(gunState)] ?? ''
+/** The state line of a gun or a two-wheeler port; "" for an unknown state. */
+export function gunStateText(gunState: unknown): string {
+  return GUN_STATE_TEXT[Number(gunState)] ?? ''
 }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
