@@ -1,9 +1,11 @@
 // npm run bench: draws the sandbox's 10,000 generated stations with the app's cluster layer and
 // with Leaflet.markercluster in headless Chromium (CHROME_PATH, else chromium on PATH), and prints
-// the first draw, the pan/zoom frame times and whether the app's layer keeps its target.
+// the first draw, the pan/zoom frame times and whether the app's layer keeps its target; then the
+// page part (bench/pages.mjs). BENCH_ONLY=cluster or BENCH_ONLY=pages runs one part.
 import { createServer } from 'vite'
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { benchPages } from './pages.mjs'
 
 const COUNT = Number(process.env.BENCH_STATIONS) || 10000
 /** the app's first draw at most this share of markercluster's */
@@ -28,26 +30,32 @@ const quantile = (list, q) => {
 }
 const ms = (n) => n.toFixed(1).padStart(8) + ' ms'
 
-const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' })
-await server.listen()
-const address = server.httpServer.address()
-const base = `http://127.0.0.1:${address.port}`
-const browser = await chromium.launch({ executablePath: chromePath() })
-try {
-  const page = await browser.newPage({ viewport: { width: 393, height: 727 } })
-  await page.goto(base + '/bench/cluster.html')
-  await page.waitForFunction(() => typeof window.runClusterBench === 'function', null, { timeout: 60_000 })
-  const result = await page.evaluate((count) => window.runClusterBench(count), COUNT)
-  const rows = [
-    ['app cluster layer', result.app],
-    ['Leaflet.markercluster', result.markercluster],
-  ]
-  console.log(`${result.count} stations around Guangzhou, 393 x 727 view, zoom 12, ${result.app.frameMs.length} moves`)
-  console.log('layer'.padEnd(24) + 'first draw'.padStart(11) + 'median'.padStart(11) + 'p95'.padStart(11))
-  for (const [name, r] of rows) console.log(name.padEnd(24) + ms(r.firstDrawMs) + ms(quantile(r.frameMs, 0.5)) + ms(quantile(r.frameMs, 0.95)))
-  const ratio = result.app.firstDrawMs / result.markercluster.firstDrawMs
-  console.log(`first draw ratio app / markercluster: ${ratio.toFixed(3)} (target at most ${TARGET}): ${ratio <= TARGET ? 'holds' : 'MISSED'}`)
-} finally {
-  await browser.close()
-  await server.close()
+const only = process.env.BENCH_ONLY
+if (only !== 'pages') await benchCluster()
+if (only !== 'cluster') await benchPages(chromePath())
+
+async function benchCluster() {
+  const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' })
+  await server.listen()
+  const address = server.httpServer.address()
+  const base = `http://127.0.0.1:${address.port}`
+  const browser = await chromium.launch({ executablePath: chromePath() })
+  try {
+    const page = await browser.newPage({ viewport: { width: 393, height: 727 } })
+    await page.goto(base + '/bench/cluster.html')
+    await page.waitForFunction(() => typeof window.runClusterBench === 'function', null, { timeout: 60_000 })
+    const result = await page.evaluate((count) => window.runClusterBench(count), COUNT)
+    const rows = [
+      ['app cluster layer', result.app],
+      ['Leaflet.markercluster', result.markercluster],
+    ]
+    console.log(`${result.count} stations around Guangzhou, 393 x 727 view, zoom 12, ${result.app.frameMs.length} moves`)
+    console.log('layer'.padEnd(24) + 'first draw'.padStart(11) + 'median'.padStart(11) + 'p95'.padStart(11))
+    for (const [name, r] of rows) console.log(name.padEnd(24) + ms(r.firstDrawMs) + ms(quantile(r.frameMs, 0.5)) + ms(quantile(r.frameMs, 0.95)))
+    const ratio = result.app.firstDrawMs / result.markercluster.firstDrawMs
+    console.log(`first draw ratio app / markercluster: ${ratio.toFixed(3)} (target at most ${TARGET}): ${ratio <= TARGET ? 'holds' : 'MISSED'}`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
 }

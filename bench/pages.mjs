@@ -1,0 +1,263 @@
+// The page part of npm run bench: builds, serves the build with the sandbox (vite preview), then in
+// one Chromium runs Lighthouse (mobile, simulated slow 4G, 4x CPU) on each built page, the time
+// from a tap that opens a page to its first paint, and the live screen's heap over an hour of polling.
+import { build, preview } from 'vite'
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir, loadavg } from 'node:os'
+import { dirname, join } from 'node:path'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 3
+const MOVES = 20
+const PORT = Number(process.env.BENCH_PORT) || 4295
+const ACCEPTED_VERSION = '1.1.2'
+const LIVE_MEMBER = '10001'
+const RUNNING_BUS_ID = 'TV20240601123045000101'
+
+/** Each page: its address, the member signed in (none: signed out), and the source that builds it. */
+const PAGES = [
+  { name: 'home', hash: 'pages/index/index', src: 'src/pages/index', member: '10001' },
+  { name: 'map', hash: 'pages/site/index', src: 'src/pages/site', member: '10001' },
+  { name: 'discover', hash: 'pages/find/index', src: 'src/pages/find', member: '10001' },
+  { name: 'my', hash: 'pages/my/my', src: 'src/pages/my', member: '10001' },
+  { name: 'sign-in', hash: 'pages/login/login', src: 'src/pages/login', member: null },
+  {
+    name: 'gun page',
+    hash: 'homeSub/pages/terminal/gunDetail/gunDetail?pileNo=44010611000000000101&gunNo=0',
+    src: 'src/homeSub/pages/terminal/gunDetail',
+    member: '10002',
+    extra: { openId: 'oSbx-10002' },
+  },
+  {
+    name: 'live screen',
+    hash: `chartPages/pages/power/power?busId=${RUNNING_BUS_ID}&pileNo=4401061100&gunNo=1&stationId=101`,
+    src: 'src/chartPages/pages/power',
+    member: LIVE_MEMBER,
+  },
+  {
+    name: 'settlement',
+    hash: 'orderSub/pages/orderSettlement/orderSettlement?busId=TVB2024060900125',
+    src: 'src/orderSub/pages/orderSettlement',
+    member: '10001',
+  },
+  { name: 'order list', hash: 'orderSub/pages/order/order', src: 'src/orderSub/pages/order', member: '10001' },
+  { name: 'top-up', hash: 'mine/pages/recharge/recharge', src: 'src/mine/pages/recharge', member: '10001' },
+]
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+const FLAGS = [
+  ...(isRoot ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+const quantile = (list, q) => {
+  const sorted = [...list].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+}
+const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
+const load = () => loadavg().map((n) => n.toFixed(1)).join(' ')
+
+export async function benchPages(chromePath) {
+  await build({ configFile: 'vite.config.ts', logLevel: 'error' })
+  const server = await preview({ configFile: 'vite.config.ts', preview: { host: '127.0.0.1', port: PORT, strictPort: true }, logLevel: 'error' })
+  const base = `http://127.0.0.1:${PORT}`
+  const port = 9300 + Math.floor(Math.random() * 600)
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    headless: true,
+    chromiumSandbox: !isRoot,
+    args: [...FLAGS, `--remote-debugging-port=${port}`],
+    viewport: { width: 393, height: 727 },
+  })
+  const api = async (path, body) => {
+    const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+    if (!res.ok) throw new Error(`${path}: ${res.status}`)
+    return res.json()
+  }
+  /** A fresh sandbox, a cold cache and the phone's storage as the app writes it: past the privacy prompt, signed in or not. */
+  const preparePhone = async (member, extra = {}) => {
+    await api('/__sandbox/reset')
+    const values = { __privacyAccepted: ACCEPTED_VERSION, ...extra }
+    if (member) values.token = (await api('/__sandbox/tokens', { memberId: member })).data.token
+    const tab = context.pages()[0] ?? (await context.newPage())
+    await tab.goto(base + '/?platform=web#/pages/errorPage/index')
+    await tab.evaluate((entries) => {
+      localStorage.clear()
+      for (const [key, value] of entries)
+        localStorage.setItem('tv:' + key, JSON.stringify({ t: typeof value === 'number' ? 'number' : 'string', v: value }))
+    }, Object.entries(values))
+    await tab.goto('about:blank')
+    // storage stays for Lighthouse (it resets nothing); the HTTP cache goes, so every run loads cold
+    const cdp = await context.newCDPSession(tab)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+  }
+  try {
+    console.log(`\nLighthouse mobile, ${RUNS} runs a page (median), load average ${load()}`)
+    console.log('page'.padEnd(13) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10))
+    const scores = []
+    for (const p of PAGES) {
+      if (!existsSync(p.src)) {
+        console.log(p.name.padEnd(13) + '  not built')
+        continue
+      }
+      const runs = []
+      for (let i = 0; i < RUNS; i++) {
+        await preparePhone(p.member, p.extra)
+        const result = await lighthouse(
+          `${base}/?platform=web#/${p.hash}`,
+          { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+        )
+        const lhr = result.lhr
+        const items = lhr.audits['resource-summary']?.details?.items ?? []
+        const bytes = (type) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
+        runs.push({
+          score: lhr.categories.performance.score ?? 0,
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          tbt: lhr.audits['total-blocking-time'].numericValue,
+          cls: lhr.audits['cumulative-layout-shift'].numericValue,
+          js: bytes('script'),
+          css: bytes('stylesheet'),
+        })
+      }
+      const m = (key) => median(runs.map((r) => r[key]))
+      scores.push([p.name, m('score')])
+      console.log(
+        p.name.padEnd(13) +
+          m('score').toFixed(2).padStart(6) +
+          (m('lcp').toFixed(0) + ' ms').padStart(10) +
+          (m('tbt').toFixed(0) + ' ms').padStart(9) +
+          m('cls').toFixed(3).padStart(7) +
+          kb(m('js')).padStart(10) +
+          kb(m('css')).padStart(10),
+      )
+    }
+    const worst = scores.reduce((a, b) => (b[1] < a[1] ? b : a), ['-', 1])
+    console.log(`worst score: ${worst[1].toFixed(2)} (${worst[0]}), load average ${load()}`)
+
+    await navigateToPaint(context, base, preparePhone)
+    await liveHeap(context, base, preparePhone)
+  } finally {
+    await context.close()
+    await server.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+}
+
+/** Waits in the page for a new page frame of another route and resolves at the frame it is painted in. */
+function watchNextFrame(page) {
+  return page.evaluate(() => {
+    window.__benchPaint = new Promise((resolve) => {
+      const seen = new Set([...document.querySelectorAll('.rt-page-frame')].map((el) => el.dataset.pageId))
+      const observer = new MutationObserver(() => {
+        const fresh = [...document.querySelectorAll('.rt-page-frame')].find((el) => !seen.has(el.dataset.pageId))
+        if (!fresh) return
+        observer.disconnect()
+        requestAnimationFrame((at) => resolve(at - window.__benchTap))
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    })
+    window.__benchTap = 0
+    addEventListener('click', (e) => (window.__benchTap = e.timeStamp), { capture: true, once: true })
+  })
+}
+
+async function navigateToPaint(context, base, preparePhone) {
+  await preparePhone('10001')
+  // no popups over the entries
+  await fetch(base + '/__sandbox/my', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ popups: [] }) })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const MY = base + '/?platform=web#/pages/my/my'
+  await page.goto(MY)
+  const candidates = '.rt-page-frame[data-route="pages/my/my"] :is(.my-row, .my-tile)'
+  await page.locator(candidates).first().waitFor({ timeout: 60_000 })
+  const count = await page.locator(candidates).count()
+  const times = []
+  const targets = new Set()
+  for (let i = 0, miss = 0; times.length < MOVES && miss < count; i++) {
+    const item = page.locator(candidates).nth(i % count)
+    await watchNextFrame(page)
+    await item.click()
+    const took = await Promise.race([page.evaluate(() => window.__benchPaint), new Promise((r) => setTimeout(() => r(null), 5000))])
+    const route = await page.evaluate(() => location.hash.split('?')[0].slice(2))
+    if (took === null || route === 'pages/my/my' || !existsSync(join('src', dirname(route)))) {
+      // not an item that opens a built page (a dialog, a page not built yet): leave it out
+      miss++
+      await page.keyboard.press('Escape').catch(() => {})
+      await page.goto(MY)
+      await page.locator(candidates).first().waitFor()
+      continue
+    }
+    miss = 0
+    times.push(took)
+    targets.add(route)
+    await page.goBack()
+    await page.locator(candidates).first().waitFor()
+  }
+  await page.close()
+  console.log(`\nnavigate -> first paint at 4x CPU, ${times.length} moves from the my tab to ${[...targets].join(', ')}`)
+  if (times.length) console.log(`p50 ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms, load average ${load()}`)
+}
+
+async function liveHeap(context, base, preparePhone) {
+  await preparePhone(LIVE_MEMBER)
+  const page = await context.newPage()
+  // counts the timers the page starts and has not ended (a timeout ends when it fires)
+  await page.addInitScript(() => {
+    const live = new Set()
+    const track = (set, clear, once) => {
+      const orig = window[set]
+      const origClear = window[clear]
+      window[set] = function (fn, ...rest) {
+        const id = orig.call(window, typeof fn === 'function' && once ? (...a) => (live.delete(id), fn(...a)) : fn, ...rest)
+        live.add(id)
+        return id
+      }
+      window[clear] = function (id) {
+        live.delete(id)
+        return origClear.call(window, id)
+      }
+    }
+    track('setTimeout', 'clearTimeout', true)
+    track('setInterval', 'clearInterval', false)
+    window.__benchTimers = () => live.size
+  })
+  await page.clock.install()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(base + '/?platform=web#/pages/my/my')
+  await page.locator('.rt-page-frame').first().waitFor({ timeout: 60_000 })
+  await page.clock.runFor(2000)
+  const before = await page.evaluate(() => window.__benchTimers())
+  await page.evaluate((hash) => (location.hash = hash), `#/chartPages/pages/power/power?busId=${RUNNING_BUS_ID}&pileNo=4401061100&gunNo=1&stationId=101`)
+  await page.locator('.rt-page-frame[data-route="chartPages/pages/power/power"]').waitFor({ timeout: 60_000 })
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const start = await heap()
+  const STEP = 10_000
+  const started = Date.now()
+  for (let t = 0; t < 3_600_000; t += STEP) {
+    await fetch(base + '/__sandbox/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advance: STEP }) })
+    await page.clock.runFor(STEP)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
+  }
+  const end = await heap()
+  await page.goBack()
+  await page.waitForFunction(() => !location.hash.includes('power/power'))
+  await page.clock.runFor(2000)
+  const after = await page.evaluate(() => window.__benchTimers())
+  await page.close()
+  console.log(`\nlive screen, one hour of polling on the sandbox clock (${((Date.now() - started) / 1000).toFixed(0)} s real)`)
+  console.log(`heap ${kb(start)} -> ${kb(end)} (growth ${((end - start) / 1024 / 1024).toFixed(2)} MB); timers left after leaving: ${Math.max(0, after - before)}`)
+}
