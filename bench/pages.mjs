@@ -9,6 +9,8 @@ import { tmpdir, loadavg } from 'node:os'
 import { dirname, join } from 'node:path'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+/** pages, or one of its parts: lighthouse, navigate, live */
+const ONLY = process.env.BENCH_ONLY
 const MOVES = 20
 const PORT = Number(process.env.BENCH_PORT) || 4295
 const ACCEPTED_VERSION = '1.1.2'
@@ -100,55 +102,59 @@ export async function benchPages(chromePath) {
     await cdp.detach()
   }
   try {
-    console.log(`\nLighthouse mobile, ${RUNS} runs a page (median), load average ${load()}`)
-    console.log('page'.padEnd(13) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10))
-    const scores = []
-    for (const p of PAGES) {
-      if (!existsSync(p.src)) {
-        console.log(p.name.padEnd(13) + '  not built')
-        continue
-      }
-      const runs = []
-      for (let i = 0; i < RUNS; i++) {
-        await preparePhone(p.member, p.extra)
-        const result = await lighthouse(
-          `${base}/?platform=web#/${p.hash}`,
-          { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
-        )
-        const lhr = result.lhr
-        const items = lhr.audits['resource-summary']?.details?.items ?? []
-        const bytes = (type) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
-        runs.push({
-          score: lhr.categories.performance.score ?? 0,
-          lcp: lhr.audits['largest-contentful-paint'].numericValue,
-          tbt: lhr.audits['total-blocking-time'].numericValue,
-          cls: lhr.audits['cumulative-layout-shift'].numericValue,
-          js: bytes('script'),
-          css: bytes('stylesheet'),
-        })
-      }
-      const m = (key) => median(runs.map((r) => r[key]))
-      scores.push([p.name, m('score')])
-      console.log(
-        p.name.padEnd(13) +
-          m('score').toFixed(2).padStart(6) +
-          (m('lcp').toFixed(0) + ' ms').padStart(10) +
-          (m('tbt').toFixed(0) + ' ms').padStart(9) +
-          m('cls').toFixed(3).padStart(7) +
-          kb(m('js')).padStart(10) +
-          kb(m('css')).padStart(10),
-      )
-    }
-    const worst = scores.reduce((a, b) => (b[1] < a[1] ? b : a), ['-', 1])
-    console.log(`worst score: ${worst[1].toFixed(2)} (${worst[0]}), load average ${load()}`)
-
-    await navigateToPaint(context, base, preparePhone)
-    await liveHeap(context, base, preparePhone)
+    const part = (name) => !ONLY || ONLY === 'pages' || ONLY === name
+    if (part('lighthouse')) await lighthouseAll(context, base, port, preparePhone)
+    if (part('navigate')) await navigateToPaint(context, base, preparePhone)
+    if (part('live')) await liveHeap(context, base, preparePhone)
   } finally {
     await context.close()
     await server.close()
     rmSync(profile, { recursive: true, force: true })
   }
+}
+
+async function lighthouseAll(context, base, port, preparePhone) {
+  console.log(`\nLighthouse mobile, ${RUNS} runs a page (median), load average ${load()}`)
+  console.log('page'.padEnd(13) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10))
+  const scores = []
+  for (const p of PAGES) {
+    if (!existsSync(p.src)) {
+      console.log(p.name.padEnd(13) + '  not built')
+      continue
+    }
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      await preparePhone(p.member, p.extra)
+      const result = await lighthouse(
+        `${base}/?platform=web#/${p.hash}`,
+        { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+      )
+      const lhr = result.lhr
+      const items = lhr.audits['resource-summary']?.details?.items ?? []
+      const bytes = (type) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
+      runs.push({
+        score: lhr.categories.performance.score ?? 0,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
+        js: bytes('script'),
+        css: bytes('stylesheet'),
+      })
+    }
+    const m = (key) => median(runs.map((r) => r[key]))
+    scores.push([p.name, m('score')])
+    console.log(
+      p.name.padEnd(13) +
+        m('score').toFixed(2).padStart(6) +
+        (m('lcp').toFixed(0) + ' ms').padStart(10) +
+        (m('tbt').toFixed(0) + ' ms').padStart(9) +
+        m('cls').toFixed(3).padStart(7) +
+        kb(m('js')).padStart(10) +
+        kb(m('css')).padStart(10),
+    )
+  }
+  const worst = scores.reduce((a, b) => (b[1] < a[1] ? b : a), ['-', 1])
+  console.log(`worst score: ${worst[1].toFixed(2)} (${worst[0]}), load average ${load()}`)
 }
 
 /** Waits in the page for a new page frame of another route and resolves at the frame it is painted in. */
@@ -208,17 +214,22 @@ async function navigateToPaint(context, base, preparePhone) {
   if (times.length) console.log(`p50 ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms, load average ${load()}`)
 }
 
+/** The page's timers run this many times faster than the wall clock, the sandbox clock with them. */
+const SPEED = 60
+
 async function liveHeap(context, base, preparePhone) {
   await preparePhone(LIVE_MEMBER)
   const page = await context.newPage()
-  // counts the timers the page starts and has not ended (a timeout ends when it fires)
-  await page.addInitScript(() => {
+  // the page's timers run SPEED times faster, and the timers it started and has not ended are
+  // counted (a timeout ends when it fires)
+  await page.addInitScript((speed) => {
     const live = new Set()
     const track = (set, clear, once) => {
       const orig = window[set]
       const origClear = window[clear]
-      window[set] = function (fn, ...rest) {
-        const id = orig.call(window, typeof fn === 'function' && once ? (...a) => (live.delete(id), fn(...a)) : fn, ...rest)
+      window[set] = function (fn, delay, ...rest) {
+        const run = typeof fn === 'function' && once ? (...a) => (live.delete(id), fn(...a)) : fn
+        const id = orig.call(window, run, window.__benchFast ? (Number(delay) || 0) / speed : delay, ...rest)
         live.add(id)
         return id
       }
@@ -230,34 +241,37 @@ async function liveHeap(context, base, preparePhone) {
     track('setTimeout', 'clearTimeout', true)
     track('setInterval', 'clearInterval', false)
     window.__benchTimers = () => live.size
-  })
-  await page.clock.install()
+  }, SPEED)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(base + '/?platform=web#/pages/my/my')
   await page.locator('.rt-page-frame').first().waitFor({ timeout: 60_000 })
-  await page.clock.runFor(2000)
+  await page.waitForTimeout(2000)
   const before = await page.evaluate(() => window.__benchTimers())
+  await page.evaluate(() => (window.__benchFast = true))
   await page.evaluate((hash) => (location.hash = hash), `#/chartPages/pages/power/power?busId=${RUNNING_BUS_ID}&pileNo=4401061100&gunNo=1&stationId=101`)
   await page.locator('.rt-page-frame[data-route="chartPages/pages/power/power"]').waitFor({ timeout: 60_000 })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
+  await page.waitForTimeout(2000)
   const start = await heap()
-  const STEP = 10_000
+  const HOUR = 3_600_000
   const started = Date.now()
-  for (let t = 0; t < 3_600_000; t += STEP) {
-    await fetch(base + '/__sandbox/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advance: STEP }) })
-    await page.clock.runFor(STEP)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())))
+  // the sandbox clock runs on with the wall clock: it is moved on by the rest
+  for (let moved = 0; (Date.now() - started) * SPEED < HOUR; ) {
+    await new Promise((r) => setTimeout(r, 1000))
+    const step = Math.min(HOUR, (Date.now() - started) * SPEED) / SPEED * (SPEED - 1) - moved
+    await fetch(base + '/__sandbox/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advance: step }) })
+    moved += step
   }
   const end = await heap()
   await page.goBack()
   await page.waitForFunction(() => !location.hash.includes('power/power'))
-  await page.clock.runFor(2000)
+  await page.evaluate(() => (window.__benchFast = false))
+  await page.waitForTimeout(2000)
   const after = await page.evaluate(() => window.__benchTimers())
   await page.close()
-  console.log(`\nlive screen, one hour of polling on the sandbox clock (${((Date.now() - started) / 1000).toFixed(0)} s real)`)
+  console.log(`\nlive screen, one hour of polling at ${SPEED}x on the sandbox clock (${((Date.now() - started) / 1000).toFixed(0)} s real)`)
   console.log(`heap ${kb(start)} -> ${kb(end)} (growth ${((end - start) / 1024 / 1024).toFixed(2)} MB); timers left after leaving: ${Math.max(0, after - before)}`)
 }

@@ -31,7 +31,7 @@ const quantile = (list, q) => {
 const ms = (n) => n.toFixed(1).padStart(8) + ' ms'
 
 const only = process.env.BENCH_ONLY
-if (only !== 'pages') await benchCluster()
+if (!only || only === 'cluster') await benchCluster()
 if (only !== 'cluster') await benchPages(chromePath())
 
 async function benchCluster() {
