@@ -202,6 +202,25 @@ describe('the my centre signed out', () => {
     expect([...frame().querySelectorAll('.my-page__advert')].map((n) => n.getAttribute('src'))).toEqual([WEB + 'a.png', WEB + 'b.png'])
   })
 
+  it.each([
+    ['no advert', [], 0],
+    ['two adverts', [{ image: WEB + 'a.png' }, { image: WEB + 'b.png' }], 2],
+  ])('keeps the carousel\'s place while the adverts load, then shows %s', async (_name, adverts, shown) => {
+    const backend = backendFor().on('GET', 'queryDynamicsActivity', () => ({
+      delay: 3000,
+      body: reply(0, { indexAdvertising: [], myAdvertising: adverts }),
+    }))
+    await openMy({ backend })
+    const slot = el('.my-page__adverts')
+    expect(slot?.classList.contains('my-page__advert-slot')).toBe(true)
+    // the place sits where the carousel will, above the entries
+    expect(slot?.nextElementSibling?.classList.contains('my-tiles')).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    await t.flush()
+    expect(el('.my-page__advert-slot')).toBeNull()
+    expect(frame().querySelectorAll('.my-page__advert')).toHaveLength(shown)
+  })
+
   it('leaves the advert carousel out when no advert has a web picture', async () => {
     await openMy({ signedIn: false, scene: { adverts: [{ image: 'front-end/x.png' }] } })
     expect(el('.my-page__adverts')).toBeNull()
