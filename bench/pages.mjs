@@ -266,8 +266,9 @@ async function liveHeap(context, base, preparePhone) {
     moved += step
   }
   const end = await heap()
-  await page.goBack()
-  await page.waitForFunction(() => !location.hash.includes('power/power'))
+  // leave by the page's own back button
+  await page.locator('.power__back').click()
+  await page.locator('.rt-page-frame[data-route="chartPages/pages/power/power"]').waitFor({ state: 'detached', timeout: 60_000 })
   await page.evaluate(() => (window.__benchFast = false))
   await page.waitForTimeout(2000)
   const after = await page.evaluate(() => window.__benchTimers())
