@@ -66,8 +66,15 @@ const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' ')
 
 export async function benchPages(chromePath) {
-  await build({ configFile: 'vite.config.ts', logLevel: 'error' })
-  const server = await preview({ configFile: 'vite.config.ts', preview: { host: '127.0.0.1', port: PORT, strictPort: true }, logLevel: 'error' })
+  // a folder of its own, so that a browser walk serving dist/ meanwhile keeps its files
+  const outDir = 'node_modules/.bench-dist'
+  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } })
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+    logLevel: 'error',
+  })
   const base = `http://127.0.0.1:${PORT}`
   const port = 9300 + Math.floor(Math.random() * 600)
   const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
