@@ -59,10 +59,10 @@ test('a scanned gun shows its price, sheets and occupancy card, polls, and leave
   await expect(page.locator('.gun-page__state')).toHaveText('空闲')
   await expect(page.getByText('120kw')).toBeVisible()
   await expect(page.getByText('当前身份：个人身份（李卫东）')).toBeVisible()
-  await expect(page.locator('.gun-page__main-price')).toHaveText(/^¥\d+\.\d{4}$/)
+  await expect(page.locator('.gun-price__main')).toHaveText(/^¥\d+\.\d{4}$/)
   // the member's key-account tier stands beside the discounted price, which strikes the list price
   await expect(page.locator('[data-tag="contract"]')).toBeVisible()
-  await expect(page.locator('.gun-page__struck')).toBeVisible()
+  await expect(page.locator('.gun-price__struck')).toBeVisible()
   await expect(page.getByText('请您在插枪后 点击启动')).toBeVisible()
   await shot(page, '01-gun')
 
