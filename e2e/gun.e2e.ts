@@ -73,6 +73,13 @@ test('a scanned gun shows its price, sheets and occupancy card, polls, and leave
   await shot(page, '02-price-sheet')
   await page.locator('.gun-page__price-sheet .van-popup__close-icon').click()
   await expect(page.getByText('电价收费详情')).toBeHidden()
+  // the back button closes the sheet and keeps the gun page
+  await page.getByText('价格详情').click()
+  await expect(page.getByText('电价收费详情')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('电价收费详情')).toBeHidden()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/gunDetail\/gunDetail\?/)
+  await expect(page.locator('.gun-page__state')).toHaveText('空闲')
 
   await expect(page.getByText('超时占位费用说明')).toBeVisible()
   await expect(page.locator('.occupy-card__body')).toHaveText('30分钟以内，不收费；30~60分钟，0.20元/分钟；超出60分钟部分，0.50元/分钟；')

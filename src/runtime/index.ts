@@ -20,6 +20,7 @@ export {
   hideLoading,
   showActionSheet,
   hideTabBar,
+  closeOnBack,
 } from './ui'
 // page controls of the ui family; they act on the top page
 export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo } from './router'

@@ -17,7 +17,7 @@ import {
   whenIdle,
 } from './router'
 import { withQuery, decodeQueryValue } from './query'
-import { answerModal, showActionSheet, showModal, uiState } from './ui'
+import { answerModal, closeOnBack, showActionSheet, showModal, uiState } from './ui'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
 import type { PageScope } from './scope'
@@ -488,6 +488,41 @@ describe('dialogs belong to their page', () => {
     // with nothing open, back leaves the page again
     host.hash.pop()
     await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+  })
+
+  it('a back over a sheet the page draws closes it, newest first, after the runtime dialogs', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    const closed: string[] = []
+    closeOnBack(() => closed.push('a sheet'))
+    await navigateTo({ url: '/p/b' })
+    closeOnBack(() => closed.push('b first'))
+    const release = closeOnBack(() => closed.push('b released'))
+    closeOnBack(() => closed.push('b newest'))
+    release()
+    const answers = openModal()
+
+    host.hash.pop()
+    await whenIdle()
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(closed).toEqual([])
+
+    for (const expected of [['b newest'], ['b newest', 'b first']]) {
+      host.hash.pop()
+      await whenIdle()
+      expect(closed).toEqual(expected)
+      expect(routes()).toEqual(['tab/one', 'p/a', 'p/b'])
+    }
+
+    // the covered page's sheet does not hold the top page's back; back on its own page closes it
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(closed).toEqual(['b newest', 'b first'])
+    host.hash.pop()
+    await whenIdle()
+    expect(closed).toEqual(['b newest', 'b first', 'a sheet'])
     expect(routes()).toEqual(['tab/one', 'p/a'])
   })
 

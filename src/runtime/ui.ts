@@ -172,6 +172,38 @@ export function closePlace(): void {
   uiState.place = null
 }
 
+interface BackCloser {
+  owner: number
+  close: () => void
+}
+
+// sheets a page draws itself, newest last
+const backClosers: BackCloser[] = []
+
+/**
+ * A sheet a page draws itself closes on the back button as the runtime's own do, while its page is
+ * on top. Returns the release, for when the sheet closes by other means or goes away.
+ */
+export function closeOnBack(close: () => void): () => void {
+  const entry: BackCloser = { owner: ownerOfNewDialog(), close }
+  backClosers.push(entry)
+  return () => {
+    const at = backClosers.indexOf(entry)
+    if (at >= 0) backClosers.splice(at, 1)
+  }
+}
+
+function closeNewestPageSheet(): boolean {
+  const top = ownerOfNewDialog()
+  for (let i = backClosers.length - 1; i >= 0; i--) {
+    if (backClosers[i].owner !== top) continue
+    const [entry] = backClosers.splice(i, 1)
+    entry.close()
+    return true
+  }
+  return false
+}
+
 /** The back button over a dialog or sheet: the one on screen is cancelled. False when none is open. */
 export function cancelShownDialog(): boolean {
   if (uiState.place) {
@@ -188,7 +220,7 @@ export function cancelShownDialog(): boolean {
     sheet.reject(SHEET_CANCEL)
     return true
   }
-  return false
+  return closeNewestPageSheet()
 }
 
 /**
@@ -226,6 +258,7 @@ export function resetUi(): void {
   uiState.sheets.splice(0)
   uiState.preview = null
   uiState.place = null
+  backClosers.length = 0
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
   uiHistory.loadings.length = 0
