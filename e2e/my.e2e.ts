@@ -40,8 +40,8 @@ test('a visitor sees the signed-out centre and is sent to sign in', async ({ pag
   await expect(top.locator('.vip-offers__slide').first()).toContainText('月卡VIP')
   await expect(top.locator('.vip-offers__slide').first()).toContainText('包月首开特惠')
   await expect(top.locator('.vip-offers__slide').first()).toContainText('立省 ￥10.00')
-  // two sandbox adverts carry web pictures, the third does not
-  await expect(top.locator('.my-page__advert')).toHaveCount(2)
+  // six sandbox adverts carry web pictures, the last does not
+  await expect(top.locator('.my-page__advert')).toHaveCount(6)
   await expect(top.locator('.my-tile__text')).toHaveText(['站点收藏', '我的账单', '领券中心'])
   await expect(top.getByText('推广中心')).toHaveCount(0)
   await expect(page.locator('.tabbar__item--active')).toContainText('我的')

@@ -22,6 +22,7 @@ import { register as registerBillList } from './billList.ts'
 import { register as registerStationGuns } from './stationGuns.ts'
 import { register as registerDiscover } from './discover.ts'
 import { register as registerMessages } from './messages.ts'
+import { register as registerMarketing } from './marketing.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -46,4 +47,5 @@ export function registerAll(sb: Sandbox): void {
   registerStationGuns(sb)
   registerDiscover(sb)
   registerMessages(sb)
+  registerMarketing(sb)
 }

@@ -73,6 +73,10 @@ describe('the my centre in the sandbox', () => {
     expect(mine.data.myAdvertising.map((a: { image: string }) => a.image)).toEqual([
       srv.base + '/front-end/static/static/my-ad-1.png',
       srv.base + '/front-end/static/static/my-ad-2.png',
+      srv.base + '/front-end/static/static/my-ad-3.png',
+      srv.base + '/front-end/static/static/my-ad-4.png',
+      srv.base + '/front-end/static/static/my-ad-5.png',
+      srv.base + '/front-end/static/static/my-ad-6.png',
       'static/my-ad-local.png',
     ])
     expect((await srv.get(MAIN + 'queryDynamicsActivity?sellerNo=other')).code).toBe(1001)

@@ -209,6 +209,11 @@ export function seedMy(): MyState {
           activityType: 1,
           marketingId: 31,
         }),
+        // one of each further activity page the my centre's router leads to
+        advert({ image: '/front-end/static/static/my-ad-3.png', title: '累计充电送积分', connectionType: 4, activityType: 2, marketingId: 41 }),
+        advert({ image: '/front-end/static/static/my-ad-4.png', title: '单笔满额免服务费', connectionType: 4, activityType: 3, marketingId: 51 }),
+        advert({ image: '/front-end/static/static/my-ad-5.png', title: '站点优惠', connectionType: 4, activityType: 4, marketingId: 81 }),
+        advert({ image: '/front-end/static/static/my-ad-6.png', title: '首充有礼', connectionType: 4, activityType: 10, marketingId: 91 }),
         // the app leaves out adverts whose picture is not a web address
         advert({ image: 'static/my-ad-local.png', title: '本地图片', connectionType: 2, details: '<p>不展示</p>' }),
       ],

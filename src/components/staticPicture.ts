@@ -10,3 +10,13 @@ export function staticPicture(name: string): string {
 export function marketingPicture(name: string): string {
   return `${config.ossUrl}/front-end/static/marketingImg/marketing/images/${name}`
 }
+
+/** A picture of the activity detail pages under "/front-end/static/marketingImg/homeSub/images/marketingImg/". */
+export function activityPagePicture(name: string): string {
+  return `${config.ossUrl}/front-end/static/marketingImg/homeSub/images/marketingImg/${name}`
+}
+
+/** A picture under "/front-end/static/marketingImg/static/" (the activity heading, state pictures). */
+export function marketingStaticPicture(name: string): string {
+  return `${config.ossUrl}/front-end/static/marketingImg/static/${name}`
+}

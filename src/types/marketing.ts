@@ -7,51 +7,123 @@ export interface CodeacActivity {
   acTypeId?: string | number
 }
 
+/** A code field of the marketing backend: a number, or the same number written as text. */
+export type Code = number | string
+
+/** The header record of a marketing activity; money in yuan and times as the backend sends them. */
 export interface ActivityDetail {
-  id?: string
+  id?: string | number
   number?: string
   name?: string
   /** 1 not started, 2 running, 3 ended, 4 stopped */
-  status?: number
-  userStatus?: number
+  status?: Code
+  /** 1 may take part, 2 not among the invited users */
+  userStatus?: Code
   startTime?: string
   endTime?: string
-  alwaysValidStatus?: number
-  limitTimeStatus?: number
+  /** 1 ends at `endTime`, 2 no end date */
+  alwaysValidStatus?: Code
+  /** 1 all day, 2 the periods of `limitTime` */
+  limitTimeStatus?: Code
   limitTime?: string
-  applyUserStatus?: number
-  applyStationStatus?: number
+  /** 1 all, 2 personal, 3 named personal, 4 fleet, 5 named fleet members */
+  applyUserStatus?: Code
+  /** 1 all stations, 2 named stations, 3 stations by a condition */
+  applyStationStatus?: Code
   applyStationTitle?: string
   applyStationDetail?: string
-  applyTerminalStatus?: number
-  activityCity?: number
+  /** 1 all, 2 super-charging, 3 all but super-charging terminals */
+  applyTerminalStatus?: Code
+  /** 0 all cities */
+  activityCity?: Code
   /** may hold HTML */
   explainText?: string
-  accumulatedType?: number
+  /** cumulative-spending only: 1 per single order, 2 cumulative with a ladder */
+  accumulatedType?: Code
 }
 
+/** One coupon line of a reward as the back office configured it. */
 export interface MarketCouponVo {
+  /** "折扣券" marks a discount in tenths; any other kind is yuan */
   couponTypeStr?: string
-  couponQuota?: number
-  rewardNumber?: number
+  couponQuota?: number | string
+  rewardNumber?: number | string
   couponNotApplyCause?: string
 }
 
+/** One card line of a reward. */
 export interface MarketCardVo {
+  /** "金额卡", "电量卡", "折扣卡", "次数卡" */
   cardTypeStr?: string
-  cardQuota?: number
-  rewardNumber?: number
+  cardQuota?: number | string
+  rewardNumber?: number | string
   cardNotApplyCause?: string
 }
 
-/** What one party of an activity earns. */
+/** Object form of what one party earns (invitation sides, group rewards, the new-user reward). */
 export interface RewardDetail {
-  serviceFeeDetail?: { giveCount?: number }
-  bonusDetail?: { bonusAmount?: number }
-  integralDetail?: { giveIntegral?: number }
-  couponDetailList?: { marketCouponVoList?: MarketCouponVo[] }[]
-  cardDetailList?: { marketCardVoList?: MarketCardVo[] }[]
-  couponDetail?: Record<string, unknown>
+  serviceFeeDetail?: { giveCount?: number | string } | null
+  bonusDetail?: { bonusAmount?: number | string } | null
+  integralDetail?: { giveIntegral?: number | string } | null
+  couponDetailList?: { marketCouponVoList?: MarketCouponVo[] | null }[] | null
+  cardDetailList?: { marketCardVoList?: MarketCardVo[] | null }[] | null
+  couponDetail?: {
+    couponOptionDetail?: { totalCount?: number | string; totalAmount?: number | string } | null
+    /** `couponType` 1 service fee, 2 electricity, 3 cash; amounts in yuan */
+    couponOptionApplyDetailList?: { couponType?: Code; amount?: number | string; couponAmount?: number | string }[] | null
+  } | null
+}
+
+/** List form: one tier of a top-up reward activity. */
+export interface RechargeTier {
+  /** yuan */
+  rechargeQuota?: number | string
+  rewardNumber?: number | string
+  serviceFeeDetail?: { giveCount?: number | string }[] | null
+  bonusDetailList?: { bonusAmount?: number | string }[] | null
+  integralDetailList?: { giveIntegral?: number | string }[] | null
+  couponDetailList?: { marketCouponVoList?: MarketCouponVo[] | null }[] | null
+  cardDetailList?: { marketCardVoList?: MarketCardVo[] | null }[] | null
+}
+
+/** Benefit form (membership tiers, promoter levels): lines of `couponVoList` and `cardVoList`. */
+export interface BenefitCoupon {
+  couponTypeStr?: string
+  couponQuota?: number | string
+  num?: number | string
+  useSillStr?: string
+}
+export interface BenefitCard {
+  cardTypeStr?: string
+  cardQuota?: number | string
+  num?: number | string
+  useSillStr?: string
+}
+
+/** Granted form (ladder steps, reward notices). */
+export interface GrantedCoupon {
+  /** the kind text; "折扣券" marks a discount */
+  couponName?: string
+  couponAmount?: number | string
+  /** count in ladder steps */
+  num?: number | string
+  /** count in reward notices */
+  number?: number | string
+  couponUseSill?: string
+}
+export interface GrantedCard {
+  cardName?: string
+  cardAmount?: number | string
+  number?: number | string
+  cardUseSill?: string
+}
+
+/** The two fields of a reward whose number is limited per period. */
+export interface LimitedReward {
+  /** rewards left in the current period; 0 none */
+  completeUnitAwardCount?: number | string | null
+  /** 1 day, 2 week, 3 month, 4 the whole activity */
+  limitCountUnit?: Code | null
 }
 
 export interface SpreadLevel {
