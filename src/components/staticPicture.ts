@@ -20,3 +20,8 @@ export function activityPagePicture(name: string): string {
 export function marketingStaticPicture(name: string): string {
   return `${config.ossUrl}/front-end/static/marketingImg/static/${name}`
 }
+
+/** A picture as a CSS background of one element (quotes in the address cannot end the value). */
+export function backgroundOf(address: string): Record<string, string> {
+  return address ? { backgroundImage: `url("${encodeURI(address).replace(/"/g, '%22')}")` } : {}
+}
