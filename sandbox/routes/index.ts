@@ -23,6 +23,7 @@ import { register as registerStationGuns } from './stationGuns.ts'
 import { register as registerDiscover } from './discover.ts'
 import { register as registerMessages } from './messages.ts'
 import { register as registerMarketing } from './marketing.ts'
+import { register as registerStationLists } from './stationLists.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -48,4 +49,5 @@ export function registerAll(sb: Sandbox): void {
   registerDiscover(sb)
   registerMessages(sb)
   registerMarketing(sb)
+  registerStationLists(sb)
 }

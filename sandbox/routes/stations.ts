@@ -43,7 +43,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 }
 
 /** The position sent, or null when either half is missing or no number. */
-function sentPosition(body: unknown): { lat: number; lng: number } | null {
+export function sentPosition(body: unknown): { lat: number; lng: number } | null {
   const lat = field(body, 'latitude')
   const lng = field(body, 'longitude')
   if (!lat || !lng) return null
@@ -143,7 +143,7 @@ const tagList = (site: SeedSite) => site.tags.map((t) => ({ tagName: t.tagName, 
 
 const PRICE_FIELDS = ['currentPriceStr', 'discountPriceStr', 'exclusivePriceStr', 'contractPriceStr', 'growthlePriceStr', 'paylePriceStr'] as const
 
-function listItem(site: SeedSite, from: { lat: number; lng: number } | null, memberId: string) {
+export function listItem(site: SeedSite, from: { lat: number; lng: number } | null, memberId: string) {
   const s = summary(site)
   const km = kmFrom(site, from)
   const prices: Partial<Record<(typeof PRICE_FIELDS)[number], string>> = { currentPriceStr: '--' }

@@ -103,6 +103,17 @@ const CITIES = [
   { areaId: 100295, name: '深圳', lat: 22.543096, lng: 114.057865, count: 30, spread: 0.1, districts: ['福田区', '南山区', '罗湖区'] },
   { areaId: 100021, name: '上海', lat: 31.230416, lng: 121.473701, count: 20, spread: 0.12, districts: ['黄浦区', '徐汇区', '浦东新区'] },
   { areaId: 100002, name: '北京', lat: 39.904211, lng: 116.407394, count: 20, spread: 0.12, districts: ['东城区', '朝阳区', '海淀区'] },
+  { areaId: 100330, name: '杭州', lat: 30.274084, lng: 120.15507, count: 6, spread: 0.06, districts: ['上城区', '西湖区'] },
+  { areaId: 100320, name: '苏州', lat: 31.298886, lng: 120.585316, count: 4, spread: 0.05, districts: ['姑苏区', '工业园区'] },
+  { areaId: 100350, name: '福州', lat: 26.074508, lng: 119.296494, count: 4, spread: 0.05, districts: ['鼓楼区', '台江区'] },
+  { areaId: 100410, name: '郑州', lat: 34.746599, lng: 113.625368, count: 4, spread: 0.05, districts: ['中原区', '金水区'] },
+  { areaId: 100620, name: '兰州', lat: 36.061089, lng: 103.834304, count: 3, spread: 0.04, districts: ['城关区', '七里河区'] },
+  { areaId: 100324, name: '常州', lat: 31.810689, lng: 119.974061, count: 3, spread: 0.04, districts: ['天宁区', '钟楼区'] },
+  { areaId: 100323, name: '徐州', lat: 34.205768, lng: 117.284124, count: 3, spread: 0.04, districts: ['鼓楼区', '云龙区'] },
+  { areaId: 100333, name: '温州', lat: 27.994267, lng: 120.699367, count: 3, spread: 0.04, districts: ['鹿城区', '瓯海区'] },
+  { areaId: 100355, name: '泉州', lat: 24.874132, lng: 118.675676, count: 3, spread: 0.04, districts: ['鲤城区', '丰泽区'] },
+  { areaId: 100302, name: '惠州', lat: 23.111847, lng: 114.416196, count: 4, spread: 0.05, districts: ['惠城区', '惠阳区'] },
+  { areaId: 100328, name: '扬州', lat: 32.39421, lng: 119.412966, count: 3, spread: 0.04, districts: ['广陵区', '邗江区'] },
 ] as const
 
 const PLACES = ['万达广场', '体育中心', '科技园', '地铁站', '汽车城', '会展中心', '高铁站', '创意园', '商业广场', '产业园', '公园', '大学城']

@@ -4,7 +4,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { DeductMode, MemberInfo, MemberType } from '@/types/account'
 import type { FeedbackKind } from '@/types/feedback'
 import type { IconItem } from '@/types/style'
-import type { LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
+import type { ChosenCity, LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 /** Every key the app stores, with the value the app writes under it. A key not stored reads as "". */
@@ -93,6 +93,12 @@ export interface StoredValues {
   // ---- the order search
   /** earlier search texts, newest first, at most 19 */
   order: string[]
+
+  // ---- the station search and the city page
+  /** earlier station search texts as typed, newest first, at most 10 */
+  sitehis: string[]
+  /** cities chosen on the city page, newest first, at most 8 */
+  history: ChosenCity[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -147,6 +153,8 @@ export const Key = {
   siteFiltering: 'siteFiltering',
   siteLabelSelection: 'siteLabelSelection',
   order: 'order',
+  sitehis: 'sitehis',
+  history: 'history',
 } as const satisfies { [K in StorageKey]: K }
 
 // The table says what this app writes; a value from elsewhere is read as it is, so callers that

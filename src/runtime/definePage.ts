@@ -15,6 +15,11 @@ export interface ShareContent {
 
 type HookResult = void | Promise<void>
 
+/** Where a back press came from: the title bar's back button or the browser's (phone's) back. */
+export interface BackPressEvent {
+  from: 'navigateBack' | 'backbutton'
+}
+
 declare module 'vue' {
   // Page hooks are plain options; ThisType of the component options types `this` in them.
   interface ComponentCustomOptions {
@@ -27,6 +32,8 @@ declare module 'vue' {
     onReachBottom?(): HookResult
     onPageScroll?(event: PageScrollEvent): HookResult
     onShareAppMessage?(event?: { from: string }): ShareContent | void
+    /** the title bar's back or the browser back; true takes the back over (the page goes where it wants) */
+    onBackPress?(event: BackPressEvent): boolean | void
   }
   interface ComponentCustomProperties {
     /** this page's end of the channel opened by the page that navigated here */
@@ -46,6 +53,7 @@ export const PAGE_HOOKS = [
   'onReachBottom',
   'onPageScroll',
   'onShareAppMessage',
+  'onBackPress',
 ] as const
 
 export type PageHookName = (typeof PAGE_HOOKS)[number]

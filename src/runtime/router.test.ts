@@ -787,3 +787,59 @@ describe('page scope', () => {
     expect(aborted).toEqual([])
   })
 })
+
+describe('a page that takes the back over', () => {
+  // p/b goes back two pages on any back press while a flag says so; otherwise it lets the back be
+  const presses: string[] = []
+  let takeOver = true
+  const twoBack = testPage('b', {
+    onBackPress(event: { from: string }) {
+      presses.push(event.from)
+      if (!takeOver) return false
+      void navigateBack({ delta: 2 })
+      return true
+    },
+  })
+
+  async function openB(): Promise<void> {
+    presses.length = 0
+    takeOver = true
+    await boot({ overrides: { 'p/b': twoBack } })
+    await navigateTo({ url: '/p/a' })
+    await navigateTo({ url: '/p/c' })
+    await navigateTo({ url: '/p/b' })
+  }
+
+  it.each([
+    ['the title bar\'s back', 'navigateBack', () => (topFrame().querySelector('.rt-back') as HTMLElement).click()],
+    ['the browser back', 'backbutton', () => host.hash.pop()],
+  ])('%s runs its hook, which leaves two pages; the address follows', async (_name, from, press) => {
+    await openB()
+    press()
+    await whenIdle()
+    await whenIdle()
+    expect(presses).toEqual([from])
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+  })
+
+  it.each([
+    ['the title bar\'s back', () => (topFrame().querySelector('.rt-back') as HTMLElement).click()],
+    ['the browser back', () => host.hash.pop()],
+  ])('%s goes one page back when the hook declines', async (_name, press) => {
+    await openB()
+    takeOver = false
+    press()
+    await whenIdle()
+    expect(presses).toHaveLength(1)
+    expect(routes()).toEqual(['tab/one', 'p/a', 'p/c'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/c'])
+  })
+
+  it('a back made by the app itself is not asked', async () => {
+    await openB()
+    await navigateBack()
+    expect(presses).toEqual([])
+    expect(routes()).toEqual(['tab/one', 'p/a', 'p/c'])
+  })
+})

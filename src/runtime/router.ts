@@ -4,7 +4,7 @@ import { getHost, hasHost } from './host'
 import { decodeQueryValue, parseUrl } from './query'
 import { createChannelPair } from './events'
 import { cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
-import { callPageHook } from './definePage'
+import { callPageHook, type BackPressEvent } from './definePage'
 import { createPageScope } from './scope'
 import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
@@ -262,7 +262,13 @@ async function followPop(hash: string): Promise<void> {
     return
   }
   for (let i = stack.length - 2; i >= 0; i--) {
-    if (sameAddress(stack[i], hash)) return back(stack.length - 1 - i, true)
+    if (!sameAddress(stack[i], hash)) continue
+    // a page that takes the back over keeps its entry; it navigates on its own
+    if (i === stack.length - 2 && backTakenOver(top, 'backbutton')) {
+      writeHash(top, false)
+      return
+    }
+    return back(stack.length - 1 - i, true)
   }
   if (sameAddress(top, hash)) return
   const { path, query, queryText } = parseUrl('/' + hash)
@@ -386,6 +392,20 @@ async function toTab(api: string, t: Target): Promise<void> {
   if (!isNew) showSlot(slot)
   writeHash(slot, true)
   await settle()
+}
+
+/** Asks the page's `onBackPress`; only a page that answers true keeps the back. */
+function backTakenOver(slot: PageSlot, from: BackPressEvent['from']): boolean {
+  return callPageHook(slot.$vm, 'onBackPress', { from }) === true
+}
+
+/** The title bar's back button: one page back unless the page on top takes the back over. */
+export function pressBack(): Promise<void> {
+  return enqueue(async () => {
+    const top = topPage.value
+    if (top && state.stack.length > 1 && backTakenOver(top, 'navigateBack')) return
+    await back(1, false)
+  })
 }
 
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {

@@ -18,6 +18,18 @@ export interface Area {
   cityPinyin?: string
   latitude?: number | string
   longitude?: number | string
+  /** the station cities' position; the field's name has two l */
+  cityLlatitude?: number | string
+  cityLongitude?: number | string
+  /** the station cities may carry the city id under this name too */
+  cityId?: number | string
+}
+
+/** A city chosen on the city page, as its history keeps it. */
+export interface ChosenCity {
+  name: string
+  location: { lat: number | string; lng: number | string }
+  id?: number | string
 }
 
 export interface StationTag {
