@@ -1,0 +1,105 @@
+// A station list loaded ten at a time, as the two station list pages show it: a "replace" load
+// starts again from the first page, reaching the bottom appends the next one. Only the latest load
+// is applied (a late first page never replaces a newer list, a late next page never extends it),
+// and the bottom starts nothing while a page is on its way or the last one is shown.
+import { LatestLoad } from './latestLoad'
+import type { ResponseEnvelope, StationPage } from '@/types/envelope'
+import type { StationListItem } from '@/types/station'
+
+export const STATION_PAGE_SIZE = 10
+
+export type StationAnswer = ResponseEnvelope<Partial<StationPage<StationListItem>> | null>
+
+export interface StationPagesState {
+  /** the holder handed to the station card */
+  itemData: { list: StationListItem[] }
+  current: number
+  pages: number
+  /** 0 until an answer says otherwise (the search results show their empty state at 0) */
+  totalCount: number
+  /** the last page is shown */
+  end: boolean
+  /** an answer with code 0 ended the latest load */
+  loaded: boolean
+}
+
+export function newStationPagesState(): StationPagesState {
+  return { itemData: { list: [] }, current: 1, pages: 2, totalCount: 0, end: false, loaded: false }
+}
+
+export interface StationPagesDeps {
+  send(page: number): Promise<StationAnswer>
+  /** the loading indicator goes up with each load */
+  started(): void
+  /** the latest load ended, whatever its answer: the indicator (and a pull-down) ends */
+  settled(): void
+  /** a refusal empties the list (the search results) or leaves it as it was (the station list) */
+  emptyOnRefusal: boolean
+}
+
+export class StationPages {
+  private readonly loads = new LatestLoad()
+
+  constructor(
+    readonly state: StationPagesState,
+    private readonly deps: StationPagesDeps,
+  ) {}
+
+  /** a page is on its way */
+  get busy(): boolean {
+    return this.loads.busy
+  }
+
+  /** The first page, replacing the list. */
+  reload(): Promise<void> {
+    this.state.current = 1
+    return this.load(1, 'replace')
+  }
+
+  /** The next page, when there is one and nothing is on its way. */
+  reachBottom(): Promise<void> {
+    if (this.loads.busy || this.state.current >= this.state.pages) return Promise.resolve()
+    return this.load(this.state.current + 1, 'more')
+  }
+
+  /** Pull down: an empty list, then the first page. */
+  refresh(): Promise<void> {
+    this.state.itemData = { list: [] }
+    this.state.current = 1
+    this.state.pages = 1
+    return this.load(1, 'replace')
+  }
+
+  /** Nothing on its way is applied any more (a page leaving, a load that needs no request). */
+  drop(): void {
+    this.loads.drop()
+  }
+
+  private async load(page: number, mode: 'replace' | 'more'): Promise<void> {
+    const state = this.state
+    state.loaded = false
+    this.deps.started()
+    const outcome = await this.loads.run(() => this.deps.send(page))
+    if (outcome.kind === 'stale') return
+    this.deps.settled()
+    if (outcome.kind === 'failed') return
+    const answer = outcome.answer
+    if (answer?.code !== 0) {
+      if (this.deps.emptyOnRefusal) {
+        state.itemData = { list: [] }
+        state.totalCount = 0
+      }
+      return
+    }
+    const data = answer.data
+    const stations = Array.isArray(data?.data) ? data.data : []
+    state.current = Number(data?.pageNo) || page
+    state.pages = Number(data?.pages) || 1
+    if (data?.totalCount !== undefined) state.totalCount = Number(data.totalCount) || 0
+    state.end = state.current === state.pages
+    if (!stations.length && state.current === 1) state.itemData = { list: [] }
+    else if (mode === 'replace') state.itemData = { list: stations }
+    else state.itemData = { list: [...state.itemData.list, ...stations] }
+    state.loaded = true
+  }
+}
