@@ -22,6 +22,12 @@ async function openSearchFromMap(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/homeSub\/pages\/search\/search$/)
 }
 
+/** A picture once the page has settled (dialogs faded out). */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await shot(page, name)
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await topPage(page).getByPlaceholder('请输入站点/地点名称').fill(text)
   await topPage(page).locator('.station-search__go').click()
@@ -44,7 +50,7 @@ test('天河: five quick results, every result sorted, and back past them to the
   await expect(quick.locator('.site-card')).toHaveCount(5)
   const all = quick.getByText(/^查看全部\d+个站点信息>$/)
   await expect(all).toBeVisible()
-  await shot(page, '02-quick')
+  await settledShot(page, '02-quick')
 
   await all.click()
   await expect(page).toHaveURL(/siteListNew\?searchVal=/)
@@ -58,15 +64,16 @@ test('天河: five quick results, every result sorted, and back past them to the
   await shot(page, '03-sort')
   await page.locator('.van-action-sheet').getByText('距离最优', { exact: true }).click()
   await expect(results.locator('.search-results__sort')).toHaveText('距离最优')
-  await expect.poll(async () => (await searches(page)).at(-1)?.body).toMatchObject({ keyword: '天河', sortMode: 0, current: 1 })
-  await shot(page, '04-results')
+  // the map tab below may still be loading its own pages: the results' own asks carry the keyword
+  await expect.poll(async () => (await searches(page)).filter((s) => s.body.keyword === '天河').at(-1)?.body).toMatchObject({ sortMode: 0, current: 1 })
+  await settledShot(page, '04-results')
 
   // the phone's back key: past the quick results, to the search page and its history
   await page.goBack()
   await expect(page).toHaveURL(/#\/homeSub\/pages\/search\/search$/)
   await expect(topPage(page).locator('.site-search__tag').first()).toHaveText('天河')
   await expect(topPage(page).getByText('历史搜索')).toBeVisible()
-  await shot(page, '05-history')
+  await settledShot(page, '05-history')
 })
 
 test('"桩A&B#1" arrives as typed, and a search leaves the map tab unfiltered', async ({ page }) => {
