@@ -53,7 +53,7 @@ import type { ActivityTile, Advertising, ChargingOrder, Message, PopUp } from '@
 import type { ArrearsOrderBody, Bill, BillIdRequest, CouponRecode, DeductibleBalanceRequest } from '@/types/bill'
 import type { MyCoupon } from '@/types/benefit'
 import type { AccountInfo, RefundAmount, UnifiedOrder, WxQueryToken } from '@/types/wallet'
-import type { SellerInvoiceConfig } from '@/types/invoice'
+import type { InvoiceApplication, InvoiceBill, InvoiceRecord, InvoiceRecordPage, RecentInvoiceTitle, SellerInvoiceConfig, UnInvoiceBill } from '@/types/invoice'
 import type { IconItem, IconModule, SellerBasicsConfigDTO, StyleConfig } from '@/types/style'
 import { seg, type Answer, type Body, type PagedAnswer, type PathValue } from './path'
 
@@ -312,18 +312,18 @@ export const fyPayCancelRecharge = (body: Body): Answer<unknown> => http.postReq
 
 export const getBySellerId = (sellerId: PathValue): Answer<SellerInvoiceConfig> =>
   http.postRequest({ url: 'invoice/getBySellerId/' + seg(sellerId) })
-export const getUnInvoiceBillList = (body: Body): PagedAnswer<unknown> => http.postRequest({ url: 'invoice/getUnInvoiceBillList', data: body })
+export const getUnInvoiceBillList = (body: Body): PagedAnswer<UnInvoiceBill> => http.postRequest({ url: 'invoice/getUnInvoiceBillList', data: body })
 export const groupInvoiceBill = (list: unknown[]): Answer<unknown[]> => http.postRequest({ url: 'invoice/groupInvoiceBill', data: list })
 export const applyInvoiceSeller = (body: { reqInvDtos: unknown[] }): Answer<unknown> =>
   http.postRequest({ url: 'invoice/applyInvoiceSeller', data: body })
-export const applyInvoice = (body: Body): Answer<unknown> => http.postRequest({ url: 'invoice/applyInvoice', data: body })
-export const queryInvoiceRecordList = (body: Body): Answer<{ InvoiceRecordList?: unknown[]; current?: number; pages?: number }> =>
+export const applyInvoice = (body: InvoiceApplication): Answer<unknown> => http.postRequest({ url: 'invoice/applyInvoice', data: body })
+export const queryInvoiceRecordList = (body: Body): Answer<InvoiceRecordPage | null> =>
   http.postRequest({ url: 'invoice/queryInvoiceRecordList', data: body })
-export const queryInvoiceDetailById = (id: PathValue): Answer<unknown> =>
+export const queryInvoiceDetailById = (id: PathValue): Answer<InvoiceRecord | null> =>
   http.postRequest({ url: 'invoice/queryInvoiceDetailById/' + seg(id) })
-export const getInvoiceBillList = (body: { billIds: PathValue[] }): Answer<unknown[]> =>
+export const getInvoiceBillList = (body: { billIds: PathValue[] }): Answer<InvoiceBill[] | null> =>
   http.postRequest({ url: 'invoice/getInvoiceBillList', data: body })
-export const queryInvoiceRecently = (body: Body): Answer<unknown> => http.postRequest({ url: 'invoice/queryInvoiceRecently', data: body })
+export const queryInvoiceRecently = (body: { invoiceRiseTypeEnum: string }): Answer<RecentInvoiceTitle | null> => http.postRequest({ url: 'invoice/queryInvoiceRecently', data: body })
 
 // ---- messages and popups --------------------------------------------------------------
 

@@ -45,6 +45,32 @@ export function yuanToFen(yuan: number): number {
   return Math.round(yuan * 100)
 }
 
+/** Whole fen of an amount; an absent or unreadable amount is 0. */
+export function wholeFen(amount: unknown): number {
+  const n = Number(amount)
+  return Number.isFinite(n) ? Math.round(n) : 0
+}
+
+// Worked in whole fen, so 1234 reads 12.34 and never 12.340000000000002.
+function yuanParts(fen: unknown): { sign: string; whole: number; cents: string } {
+  const n = wholeFen(fen)
+  const abs = Math.abs(n)
+  return { sign: n < 0 ? '-' : '', whole: Math.floor(abs / 100), cents: String(abs % 100).padStart(2, '0') }
+}
+
+/** Fen as a plain yuan number without trailing zeros: 1250 → "12.5", 1200 → "12", 5 → "0.05". */
+export function plainYuan(fen: unknown): string {
+  const { sign, whole, cents } = yuanParts(fen)
+  const tail = cents.replace(/0+$/, '')
+  return sign + String(whole) + (tail ? '.' + tail : '')
+}
+
+/** Fen as yuan with exactly two decimals: 1200 → "12.00". */
+export function fixedYuan(fen: unknown): string {
+  const { sign, whole, cents } = yuanParts(fen)
+  return sign + String(whole) + '.' + cents
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     regFenToYuan: typeof regFenToYuan

@@ -83,6 +83,8 @@ export interface StoredValues {
   chooseCarInfo: string
   /** 2: a new member just received the new-user gift; the home tab's gift popup reads and removes it */
   newUserRegisterStatus: number | string
+  /** JSON text {"show":false,"tabIndex":2} after an invoice application; the invoice home reads it once and stores "" */
+  applyInvoiceSuccess: string
 
   // ---- station filters, kept over launches
   /** the smart filter; after a chip tap without an earlier "确认" it may hold only the chips' fields */
@@ -150,6 +152,7 @@ export const Key = {
   feedbackDictList: 'feedbackDictList',
   chooseCarInfo: 'chooseCarInfo',
   newUserRegisterStatus: 'newUserRegisterStatus',
+  applyInvoiceSuccess: 'applyInvoiceSuccess',
   siteFiltering: 'siteFiltering',
   siteLabelSelection: 'siteLabelSelection',
   order: 'order',

@@ -20,3 +20,12 @@ export const RING_REST = '#ececec'
 /** The gun price line: its axis line and labels. */
 export const PRICE_AXIS_LINE = '#DCDFE6'
 export const PRICE_AXIS_LABEL = '#707485'
+
+/** Invoice states as red, green and blue parts: the state text and its header's fading ground. */
+export const INVOICE_STATE_RGB = {
+  orange: [255, 143, 0],
+  green: [112, 179, 50],
+  blue: [64, 150, 236],
+  grey: [192, 196, 204],
+  red: [255, 105, 64],
+} as const satisfies Record<string, readonly [number, number, number]>
