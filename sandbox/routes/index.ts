@@ -24,6 +24,7 @@ import { register as registerDiscover } from './discover.ts'
 import { register as registerMessages } from './messages.ts'
 import { register as registerMarketing } from './marketing.ts'
 import { register as registerStationLists } from './stationLists.ts'
+import { register as registerInvoice } from './invoice.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -50,4 +51,5 @@ export function registerAll(sb: Sandbox): void {
   registerMessages(sb)
   registerMarketing(sb)
   registerStationLists(sb)
+  registerInvoice(sb)
 }

@@ -1,11 +1,11 @@
 // The my centre's reads: the member's own paid VIPs, points, coupon counts, accounts, paid
-// membership and promoter application (marketing backend); the operator's invoice switch, the
-// adverts of the home and my pages, and the popups with their read reports (main backend).
+// membership and promoter application (marketing backend); the adverts of the home and my pages,
+// and the popups with their read reports (main backend).
 // The member is always the one of the Authorization token; ids in bodies are never trusted.
 import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my.ts'
 import { findMember, identityOf } from './account.ts'
-import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
+import { isRefusal, memberOf } from './shell.ts'
 import { SELLER_NO } from '../seed/members.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -135,8 +135,6 @@ export function register(sb: Sandbox): void {
     }
     return fail(9, '参数错误')
   })
-
-  sb.route('POST', MAIN + 'invoice/getBySellerId/' + SELLER_ID, () => ok({ ...myState().invoice }))
 
   sb.route('GET', MAIN + 'queryDynamicsActivity', (req) => {
     if (text(req.query.sellerNo) !== SELLER_NO) return fail(1001, '商家不存在')

@@ -1,6 +1,6 @@
 // What the my centre reads besides the member record: the VIP prices of the paid tiers, the
 // member's own VIPs, points, coupon counts, accounts, paid membership and promoter applications
-// on the marketing side, and the operator's invoice switch, adverts and popups of this page.
+// on the marketing side, and the adverts and popups of this page (the invoice switch is in invoice.ts).
 // Pictures are paths on the sandbox's own host; the routes make them absolute (the app shows
 // only adverts and popups whose picture address starts with "http").
 import { MEMBER_IDS } from './members.ts'
@@ -83,7 +83,6 @@ export interface MyState {
   membership: Record<string, PaidMembership>
   /** promoter applications: null when the member never applied */
   audits: Record<string, { auditStatus: number; plUserName: string; areaName: string } | null>
-  invoice: { enabledState: boolean; appInvoiceEnabled: boolean; invoiceType: string; notice: string }
   adverts: { index: SbAdvert[]; my: SbAdvert[] }
   popups: SbPopUp[]
   /** popup ids each member has reported as read */
@@ -153,7 +152,6 @@ export function seedMy(): MyState {
       [personal]: null,
       [leaguerFleet]: { auditStatus: 1, plUserName: '王芳', areaName: '广州市' },
     },
-    invoice: { enabledState: true, appInvoiceEnabled: true, invoiceType: '1,2', notice: '开票金额以实际支付金额为准' },
     adverts: {
       // home banners: one running, one not started, one ended, all opening the banner detail; then
       // one of each further link kind

@@ -1,0 +1,213 @@
+// Invoicing of the main backend: the operator's invoice settings, the settled charging orders of
+// the personal member (25 not invoiced yet, of two issuing operators, and the ones the seeded
+// invoices cover), the invoices in every state and one of a code the app does not know, and the
+// last title the member used per title type. Money in fen.
+import { MEMBER_IDS } from './members.ts'
+
+export const INVOICE_MEMBER = String(MEMBER_IDS.personal)
+
+export interface SbInvoiceConfig {
+  enabledState: boolean
+  appInvoiceEnabled: boolean
+  invoiceType: string
+  notice: string
+}
+
+export interface SbInvoiceOrder {
+  id: number
+  busId: string
+  busShowNo: string
+  memberId: string
+  stationName: string
+  createTime: string
+  actualPowerBalance: number
+  actualServiceBalance: number
+  actualBalance: number
+  sumPower: number
+  optOrgId: number
+  optOrgName: string
+  /** the record that invoiced it, or null */
+  invoicedBy: number | null
+}
+
+export interface SbInvoiceRecord {
+  id: number
+  memberId: string
+  /** the state as stored; an application of the app moves on with `appliedAt` */
+  invoiceStatus: string
+  /** sandbox time of an application made through the app, null for the seeded ones */
+  appliedAt: number | null
+  invoiceType: number
+  invoiceRiseTypeEnum: string
+  invoiceRise: string
+  dutyParagraph: string
+  email: string
+  address: string
+  phone: string
+  openingBank: string
+  openingBankAccount: string
+  receiver: string
+  receiverTel: string
+  receiverAddress: string
+  invoiceApplyingNote: string
+  invoiceItemEnum: string
+  actualBalance: number
+  billIds: number[]
+  billTotal: number
+  applicationTime: string
+  recordsCreateTime: string
+  createTime: string
+}
+
+export type SbRecentTitle = { invoiceRise: string; dutyParagraph: string; invoiceApplyingNote: string; email: string }
+
+export interface InvoiceState {
+  config: SbInvoiceConfig
+  orders: SbInvoiceOrder[]
+  /** newest first */
+  records: SbInvoiceRecord[]
+  /** by member, then title type ("1" company, "2" person) */
+  recent: Record<string, Record<string, SbRecentTitle | null>>
+  nextRecordId: number
+}
+
+export const OPERATORS = [
+  { optOrgId: 3101, optOrgName: 'Tavrin新能源（广州）有限公司' },
+  { optOrgId: 3102, optOrgName: '粤湾&星桥充电#2号运营中心' },
+] as const
+
+const STATIONS = ['Tavrin天河体育中心充电站', 'Tavrin珠江新城充电站', 'Tavrin番禺万达充电站', 'Tavrin白云机场P4充电站']
+
+export const INVOICE_IDS = {
+  /** the order of 1000 + 200 fen, first on the first page */
+  twelveYuan: 90101,
+  /** the order of 30 + 20 fen, third on the first page */
+  fiftyFen: 90103,
+  /** the invoice of 1200 fen over three orders */
+  threeOrders: 5101,
+  reded: 5112,
+  unknownState: 5120,
+}
+
+export const ITEM_TEXT = '充电电费&充电服务费'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+// one order a day back from 30 December 2026, at varying hours
+function dayTime(daysBack: number, hour: number): string {
+  const d = new Date(Date.UTC(2026, 11, 30 - daysBack, hour, (daysBack * 7) % 60, (daysBack * 13) % 60))
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+function order(id: number, daysBack: number, power: number, service: number, operator: 0 | 1, invoicedBy: number | null = null): SbInvoiceOrder {
+  const createTime = dayTime(daysBack, 8 + (id % 13))
+  const digits = createTime.replace(/\D/g, '')
+  return {
+    id,
+    busId: `${digits}${String(id).slice(-4)}`,
+    busShowNo: `TV${digits.slice(2, 8)}${String(id).slice(-4)}`,
+    memberId: INVOICE_MEMBER,
+    stationName: STATIONS[id % STATIONS.length],
+    createTime,
+    actualPowerBalance: power,
+    actualServiceBalance: service,
+    actualBalance: power + service,
+    // Wh, about 1.2 yuan a kWh with service
+    sumPower: Math.round(((power + service) / 120) * 1000),
+    ...OPERATORS[operator],
+    invoicedBy,
+  }
+}
+
+// [code, kind]: every state the backend knows, then one it added later
+const RECORD_STATES: [string, number][] = [
+  ['INVOICE_FINISH', 1],
+  ['NO_INVOICE', 1],
+  ['INVOICE_APPLYING', 1],
+  ['INVOICE_CHECK', 3],
+  ['IN_INVOICE', 1],
+  ['CANCEL_INVOICE', 1],
+  ['INVOICE_FAIL', 2],
+  ['RED_APPLYING', 1],
+  ['RED_CHECK', 1],
+  ['IN_RED', 3],
+  ['RED_FAIL', 1],
+  ['REDED', 1],
+  ['IN_THE_VOID', 2],
+  ['VOIDED', 1],
+  ['RED_REJECT', 1],
+  ['INVOICE_REJECT', 3],
+  ['TO_PUSH', 1],
+  ['VOID_APPLYING', 1],
+  ['RED_INVOICE', 1],
+  ['PENDING_ARCHIVE', 1],
+]
+
+const COMPANY = { invoiceRise: '广州星辰科技有限公司', dutyParagraph: '91440106MA59C8XK2T', invoiceApplyingNote: '', email: 'finance@xingchen-tech.cn' }
+
+export function seedInvoice(): InvoiceState {
+  const orders: SbInvoiceOrder[] = []
+  // not invoiced: 25, newest first; the 12 元 and the 0.5 元 ones on the first page
+  for (let i = 0; i < 25; i++) {
+    const id = 90101 + i
+    const [power, service] = id === INVOICE_IDS.twelveYuan ? [1000, 200] : id === INVOICE_IDS.fiftyFen ? [30, 20] : [1180 + ((i * 937) % 3600), 240 + ((i * 311) % 900)]
+    orders.push(order(id, i, power, service, (i % 3 === 1 ? 1 : 0) as 0 | 1))
+  }
+
+  const records: SbInvoiceRecord[] = RECORD_STATES.map(([invoiceStatus, invoiceType], i) => {
+    const id = 5101 + i
+    const time = dayTime(30 + i, 9 + (i % 9))
+    const billIds = id === INVOICE_IDS.threeOrders ? [90201, 90202, 90203] : [90204 + i - 1]
+    const personal = i % 5 === 2 && invoiceType === 1
+    return {
+      id,
+      memberId: INVOICE_MEMBER,
+      invoiceStatus,
+      appliedAt: null,
+      invoiceType,
+      invoiceRiseTypeEnum: personal ? '2' : '1',
+      invoiceRise: personal ? '陈晓明' : COMPANY.invoiceRise,
+      dutyParagraph: personal ? '' : COMPANY.dutyParagraph,
+      email: invoiceType === 2 ? '' : COMPANY.email,
+      address: invoiceType === 1 ? '' : '广州市天河区天河路385号',
+      phone: invoiceType === 1 ? '' : '02038886666',
+      openingBank: invoiceType === 1 ? '' : '招商银行广州天河支行',
+      openingBankAccount: invoiceType === 1 ? '' : '120908765410201',
+      receiver: invoiceType === 2 ? '陈晓明' : '',
+      receiverTel: invoiceType === 2 ? '13800138000' : '',
+      receiverAddress: invoiceType === 2 ? '广州市天河区体育西路103号' : '',
+      invoiceApplyingNote: '',
+      invoiceItemEnum: ITEM_TEXT,
+      actualBalance: 0,
+      billIds,
+      billTotal: billIds.length,
+      applicationTime: time,
+      recordsCreateTime: time,
+      createTime: time,
+    }
+  })
+  // the orders the seeded invoices cover; the three of the first make 500 + 400 + 300 fen
+  const covered: [number, number][] = [
+    [400, 100],
+    [300, 100],
+    [250, 50],
+  ]
+  for (const r of records) {
+    for (const [k, billId] of r.billIds.entries()) {
+      const [power, service] = r.id === INVOICE_IDS.threeOrders ? covered[k] : [1460 + ((billId * 53) % 2400), 300 + ((billId * 17) % 700)]
+      orders.push(order(billId, 31 + (billId % 40), power, service, (billId % 2) as 0 | 1, r.id))
+    }
+    r.actualBalance = r.billIds.reduce((sum, billId) => {
+      const o = orders.find((x) => x.id === billId)
+      return sum + (o ? o.actualPowerBalance + o.actualServiceBalance : 0)
+    }, 0)
+  }
+
+  return {
+    config: { enabledState: true, appInvoiceEnabled: true, invoiceType: '1,2,3', notice: '开票金额以实际支付金额为准，电子发票将在3个工作日内发送至您的邮箱' },
+    orders,
+    records,
+    recent: { [INVOICE_MEMBER]: { 1: { ...COMPANY }, 2: null } },
+    nextRecordId: 5201,
+  }
+}
