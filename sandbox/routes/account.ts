@@ -12,6 +12,7 @@ import {
   type MemberAccount,
   type SbMemberType,
 } from '../seed/members.ts'
+import { recordTopUp } from './wallet.ts'
 import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, TOKEN_TTL_MS, type Refusal } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -463,6 +464,7 @@ export function register(sb: Sandbox): void {
     if (!account) return answer({ status: 400, body: { error: 'no such member' } })
     if (typeof fen !== 'number' || !Number.isInteger(fen) || fen <= 0) return answer({ status: 400, body: { error: 'fen must be a positive whole number' } })
     account.accountBalance += fen
+    recordTopUp(account.memberId, fen, account.accountBalance)
     return ok({ memberId: account.memberId, accountBalance: account.accountBalance })
   })
 

@@ -27,6 +27,7 @@ import { setUnpaidLookup } from './charging.ts'
 import { field } from '../fields.ts'
 import { dateTime, sessions, type BillRecord } from './charge.ts'
 import { findMember } from './account.ts'
+import { refundFigures } from './wallet.ts'
 import { isRefusal, memberOf } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -417,10 +418,9 @@ export function register(sb: Sandbox): void {
   sb.route('POST', MAIN + 'refund/refundAmount', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    const member = findMember(who.memberId)
     return ok({
-      refundableAmount: member?.accountBalance ?? 0,
-      nonRefundableAmount: member?.jlAccountBalance ?? 0,
+      // the unspent part of the member's own top-ups, not the whole balance
+      ...refundFigures(who.memberId),
       refundInstruction: '<p>余额退款将在1～7个工作日内原路退回。</p>',
       customerTelephone: SERVICE_PHONE,
       customerServiceTime: SERVICE_HOURS,

@@ -13,6 +13,7 @@ import { bills } from './bills.ts'
 import { sessions } from './charge.ts'
 import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
 import { currentNotices } from './mapTab.ts'
+import { refundBlockers } from './wallet.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -118,14 +119,15 @@ export function register(sb: Sandbox): void {
     const who = memberOf(req)
     if (isRefusal(who)) return who
     const size = Math.max(1, Math.min(100, Number(text(req.body?.pageSize)) || 10))
-    const list = runningCharges(who.memberId, sb.clock.now())
+    const list = refundBlockers(who.memberId).noCharge ? [] : runningCharges(who.memberId, sb.clock.now())
     return ok({ current: 1, size, total: list.length, data: list.slice(0, size) })
   })
 
   sb.route('POST', MAIN + 'getMyNotPayBillNumber', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    return ok(bills.ofMember(who.memberId).filter((b) => UNPAID_STATUSES.includes(b.billStatus)).length)
+    const set = refundBlockers(who.memberId).unpaidBills
+    return ok(set ?? bills.ofMember(who.memberId).filter((b) => UNPAID_STATUSES.includes(b.billStatus)).length)
   })
 
   // ---- marketing backend ----------------------------------------------------------------------

@@ -25,6 +25,7 @@ import { register as registerMessages } from './messages.ts'
 import { register as registerMarketing } from './marketing.ts'
 import { register as registerStationLists } from './stationLists.ts'
 import { register as registerInvoice } from './invoice.ts'
+import { register as registerWallet } from './wallet.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -52,4 +53,5 @@ export function registerAll(sb: Sandbox): void {
   registerMarketing(sb)
   registerStationLists(sb)
   registerInvoice(sb)
+  registerWallet(sb)
 }

@@ -52,7 +52,20 @@ import type { ConnectorGun } from '@/types/charging-scan'
 import type { ActivityTile, Advertising, ChargingOrder, Message, PopUp } from '@/types/content'
 import type { ArrearsOrderBody, Bill, BillIdRequest, CouponRecode, DeductibleBalanceRequest } from '@/types/bill'
 import type { MyCoupon } from '@/types/benefit'
-import type { AccountInfo, RefundAmount, UnifiedOrder, WxQueryToken } from '@/types/wallet'
+import type {
+  AccountFlowDetail,
+  AccountFlowPage,
+  AccountInfo,
+  MemberBillReport,
+  MonthBillReport,
+  RefundAmount,
+  RefundRecord,
+  RefundRecordPage,
+  RefundTopUpPage,
+  StationBillReport,
+  UnifiedOrder,
+  WxQueryToken,
+} from '@/types/wallet'
 import type { InvoiceApplication, InvoiceBill, InvoiceRecord, InvoiceRecordPage, RecentInvoiceTitle, SellerInvoiceConfig, UnInvoiceBill } from '@/types/invoice'
 import type { IconItem, IconModule, SellerBasicsConfigDTO, StyleConfig } from '@/types/style'
 import { seg, type Answer, type Body, type PagedAnswer, type PathValue } from './path'
@@ -230,11 +243,11 @@ export const queryBillInfo = (body: { billId: string }): Answer<boolean | null> 
 
 // ---- monthly charging reports ---------------------------------------------------------
 
-export const queryTopMonthBillReportList = (body: Body): Answer<unknown[] | null> =>
+export const queryTopMonthBillReportList = (body: Body): Answer<MonthBillReport[] | null> =>
   http.postRequest({ url: '/myReportBill/queryTopMonthBillReportList', data: body })
-export const qeuryStationReportByMonth = (body: Body): Answer<unknown[] | null> =>
+export const qeuryStationReportByMonth = (body: Body): Answer<StationBillReport[] | null> =>
   http.postRequest({ url: '/myReportBill/qeuryStationReportByMonth', data: body })
-export const queryBillReportByMember = (body: Body): Answer<unknown> =>
+export const queryBillReportByMember = (body: Body): Answer<MemberBillReport | null> =>
   http.postRequest({ url: '/myReportBill/queryBillReportByMonth', data: body })
 
 // ---- coupons, grades, points and service packages ------------------------------------
@@ -269,14 +282,14 @@ export const getInviteMemberList = (body: Body): Answer<{
 // ---- wallet and refunds ---------------------------------------------------------------
 
 export const getAccountInfo = (body: { tab: number }): Answer<AccountInfo> => http.postRequest({ url: 'getAccountInfo', data: body })
-export const pageList = (body: Body): Answer<unknown> => http.postRequest({ url: 'pageList', data: body })
-export const getAccountFlowDetails = (body: { id: PathValue }): Answer<unknown> =>
+export const pageList = (body: Body): Answer<AccountFlowPage> => http.postRequest({ url: 'pageList', data: body })
+export const getAccountFlowDetails = (body: { id: PathValue }): Answer<AccountFlowDetail> =>
   http.postRequest({ url: 'getAccountFlowDetails?id=' + seg(body.id), data: body })
 export const refundAmount = (): Answer<RefundAmount> => http.postRequest({ url: 'refund/refundAmount' })
-export const refundList = (body: Body): Answer<{ pageNo?: number; pages?: number; rechargeLists?: unknown[] }> =>
+export const refundList = (body: Body): Answer<RefundTopUpPage> =>
   http.postRequest({ url: 'refund/refundList', data: body })
-export const refundRecordList = (body: Body): PagedAnswer<unknown> => http.postRequest({ url: 'refund/refundRecordList', data: body })
-export const refundRecordById = (body: Body): Answer<unknown> => http.postRequest({ url: 'refund/refundRecordById', data: body })
+export const refundRecordList = (body: Body): Answer<RefundRecordPage> => http.postRequest({ url: 'refund/refundRecordList', data: body })
+export const refundRecordById = (body: Body): Answer<RefundRecord> => http.postRequest({ url: 'refund/refundRecordById', data: body })
 export const refundApply = (body: Body): Answer<unknown> => http.postRequest({ url: 'refund/refundApply', data: body })
 export const queryList = (body: Body = {}): Answer<PayAccountSetting[]> =>
   http.postRequest({ url: 'payAccountSetting/queryList', data: body })

@@ -25,3 +25,8 @@ export function marketingStaticPicture(name: string): string {
 export function backgroundOf(address: string): Record<string, string> {
   return address ? { backgroundImage: `url("${encodeURI(address).replace(/"/g, '%22')}")` } : {}
 }
+
+/** A picture of the wallet and refund pages under "/front-end/static/mine/images/". */
+export function minePicture(name: string): string {
+  return `${config.ossUrl}/front-end/static/mine/images/${name}`
+}

@@ -29,3 +29,10 @@ export const INVOICE_STATE_RGB = {
   grey: [192, 196, 204],
   red: [255, 105, 64],
 } as const satisfies Record<string, readonly [number, number, number]>
+
+/** The bill page's year pie: electricity fees and service fees, also the legend dots. */
+export const BILL_ELECTRICITY = '#FF9D9B'
+export const BILL_SERVICE = '#4FD59F'
+/** The bill page's six-month bars and their dashed split lines. */
+export const BILL_BAR = '#5B8CFF'
+export const BILL_SPLIT_LINE = '#E5E5E5'

@@ -69,3 +69,103 @@ export interface WxQueryToken {
   orderNumber?: string
   mchId?: string
 }
+
+/** One entry of an account's income and expense flow (fen). */
+export interface AccountFlow {
+  id?: number | string
+  /** 2 is a top-up */
+  eventName?: number
+  eventNameStr?: string
+  eventNameDetailStr?: string
+  busId?: string
+  amountChange?: number
+  accountBalance?: number
+  createTime?: string
+  /** present (also "") when a refund wrote the entry off */
+  refundRemark?: string | null
+}
+
+/** The totals of one filter and month, in fen; absent when there is nothing. */
+export interface AccountFlowTotals {
+  chargeTotalStr?: number | string
+  awardTotalStr?: number | string
+  consumptionTotalStr?: number | string
+  refundTotalStr?: number | string
+}
+
+/** The answer `data` of `pageList`. */
+export interface AccountFlowPage {
+  accountFlowMiniVO?: { records?: AccountFlow[] | null; current?: number; pages?: number } | null
+  accountFlowStatisticsMiniVO?: AccountFlowTotals | null
+}
+
+/** The detail of a top-up entry. */
+export interface AccountFlowDetail {
+  income?: number
+  /** 1 done, 2 handled, 3 closed */
+  rechargeStatus?: number
+  serialNumber?: string
+  rechargeTypeStr?: string
+  accountFlowDescribe?: string
+  incomeTime?: string
+}
+
+/** One top-up row of the refund lists (fen). */
+export interface RefundableTopUp {
+  id?: number | string
+  balance?: number
+  chargeMoney?: number
+  time?: string
+  offerRuleName?: string
+  ruleType?: number
+}
+
+export interface RefundTopUpPage {
+  pageNo?: number
+  pages?: number
+  rechargeLists?: RefundableTopUp[] | null
+}
+
+/** One refund application. */
+export interface RefundRecord {
+  id?: number | string
+  refundRoad?: string
+  refundRoadStr?: string
+  balance?: number
+  createTime?: string
+  checkStatus?: string
+  serialNumber?: string
+  auditOpinion?: string
+  refundBus?: string
+  remark?: string | null
+  refundInstruction?: string
+  customerTelephone?: string
+  customerServiceTime?: string
+}
+
+export interface RefundRecordPage {
+  current?: number
+  pages?: number
+  records?: RefundRecord[] | null
+}
+
+/** The totals of one month or year of charging (Wh and fen). */
+export interface MemberBillReport {
+  sumPower?: number
+  sumOrderNum?: number
+  sumActualBalance?: number
+  sumBusBalance?: number
+  sumActualPowerBalance?: number
+  sumActualServiceBalance?: number
+}
+
+export interface StationBillReport {
+  stationName?: string
+  orderNum?: number
+}
+
+export interface MonthBillReport {
+  /** "YYYY-MM" */
+  monthOrYearStr?: string
+  sumBusBalance?: number
+}
