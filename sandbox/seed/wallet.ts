@@ -99,7 +99,7 @@ export function inMonth(now: number, back: number, day: number, hours = 10): num
   const days = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back + 1, 0)).getUTCDate()
   const at = first + (Math.min(day, days) - 1) * DAY + hours * HOUR
   // the current month's entries never lie after the seed moment
-  return back === 0 ? Math.min(at, now - (days - Math.min(day, days) + 1) * 60_000) : at
+  return back === 0 ? Math.max(first, Math.min(at, now - (days - Math.min(day, days) + 1) * 1000)) : at
 }
 
 /** "YYYY-MM" of a moment, China time. */
