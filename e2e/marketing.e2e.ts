@@ -77,3 +77,48 @@ test('the my centre\'s top-up banner opens the same page, and back returns to th
   await page.goBack()
   await expect(page).toHaveURL(/pages\/my\/my$/)
 })
+
+test('the spending and station offer pages: a per-order activity, a sold-out line and three offers', async ({ page }) => {
+  await phone(page)
+  await page.goto('/#/homeSub/pages/discount/cumulativeMoney/cumulativeMoney?HD=42')
+  const top = topPage(page)
+  await expect(top.locator('.rt-title')).toHaveText('单笔优惠详情')
+  await expect(top.getByText('奖励阶梯')).toBeVisible()
+  await expect(top.locator('.cumulative__step')).toHaveCount(0)
+
+  await page.goto('/#/homeSub/pages/discount/singleMoney/singleMoney?HD=51')
+  const dayLine = topPage(page).locator('.single__card', { hasText: '单笔消费满50元' })
+  await expect(dayLine.locator('.sold-out-mask')).toHaveText('今日已送完')
+  await shot(page, '04-single-sold-out')
+
+  await page.goto('/#/homeSub/pages/discount/siteOffers/siteOffers?HD=81')
+  const offers = topPage(page)
+  await expect(offers.locator('.offers__tab')).toHaveText(['天河站满减优惠', '夜间补电打折', '服务费一口价'])
+  await expect(offers.locator('.offers__card-value')).toHaveText('减5元')
+  await expect(offers.locator('.offers__card-label')).toHaveText('服务费满50元')
+  await offers.locator('.offers__tab').nth(1).click()
+  await expect(offers.locator('.offers__tab--current')).toHaveText('夜间补电打折')
+  await expect(offers.locator('.activity-card__name')).toHaveText('夜间补电打折')
+  await expect(offers.locator('.offers__card-label')).toHaveText('充电量大于30%时，在电量80%-90%时停止')
+  await shot(page, '05-station-second-tab')
+})
+
+test('the my centre leads to each activity page and back', async ({ page }) => {
+  await phone(page)
+  await page.goto('/#/pages/my/my')
+  const cases: [number, RegExp, string][] = [
+    [2, /cumulativeMoney\?HD=41$/, '阶梯一'],
+    [3, /singleMoney\?HD=51$/, '奖励方式'],
+    [4, /siteOffers\?HD=81$/, '天河站满减优惠'],
+    [5, /firstTopUp\/index\?HD=91$/, '去充值'],
+  ]
+  for (const [index, route, text] of cases) {
+    const banner = topPage(page).locator('.my-page__advert').nth(index)
+    await expect(banner).toBeInViewport({ timeout: 20_000 })
+    await banner.click()
+    await expect(page).toHaveURL(route)
+    await expect(topPage(page).getByText(text).first()).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/my\/my$/)
+  }
+})
