@@ -218,6 +218,8 @@ const OPTIONS: Partial<Record<PagePath, WindowOptions>> = {
   'homeSub/pages/startCharging/startCharging': { appOnly: true },
   'homeSub/pages/stopCharging/stopCharging': { appOnly: true },
   'homeSub/pages/terminal/gunDetail/payIng': { appOnly: true },
+  // it debits the balance: opened only from the app's own membership pages
+  'marketing_page/pages/member/pay_page/pay_page': { appOnly: true },
 }
 
 function packageOf(path: string): string {

@@ -26,6 +26,7 @@ import { register as registerMarketing } from './marketing.ts'
 import { register as registerStationLists } from './stationLists.ts'
 import { register as registerInvoice } from './invoice.ts'
 import { register as registerWallet } from './wallet.ts'
+import { register as registerMembership } from './membership.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -54,4 +55,5 @@ export function registerAll(sb: Sandbox): void {
   registerStationLists(sb)
   registerInvoice(sb)
   registerWallet(sb)
+  registerMembership(sb)
 }

@@ -118,6 +118,5 @@ describe('adverts and marketing reads', () => {
     const token = await tokenOf(CHARGING_MEMBER_ID)
     const answer = await json('/marketingApi/app/spread/user/detail', { plUserId: '99999', userId: '99999' }, token)
     expect(answer).toMatchObject({ code: 200, data: { spreadStatus: 0 } })
-    expect((await srv.get('/marketingApi/system/vip/settings/list')).data[0].vipId).toBe(1)
   })
 })

@@ -6,7 +6,6 @@ import { sessions, STALE_CODE } from './charge.ts'
 import { isRefusal, memberOf } from './shell.ts'
 import { bills } from './bills.ts'
 import type { ChargeSession } from '../seed/charge.ts'
-import { VIP_PRICES } from '../seed/my.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -40,8 +39,6 @@ export interface LiveAdvert {
 export interface LiveExtras {
   /** adverts by ad location (3: the live charging screen) */
   adverts: Record<string, LiveAdvert[]>
-  /** with the period prices and switches of ../seed/my */
-  vipTiers: ({ vipId: number; vipName: string; price: number; days: number } & Record<string, number | string>)[]
   /** member ids of approved promoters */
   promoters: string[]
 }
@@ -68,10 +65,6 @@ function seedExtras(): LiveExtras {
         },
       ],
     },
-    vipTiers: [
-      { vipId: 1, vipName: '月卡VIP', price: 1990, days: 30, ...VIP_PRICES[1] },
-      { vipId: 2, vipName: '季卡VIP', price: 4990, days: 90, ...VIP_PRICES[2] },
-    ],
     promoters: [],
   }
 }
@@ -162,8 +155,6 @@ export function register(sb: Sandbox): void {
     const location = field(req.body, 'location')
     return ok(liveExtras().adverts[location] ?? [])
   })
-
-  sb.route('GET', MARKETING + 'system/vip/settings/list', () => mkOk(liveExtras().vipTiers))
 
   sb.route('POST', MARKETING + 'app/spread/user/detail', (req) => {
     const who = memberOf(req)

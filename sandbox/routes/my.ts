@@ -6,6 +6,7 @@ import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../c
 import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my.ts'
 import { findMember, identityOf } from './account.ts'
 import { isRefusal, memberOf } from './shell.ts'
+import { memberStanding } from './membership.ts'
 import { SELLER_NO } from '../seed/members.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -63,7 +64,7 @@ export function register(sb: Sandbox): void {
     if (isRefusal(who)) return who
     // a member the marketing backend has not met yet starts at zero points
     const record = own(myState().marketing, who.memberId) ?? { integral: 0, levelName: '' }
-    return mkOk({ ...record, plUserId: Number(who.memberId) })
+    return mkOk({ ...record, ...memberStanding(who.memberId), plUserId: Number(who.memberId) })
   })
 
   sb.route('POST', /^\/marketingApi\/system\/vip\/settings\/cardCouponNumQuery\/([^/]*)$/, (req) => {

@@ -1,30 +1,9 @@
-// What the my centre reads besides the member record: the VIP prices of the paid tiers, the
-// member's own VIPs, points, coupon counts, accounts, paid membership and promoter applications
-// on the marketing side, and the adverts and popups of this page (the invoice switch is in invoice.ts).
+// What the my centre reads besides the member record: the member's own VIPs, points, coupon
+// counts, accounts, paid membership and promoter applications on the marketing side, and the
+// adverts and popups of this page (the invoice switch is in invoice.ts).
 // Pictures are paths on the sandbox's own host; the routes make them absolute (the app shows
 // only adverts and popups whose picture address starts with "http").
 import { MEMBER_IDS } from './members.ts'
-
-/** Period prices (yuan) and switches of the paid tiers, by vipId. */
-export const VIP_PRICES: Record<number, Record<string, number>> = {
-  // a monthly tier with a first-purchase discount: "包月首开特惠", "立省 ￥10.00"
-  1: { monthlyEnabled: 1, monthlyDiscountEnabled: 1, monthlyPrice: 19.9, monthlyDiscountPrice: 9.9, quarterlyEnabled: 0, halfEnabled: 0, yearlyEnabled: 0 },
-  // a quarterly and yearly tier without discounts: "包季", "￥49.90"
-  2: {
-    monthlyEnabled: 0,
-    quarterlyEnabled: 1,
-    quarterlyDiscountEnabled: 0,
-    quarterlyContinuousEnabled: 0,
-    quarterlyPrice: 49.9,
-    quarterlyDiscountPrice: 0,
-    halfEnabled: 0,
-    yearlyEnabled: 1,
-    yearlyDiscountEnabled: 0,
-    yearlyContinuousEnabled: 1,
-    yearlyPrice: 168,
-    yearlyDiscountPrice: 0,
-  },
-}
 
 export interface HeldVip {
   vipId: number

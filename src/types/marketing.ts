@@ -46,18 +46,25 @@ export interface ActivityDetail {
 export interface MarketCouponVo {
   /** "折扣券" marks a discount in tenths; any other kind is yuan */
   couponTypeStr?: string
+  /** yuan, or the discount figure of a "折扣券" */
   couponQuota?: number | string
   rewardNumber?: number | string
   couponNotApplyCause?: string
+  /** how many (quota form) */
+  num?: number
+  useSillStr?: string
 }
 
 /** One card line of a reward. */
 export interface MarketCardVo {
   /** "金额卡", "电量卡", "折扣卡", "次数卡" */
   cardTypeStr?: string
+  /** the uses of a "次数卡", the kWh of a "电量卡" */
   cardQuota?: number | string
   rewardNumber?: number | string
   cardNotApplyCause?: string
+  num?: number
+  useSillStr?: string
 }
 
 /** Object form of what one party earns (invitation sides, group rewards, the new-user reward). */

@@ -1,5 +1,5 @@
 // Marketing backend: the task square, daily sign-in, paid VIP tiers and points.
-import type { VipSetting } from '@/types/benefit'
+import type { VipSetting, VipTierDetail } from '@/types/benefit'
 import type { CardCouponCount } from '@/types/marketing'
 import { seg, type Answer, type Body, type PathValue } from '../path'
 import { marketingClient } from './client'
@@ -21,10 +21,11 @@ export const userSignin = (body: { signInDate: string }): Answer<unknown[]> => m
 export const payleRule = (body: Body): Answer<unknown> => mk.postRequest({ url: 'app/payle/rule/user/add/order/with/race', data: body })
 export const menberBuylist = (query: Body = {}): Answer<{ records?: unknown[]; [field: string]: unknown }> =>
   mk.getRequest({ url: 'system/vip/settings/order/list', data: query })
-export const noVipDetail = (query: Record<string, never> = {}): Answer<VipSetting[]> => mk.getRequest({ url: 'system/vip/settings/list', data: query })
-export const vipInfos = (vipId: PathValue, query: Body = {}): Answer<unknown[]> =>
+// most callers send no query; the owned-VIP page sends its tier and tab
+export const noVipDetail = (query: { id?: string | number | null; tab?: number | null } = {}): Answer<VipSetting[]> => mk.getRequest({ url: 'system/vip/settings/list', data: query })
+export const vipInfos = (vipId: PathValue, query: Body = {}): Answer<VipTierDetail[]> =>
   mk.getRequest({ url: 'system/vip/settings/' + seg(vipId), data: query })
-export const hasvipInfos = (vipId: PathValue): Answer<unknown> =>
+export const hasvipInfos = (vipId: PathValue): Answer<VipTierDetail | null> =>
   mk.getRequest({ url: 'system/vip/settings/equityCenterById/' + seg(vipId) })
 export const myVipDetail = (): Answer<{ vipId?: number; vipName?: string }[]> => mk.getRequest({ url: 'system/vip/settings/openVipList' })
 export const cardCouponNumQuery = (memberType: PathValue): Answer<CardCouponCount | null> =>

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { HELD_ANSWER_MS } from '@/utils/request'
+import { checkoutUrl } from '@/domain/vipPackages'
+import { RESULT_PENDING } from './purchaseChain'
+
+const SNAPSHOT = { yearlyDiscountEnabled: 2, yearlyEnabled: 1, yearlyPrice: 168, purchasedPaymentRuleId: '2' }
+const CHOICE = { payLevelDuration: 12, payLevelPrice: '168.00', payLevelId: 2 }
+const STORAGE = { token: 'tk', memberId: 10001, tel: '13812345678' }
+
+let t: TestApp | undefined
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  vi.useRealTimers()
+})
+
+interface Scene {
+  available?: number
+  saveBuy?: unknown
+  verify?: unknown
+  purchase?: unknown
+}
+
+function backendOf(scene: Scene = {}) {
+  return new FakeBackend()
+    .on('POST', 'getAccountInfo', () => reply(0, { accountBalance: (scene.available ?? 20000) + 500, availableAccountBalance: scene.available ?? 20000 }))
+    .on('POST', 'system/vip/settings/saveSnapshot', () => scene.saveBuy ?? mkReply(null))
+    .on('POST', 'app/payle/rule/user/verifyPayStatus', () => scene.verify ?? mkReply(null))
+    .on('POST', 'purchaseMember', () => scene.purchase ?? reply(0, null))
+    .on('DELETE', 'system/vip/settings/cannalSnapshot', () => mkReply(null))
+}
+
+/** The checkout opened from a page below it, as the app opens it. */
+async function openCheckout(scene: Scene = {}, url = checkoutUrl(CHOICE, SNAPSHOT)) {
+  const backend = backendOf(scene)
+  t = await createTestApp({ backend, storage: STORAGE, url: '/marketing_page/pages/member/agreement/agreement' })
+  await t.open(url)
+  return { t, backend }
+}
+
+const chain = (backend: FakeBackend) =>
+  backend.log.map((r) => r.path.split('/').pop()).filter((p) => p !== 'getAccountInfo' && ['saveSnapshot', 'verifyPayStatus', 'purchaseMember', 'cannalSnapshot'].includes(p ?? ''))
+
+describe('the membership checkout', () => {
+  it('shows the price and the available balance, and pays through the chain in order', async () => {
+    const { t, backend } = await openCheckout()
+    expect(t.text()).toContain('￥168.00')
+    expect(t.text()).toContain('（可用 ￥200.00 ）')
+    await t.tap('立即支付')
+    expect(t.modals.at(-1)?.content).toBe('确定支付168.00元购买会员吗？ \r\n 购买后不可退款，请确认已了解会员权益')
+    await t.answerModal(true)
+    expect(chain(backend)).toEqual(['saveSnapshot', 'verifyPayStatus', 'purchaseMember'])
+    expect(backend.requests('saveSnapshot')[0].body).toMatchObject(SNAPSHOT)
+    expect(backend.requests('verifyPayStatus')[0].body).toMatchObject({ buyLevelId: 2, outTradeStatus: 1, sellerId: 46 })
+    expect(backend.requests('purchaseMember')[0].body).toEqual({
+      memberId: 10001, renewalMonth: 12, payAmount: -16800, memberLevel: 2, permanentMember: 2, sellerId: 46, buyLevelId: 2, marketToken: 'tk',
+    })
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_success/pay_success')
+    expect(t.text()).toContain('支付成功')
+  })
+
+  it.each([
+    ['a withdrawn tier, with money enough', checkoutUrl(CHOICE, SNAPSHOT, 2), 1_000_000, '当前等级已下架，不能续费，请选择其他等级！'],
+    ['one fen short', checkoutUrl(CHOICE, SNAPSHOT), 16799, '余额不足请充值'],
+  ])('%s is refused before any request', async (_name, url, available, toast) => {
+    const { t, backend } = await openCheckout({ available }, url)
+    await t.tap('立即支付')
+    expect(t.toasts.at(-1)?.title).toBe(toast)
+    expect(t.modals).toHaveLength(0)
+    expect(chain(backend)).toEqual([])
+  })
+
+  it('a price equal to the available balance is paid', async () => {
+    const { t, backend } = await openCheckout({ available: 16800 })
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(chain(backend)).toContain('purchaseMember')
+  })
+
+  it('a refusal of the debit shows its text and withdraws the snapshot once; the member may try again', async () => {
+    const { t, backend } = await openCheckout({ purchase: reply(4014, null, '余额不足，请先充值') })
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(t.toasts.at(-1)?.title).toBe('余额不足，请先充值')
+    expect(backend.requests('cannalSnapshot').map((r) => r.body ?? r.query)).toEqual([expect.objectContaining({ id: 2 })])
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_page/pay_page')
+    await t.tap('立即支付')
+    expect(t.modals).toHaveLength(2)
+  })
+
+  it.each([
+    ['the snapshot', { saveBuy: answer({ body: { code: 4001, msg: '购买信息有误', data: null } }) }, '购买信息有误', []],
+    ['the check', { verify: answer({ body: { code: 4004, msg: '不能降级购买', data: null } }) }, '不能降级购买', ['cannalSnapshot']],
+  ])('a refusal of %s shows its text and sends no debit', async (_name, scene, msg, withdrawn) => {
+    const { t, backend } = await openCheckout(scene)
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(t.toasts.at(-1)?.title).toBe(msg)
+    expect(backend.requests('purchaseMember')).toHaveLength(0)
+    expect(chain(backend).filter((p) => p === 'cannalSnapshot')).toEqual(withdrawn)
+  })
+
+  it('"立即支付" stays locked until the debit answers, and an answer held too long is not taken for a refusal', async () => {
+    const { t, backend } = await openCheckout({ purchase: answer({ body: reply(0, null), delay: HELD_ANSWER_MS * 2 }) })
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(backend.requests('purchaseMember')).toHaveLength(1)
+    await t.tap('立即支付')
+    expect(t.modals).toHaveLength(1)
+    const balanceLoads = backend.requests('getAccountInfo').length
+    await t.advance(HELD_ANSWER_MS)
+    expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
+    expect(backend.requests('cannalSnapshot')).toHaveLength(0)
+    expect(backend.requests('getAccountInfo').length).toBe(balanceLoads + 1)
+    await t.tap('立即支付')
+    expect(t.modals).toHaveLength(2)
+  })
+
+  it('a debit that fails in transport withdraws nothing and says the result is being confirmed', async () => {
+    const { t, backend } = await openCheckout({ purchase: answer({ fail: 'request:fail' }) })
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
+    expect(backend.requests('cannalSnapshot')).toHaveLength(0)
+  })
+
+  it('a cancelled confirmation sends nothing', async () => {
+    const { t, backend } = await openCheckout()
+    await t.tap('立即支付')
+    await t.answerModal(false)
+    expect(chain(backend)).toEqual([])
+  })
+
+  it('unreadable purchase data pays nothing', async () => {
+    const { t, backend } = await openCheckout({}, '/marketing_page/pages/member/pay_page/pay_page?data=%7Bbroken')
+    expect(t.text()).toContain('购买信息有误，请返回重新选择')
+    expect(t.text()).not.toContain('立即支付')
+    expect(chain(backend)).toEqual([])
+  })
+
+  it('a checkout without a snapshot stores an empty one and buys a permanent level', async () => {
+    const level = { id: 303, payLevelId: 3, payLevelDuration: -1, payLevelPrice: 99, allPrice: '0.00' }
+    const { t, backend } = await openCheckout({}, checkoutUrl(level))
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    const saved = backend.requests('saveSnapshot')[0].body
+    expect(Object.keys(saved).sort()).toEqual(['plUserId', 'userId'])
+    expect(backend.requests('purchaseMember')[0].body).toMatchObject({ renewalMonth: -1, permanentMember: 1, payAmount: -9900, memberLevel: 3 })
+  })
+
+  it('cannot be opened from outside the app', async () => {
+    t = await createTestApp({ backend: backendOf(), storage: STORAGE, hash: '#/' + checkoutUrl(CHOICE, SNAPSHOT).slice(1) })
+    expect(t.top().route).not.toBe('marketing_page/pages/member/pay_page/pay_page')
+  })
+
+  it('reloads the balance when it comes back from the top-up', async () => {
+    const { t, backend } = await openCheckout()
+    const loads = backend.requests('getAccountInfo').length
+    await t.tap('去充值')
+    await t.back()
+    expect(backend.requests('getAccountInfo').length).toBe(loads + 1)
+  })
+})
