@@ -1,0 +1,160 @@
+// Paid VIP tiers against the sandbox: from the my centre's VIP carousel to the offer, the checkout
+// and its refusals; from the held VIPs to the rights centre and a renewal on the owned-VIP page.
+import { expect, test, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
+
+const shot = screenshots('membership')
+
+const MY = '/#/pages/my/my'
+const PERSONAL = '10001'
+const NO_VIP = '10005'
+
+freshSandboxEachTest({ clearScenarios: true })
+
+test.beforeEach(async ({ request }) => {
+  // no popup over the my centre
+  expect((await request.post('/__sandbox/my', { data: { popups: [] } })).ok()).toBe(true)
+})
+
+async function signIn(page: Page, token: string, memberId: string, tel: string): Promise<void> {
+  await signedInPhone(page, token, { memberId: Number(memberId), memberType: 0, tel }, { once: true })
+}
+
+async function availableFen(request: import('@playwright/test').APIRequestContext, token: string): Promise<number> {
+  const res = await request.post('/api/api-service/api/getAccountInfo', { data: { tab: 1 }, headers: { authorization: token } })
+  return (await res.json()).data.availableAccountBalance
+}
+
+/** Leaves the checkout for the top-up and comes back, which reloads the balance. */
+async function reloadBalance(page: Page): Promise<void> {
+  await topPage(page).getByText('去充值').click()
+  await expect(page).toHaveURL(/recharge\/recharge$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/pay_page\/pay_page\?data=/)
+}
+
+test('a member without VIP buys a year of the first tier from the my centre', async ({ page, request }) => {
+  const token = await tokenFor(request, NO_VIP)
+  await signIn(page, token, NO_VIP, '15800158004')
+  const purchases: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/purchaseMember')) purchases.push(JSON.parse(r.postData() ?? '{}'))
+  })
+  await page.goto(MY)
+  await topPage(page).locator('.vip-offers__slide').first().click()
+  await expect(page).toHaveURL(/mine\/pages\/vip\/noVip\?id=1$/)
+  const offer = topPage(page)
+  await expect(offer.locator('.vip-offer__tier--now')).toHaveText('月卡VIP')
+  await expect(offer.getByText('158****8004')).toBeVisible()
+  await expect(offer.locator('.vip-offer__tile')).toHaveText([/包年￥199\.00/, /首开特惠包季￥39\.90￥59\.90立减20\.00元/, /首开特惠包月￥9\.90￥19\.90立减10\.00元/])
+  await shot(page, '01-offer')
+
+  // the ends of the tier row
+  await offer.locator('[data-testid="tier-down"]').click()
+  await expect(page.getByText('已是最低等级!')).toBeVisible()
+  await offer.locator('[data-testid="tier-up"]').click()
+  await expect(offer.locator('.vip-offer__tier--now')).toHaveText('季卡VIP')
+  await offer.locator('[data-testid="tier-up"]').click()
+  await expect(offer.locator('.vip-offer__tier--now')).toHaveText('至尊VIP')
+  await offer.locator('[data-testid="tier-up"]').click()
+  await expect(page.getByText('已是最高等级!')).toBeVisible()
+  await offer.locator('[data-testid="tier-down"]').click()
+  await expect(offer.locator('.vip-offer__tier--now')).toHaveText('季卡VIP')
+  await offer.locator('[data-testid="tier-down"]').click()
+  await expect(offer.locator('.vip-offer__tier--now')).toHaveText('月卡VIP')
+
+  await offer.locator('.vip-offer__tile', { hasText: '包年' }).click()
+  await offer.getByText('明细').click()
+  await expect(offer.getByText('支付明细')).toBeVisible()
+  await shot(page, '02-details')
+  await offer.locator('.vip-offer__close').click()
+  await offer.getByRole('button', { name: '确认协议并开通' }).click()
+  await expect(page).toHaveURL(/pay_page\/pay_page\?data=.*&save=/)
+  const checkout = topPage(page)
+  await expect(checkout.getByText('￥199.00').first()).toBeVisible()
+  await expect(checkout.getByText('（可用￥0.00）')).toBeVisible()
+
+  // one fen short, then just enough
+  await request.post('/__sandbox/members/credit', { data: { memberId: NO_VIP, fen: 19899 } })
+  await reloadBalance(page)
+  await expect(checkout.getByText('（可用￥198.99）')).toBeVisible()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('余额不足请充值')).toBeVisible()
+  await request.post('/__sandbox/members/credit', { data: { memberId: NO_VIP, fen: 1 } })
+  await reloadBalance(page)
+  await expect(checkout.getByText('（可用￥199.00）')).toBeVisible()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('确定支付199.00元购买会员吗？', { exact: false })).toBeVisible()
+  await shot(page, '03-confirm')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/pay_success\/pay_success$/)
+  await expect(topPage(page).getByText('支付成功')).toBeVisible()
+  await shot(page, '04-paid')
+  expect(purchases).toEqual([expect.objectContaining({ renewalMonth: 12, payAmount: -19900, permanentMember: 2, buyLevelId: 1 })])
+  expect(await availableFen(request, token)).toBe(0)
+
+  // "返回" leaves the flow for the home tab
+  await topPage(page).locator('.pay-success__back').click()
+  await expect(page).toHaveURL(/pages\/index\/index$/)
+})
+
+test('a refusal of the debit shows its text and withdraws the snapshot', async ({ page, request }) => {
+  const token = await tokenFor(request, NO_VIP)
+  await request.post('/__sandbox/members/credit', { data: { memberId: NO_VIP, fen: 5000 } })
+  await request.post('/__sandbox/scenario', { data: { match: '/purchaseMember', code: 4015, times: 1 } })
+  await signIn(page, token, NO_VIP, '15800158004')
+  const withdrawals: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('cannalSnapshot')) withdrawals.push(r.method())
+  })
+  await page.goto('/#/mine/pages/vip/noVip?id=1')
+  const offer = topPage(page)
+  await offer.locator('.vip-offer__tile', { hasText: '包月' }).click()
+  await offer.getByRole('button', { name: '确认协议并开通' }).click()
+  const checkout = topPage(page)
+  await expect(checkout.getByText('（可用￥50.00）')).toBeVisible()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('sandbox scenario')).toBeVisible()
+  await expect.poll(() => withdrawals).toEqual(['DELETE'])
+  expect(await availableFen(request, token)).toBe(5000)
+  await expect(page).toHaveURL(/pay_page\/pay_page/)
+})
+
+test('the rights centre renews on the owned-VIP page, which keeps to the higher tiers and refuses a withdrawn one', async ({ page, request }) => {
+  const token = await tokenFor(request, PERSONAL)
+  await signIn(page, token, PERSONAL, '13800138000')
+  await page.goto(MY)
+  await topPage(page).locator('.held-vips__entry').first().click()
+  await expect(page).toHaveURL(/mine\/pages\/vip\/vipCenter$/)
+  const centre = topPage(page)
+  await expect(centre.locator('.vip-center__tier')).toHaveText(['', '月卡VIP', '季卡VIP'])
+  await expect(centre.getByText('Tavrin月卡会员')).toBeVisible()
+  await expect(centre.getByText('VIP20260001将于')).toBeVisible()
+  await shot(page, '05-rights-centre')
+  await centre.locator('.vip-center__tier').first().click()
+  await expect(page.getByText('已是最低等级!')).toBeVisible()
+
+  await centre.getByRole('button', { name: '续费' }).click()
+  await expect(page).toHaveURL(/mine\/pages\/vip\/hasVip\?id=1&from=has&remId=9$/)
+  const owned = topPage(page)
+  await expect(owned.getByText('月卡VIP将于')).toBeVisible()
+  // renewal tiles only: normal prices, the month with its badge
+  await expect(owned.locator('.vip-offer__tile')).toHaveText([/^包年￥199\.00$/, /^首开特惠包月￥19\.90$/])
+  await expect(owned.getByRole('button', { name: '确认协议并续费' })).toBeVisible()
+  await shot(page, '06-owned')
+  await owned.locator('.vip-offer__tile', { hasText: '包年' }).click()
+  await owned.getByRole('button', { name: '确认协议并续费' }).click()
+  await expect(page.getByText('请选择等级高一点的会员！')).toBeVisible()
+
+  await owned.locator('[data-testid="tier-up"]').click()
+  await expect(owned.getByText('季卡VIP已于')).toBeVisible()
+  await owned.locator('[data-testid="tier-up"]').click()
+  await expect(owned.locator('.vip-offer__tier--now')).toHaveText('至尊VIP')
+  await expect(owned.getByText('至尊VIP将于')).toBeVisible()
+  await owned.locator('.vip-offer__tile', { hasText: '包年' }).click()
+  await owned.getByRole('button', { name: '确认协议并续费' }).click()
+  await expect(page).toHaveURL(/pay_page\/pay_page\?data=.*&save=.*&status=2$/)
+  await topPage(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('当前等级已下架，不能续费，请选择其他等级！')).toBeVisible()
+})
