@@ -62,7 +62,7 @@ describe('page table', () => {
     ['pullDownRefresh', ['pages/index/index', 'pages/siteList/siteList', 'pages/siteListNew/siteListNew', 'marketing_page/pages/promotion/promotion_record/promotion_record']],
     ['noTitleBar', ['chartPages/pages/power/power']],
     ['noSwipeBack', ['chartPages/pages/power/power']],
-    ['appOnly', ['homeSub/pages/startCharging/startCharging', 'homeSub/pages/stopCharging/stopCharging', 'homeSub/pages/terminal/gunDetail/payIng']],
+    ['appOnly', ['homeSub/pages/startCharging/startCharging', 'homeSub/pages/stopCharging/stopCharging', 'homeSub/pages/terminal/gunDetail/payIng', 'marketing_page/pages/member/pay_page/pay_page']],
   ] as const)('only the declared pages set %s', (option, paths) => {
     expect(pageTable.filter((p) => p[option]).map((p) => p.path).sort()).toEqual([...paths].sort())
   })
