@@ -1,5 +1,6 @@
 // The marketing activity pages against the sandbox: the top-up reward page by path, signed in or
-// not, in every state and for a fleet member who is not invited, and from the my centre's banner.
+// not, in every state and for a fleet member who is not invited, and from the my centre's banners;
+// the spending and station offer pages; the time-limited coupons at a set clock.
 import { expect, test, type Page } from '@playwright/test'
 import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
 
@@ -121,4 +122,51 @@ test('the my centre leads to each activity page and back', async ({ page }) => {
     await page.goBack()
     await expect(page).toHaveURL(/pages\/my\/my$/)
   }
+})
+
+test('time coupons at 10:15:30: the running slot counts down, a grant keeps the slot, a sold-out grab fails', async ({ page, request }) => {
+  // the phone and the sandbox both at 10:15:30 today, China time
+  const now = (await (await request.get('/__sandbox/clock')).json()).now as number
+  const chinaDay = Math.floor((now + 8 * 3600_000) / 86_400_000) * 86_400_000 - 8 * 3600_000
+  const at = chinaDay + (10 * 3600 + 15 * 60 + 30) * 1000
+  expect((await request.post('/__sandbox/clock', { data: { now: at } })).ok()).toBe(true)
+  await page.clock.setFixedTime(at)
+  await phone(page, await tokenFor(request, PERSONAL), PERSONAL)
+  // opened by its path from within the app, so the back button has a page to return to
+  await page.goto('/#/pages/my/my')
+  await expect(topPage(page).getByText('我的账单')).toBeVisible()
+  await page.evaluate(() => {
+    window.location.hash = '#/marketing_page/pages/timeCoupon/timeCoupon?activityId=11'
+  })
+  const top = topPage(page)
+  await expect(top.locator('.grab__slot')).toHaveCount(4)
+  await top.locator('.grab__slot', { hasText: '抢购中' }).click()
+  await expect(top.locator('.grab__countdown-title')).toHaveText('距离本场结束')
+  await expect(top.locator('.grab__box')).toHaveText(['01', '44', '30'])
+
+  const first = top.locator('.grab__coupon').nth(0)
+  await expect(first.locator('.grab__value')).toHaveText('￥5.5')
+  await expect(first.locator('.grab__threshold')).toHaveText('满100可用')
+  const none = top.locator('.grab__coupon').nth(1)
+  await expect(none.locator('.grab__stock-fill')).toHaveAttribute('style', /width: 0%/)
+  await shot(page, '06-time-coupons')
+
+  await first.locator('.grab__rob').click()
+  await expect(page.getByText('抢券成功，请前往个人中心查看')).toBeVisible()
+  await expect(top.locator('.grab__slot--current')).toContainText('10:00')
+  await expect(first.locator('.grab__rob')).toHaveCount(0)
+  await expect(top.locator('.grab__box')).toHaveText(['01', '44', '30'])
+
+  await none.locator('.grab__rob').click()
+  await expect(page.getByText('抢券失败')).toBeVisible()
+  await shot(page, '07-time-coupons-failed')
+
+  // the explanation closes with the back button, and the page stays
+  await top.getByText('活动说明', { exact: true }).click()
+  await expect(page.locator('.grab__popup')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.grab__popup')).toHaveCount(0)
+  await expect(page).toHaveURL(/timeCoupon\/timeCoupon\?activityId=11$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/pages\/my\/my$/)
 })
