@@ -22,6 +22,7 @@ import { register as registerBillList } from './billList.ts'
 import { register as registerStationGuns } from './stationGuns.ts'
 import { register as registerDiscover } from './discover.ts'
 import { register as registerMessages } from './messages.ts'
+import { register as registerInvoiceHeaders } from './invoiceHeaders.ts'
 import { register as registerMarketing } from './marketing.ts'
 import { register as registerStationLists } from './stationLists.ts'
 import { register as registerInvoice } from './invoice.ts'
@@ -51,6 +52,7 @@ export function registerAll(sb: Sandbox): void {
   registerStationGuns(sb)
   registerDiscover(sb)
   registerMessages(sb)
+  registerInvoiceHeaders(sb)
   registerMarketing(sb)
   registerStationLists(sb)
   registerInvoice(sb)

@@ -26,7 +26,7 @@ export function backgroundOf(address: string): Record<string, string> {
   return address ? { backgroundImage: `url("${encodeURI(address).replace(/"/g, '%22')}")` } : {}
 }
 
-/** A picture of the wallet and refund pages under "/front-end/static/mine/images/". */
+/** A picture of the my-centre pages under "/front-end/static/mine/images/". */
 export function minePicture(name: string): string {
   return `${config.ossUrl}/front-end/static/mine/images/${name}`
 }

@@ -128,6 +128,15 @@ export const ROUTES = {
   invitation: '/marketing_page/pages/invite/invitation/invitation',
   firstTopUp: '/additional/firstTopUp/index',
   applyBilling: '/invoice_page/pages/applyBilling/applyBilling',
+  billingRecord: '/invoice_page/pages/billingRecord/billingRecord',
+  groupInvoiceDetails: '/invoice_page/pages/invoiceDetails/invoiceDetails',
+  invoceIssue: '/invoice_page/pages/invoceIssue/invoceIssue',
+  invoiceTotal: '/invoice_page/pages/invoiceTotal/invoiceTotal',
+  billingDescription: '/invoice_page/pages/billingDescription/billingDescription',
+  headsUpManage: '/invoice_page/pages/headsUpManage/headsUpManage',
+  addHeadsUp: '/invoice_page/pages/addHeadsUp/addHeadsUp',
+  reinvoice: '/invoice_page/pages/reinvoice/reinvoice',
+  placeholderOrders: '/invoice_page/pages/placeholderOrders/placeholderOrders',
 } as const satisfies Record<string, Route>
 
 export type RouteName = keyof typeof ROUTES
