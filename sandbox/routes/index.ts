@@ -28,6 +28,7 @@ import { register as registerStationLists } from './stationLists.ts'
 import { register as registerInvoice } from './invoice.ts'
 import { register as registerWallet } from './wallet.ts'
 import { register as registerMembership } from './membership.ts'
+import { register as registerGroupInvoice } from './groupInvoice.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -58,4 +59,5 @@ export function registerAll(sb: Sandbox): void {
   registerInvoice(sb)
   registerWallet(sb)
   registerMembership(sb)
+  registerGroupInvoice(sb)
 }

@@ -46,10 +46,31 @@ export function statusNow(r: SbInvoiceRecord, now: number): string {
   return 'INVOICE_FINISH'
 }
 
-function recordView(r: SbInvoiceRecord, now: number) {
-  const { appliedAt: _appliedAt, ...rest } = r
-  return { ...rest, billIds: [...r.billIds], invoiceStatus: statusNow(r, now), sellerId: SELLER_ID }
+/** The origin of the request, so a document of the sandbox's own host is given as a full address. */
+function originOf(req: SbRequest): string {
+  const host = req.headers.host ?? ''
+  return /^[\w.:[\]-]+$/.test(host) ? `http://${host}` : ''
 }
+
+function recordView(r: SbInvoiceRecord, now: number, origin = '') {
+  const { appliedAt: _appliedAt, groupedOnly: _groupedOnly, ...rest } = r
+  const view = { ...rest, billIds: [...r.billIds], invoiceStatus: statusNow(r, now), sellerId: SELLER_ID }
+  if (typeof r.invoiceUrl === 'string' && r.invoiceUrl.startsWith('/')) view.invoiceUrl = origin + r.invoiceUrl
+  return view
+}
+
+/** The day bounds of the grouped flow's period ("yyyy-mm-dd 00:00:00" to "… 23:59:59"), or null. */
+function periodOf(body: unknown): { from: string; to: string } | null {
+  const from = field(body, 'startTime')
+  const to = field(body, 'endTime')
+  return from && to ? { from, to } : null
+}
+
+// the server's times are texts of one form, so they compare as texts
+const within = (time: string, period: { from: string; to: string } | null): boolean => !period || (time >= period.from && time <= period.to)
+
+/** The grouped flow asks for its records of a period a thousand at a time. */
+export const GROUPED_PAGE_SIZE = 1000
 
 function orderView(o: SbInvoiceOrder) {
   const { invoicedBy: _invoicedBy, memberId: _memberId, ...rest } = o
@@ -57,10 +78,10 @@ function orderView(o: SbInvoiceOrder) {
 }
 
 /** Page number and size of a body; `pageField` and `sizeField` name them as the endpoint does. */
-function paging(body: unknown, pageField: string, sizeField: string): { page: number; size: number } | null {
+function paging(body: unknown, pageField: string, sizeField: string, maxSize = MAX_PAGE_SIZE): { page: number; size: number } | null {
   const page = Number(field(body, pageField) || 1)
   const size = Number(field(body, sizeField) || 10)
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return null
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > maxSize) return null
   return { page, size }
 }
 
@@ -143,7 +164,8 @@ export function register(sb: Sandbox): void {
     if (isRefusal(who)) return who
     const p = paging(req.body, 'current', 'size')
     if (!p) return fail(9, '参数错误')
-    const open = invoiceState().orders.filter((o) => o.memberId === who.memberId && o.invoicedBy === null)
+    const period = periodOf(req.body)
+    const open = invoiceState().orders.filter((o) => o.memberId === who.memberId && o.invoicedBy === null && within(o.createTime, period))
     const { slice: records, pages, total } = pageOf(open, p.page, p.size)
     return ok({ records: records.map(orderView), current: p.page, pages, size: p.size, total })
   })
@@ -166,13 +188,15 @@ export function register(sb: Sandbox): void {
   sb.route('POST', MAIN + 'invoice/queryInvoiceRecordList', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    // the first flow pages with `page`, the grouped flow with `current`
-    const p = paging(req.body, field(req.body, 'page') ? 'page' : 'current', 'pageSize')
+    // the first flow pages with `page`; the grouped flow with `current`, a period and large pages
+    const grouped = !field(req.body, 'page')
+    const period = grouped ? periodOf(req.body) : null
+    const p = grouped ? paging(req.body, 'current', 'pageSize', GROUPED_PAGE_SIZE) : paging(req.body, 'page', 'pageSize')
     if (!p) return fail(9, '参数错误')
     const now = sb.clock.now()
-    const mine = invoiceState().records.filter((r) => r.memberId === who.memberId)
+    const mine = invoiceState().records.filter((r) => r.memberId === who.memberId && (grouped ? within(r.createTime, period) : !r.groupedOnly))
     const { slice: list, pages, total } = pageOf(mine, p.page, p.size)
-    return ok({ InvoiceRecordList: list.map((r) => recordView(r, now)), current: p.page, pages, total })
+    return ok({ InvoiceRecordList: list.map((r) => recordView(r, now, originOf(req))), current: p.page, pages, total })
   })
 
   sb.route('POST', /^\/api\/api-service\/api\/invoice\/queryInvoiceDetailById\/([^/]*)$/, (req) => {
@@ -180,7 +204,7 @@ export function register(sb: Sandbox): void {
     if (isRefusal(who)) return who
     const id = Number(decodeURIComponent(req.path.split('/').pop() ?? ''))
     const r = invoiceState().records.find((x) => x.id === id && x.memberId === who.memberId)
-    return r ? ok(recordView(r, sb.clock.now())) : fail(3, NO_SUCH_RECORD)
+    return r ? ok(recordView(r, sb.clock.now(), originOf(req))) : fail(3, NO_SUCH_RECORD)
   })
 
   sb.route('POST', MAIN + 'invoice/getInvoiceBillList', (req) => {

@@ -57,6 +57,24 @@ export interface SbInvoiceRecord {
   applicationTime: string
   recordsCreateTime: string
   createTime: string
+  // what the grouped flow of the dorv tenant reads besides
+  optOrgId?: number
+  optOrgName?: string
+  billType?: number
+  totalBalanceTax?: number
+  actualBalance1?: number
+  actualBalance2?: number
+  sumPower?: number
+  invoiceItem1?: string
+  invoiceItem2?: string | null
+  invoiceNum?: string
+  /** a path of the sandbox's own host, or an address as the backend stored it */
+  invoiceUrl?: string
+  invoiceCount?: number
+  redApplyingNote?: string
+  invoiceRiseId?: number | null
+  /** listed only by the grouped flow's period query */
+  groupedOnly?: boolean
 }
 
 export type SbRecentTitle = { invoiceRise: string; dutyParagraph: string; invoiceApplyingNote: string; email: string }
@@ -90,6 +108,24 @@ export const INVOICE_IDS = {
 }
 
 export const ITEM_TEXT = '充电电费&充电服务费'
+
+/** The invoice kind each operator issues in the grouped flow: 1 ordinary, 3 special. */
+export const OPERATOR_KINDS: Record<number, 1 | 3> = { 3101: 1, 3102: 3 }
+
+/** The sandbox's issued invoice document, served by its own host. */
+export const INVOICE_PDF = '/front-end/static/static/invoice/sample-invoice.pdf'
+
+export const GROUPED_IDS = {
+  /** finished, without a document address */
+  finishedNoDocument: 5150,
+  /** finished, with an address the app must not open */
+  finishedScript: 5151,
+}
+
+const REJECT_REASON: Record<string, string> = {
+  RED_REJECT: '冲红原因与发票信息不符，请核对后重新申请',
+  INVOICE_REJECT: '发票抬头与税号不一致',
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -145,13 +181,42 @@ const RECORD_STATES: [string, number][] = [
 
 const COMPANY = { invoiceRise: '广州星辰科技有限公司', dutyParagraph: '91440106MA59C8XK2T', invoiceApplyingNote: '', email: 'finance@xingchen-tech.cn' }
 
+// a finished invoice of the grouped flow beside the seeded states: one order, its own document address
+function groupedRecord(like: SbInvoiceRecord, id: number, billId: number, invoiceUrl: string): SbInvoiceRecord {
+  return { ...like, id, billIds: [billId], billTotal: 1, actualBalance: 1600, invoiceUrl, groupedOnly: true }
+}
+
+function addGroupedFields(r: SbInvoiceRecord, orders: SbInvoiceOrder[], i: number): void {
+  const covered = orders.filter((o) => r.billIds.includes(o.id))
+  const first = covered[0] ?? orders[0]
+  const finished = r.invoiceStatus === 'INVOICE_FINISH'
+  r.optOrgId = first.optOrgId
+  r.optOrgName = first.optOrgName
+  // some applications of the grouped flow invoice occupancy fees
+  r.billType = i % 7 === 4 ? 2 : 1
+  r.totalBalanceTax = r.actualBalance
+  r.actualBalance1 = covered.reduce((sum, o) => sum + o.actualPowerBalance, 0)
+  r.actualBalance2 = covered.reduce((sum, o) => sum + o.actualServiceBalance, 0)
+  r.sumPower = covered.reduce((sum, o) => sum + o.sumPower, 0)
+  r.invoiceItem1 = '充电电费'
+  // one record came without its second item
+  r.invoiceItem2 = r.id === INVOICE_IDS.reded ? null : '充电服务费'
+  r.invoiceNum = finished ? `2544${String(r.id).padStart(16, '0')}` : ''
+  if (r.invoiceUrl === undefined) r.invoiceUrl = finished ? INVOICE_PDF : ''
+  r.invoiceCount = 1
+  r.redApplyingNote = REJECT_REASON[r.invoiceStatus] ?? ''
+  r.invoiceRiseId = null
+}
+
 export function seedInvoice(): InvoiceState {
   const orders: SbInvoiceOrder[] = []
   // not invoiced: 25, newest first; the 12 元 and the 0.5 元 ones on the first page
   for (let i = 0; i < 25; i++) {
     const id = 90101 + i
     const [power, service] = id === INVOICE_IDS.twelveYuan ? [1000, 200] : id === INVOICE_IDS.fiftyFen ? [30, 20] : [1180 + ((i * 937) % 3600), 240 + ((i * 311) % 900)]
-    orders.push(order(id, i, power, service, (i % 3 === 1 ? 1 : 0) as 0 | 1))
+    // the first page within a month, the rest spread over half a year before it
+    const daysBack = i < 10 ? i : 30 + (i - 10) * 12
+    orders.push(order(id, daysBack, power, service, (i % 3 === 1 ? 1 : 0) as 0 | 1))
   }
 
   const records: SbInvoiceRecord[] = RECORD_STATES.map(([invoiceStatus, invoiceType], i) => {
@@ -202,6 +267,9 @@ export function seedInvoice(): InvoiceState {
       return sum + (o ? o.actualPowerBalance + o.actualServiceBalance : 0)
     }, 0)
   }
+  records.push(groupedRecord(records[0], GROUPED_IDS.finishedNoDocument, 90250, ''), groupedRecord(records[0], GROUPED_IDS.finishedScript, 90251, 'javascript:alert(document.cookie)'))
+  for (const r of records.slice(-2)) orders.push(order(r.billIds[0], 45, 1320, 280, 1, r.id))
+  for (const [i, r] of records.entries()) addGroupedFields(r, orders, i)
 
   return {
     config: { enabledState: true, appInvoiceEnabled: true, invoiceType: '1,2,3', notice: '开票金额以实际支付金额为准，电子发票将在3个工作日内发送至您的邮箱' },

@@ -4,32 +4,10 @@ import {
   headerFields,
   headerTypeLine,
   isDefaultHeader,
-  isInvoiceEmail,
   pickHeader,
   titleCheckError,
   type TitleCheck,
 } from './invoiceTitle'
-
-describe('isInvoiceEmail', () => {
-  it.each([
-    ['a@b.cn', true],
-    ['fleet+invoice@shunde.example', true],
-    ['li-wei.dong@mail.gz-ev.c', true],
-    ['x_1@a.b.c', true],
-    ['a@localhost', false],
-    ['a..b@c.cn', false],
-    ['.a@c.cn', false],
-    ['a.@c.cn', false],
-    ['a@-c.cn', false],
-    ['a@c.cn.', false],
-    ['陈@c.cn', false],
-    ['a@b@c.cn', false],
-    [' a@b.cn', false],
-    ['', false],
-  ])('%s → %s', (text, accepted) => {
-    expect(isInvoiceEmail(text)).toBe(accepted)
-  })
-})
 
 describe('titleCheckError', () => {
   const issue = (over: Partial<TitleCheck>): TitleCheck => ({

@@ -1,5 +1,6 @@
 // The buyer's details of an invoice application: the saved invoice header the member keeps, the
-// fields of the application forms, the checks those forms run and the e-mail rule they share.
+// fields of the application forms and the checks those forms run.
+import { isWellFormedEmail } from './invoice'
 
 /** A saved invoice header as the backend sends it; numbers may arrive as digits in text. */
 export interface OrgInvoiceDetail {
@@ -142,14 +143,6 @@ export function clearedTitleFields(): Required<TitleFields> {
   return Object.fromEntries(TITLE_FIELDS.map((field) => [field, ''])) as Required<TitleFields>
 }
 
-// local part: word runs joined by single "-", "+" or "."; domain: word runs joined by single "-"
-// or ".", with at least one "." among the joins; word characters are ASCII only
-const INVOICE_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
-
-export function isInvoiceEmail(text: string): boolean {
-  return INVOICE_EMAIL.test(text)
-}
-
 export interface TitleCheck {
   title: string | undefined
   titleType: number | null
@@ -171,7 +164,7 @@ export function titleCheckError(check: TitleCheck): string | null {
   if (company && blank(check.taxNumber)) return '请填写纳税人识别号'
   if (company && check.taxNumberLength && (check.taxNumber ?? '').length <= 6) return '单位税号长度必须大于6位'
   if (blank(check.email)) return '请填写电子邮箱'
-  if (!isInvoiceEmail(check.email ?? '')) return '请填写正确邮箱'
+  if (!isWellFormedEmail(check.email ?? '')) return '请填写正确邮箱'
   if (check.askKind && check.kind !== 1 && check.kind !== 3) return '请选择发票类型'
   return null
 }
