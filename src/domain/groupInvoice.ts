@@ -55,6 +55,33 @@ export function chooseWindow(status: TimeStatus, startDate: string, endDate: str
   return { window: { start: startDate, end: endDate, label: `${startDate} 至 ${endDate}` } }
 }
 
+/** The period sheet's choice: a chip, or two dates; a picked date leaves the chips. */
+export class PeriodChoice {
+  status: TimeStatus = DEFAULT_TIME_STATUS
+  startDate = ''
+  endDate = ''
+
+  chip(months: number): void {
+    this.status = months as TimeStatus
+    this.startDate = ''
+    this.endDate = ''
+  }
+
+  pickStart(day: string): void {
+    this.startDate = day
+    this.status = OWN_DATES
+  }
+
+  pickEnd(day: string): void {
+    this.endDate = day
+    this.status = OWN_DATES
+  }
+
+  confirm(today: Date): WindowChoice {
+    return chooseWindow(this.status, this.startDate, this.endDate, today)
+  }
+}
+
 /** The window's bounds as the list requests send them. */
 export function windowBounds(window: Pick<TimeWindow, 'start' | 'end'>): { startTime: string; endTime: string } {
   return { startTime: window.start + ' 00:00:00', endTime: window.end + ' 23:59:59' }

@@ -168,3 +168,25 @@ export function titleCheckError(check: TitleCheck): string | null {
   if (check.askKind && check.kind !== 1 && check.kind !== 3) return '请选择发票类型'
   return null
 }
+
+/** The buyer block of an application form: its title type, its fields and the header they came from. */
+export class TitleChoice {
+  titleType: number = TITLE_COMPANY
+  fields: TitleFields = {}
+  invoiceRiseId: number | string | undefined = undefined
+
+  /** Another type empties the ten fields and lets the header they came from go. */
+  chooseType(type: number): void {
+    if (type === this.titleType) return
+    this.fields = clearedTitleFields()
+    this.invoiceRiseId = undefined
+    this.titleType = type
+  }
+
+  takeHeader(header: OrgInvoiceDetail): void {
+    const picked = pickHeader(header)
+    this.fields = picked.fields
+    if (picked.titleType !== null) this.titleType = picked.titleType
+    this.invoiceRiseId = picked.invoiceRiseId
+  }
+}

@@ -54,7 +54,7 @@ async function start(b = backend()) {
   return t
 }
 
-type Page = { pickStart(day: string): void; pickEnd(day: string): void; pickChip(m: number): void; search(): void; panelShow: boolean }
+type Page = { period: { pickStart(day: string): void; pickEnd(day: string): void; chip(m: number): void }; search(): void; panelShow: boolean }
 const page = () => t!.vm<Page>()
 const cards = () => [...document.querySelectorAll<HTMLElement>('.order-choice')]
 const bottom = async () => {
@@ -118,8 +118,8 @@ describe('grouped order choice', () => {
   ])('own dates with %s keep the list and the panel', async (_case, startDay, endDay, toast) => {
     const app = await start()
     page().panelShow = true
-    if (startDay) page().pickStart(startDay)
-    if (endDay) page().pickEnd(endDay)
+    if (startDay) page().period.pickStart(startDay)
+    if (endDay) page().period.pickEnd(endDay)
     page().search()
     await app.flush()
     expect(app.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
@@ -132,8 +132,8 @@ describe('grouped order choice', () => {
     const app = await start()
     await bottom()
     cards()[0].click()
-    page().pickStart('2025-03-01')
-    page().pickEnd('2025-01-05')
+    page().period.pickStart('2025-03-01')
+    page().period.pickEnd('2025-01-05')
     page().search()
     await app.flush()
     expect(bodies().at(-1)).toEqual({ current: 1, size: 10, startTime: '2025-03-01 00:00:00', endTime: '2025-01-05 23:59:59' })
@@ -142,7 +142,7 @@ describe('grouped order choice', () => {
     await bottom()
     expect(bodies().at(-1)).toMatchObject({ current: 2 })
 
-    page().pickChip(1)
+    page().period.chip(1)
     await app.open(ROUTES.billingDescription)
     expect(bodies()).toHaveLength(4)
     await app.back()

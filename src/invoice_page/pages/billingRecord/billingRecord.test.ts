@@ -83,13 +83,13 @@ describe('grouped invoice records', () => {
 
   it('a refused own range only says why; a confirmed one replaces the list', async () => {
     const app = await start()
-    const page = app.vm<{ pickEnd(d: string): void; pickStart(d: string): void; search(): void }>()
-    page.pickStart('2025-01-01')
+    const page = app.vm<{ period: { pickEnd(d: string): void; pickStart(d: string): void }; search(): void }>()
+    page.period.pickStart('2025-01-01')
     page.search()
     await app.flush()
     expect(app.toasts.at(-1)).toMatchObject({ title: '请选择结束时间', icon: 'none' })
     expect(app.requests(LIST)).toHaveLength(1)
-    page.pickEnd('2025-01-31')
+    page.period.pickEnd('2025-01-31')
     page.search()
     await app.flush()
     expect(app.requests(LIST).at(-1)?.body).toMatchObject({ current: 1, startTime: '2025-01-01 00:00:00', endTime: '2025-01-31 23:59:59' })
