@@ -128,3 +128,26 @@ describe('time-limited coupons in the sandbox', () => {
     expect(codes).toEqual([0, 0, 4001, 4001])
   })
 })
+
+describe('pictures of the activity pages', () => {
+  it('serves every picture the activity and coupon pages ask for', async () => {
+    const paths = [
+      '/front-end/static/marketingImg/static/hd_tit.png',
+      '/front-end/static/marketingImg/marketing/images/bg-2.png',
+      '/front-end/static/marketingImg/marketing/images/frame.png',
+      '/front-end/static/marketingImg/marketing/images/hongbao_bg.png',
+      '/front-end/static/marketingImg/marketing/images/line_bg.png',
+      '/front-end/static/marketingImg/marketing/images/line_bg2.png',
+      '/front-end/static/marketingImg/marketing/images/label.png',
+      '/front-end/static/marketingImg/marketing/images/label2.png',
+      '/front-end/static/marketingImg/marketing/images/close.png',
+      '/front-end/static/marketingImg/homeSub/images/icon_site.png',
+      ...['icon_date', 'icon_time', 'icon_user', 'icon_city', 'site', 'terminal', 'tab_press', 'bg-2', 'frame'].map(
+        (name) => `/front-end/static/marketingImg/homeSub/images/marketingImg/${name}.png`,
+      ),
+      ...['banner', 'bg', 'integral-bg', 'Red-bg'].map((name) => `/group1/operateSchemeImage/image/${name}.png`),
+      ...[3, 4, 5, 6].map((n) => `/front-end/static/static/my-ad-${n}.png`),
+    ]
+    for (const path of paths) expect([path, (await srv.fetch(path)).status]).toEqual([path, 200])
+  })
+})
