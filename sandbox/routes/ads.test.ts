@@ -3,13 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { register as registerAds } from './ads.ts'
 import { register as registerShell } from './shell.ts'
+import { register as registerAccount } from './account.ts'
+import { register as registerTopUp } from './topUp.ts'
 
 const PID = '0A1B2C3D4E5F60718293A4B5C6D7E8F9'
 
 const srv = startTestServer({
   register: (box) => {
     registerShell(box)
+    registerAccount(box)
     registerAds(box)
+    registerTopUp(box)
   },
 })
 
@@ -45,8 +49,19 @@ describe('advert stand-ins', () => {
 
 describe('order query of the payment provider', () => {
   const queryUrl = (order: string, mchid: string) => `/wxPayApi/v3/pay/transactions/out-trade-no/${encodeURIComponent(order)}?mchid=${mchid}`
+  const MCH = '1900000046'
+  // the caller's own top-ups in progress, the only orders a query is signed for
+  const orders: Record<string, string> = {}
 
-  async function tokenFor(order: string, mchid = '1900000109') {
+  beforeEach(async () => {
+    for (const name of ['R100', 'R200']) {
+      const made = await post('/api/api-service/api/unifiedOrders', { openId: '', totalFee: 100, tradeType: 'APP', payChannel: '' }, { authorization: memberToken })
+      orders[name] = made.data.orderNo
+    }
+  })
+
+  async function tokenFor(name: string, mchid = MCH) {
+    const order = orders[name]
     const answer = await post(
       '/api/api-service/api/getWxToken',
       { sellerId: 46, queryMethod: 'GET', url: 'https://pay.example.com' + queryUrl(order, mchid), queryBody: '', orderNumber: order },
@@ -61,26 +76,37 @@ describe('order query of the payment provider', () => {
 
   it('answers the order a token was issued for, with its trade state', async () => {
     const token = await tokenFor('R100')
-    await post('/__sandbox/wxPay', { orderNumber: 'R100', trade_state: 'SUCCESS' })
-    const res = await query('R100', '1900000109', token)
+    expect(await (await query(orders.R100, MCH, token)).json()).toMatchObject({ trade_state: 'NOTPAY' })
+    await post('/__sandbox/wxPay', { orderNumber: orders.R100, trade_state: 'SUCCESS' })
+    const res = await query(orders.R100, MCH, token)
     expect(res.status).toBe(200)
-    expect(await res.json()).toMatchObject({ out_trade_no: 'R100', trade_state: 'SUCCESS' })
+    expect(await res.json()).toMatchObject({ out_trade_no: orders.R100, trade_state: 'SUCCESS' })
   })
 
   it.each([
-    ['no authorisation', 'R100', '1900000109', () => ''],
-    ['a made-up authorisation', 'R100', '1900000109', () => 'WECHATPAY2-SHA256-RSA2048 forged'],
-    ['a token of another order', 'R200', '1900000109', (t: string) => t],
+    ['no authorisation', 'R100', MCH, () => ''],
+    ['a made-up authorisation', 'R100', MCH, () => 'WECHATPAY2-SHA256-RSA2048 forged'],
+    ['a token of another order', 'R200', MCH, (t: string) => t],
     ['another merchant', 'R100', '1900000999', (t: string) => t],
   ])('refuses %s', async (_case, order, mchid, auth) => {
     const token = await tokenFor('R100')
-    const res = await query(order, mchid, auth(token))
+    const res = await query(orders[order], mchid, auth(token))
     expect(res.status).toBe(401)
   })
 
   it('signs only a query of the named order, for a signed-in caller', async () => {
-    const body = { sellerId: 46, queryMethod: 'GET', url: 'https://pay.example.com' + queryUrl('R1', 'M'), queryBody: '', orderNumber: 'R2' }
+    const body = { sellerId: 46, queryMethod: 'GET', url: 'https://pay.example.com' + queryUrl(orders.R100, MCH), queryBody: '', orderNumber: orders.R200 }
     expect((await post('/api/api-service/api/getWxToken', body, { authorization: memberToken })).code).not.toBe(0)
-    expect((await post('/api/api-service/api/getWxToken', { ...body, orderNumber: 'R1' })).code).toBe(-1)
+    expect((await post('/api/api-service/api/getWxToken', { ...body, orderNumber: orders.R100 })).code).toBe(-1)
+  })
+
+  it.each([
+    ['an order number that was never made', () => 'CZ0000', MCH, () => memberToken],
+    ['another member\'s order', () => orders.R100, MCH, () => srv.tokenOf(10003)],
+    ['a merchant other than the operator\'s', () => orders.R100, '1900000999', () => memberToken],
+  ])('signs no query of %s', async (_case, order, mchid, who) => {
+    const number = order()
+    const body = { sellerId: 46, queryMethod: 'GET', url: 'https://pay.example.com' + queryUrl(number, mchid), queryBody: '', orderNumber: number }
+    expect((await post('/api/api-service/api/getWxToken', body, { authorization: await who() })).code).not.toBe(0)
   })
 })

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { answer, fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { isRefusal, memberOf } from './shell.ts'
+import { ownTopUpForQuery, paySettings, topUpTradeState } from './topUp.ts'
 
 export interface AdvertSetting {
   advertType: number
@@ -118,6 +119,8 @@ export function register(sb: Sandbox): void {
     if (textOf(req.body?.queryMethod) !== 'GET' || !orderNumber || !target || target.orderNumber !== orderNumber) {
       return fail(3, '查询参数不正确')
     }
+    // a signature only for the caller's own top-up in progress, under the operator's merchant
+    if (!ownTopUpForQuery(who.memberId, orderNumber) || target.mchId !== paySettings().xcxmerchantNumber) return fail(4, '订单不存在')
     const token = 'WECHATPAY2-SHA256-RSA2048 sandbox ' + randomBytes(16).toString('hex')
     wx.get().issued[token] = target
     return ok({ token, orderNumber, mchId: target.mchId })
@@ -131,7 +134,7 @@ export function register(sb: Sandbox): void {
     if (!granted || granted.orderNumber !== orderNumber || granted.mchId !== mchId) {
       return answer({ status: 401, body: { code: 'SIGN_ERROR', message: '签名错误' } })
     }
-    const tradeState = wx.get().tradeStates[orderNumber] ?? 'NOTPAY'
+    const tradeState = wx.get().tradeStates[orderNumber] ?? topUpTradeState(orderNumber) ?? 'NOTPAY'
     return { mchid: mchId, out_trade_no: orderNumber, trade_state: tradeState, trade_state_desc: tradeState }
   })
 }

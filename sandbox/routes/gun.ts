@@ -7,6 +7,7 @@ import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './cha
 import { isRefusal, memberOf } from './shell.ts'
 import { findMember } from './account.ts'
 import { bankCashierOn } from './orders.ts'
+import { paySettings } from './topUp.ts'
 import {
   gunSeed,
   standardAccounts,
@@ -303,7 +304,7 @@ export function register(sb: Sandbox): void {
     return ok([{ memberType: 0 }])
   })
   sb.route('POST', MAIN + 'getSellerPayConfigBySellerId/' + SELLER_ID, () =>
-    ok({ sellerId: SELLER_ID, isUseCcbPay: bankCashierOn() ? 1 : 0, wxPay: 1, aliPay: 0 }),
+    ok({ sellerId: SELLER_ID, ...paySettings(), isUseCcbPay: bankCashierOn() ? 1 : 0, wxPay: 1, aliPay: 0 }),
   )
   sb.route('POST', MAIN + 'currentTemplateId/' + SELLER_ID, () => ok('TPL-PAYSCORE-0001'))
   // the end-of-charge reminder of the operator's mini program

@@ -29,6 +29,7 @@ import { register as registerInvoice } from './invoice.ts'
 import { register as registerWallet } from './wallet.ts'
 import { register as registerMembership } from './membership.ts'
 import { register as registerGroupInvoice } from './groupInvoice.ts'
+import { register as registerTopUp } from './topUp.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -60,4 +61,5 @@ export function registerAll(sb: Sandbox): void {
   registerWallet(sb)
   registerMembership(sb)
   registerGroupInvoice(sb)
+  registerTopUp(sb)
 }

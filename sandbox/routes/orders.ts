@@ -16,6 +16,7 @@ import { bills } from './bills.ts'
 import { dateTime, foreignOrders, yuanToFen, type ForeignOrders } from './charge.ts'
 import { occupancyData } from './gun.ts'
 import { isRefusal, memberOf } from './shell.ts'
+import { markTopUpJsapi, topUpJsapiOrder } from './topUp.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -273,7 +274,7 @@ export function register(sb: Sandbox): void {
   // the JSAPI sheet simulator: what it shows, and its "支付"
   sb.route('GET', '/__sandbox/pay/jsapi/order', (req) => {
     const order = byPrepayId(field(req.query, 'prepayid'))
-    if (!order || order.kind !== 'arrears') return fail(4, NO_SUCH_ORDER)
+    if (!order || order.kind !== 'arrears') return topUpJsapiOrder(field(req.query, 'prepayid')) ?? fail(4, NO_SUCH_ORDER)
     return ok({ orderNo: order.orderNo, totalFee: order.totalFee, status: order.status })
   })
 
@@ -281,7 +282,8 @@ export function register(sb: Sandbox): void {
     const info = orderInfoOf(req.body, 'the payment parameters')
     if (isAnswer(info)) return info
     const order = byPrepayId(field(info, 'prepayid'))
-    if (!order || order.kind !== 'arrears' || order.viaCashier) return fail(4, NO_SUCH_ORDER)
+    if (!order) return markTopUpJsapi(info ?? {}) ?? fail(4, NO_SUCH_ORDER)
+    if (order.kind !== 'arrears' || order.viaCashier) return fail(4, NO_SUCH_ORDER)
     if (field(info, 'paySign') !== order.sign || field(info, 'package') !== 'prepay_id=' + order.prepayid) return fail(4, '签名错误')
     return markPaid(order)
   })

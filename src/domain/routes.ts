@@ -24,6 +24,7 @@ export const ROUTES = {
   siteListNew: '/pages/siteListNew/siteListNew',
   errorPage: '/pages/errorPage/index',
   web: '/pages/web/web',
+  miniToAppPay: '/pages/miniToAppPay/miniToAppPay',
   webViewPage: '/pages/webViewPage/webViewPage',
   activityWebView: '/components/webView/webView',
   // mine
@@ -38,6 +39,7 @@ export const ROUTES = {
   settings: '/mine/pages/set/set',
   versions: '/mine/pages/versions/versions',
   recharge: '/mine/pages/recharge/recharge',
+  rechargeRecord: '/mine/pages/rechargeRecord/rechargeRecord',
   personalAccount: '/mine/pages/personalAccount/personalAccount',
   individualAccount: '/mine/pages/individualAccount/individualAccount',
   reRecord: '/mine/pages/reRecord/reRecord',

@@ -6,6 +6,7 @@ import type { FeedbackKind } from '@/types/feedback'
 import type { IconItem } from '@/types/style'
 import type { ChosenCity, LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
+import type { PendingMiniPay } from '@/domain/topUp'
 
 /** Every key the app stores, with the value the app writes under it. A key not stored reads as "". */
 export interface StoredValues {
@@ -77,6 +78,8 @@ export interface StoredValues {
   /** the gun page's query and a start request, read by the payment-result page; no phone build writes them */
   gunDetailOptions: unknown
   payIngData: unknown
+  /** the top-up handed to the mini program: only a hand-back naming its nonce is read, once */
+  miniPayPending: PendingMiniPay
   /** the feedback kinds of the customer-service page, for the feedback form */
   feedbackDictList: FeedbackKind[] | ''
   /** the chosen car model as JSON text, "" once the car form took it */
@@ -149,6 +152,7 @@ export const Key = {
   ElectricityTabIndex: 'ElectricityTabIndex',
   gunDetailOptions: 'gunDetailOptions',
   payIngData: 'payIngData',
+  miniPayPending: 'miniPayPending',
   feedbackDictList: 'feedbackDictList',
   chooseCarInfo: 'chooseCarInfo',
   newUserRegisterStatus: 'newUserRegisterStatus',
@@ -229,6 +233,8 @@ export const SIGN_OUT_KEYS = [
   Key.openId,
   Key.unionId,
   Key.inviteType,
+  // a top-up handed to the mini program belongs to the member who started it
+  Key.miniPayPending,
 ] as const
 
 /**

@@ -155,6 +155,16 @@ function setAppVisible(visible: boolean): void {
 
 export { closeApp }
 
+/** Another app (a bank, the mini program) takes the screen: App hide and the top page's hide. */
+export function leaveForOtherApp(): void {
+  setAppVisible(false)
+}
+
+/** Back from that app: App show and the top page's show. */
+export function backFromOtherApp(): void {
+  setAppVisible(true)
+}
+
 /** "重新打开" on the closed frame: a cold start. */
 export async function restartApp(): Promise<void> {
   const host = hasHost() ? getHost() : null

@@ -1,6 +1,7 @@
 import { getHost } from './host'
 import { request } from './http'
 import type { HttpFailure } from './types'
+import { isSandboxMode } from './share'
 
 // ---- update manager -------------------------------------------------------------------------
 
@@ -118,9 +119,13 @@ export function openURL(url: string): void {
 
 // ---- sign-in providers ----------------------------------------------------------------------
 
-/** No messaging-platform sign-in exists in a browser. */
-export function getProvider(_opts: { service: string }): Promise<{ provider: string[] }> {
-  return Promise.resolve({ provider: [] })
+/**
+ * The messaging platform's services: none in a browser; next to the sandbox its share service
+ * (which opens mini programs) is played by the simulators.
+ */
+export async function getProvider(opts: { service: string }): Promise<{ provider: string[] }> {
+  if (opts?.service === 'share' && (await isSandboxMode())) return { provider: ['weixin'] }
+  return { provider: [] }
 }
 
 export function login(_opts: { provider: string }): Promise<{ code: string }> {

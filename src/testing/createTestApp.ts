@@ -5,6 +5,7 @@ import { setHost } from '@/runtime/host'
 import { resetApp, startApp } from '@/runtime/app'
 import { resetPermissions } from '@/runtime/permissions'
 import { resetPay } from '@/runtime/pay'
+import { resetBank } from '@/runtime/bank'
 import { resetSvga } from '@/runtime/svga'
 import { resetShellState } from '@/utils/util'
 import { getCurrentPages, navigateBack, navigateTo, whenIdle } from '@/runtime/router'
@@ -150,6 +151,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetPermissions()
   resetSvga()
   resetPay()
+  resetBank()
 
   const backend = opts.backend ?? new FakeBackend()
   const host = createTestHost({
