@@ -333,11 +333,6 @@ export function register(sb: Sandbox): void {
     const memo = state().memo
     return mkOk(memo ? { ...memo } : null)
   })
-  sb.route('GET', MARKETING + 'rechargeRewardsDetail', (req) => {
-    const memo = state().memo
-    if (!memo || field(req.query, 'id') !== String(memo.activityId)) return { code: 500, msg: '活动不存在', data: null }
-    return mkOk({ activityDetail: { activityId: memo.activityId, name: '充值送好礼，最高送200元奖励金', status: 1 } })
-  })
   for (const kind of ['rechargeBefore', 'recharge', 'firstRewardSendRecharge'] as const) {
     sb.route('POST', MARKETING + kind, (req) => {
       const who = memberOf(req)

@@ -56,7 +56,8 @@ export interface TopUpState {
 }
 
 export const MERCHANT_NUMBER = '1900000046'
-export const REWARD_ACTIVITY_ID = 7301
+// the top-up reward activity of the marketing seed, whose detail page the banner opens
+export const REWARD_ACTIVITY_ID = 31
 
 export function seedTiles(): Record<string, unknown>[] {
   return [

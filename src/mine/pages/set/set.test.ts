@@ -19,6 +19,8 @@ const SIGNED_IN = {
   openId: 'o-1',
   unionId: 'u-1',
   inviteType: '2',
+  // a top-up handed to the mini program goes with its member
+  miniPayPending: { nonce: 'n1', totalFee: 100, rechargeQuery: { joinChannel: 3, rechargeAmount: 100, rechargeTime: '', sellerId: 46 }, time: 1 },
 }
 
 let t: TestApp | undefined

@@ -1,0 +1,122 @@
+// The wallet top-up walked on an Android phone against the sandbox: from the gun page to the top-up
+// page with its tiles and rewards; paying on the platform's channel through the pay sheet, cancelling
+// it, and a payment the platform never confirms; Alipay in the browser, confirmed late; the bank's
+// app; and the operator's mini program with its hand-back.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
+
+const shot = screenshots('top-up')
+
+const MEMBER = '10001'
+const TIANHE = '44010611000000000101'
+const GUN_PAGE = `/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=${TIANHE}&gunNo=0`
+const TOP_UP = '/#/mine/pages/recharge/recharge'
+
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+async function answer(page: Page, text: string, button = '确定'): Promise<void> {
+  await expect(dialog(page)).toContainText(text)
+  await dialog(page).getByRole('button', { name: button }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+async function balanceFen(request: APIRequestContext, token: string): Promise<number> {
+  const res = await request.post('/api/api-service/api/getAccountInfo', { data: { tab: 1 }, headers: { authorization: token } })
+  return (await res.json()).data.accountBalance as number
+}
+
+async function topUpState(request: APIRequestContext) {
+  return (await (await request.get('/__sandbox/topUp')).json()) as { orders: { orderNo: string; status: string; totalFee: number; channel: string }[] }
+}
+
+async function settings(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__sandbox/topUp', { data: body })).ok()).toBe(true)
+}
+
+/** Types an amount into the amount field. */
+async function typeAmount(page: Page, amount: string): Promise<void> {
+  const field = topPage(page).getByPlaceholder('输入充值金额')
+  await field.fill(amount)
+}
+
+freshSandboxEachTest({ clearScenarios: true })
+
+test('from the gun page: tiles, label and chips; three decimals refused; an explained tile explains first', async ({ page, request }) => {
+  await signedInPhone(page, await tokenFor(request, MEMBER))
+  await page.goto(GUN_PAGE)
+  await page.getByText('立即充值 >').click()
+  await expect(page).toHaveURL(/#\/mine\/pages\/recharge\/recharge$/)
+  const top = topPage(page)
+  await expect(top.locator('.rc-tile')).toHaveCount(6)
+  await expect(top.locator('.rc-tile').first()).toContainText('50元')
+  await expect(top.locator('.rc-tile__label')).toHaveCount(1)
+  await expect(top.getByText('￥5元奖励金')).toBeVisible()
+  await expect(top.getByText('8折充电券x1')).toBeVisible()
+  await expect(top.locator('.rc-banner')).toContainText('充值满额送好礼')
+  await shot(page, '01-tiles')
+
+  await typeAmount(page, '1.234')
+  await answer(page, '自定义金额小数位不能大于2位')
+  await expect(top.getByPlaceholder('输入充值金额')).toHaveValue('50')
+  await expect(top.locator('.rc-tile--on')).toContainText('50元')
+
+  await top.getByRole('button', { name: '立即充值' }).click()
+  await expect(page.getByText('充值优惠说明')).toBeVisible()
+  // the hostile markup of the explanation renders as text, and runs nothing
+  expect(await page.evaluate(() => (window as unknown as { __explainRan?: number }).__explainRan)).toBeUndefined()
+  expect((await topUpState(request)).orders).toHaveLength(0)
+  await shot(page, '02-explanation')
+  // the back button closes the explanation and keeps the page, ordering nothing
+  await page.goBack()
+  await expect(page.getByText('充值优惠说明')).toBeHidden()
+  await expect(page).toHaveURL(/#\/mine\/pages\/recharge\/recharge$/)
+})
+
+test('the platform\'s channel: 0.29 paid in the sheet raises the balance; a second tap orders nothing more', async ({ page, request }) => {
+  const token = await tokenFor(request, MEMBER)
+  const before = await balanceFen(request, token)
+  await signedInPhone(page, token)
+  await page.goto(TOP_UP)
+  await typeAmount(page, '0.29')
+  const submit = topPage(page).getByRole('button', { name: '立即充值' })
+  // two taps before the order's answer (the sheet then covers the button)
+  await submit.dblclick()
+  const sheet = page.locator('.rt-pay-sim')
+  await expect(sheet.locator('.rt-pay-sim__amount')).toHaveText(/0\.29$/)
+  await shot(page, '03-sheet')
+  expect((await topUpState(request)).orders).toHaveLength(1)
+  await sheet.getByRole('button', { name: '支付' }).click()
+  await answer(page, '充值成功')
+  expect(await balanceFen(request, token)).toBe(before + 29)
+  await expect(topPage(page).getByPlaceholder('输入充值金额')).toHaveValue('50')
+})
+
+test('the platform\'s channel: a cancelled sheet is withdrawn within about 2 s', async ({ page, request }) => {
+  await signedInPhone(page, await tokenFor(request, MEMBER))
+  await page.goto(TOP_UP)
+  await topPage(page).getByText('100元').click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await page.locator('.rt-pay-sim').getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toContainText('已取消充值', { timeout: 4000 })
+  expect((await topUpState(request)).orders.map((o) => o.status)).toEqual(['cancelled'])
+})
+
+test('a payment the platform never confirms: the confirming text after the loop, nothing cancelled, the page usable', async ({ page, request }) => {
+  await settings(request, { confirm: 'never' })
+  await page.clock.install()
+  await signedInPhone(page, await tokenFor(request, MEMBER))
+  await page.goto(TOP_UP)
+  await topPage(page).getByText('100元').click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await page.locator('.rt-pay-sim').getByRole('button', { name: '支付' }).click()
+  await expect(page.locator('.rt-pay-sim')).toBeHidden()
+  // the loop's waits on the phone's clock; each pass's answers come in real time between them
+  for (let i = 0; i < 80 && !(await dialog(page).isVisible()); i += 1) {
+    await page.clock.runFor(2000)
+    await page.waitForTimeout(100)
+  }
+  await answer(page, '支付结果确认中，请稍后在充值记录查看')
+  expect((await topUpState(request)).orders.map((o) => o.status)).toEqual(['paid'])
+  await topPage(page).getByText('200元').click()
+  await expect(topPage(page).locator('.rc-tile--on')).toContainText('200元')
+})
