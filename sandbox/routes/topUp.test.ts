@@ -82,12 +82,16 @@ describe('top-up channels', () => {
   it.each(Object.keys(ROADS))('%s: unpaid answers 3001, paid answers 0 and raises the balance once', async (name) => {
     const road = ROADS[name]
     const before = await balance()
+    const entries = async () => (await post(MAIN + 'pageList', { accountType: 1, tab: 2, current: 1, size: 500 })).data.accountFlowMiniVO.records.length as number
+    const entriesBefore = await entries()
     const made = await order(road, 29)
     expect((await query(road, made.orderNo)).code).toBe(3001)
     await pay(name, made.data)
     expect((await query(road, made.orderNo)).code).toBe(0)
     expect((await query(road, made.orderNo)).code).toBe(0)
     expect(await balance()).toBe(before + 29)
+    // one top-up entry in the ledger, however often it was confirmed
+    expect(await entries()).toBe(entriesBefore + 1)
     // a paid order is not withdrawn
     expect((await cancel(road, made.orderNo, 29)).code).not.toBe(0)
   })

@@ -1,7 +1,8 @@
 // The wallet top-up: every channel's unified order, result query and cancel, the pay settings that
 // enable them, the amount tiles and top-up reward of the marketing backend and its notices. The
 // member is the token's; a query or cancel finds only that member's orders of that channel. A paid
-// order raises the balance once, when the platform first confirms it.
+// order raises the balance once, when the platform first confirms it, with its entry in the ledger
+// (./wallet).
 //   topUpAppOrder(prepayid) / markTopUpApp(info)  -> the app pay sheet simulator (via foreignOrders)
 //   topUpJsapiOrder(prepayid) / markTopUpJsapi(info) -> the JSAPI sheet of the mini program
 //   ownTopUpForQuery(memberId, orderNo) / topUpTradeState(orderNo) -> the provider's order query
@@ -22,6 +23,7 @@ import {
 } from '../seed/topUp.ts'
 import { dateTime, foreignOrders, type ForeignOrders } from './charge.ts'
 import { findMember } from './account.ts'
+import { recordTopUp } from './wallet.ts'
 import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -109,7 +111,11 @@ function confirmed(order: TopUpOrder): boolean {
   if (known && !order.credited) {
     order.credited = true
     const account = findMember(order.memberId)
-    if (account) account.accountBalance += order.totalFee
+    if (account) {
+      account.accountBalance += order.totalFee
+      // the ledger's flow entry, its detail and the refundable row of this top-up
+      recordTopUp(account.memberId, order.totalFee, account.accountBalance, order.channel === 'fuiouAli' ? '支付宝' : order.channel === 'abc' ? '' : '微信')
+    }
   }
   return known
 }

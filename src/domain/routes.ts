@@ -39,7 +39,6 @@ export const ROUTES = {
   settings: '/mine/pages/set/set',
   versions: '/mine/pages/versions/versions',
   recharge: '/mine/pages/recharge/recharge',
-  rechargeRecord: '/mine/pages/rechargeRecord/rechargeRecord',
   personalAccount: '/mine/pages/personalAccount/personalAccount',
   individualAccount: '/mine/pages/individualAccount/individualAccount',
   reRecord: '/mine/pages/reRecord/reRecord',
