@@ -23,6 +23,7 @@ export const ROUTES = {
   siteList: '/pages/siteList/siteList',
   siteListNew: '/pages/siteListNew/siteListNew',
   errorPage: '/pages/errorPage/index',
+  sharePage: '/pages/sharePage/sharePage',
   web: '/pages/web/web',
   miniToAppPay: '/pages/miniToAppPay/miniToAppPay',
   webViewPage: '/pages/webViewPage/webViewPage',
