@@ -11,11 +11,11 @@ export const SHARE_INVITATION = 'YQ'
 export const SHARE_GROUP = 'PT'
 
 export interface SharePath {
-  /** "/pages/sharePage/sharePage?" + query: the share-to-chat path */
+  /** the router page and the query: the share-to-chat path */
   link: string
   /** the same without the leading "/": the chat card of the mini program */
   wxPath: string
-  /** the code's page, "/pages/sharePage/sharePage" */
+  /** the code's page: the router page */
   path: string
   /** the query alone: the code's scene */
   scene: string
