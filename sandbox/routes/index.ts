@@ -30,6 +30,7 @@ import { register as registerWallet } from './wallet.ts'
 import { register as registerMembership } from './membership.ts'
 import { register as registerGroupInvoice } from './groupInvoice.ts'
 import { register as registerTopUp } from './topUp.ts'
+import { register as registerBenefits } from './benefits.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -62,4 +63,5 @@ export function registerAll(sb: Sandbox): void {
   registerMembership(sb)
   registerGroupInvoice(sb)
   registerTopUp(sb)
+  registerBenefits(sb)
 }

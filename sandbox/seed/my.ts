@@ -12,6 +12,8 @@ export interface HeldVip {
 
 export interface MarketingMember {
   integral: number
+  /** points held back by a refund in progress */
+  frozenIntegral?: number
   levelName: string
 }
 
@@ -112,7 +114,7 @@ export function seedMy(): MyState {
       [noPassword]: [],
     },
     marketing: {
-      [personal]: { integral: 2350, levelName: '白金' },
+      [personal]: { integral: 2350, frozenIntegral: 150, levelName: '白金' },
       [teamFleet]: { integral: 880, levelName: '金卡' },
       [leaguerFleet]: { integral: 9100, levelName: '钻石' },
       [noPassword]: { integral: 0, levelName: '银卡' },

@@ -26,6 +26,21 @@ export function backgroundOf(address: string): Record<string, string> {
   return address ? { backgroundImage: `url("${encodeURI(address).replace(/"/g, '%22')}")` } : {}
 }
 
+/** A picture of the operator's scheme folder on the image host ("/group1/operateSchemeImage/image/"). */
+export function schemePicture(name: string): string {
+  return `${config.imgUrl}/group1/operateSchemeImage/image/${name}`
+}
+
+/** A picture on the image host by its path ("/group1/…"). */
+export function imageHostPicture(path: string): string {
+  return `${config.imgUrl}${path}`
+}
+
+/** A picture of the object store by its path under "/front-end/static/" ("cartoon/ReturnTotop.png"). */
+export function ossPicture(path: string): string {
+  return `${config.ossUrl}/front-end/static/${path}`
+}
+
 /** A picture of the my-centre pages under "/front-end/static/mine/images/". */
 export function minePicture(name: string): string {
   return `${config.ossUrl}/front-end/static/mine/images/${name}`

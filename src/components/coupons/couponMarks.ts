@@ -5,6 +5,7 @@
 import type { CouponRecode } from '@/types/bill'
 import type { UserCoupon } from '@/types/benefit'
 import { fenToYuan, yuanToFen } from '@/domain/money'
+import { isDiscountName } from '@/domain/benefits'
 import { getCurrentPages, type PageRecord } from '@/runtime'
 
 const fen = (value: unknown) => {
@@ -121,7 +122,7 @@ export function userCouponChoice(list: UserCoupon[]): UserCouponChoice {
   }
 }
 
-export const isDiscountCoupon = (c: UserCoupon) => c.couponTypeStr === '折扣券'
+export const isDiscountCoupon = (c: UserCoupon) => isDiscountName(c.couponTypeStr)
 
 // ---- hand-back -----------------------------------------------------------------------------------------
 

@@ -1,0 +1,12 @@
+// Public face of the benefit drawings: a coupon as a ticket, a card or a right on its plate.
+import type { ExtractPublicPropTypes } from 'vue'
+import type { couponTicketEmits, couponTicketProps } from './CouponTicket.vue'
+import type { benefitPlateEmits, benefitPlateProps } from './BenefitPlate.vue'
+
+export { default as CouponTicket } from './CouponTicket.vue'
+export { default as BenefitPlate } from './BenefitPlate.vue'
+export { backgroundOf } from './ground'
+export type CouponTicketProps = ExtractPublicPropTypes<typeof couponTicketProps>
+export type CouponTicketEmits = typeof couponTicketEmits
+export type BenefitPlateProps = ExtractPublicPropTypes<typeof benefitPlateProps>
+export type BenefitPlateEmits = typeof benefitPlateEmits
