@@ -260,3 +260,58 @@ export interface PayleMemberRaceRecord {
   createTime?: string
   marketAppUserPayOrderCoupons?: PayleOrderCoupon[] | null
 }
+
+// ---- the coupon centre's packages: what a package grants before it is claimed ----
+
+export interface CardLine {
+  cardName?: string
+  cardCount?: number
+  cardSillStr?: string
+  applyStationType?: number | string
+  usableStatus?: number | string
+  useSillQuota?: number | string | null
+  restrictStatus?: number | string
+  useStartTime?: string
+  useEndTime?: string
+  fixedStartTime?: string
+  fixedEndTime?: string
+  restrictStr?: string
+  useStationAddress?: string
+}
+
+export interface CouponLine {
+  couponName?: string
+  couponsSillStr?: string
+  couponCount?: number
+  rewardsNumber?: number
+  applyStationType?: number | string
+  usableStatus?: number | string
+  useSill?: number | string
+  fullUsableQuota?: number | string
+  usableDayStatus?: number | string
+  limitWeekDate?: string
+  useStartTime?: string
+  useEndTime?: string
+  marketCouponOptionStations?: { stationName?: string }[]
+}
+
+export interface EquityLine {
+  equityName?: string
+  equityCount?: number
+  equityStatus?: number | string
+  equityStartTime?: string
+  equityEndTime?: string
+}
+
+export interface PackageContents {
+  cardLists: CardLine[]
+  couponLists: CouponLine[]
+  equityLists: EquityLine[]
+}
+
+/** An offer of the centre: a package with its name. */
+export interface CouponPackage extends PackageContents {
+  id?: number | string
+  activityName?: string
+}
+

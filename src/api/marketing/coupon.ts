@@ -1,16 +1,12 @@
 // Marketing backend: coupons, cards and rights held by the member, the coupon centre.
-import type { UserCard, UserCoupon, UserEquity } from '@/types/benefit'
+import type { CouponPackage, PackageContents, UserCard, UserCoupon, UserEquity } from '@/types/benefit'
 import type { CouponChoiceRequest } from '@/types/marketing'
 import { seg, type Answer, type Body, type PathValue } from '../path'
 import { marketingClient } from './client'
 
 const mk = marketingClient()
 
-export interface CouponPackageContents {
-  cardLists?: UserCard[]
-  couponLists?: UserCoupon[]
-  equityLists?: UserEquity[]
-}
+export type CouponPackageContents = Partial<PackageContents>
 
 export const getPageCouponDetail = (query: { id: PathValue }): Answer<{
   userCoupon?: UserCoupon
@@ -26,7 +22,7 @@ export const powerOtherCouponSelectionList = (body: CouponChoiceRequest, _ignore
   mk.postRequest({ url: 'app/user/coupon/powerOtherCouponSelectionList', data: body })
 export const powerOtherCardSelectionList = (body: Body): Answer<UserCard[]> =>
   mk.postRequest({ url: 'app/user/card/powerOtherCardSelectionList', data: body })
-export const getcouponCentercouponLists = (): Answer<unknown[]> => mk.getRequest({ url: 'app/user/coupon/couponCenterList' })
+export const getcouponCentercouponLists = (): Answer<CouponPackage[] | null> => mk.getRequest({ url: 'app/user/coupon/couponCenterList' })
 export const getCardList = (memberType: PathValue): Answer<UserCard[] | null> => mk.getRequest({ url: 'app/user/card/list/' + seg(memberType) })
 export const getEquityList = (memberType: PathValue): Answer<UserEquity[] | null> =>
   mk.getRequest({ url: 'app/user/equity/list/' + seg(memberType) })

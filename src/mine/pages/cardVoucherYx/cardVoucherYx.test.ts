@@ -159,7 +159,8 @@ describe('the detail pages', () => {
 
   it('a right opened without id asks nothing and shows "到期"', async () => {
     const backend = await open('/mine/pages/cardVoucherYx/cardVoucherYxEquityDetail', /equity/, mkReply({}), null)
-    expect(backend.requests()).toHaveLength(0)
+    await t!.advance(500)
+    expect(backend.requests(/\/equity\//)).toHaveLength(0)
     expect(t!.text()).toContain('到期')
   })
 })
