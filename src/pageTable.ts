@@ -209,6 +209,8 @@ const OPTIONS: Partial<Record<PagePath, WindowOptions>> = {
   'pages/my/my': { tab: true, customNavigation: true },
   'pages/errorPage/index': { customNavigation: true },
   'marketing_page/pages/promotion/index/index': { customNavigation: true },
+  // the points page draws its own bar
+  'chartPages/pages/integral/integral': { customNavigation: true },
   'pages/siteList/siteList': { pullDownRefresh: true },
   'pages/siteListNew/siteListNew': { pullDownRefresh: true },
   'marketing_page/pages/promotion/promotion_record/promotion_record': { pullDownRefresh: true },

@@ -36,3 +36,6 @@ export const BILL_SERVICE = '#4FD59F'
 /** The bill page's six-month bars and their dashed split lines. */
 export const BILL_BAR = '#5B8CFF'
 export const BILL_SPLIT_LINE = '#E5E5E5'
+
+/** The gauge dial's scale: ticks and arc. */
+export const DIAL_SCALE = '#ececec'

@@ -95,8 +95,10 @@ export interface UserEquity {
 
 /** The member's points and levels on the marketing backend. */
 export interface MarketingAllMemberInfo {
-  /** the member's points */
-  integral?: number
+  /** the member's available points; the empty text before they are known */
+  integral?: number | ''
+  /** points held back by a refund in progress */
+  frozenIntegral?: number | ''
   levelId?: number
   levelName?: string
   levelHighValue?: number
