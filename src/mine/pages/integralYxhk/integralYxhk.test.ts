@@ -58,6 +58,20 @@ describe('the points home', () => {
     expect(t.text()).toContain('+8')
   })
 
+  it.each([
+    ['the points first', 0, 300],
+    ['the maximum first', 300, 0],
+  ])('with %s the pointer reads against the maximum', async (_case, pointsDelay, progressDelay) => {
+    const b = backend(answer({ body: mkReply({ integral: 120, frozenIntegral: 30 }), delay: pointsDelay })).on(
+      'POST',
+      'getIntegral',
+      answer({ body: reply(0, { nextNumber: '500', gap: 20, percentage: 80 }), delay: progressDelay }),
+    )
+    t = await createTestApp({ url: PAGE, backend: b, storage: SIGNED_IN })
+    await t.advance(1000)
+    expect(pointer()).toBe('rotate(-36deg)')
+  })
+
   it('before any answer reads 0 at the left end', async () => {
     const slow = () => answer({ body: mkReply({}), delay: 5000 })
     const b = new FakeBackend().on('ANY', /.*/, slow)
