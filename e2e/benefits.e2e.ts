@@ -32,7 +32,7 @@ async function scrollBy(page: Page, y: number): Promise<void> {
   await page.waitForTimeout(200)
 }
 
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+async function swipe(row: Locator, dx: number): Promise<void> {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width - 40
@@ -83,9 +83,9 @@ test('the benefits list, its details and the history with a swipe delete', async
   // a voided, an expired and an unknown status: the last has no stamp
   await expect(history.locator('.ticket').nth(2)).not.toHaveAttribute('style', /background-image/)
   const first = history.locator('.history__row').first()
-  await swipe(page, first, 30)
+  await swipe(first, 30)
   await expect(history.locator('.history__item').first()).toHaveAttribute('style', /translateX\(0px\)/)
-  await swipe(page, first, 40)
+  await swipe(first, 40)
   await expect(history.locator('.history__item').first()).toHaveAttribute('style', /translateX\(-70px\)/)
   await shot(page, '04-history-open')
   const deletes: string[] = []

@@ -58,7 +58,7 @@ describe('page table', () => {
   })
 
   it.each([
-    ['customNavigation', ['pages/index/index', 'pages/my/my', 'pages/errorPage/index', 'chartPages/pages/power/power', 'marketing_page/pages/promotion/index/index']],
+    ['customNavigation', ['pages/index/index', 'pages/my/my', 'pages/errorPage/index', 'chartPages/pages/power/power', 'marketing_page/pages/promotion/index/index', 'chartPages/pages/integral/integral']],
     ['pullDownRefresh', ['pages/index/index', 'pages/siteList/siteList', 'pages/siteListNew/siteListNew', 'marketing_page/pages/promotion/promotion_record/promotion_record']],
     ['noTitleBar', ['chartPages/pages/power/power']],
     ['noSwipeBack', ['chartPages/pages/power/power']],
