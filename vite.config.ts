@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './postcss-rpx.ts'
 import { routePreload } from './route-preload.ts'
+import { fontFiles } from './font-files.ts'
 import { sandboxPlugin } from './sandbox/vitePlugin.ts'
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     sandboxPlugin(),
     routePreload(),
+    fontFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

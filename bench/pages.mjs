@@ -4,7 +4,7 @@
 import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir, loadavg } from 'node:os'
 import { dirname, join } from 'node:path'
 
@@ -13,6 +13,10 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3
 const ONLY = process.env.BENCH_ONLY
 const MOVES = 20
 const PORT = Number(process.env.BENCH_PORT) || 4295
+/** BENCH_PAGES=home,my: Lighthouse on these pages only (names as printed) */
+const PAGE_FILTER = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',').map((n) => n.trim()) : null
+/** BENCH_REPORTS=dir: each page's last Lighthouse report is written there as JSON */
+const REPORTS = process.env.BENCH_REPORTS
 const ACCEPTED_VERSION = '1.1.2'
 const LIVE_MEMBER = '10001'
 const RUNNING_BUS_ID = 'TV20240601123045000101'
@@ -125,6 +129,7 @@ async function lighthouseAll(context, base, port, preparePhone) {
   console.log('page'.padEnd(13) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10))
   const scores = []
   for (const p of PAGES) {
+    if (PAGE_FILTER && !PAGE_FILTER.includes(p.name)) continue
     if (!existsSync(p.src)) {
       console.log(p.name.padEnd(13) + '  not built')
       continue
@@ -137,6 +142,10 @@ async function lighthouseAll(context, base, port, preparePhone) {
         { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
       )
       const lhr = result.lhr
+      if (REPORTS) {
+        mkdirSync(REPORTS, { recursive: true })
+        writeFileSync(join(REPORTS, p.name.replace(/\W+/g, '-') + '.json'), JSON.stringify(lhr))
+      }
       const items = lhr.audits['resource-summary']?.details?.items ?? []
       const bytes = (type) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
       runs.push({

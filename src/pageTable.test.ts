@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appPackage, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
+import { appPackage, entryPage, networkTimeout, pageFiles, pageLoaders, pageTable, tabPages } from '@/pageTable'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))
 
@@ -82,6 +82,12 @@ describe('page table', () => {
     const page = await pageLoaders['agreement/pages/userAgreement/userAgreement']()
     expect(page).toBeTruthy()
     expect(page).not.toHaveProperty('default')
+  })
+
+  it('names no page part as a page file: each would be a chunk of its own that its page loads one round trip later', () => {
+    const routes = new Set(pageTable.flatMap((page) => [page.path, ...(page.subWindows ?? []).map((w) => w.path)]))
+    expect(pageFiles.filter((file) => !routes.has(file))).toEqual([])
+    expect(pageFiles).toContain('pages/index/index')
   })
 
   it('declares the network time-outs and package settings', () => {

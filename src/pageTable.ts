@@ -301,9 +301,16 @@ export const appPackage = Object.freeze({
 
 // Lazy loaders of src/<route>.vue, only for routes the table declares (and their sub-windows).
 // Page folders only, so the runtime's views and shared components are not split off as pages.
+// A page's own parts are left out too: a file named here becomes a chunk of its own, which its
+// page would load as one more request before it can draw.
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/errorPage/index.vue',
+  '!./pages/index/{accountBlock,activityTiles,chargePanel}.vue',
+  '!./pages/my/{accountRow,heldVips,memberHeader,shortcuts,signedOutHeader,vipOffers}.vue',
+  '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PayFailPanel,PaymentChoice,RechargeOverlay}.vue',
+  '!./homeSub/pages/siteDetail/{callPhone,gunPriceInfo}.vue',
+  '!./orderSub/pages/order/tabs2.vue',
   './components/webView/webView.vue',
   './components/popup/popup.vue',
   './mine/**/*.vue',
@@ -316,6 +323,9 @@ const modules = import.meta.glob<{ default: Component }>([
   './iteration/**/*.vue',
   './invoice_page/**/*.vue',
 ])
+
+/** The page files the loaders can import (for the check that each is a route of the table). */
+export const pageFiles: readonly string[] = Object.freeze(Object.keys(modules).map((f) => f.slice(2, -4)))
 
 // The no-network error page has to open without a network, so it travels in the main bundle.
 const bundled: Readonly<Record<string, Component>> = Object.freeze({ 'pages/errorPage/index': errorPage })
