@@ -185,6 +185,74 @@ describe('the account block', () => {
   })
 })
 
+describe('the places held for the first answers', () => {
+  const SECTIONS = ['banners', 'account', 'notices', 'tiles'] as const
+  const held = () => SECTIONS.filter((name) => document.querySelector(`[data-testid="held-${name}"]`))
+  const late = (body: unknown) => answer({ body, delay: 500 })
+
+  it.each([
+    [
+      'with content',
+      {
+        banners: late(reply(0, { indexAdvertising: [{ image: 'https://img.example.com/b.png' }] })),
+        tiles: late(reply(0, { activityCount: 1, activities: [{ coverImg: null }] })),
+        notices: late(reply(0, [{ name: '停车场今晚施工' }])),
+        style: late(reply(0, { styleOption: 1, indexSwitch: true })),
+      },
+      ['停车场今晚施工', '账户金额(元)'],
+    ],
+    [
+      'empty',
+      {
+        banners: late(reply(0, { indexAdvertising: [] })),
+        tiles: late(reply(0, { activityCount: 1, activities: [] })),
+        notices: late(reply(0, [])),
+        style: late(reply(0, { styleOption: 1, indexSwitch: false })),
+      },
+      [],
+    ],
+    [
+      'failed',
+      {
+        banners: answer({ fail: 'network down', delay: 500 }),
+        tiles: answer({ fail: 'network down', delay: 500 }),
+        notices: late(reply(500, null, '系统繁忙')),
+        style: answer({ fail: 'network down', delay: 500 }),
+      },
+      [],
+    ],
+  ])('are held while the answers are on their way and free once they came %s', async (_name, answers, shown) => {
+    const backend = backendFor()
+      .on('GET', 'queryDynamicsActivity', answers.banners)
+      .on('GET', 'getActivity', answers.tiles)
+      .on('POST', 'message/queryNewMessage', answers.notices)
+      .on('GET', /getStyleConfig/, answers.style)
+      .on('POST', 'getMemberInfo', late(reply(0, PERSONAL)))
+    await openHome({ backend })
+    expect(held()).toEqual([...SECTIONS])
+    // the frame and the station list do not wait for them
+    expect(t.text()).toContain('输入站点名称/地点名称')
+    await t.advance(600)
+    expect(held()).toEqual([])
+    for (const text of shown) expect(t.text()).toContain(text)
+  })
+
+  it.each([
+    // name, signed in, indexSwitch, style delay, member answer, member delay, time moved on, held then
+    ['a visitor', false, true, 0, 'ok', 500, 0, false],
+    ['indexSwitch off, the member still on its way', true, false, 100, 'ok', 500, 200, false],
+    ['the style answered, the member still on its way', true, true, 0, 'ok', 500, 200, true],
+    ['a failed member answer, the style still on its way', true, true, 1000, 'fail', 100, 200, false],
+  ] as const)('the account place for %s', async (_name, signedIn, indexSwitch, styleDelay, member, memberDelay, after, stillHeld) => {
+    const backend = backendFor()
+      .on('GET', /getStyleConfig/, answer({ body: reply(0, { styleOption: 1, indexSwitch }), delay: styleDelay }))
+      .on('POST', 'getMemberInfo', member === 'ok' ? answer({ body: reply(0, PERSONAL), delay: memberDelay }) : answer({ fail: 'network down', delay: memberDelay }))
+    await openHome({ backend, signedIn })
+    await t.advance(after)
+    expect(held().includes('account')).toBe(stillHeld)
+  })
+})
+
 describe('the bell', () => {
   it.each([
     ['only marketing messages unread', 0, 2, true],
