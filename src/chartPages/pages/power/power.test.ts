@@ -145,6 +145,41 @@ describe('live charging screen', () => {
     expect(text).toContain('12.3400')
   })
 
+  describe('the places held for the first answers', () => {
+    const SECTIONS = ['prices', 'curve', 'ads'] as const
+    const held = () => SECTIONS.filter((name) => document.querySelector(`[data-testid="held-${name}"]`))
+    const late = (a: unknown) => (typeof a === 'object' && a !== null && 'fail' in a ? answer({ fail: 'network down', delay: 500 }) : answer({ body: a, delay: 500 }))
+
+    it.each([
+      ['with content', reply(0, { gunId: 31, currentPriceNow: STAGE }), reply(0, CURVE), reply(0, [{ id: 1, image: 'https://img.example.com/ad.png' }]), ['当前电价', '(A)/']],
+      ['empty', reply(0, { gunId: 31 }), reply(0, null), reply(0, []), []],
+      ['failed', { fail: true }, { fail: true }, { fail: true }, []],
+    ])('are held while the answers are on their way and free once they came %s', async (_name, prices, curve, ads, shown) => {
+      const app = await start(
+        backend()
+          .on('POST', 'getStationGunDetails', late(prices))
+          .on('POST', 'charge/doGetMonitorDetailPower', late(curve))
+          .on('POST', 'advertisingGeneralQuery', late(ads)),
+      )
+      expect(held()).toEqual([...SECTIONS])
+      // the live figures do not wait for them
+      expect(app.text()).toContain('体育中心站')
+      await app.advance(600)
+      expect(held()).toEqual([])
+      for (const text of shown) expect(app.text()).toContain(text)
+    })
+
+    it('a charge answer without its pile and gun frees the price and curve places at once', async () => {
+      await start(backend([reply(0, { ...RUNNING, pileId: '', gunId: '' })]).on('POST', 'advertisingGeneralQuery', late(reply(0, []))))
+      expect(held()).toEqual(['ads'])
+    })
+
+    it('a two-wheeler holds no price place', async () => {
+      await start(backend([reply(0, { ...RUNNING, terminalType: 2 })]).on('POST', 'getStationGunDetails', late(reply(0, { gunId: 31 }))))
+      expect(held()).not.toContain('prices')
+    })
+  })
+
   it('a first answer with gun state 4 toasts, does so once more 10 s later and then stops', async () => {
     const b = backend([reply(0, { ...RUNNING, gunState: 4 }, '')])
     const app = await start(b)
