@@ -1,12 +1,32 @@
 // Builds the Vue app and the runtime's start configuration; main.ts mounts it, tests reuse it.
 import { createApp, type App as VueApp } from 'vue'
-import { installPageHooks, registerApp, RootView, type StartConfig } from '@/runtime'
+import { installPageHooks, registerApp, RootView, type PageComponentLoader, type StartConfig } from '@/runtime'
 import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
 import { Customer } from '@/components/customer'
 import { appWindow, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
+import { askBannersEarly } from '@/domain/homeBanners'
+import { pathOf, ROUTES } from '@/domain/routes'
+
+// What a page's first screen waits for longest, asked while the page's own code still loads.
+const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp) => void>> = {
+  [pathOf(ROUTES.home)]: (definition) => askBannersEarly(definition.globalData.sellerNo),
+}
+
+function withFirstAsks(loaders: Record<string, PageComponentLoader>, definition: TavrinApp): Record<string, PageComponentLoader> {
+  const out = { ...loaders }
+  for (const [route, ask] of Object.entries(FIRST_ASKS)) {
+    const load = out[route]
+    if (!load) continue
+    out[route] = () => {
+      ask(definition)
+      return load()
+    }
+  }
+  return out
+}
 
 export interface TavrinAppBundle {
   app: VueApp
@@ -40,7 +60,7 @@ export function createTavrinApp(): TavrinAppBundle {
     window: appWindow,
     entry: entryPage,
     tabs: [...tabPages],
-    loaders: { ...pageLoaders },
+    loaders: withFirstAsks(pageLoaders, definition),
     networkTimeout,
   }
   return { app, definition, startConfig }

@@ -185,6 +185,16 @@ describe('the account block', () => {
   })
 })
 
+describe('opening the home tab', () => {
+  it("asks the banners while the page's code loads, before the page's own requests, and only once", async () => {
+    await openHome()
+    const all = t.requests()
+    expect(all[0].path).toMatch(/\/queryDynamicsActivity$/)
+    expect(requestsTo('queryDynamicsActivity')).toHaveLength(1)
+    expect(t.vm().lunbao).toEqual([])
+  })
+})
+
 describe('the places held for the first answers', () => {
   const SECTIONS = ['banners', 'account', 'notices', 'tiles'] as const
   const held = () => SECTIONS.filter((name) => document.querySelector(`[data-testid="held-${name}"]`))

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHost, setStorageSync } from '@/runtime'
+import { createTestHost } from '@/runtime/testHost'
+import { Key } from './session'
+import { askBannersEarly, EARLY_BANNERS_MS, loadBanners, type BannerQuery } from './homeBanners'
+
+type Answer = ReturnType<typeof loadBanners>
+
+let sent: BannerQuery[]
+const ask = (query: BannerQuery) => {
+  sent.push(query)
+  return Promise.resolve({ code: 0, msg: 'success', data: { indexAdvertising: [{ image: `b${sent.length}` }] } }) as Answer
+}
+
+beforeEach(() => {
+  setHost(createTestHost())
+  sent = []
+  // nothing left over from the case before
+  void loadBanners('ravo', 0, ask)
+  sent = []
+})
+
+describe('the home banners asked at launch', () => {
+  it.each([
+    ['the page asks soon with the same query', () => {}, 1000, 1, '全国'],
+    ['the page asks after the early answer went stale', () => {}, EARLY_BANNERS_MS + 1, 2, '全国'],
+    ['the stored city changed meanwhile', () => setStorageSync(Key.cityName, '深圳市'), 1000, 2, '深圳市'],
+  ])('%s: %i request(s) in all', async (_name, between, after, requests, address) => {
+    askBannersEarly('ravo', 0, ask)
+    between()
+    const answer = await loadBanners('ravo', after, ask)
+    expect(sent).toHaveLength(requests)
+    expect(answer.data?.indexAdvertising?.[0].image).toBe(`b${requests}`)
+    expect(sent.at(-1)).toEqual({ sellerNo: 'ravo', address })
+  })
+
+  it('the early answer is taken once: a later show asks afresh', async () => {
+    askBannersEarly('ravo', 0, ask)
+    await loadBanners('ravo', 10, ask)
+    await loadBanners('ravo', 20, ask)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a failed early request fails the page ask it serves, and is no unhandled rejection before it', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    askBannersEarly('ravo', 0, () => Promise.reject(new Error('network down')) as Answer)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await expect(loadBanners('ravo', 10, ask)).rejects.toThrow('network down')
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
+  })
+})

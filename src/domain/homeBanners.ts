@@ -1,0 +1,42 @@
+// The home tab's banners are the largest picture of its first screen. When the page is opened
+// their request goes out while the page's code is still loading, and the page's first
+// ask takes that answer instead of sending the same request again.
+import { info } from '@/api/api'
+import { Key, read } from '@/domain/session'
+
+/** An early answer older than this is not taken: the page asks afresh. */
+export const EARLY_BANNERS_MS = 5000
+
+export interface BannerQuery {
+  sellerNo: string
+  address: string
+}
+
+type BannerAnswer = ReturnType<typeof info>
+type Ask = (query: BannerQuery) => BannerAnswer
+
+let early: { key: string; at: number; answer: BannerAnswer } | null = null
+
+/** The query of the banners: the stored city, else the whole country. */
+export function bannerQuery(sellerNo: string): BannerQuery {
+  const city = read(Key.cityName) || read(Key.currentCityName)
+  return { sellerNo, address: typeof city === 'string' && city ? city : '全国' }
+}
+
+/** Sends the banners' request now, for the home page's first ask to take. */
+export function askBannersEarly(sellerNo: string, now = Date.now(), ask: Ask = info): void {
+  const query = bannerQuery(sellerNo)
+  const answer = ask(query)
+  // taken or not, a failure here is the page's to handle, never an unhandled rejection
+  answer.catch(() => {})
+  early = { key: JSON.stringify(query), at: now, answer }
+}
+
+/** The banners' answer: the early one when it was asked with the same query and not long ago, else a new request. */
+export function loadBanners(sellerNo: string, now = Date.now(), ask: Ask = info): BannerAnswer {
+  const query = bannerQuery(sellerNo)
+  const sent = early
+  early = null
+  if (sent && sent.key === JSON.stringify(query) && now - sent.at <= EARLY_BANNERS_MS) return sent.answer
+  return ask(query)
+}
