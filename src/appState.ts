@@ -41,6 +41,7 @@ export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
   updateManager(): void
   getCity?(fn: () => void, fromSettings?: boolean): void
   getCityId?(fn?: () => void): void
+  refreshMarketingCity?(): void
   setMemberPersonalData?(areaId: string | number): void
 
   /** pages may keep further run-time values of their own */

@@ -52,6 +52,8 @@ export interface CityApi {
 export interface CityFunctions {
   getCity(fn: Done, fromSettings?: boolean): void
   getCityId(fn?: Done): void
+  /** `cityId1` for the city the look-ups use now, so the marketing pages follow a chosen city */
+  refreshMarketingCity(): void
   setMemberPersonalData(areaId: string | number): void
 }
 
@@ -107,14 +109,18 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
       .catch(ignore)
   }
 
-  const getCityId = (fn?: Done): void => {
-    const name = lookupCityName()
-    getActivityCityId(name)
+  const refreshMarketingCity = (): void => {
+    getActivityCityId(lookupCityName())
       .then((answer) => {
         const data = answer?.data
         write(Key.cityId1, isEmpty(data) ? state.defaultCity.cityId : data)
       })
       .catch(ignore)
+  }
+
+  const getCityId = (fn?: Done): void => {
+    const name = lookupCityName()
+    refreshMarketingCity()
     citareaListByNamey({ name })
       .then((answer) => {
         if (answer?.code !== 0) return
@@ -211,6 +217,7 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
   return {
     getCity,
     getCityId,
+    refreshMarketingCity,
     setMemberPersonalData: (areaId) => setMemberArea(areaId, true),
   }
 }
