@@ -180,6 +180,16 @@ describe('station list page', () => {
     expect(t.top().route).toBe('homeSub/pages/area/area')
   })
 
+  it.each([
+    ['signed in', { token: 'tk' }, 1],
+    ['signed out', {}, 0],
+  ])('the member\'s saved preference is asked %s, and presets nothing', async (_case, extra, asked) => {
+    const backend = backendWith(3)
+    await openList(backend, { ...GUANGZHOU, ...extra })
+    expect(backend.requests('getMemberQueryPreference')).toHaveLength(asked)
+    expect(asks(backend)[0].memberQueryPreferenceDto).toEqual({ distance: null, stationType: null, fastSlow: null, construction: null, discount: null })
+  })
+
   it('the city button is behind the sign-in', async () => {
     const backend = backendWith(3)
     const t = await openList(backend)
