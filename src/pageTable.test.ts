@@ -86,7 +86,8 @@ describe('page table', () => {
 
   it('names no page part as a page file: each would be a chunk of its own that its page loads one round trip later', () => {
     const routes = new Set(pageTable.flatMap((page) => [page.path, ...(page.subWindows ?? []).map((w) => w.path)]))
-    expect(pageFiles.filter((file) => !routes.has(file))).toEqual([])
+    // a new part beside its page: name it among the left-out files of the loaders in src/pageTable.ts
+    expect(pageFiles.filter((file) => !routes.has(file)), 'page parts among the page files').toEqual([])
     expect(pageFiles).toContain('pages/index/index')
   })
 

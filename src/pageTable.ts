@@ -311,6 +311,7 @@ const modules = import.meta.glob<{ default: Component }>([
   '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PayFailPanel,PaymentChoice,RechargeOverlay}.vue',
   '!./homeSub/pages/siteDetail/{callPhone,gunPriceInfo}.vue',
   '!./orderSub/pages/order/tabs2.vue',
+  '!./mine/pages/cardVoucherYx/DetailRows.vue',
   './components/webView/webView.vue',
   './components/popup/popup.vue',
   './mine/**/*.vue',
