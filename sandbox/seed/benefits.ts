@@ -244,7 +244,10 @@ function personalBenefits(): HeldBenefits {
           coupon(9111, { status: 4, couponAmount: 3, receiveTime: '2026-10-01 08:00:00', expireTime: '2026-12-31 23:59:59' }),
           coupon(9112, { status: 6, type: 4, couponTypeStr: '折扣券', couponAmount: 9, applyStationType: 2 }),
         ],
-        cards: [card(9211, { status: 4, type: 4, cardTypeStr: '次数卡', availableDegrees: 0, amount: 5 })],
+        cards: [
+          card(9211, { status: 4, type: 4, cardTypeStr: '次数卡', availableDegrees: 0, amount: 5 }),
+          card(9212, { status: 6, type: 3, cardTypeStr: '金额卡', availableDegrees: 0, amount: 50 }),
+        ],
         equities: [],
       },
       '2': {
@@ -257,6 +260,7 @@ function personalBenefits(): HeldBenefits {
           card(9221, { status: 5, availableDegrees: 0, fixedEndTime: '2026-11-30 23:59:59' }),
           card(9222, { status: 4, type: 4, cardTypeStr: '次数卡', availableDegrees: 0, amount: 10 }),
           card(9223, { status: 8, type: 2, cardTypeStr: '折扣卡', amount: 9.5 }),
+          card(9224, { status: 7, type: 1, availableDegrees: 0, amount: 20 }),
         ],
         equities: [
           equity(9321, { status: 3, equityName: '金卡会员权益', rewardNum: 2, equityEndTime: '2026-11-30 23:59:59' }),

@@ -5,7 +5,6 @@ import type { benefitPlateEmits, benefitPlateProps } from './BenefitPlate.vue'
 
 export { default as CouponTicket } from './CouponTicket.vue'
 export { default as BenefitPlate } from './BenefitPlate.vue'
-export { backgroundOf } from './ground'
 export type CouponTicketProps = ExtractPublicPropTypes<typeof couponTicketProps>
 export type CouponTicketEmits = typeof couponTicketEmits
 export type BenefitPlateProps = ExtractPublicPropTypes<typeof benefitPlateProps>
