@@ -1,6 +1,7 @@
 // Builds the Vue app and the runtime's start configuration; main.ts mounts it, tests reuse it.
+import { config } from '@/config'
 import { createApp, type App as VueApp } from 'vue'
-import { installPageHooks, registerApp, RootView, type PageComponentLoader, type StartConfig } from '@/runtime'
+import { installPageHooks, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type StartConfig } from '@/runtime'
 import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
@@ -54,6 +55,8 @@ export function createTavrinApp(): TavrinAppBundle {
 
   const definition = createAppDefinition()
   registerApp(definition)
+  // the operator's mini program is played by this app next to the sandbox
+  setOwnMiniProgram(config.wxOId)
 
   const startConfig: StartConfig = {
     pages: [...pageTable],

@@ -2,6 +2,7 @@ import { createMemoryStore } from './storage'
 import type { ChosenImage, HashBinding, HostFiles, NetworkType, Platform, RawStore, RuntimeHost, TransportResponse } from './types'
 
 const STORE_PREFIX = 'tv:'
+const MINI_PROGRAM_PREFIX = 'tvmp:'
 /** widest phone frame, as the root view draws it */
 const FRAME_WIDTH = 480
 const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web']
@@ -256,11 +257,13 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
   // read once: the address may change later, the platform does not
   const platform = pick(opts.platformSetting) ?? pick(takeParam('platform', false))
   let launchArgs = takeParam('launchArgs', true) ?? ''
+  // as the mini program (in the simulator's frame) the app keeps a storage of its own
+  const miniProgram = window.parent !== window ? (takeParam('miniProgram', true) ?? '') : ''
   const known = new Map<string, Blob>()
 
   return {
     kind: 'browser',
-    store: localStore(STORE_PREFIX),
+    store: localStore(miniProgram ? MINI_PROGRAM_PREFIX : STORE_PREFIX),
     async transport(req, signal): Promise<TransportResponse> {
       let res: Response
       try {
@@ -332,6 +335,7 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
     },
     files: browserFiles(known),
     reload: () => window.location.reload(),
+    miniProgramId: () => miniProgram,
   }
 }
 

@@ -2,6 +2,7 @@ import { getHost } from './host'
 import { request } from './http'
 import type { HttpFailure } from './types'
 import { isSandboxMode } from './share'
+import { isMiniProgram } from './miniProgram'
 
 // ---- update manager -------------------------------------------------------------------------
 
@@ -125,10 +126,19 @@ export function openURL(url: string): void {
  */
 export async function getProvider(opts: { service: string }): Promise<{ provider: string[] }> {
   if (opts?.service === 'share' && (await isSandboxMode())) return { provider: ['weixin'] }
+  // the mini program signs in with its platform's login code
+  if (opts?.service === 'oauth' && isMiniProgram()) return { provider: ['weixin'] }
   return { provider: [] }
 }
 
-export function login(_opts: { provider: string }): Promise<{ code: string }> {
+/** The platform's login code: only the mini program (next to the sandbox) has one. */
+export async function login(opts: { provider: string }): Promise<{ code: string }> {
+  if (opts?.provider === 'weixin' && isMiniProgram()) {
+    const res = await request<{ code?: number; data?: { code?: string } }>({ url: '/__sandbox/mini/jsCode', method: 'POST', data: {}, header: { 'content-type': 'application/json' } })
+      .promise.catch(() => null)
+    const code = res?.statusCode === 200 && res.data?.code === 0 ? String(res.data.data?.code ?? '') : ''
+    if (code) return { code }
+  }
   const failure: HttpFailure = { errMsg: 'login:fail provider not available' }
-  return Promise.reject(failure)
+  throw failure
 }

@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue'
 import { getSystemInfoSync } from './device'
 import { getStorageSync, setStorageSync } from './storage'
+import { getHost, hasHost } from './host'
 import PrivacyPrompt from './views/PrivacyPrompt.vue'
 import type { PrivacySettings } from './types'
 
@@ -12,6 +13,8 @@ export function privacyAccepted(version: string): boolean {
 
 /** Only the Android app asks, and only until this version was accepted. */
 export function needsPrivacyPrompt(version: string): boolean {
+  // the mini program is no app package: its own platform asked
+  if (hasHost() && getHost().miniProgramId?.()) return false
   return getSystemInfoSync().platform === 'android' && !privacyAccepted(version)
 }
 

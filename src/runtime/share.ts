@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { getHost } from './host'
 import { request } from './http'
 import type { HttpFailure, RuntimeHost } from './types'
+import { isOwnMiniProgram, openMiniProgramFrame } from './miniProgram'
 
 export const SANDBOX_PROBE = '/__sandbox/health'
 export const NOT_AVAILABLE = '本设备不支持此功能'
@@ -114,17 +115,31 @@ export function shareToChat(opts: ShareToChatOptions): Promise<OutsideResult> {
   })
 }
 
-export function launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<OutsideResult> {
-  return simulate('launchMiniProgram', {
+/** A page path as the simulator shows it: a sign-in token handed over in its query is never shown. */
+export function redactedPath(path: string): string {
+  let shown = path
+  try {
+    shown = decodeURIComponent(path)
+  } catch {
+    // shown as written
+  }
+  return shown.replace(/("token"\s*:\s*")[^"]*(")/g, '$1***$2').replace(/([?&]token=)[^&]*/g, '$1***')
+}
+
+export async function launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<OutsideResult> {
+  const result = await simulate('launchMiniProgram', {
     heading: '打开微信小程序',
     confirmText: '打开',
     lines: [
       { label: '小程序', value: text(opts.appId) },
-      { label: '页面', value: text(opts.path) },
+      { label: '页面', value: redactedPath(text(opts.path)) },
       { label: '版本', value: text(opts.envVersion) },
       ...(opts.extraData ? [{ label: '附加数据', value: text(opts.extraData) }] : []),
     ],
   })
+  // the operator's own mini program is this app, played in a frame of its own
+  if (isOwnMiniProgram(opts.appId)) openMiniProgramFrame(opts.appId, opts.path)
+  return result
 }
 
 /** The user's answer to the oldest simulated call: carried out, or cancelled. */

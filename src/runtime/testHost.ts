@@ -16,6 +16,8 @@ export interface TestHostOptions {
   platform?: Platform
   transport?: Transport
   launchArgs?: string
+  /** runs as the mini program of this id */
+  miniProgramId?: string
   userAgent?: string
   /** hash the page starts with, as after a reload or an opened link */
   hash?: string
@@ -146,6 +148,7 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
         return { path, size: img.size ?? blob.size, name }
       })
     },
+    miniProgramId: () => opts.miniProgramId ?? '',
     launchArgs: () => launchArgs,
     setLaunchArgs(text) {
       launchArgs = text

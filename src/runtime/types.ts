@@ -252,6 +252,8 @@ export interface RuntimeHost {
   files?: HostFiles
   /** restarts the app (the update manager's apply) */
   reload?(): void
+  /** the mini program's id when this app runs as that mini program, else "" */
+  miniProgramId?(): string
 }
 
 export interface HostFiles {

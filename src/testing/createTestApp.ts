@@ -6,6 +6,7 @@ import { resetApp, startApp } from '@/runtime/app'
 import { resetPermissions } from '@/runtime/permissions'
 import { resetPay } from '@/runtime/pay'
 import { resetBank } from '@/runtime/bank'
+import { resetMiniProgram } from '@/runtime/miniProgram'
 import { resetSvga } from '@/runtime/svga'
 import { resetShellState } from '@/utils/util'
 import { getCurrentPages, navigateBack, navigateTo, whenIdle } from '@/runtime/router'
@@ -22,6 +23,8 @@ export interface TestAppOptions {
   storage?: Record<string, unknown>
   backend?: FakeBackend
   launchArgs?: string
+  /** runs as the operator's mini program (in the simulator's frame) */
+  miniProgramId?: string
   /** the first page ("/route?query") instead of the entry page */
   url?: string
   /** the address the app starts with, as after a reload ("#/route?query") */
@@ -152,12 +155,14 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetSvga()
   resetPay()
   resetBank()
+  resetMiniProgram()
 
   const backend = opts.backend ?? new FakeBackend()
   const host = createTestHost({
     platform: opts.platform,
     transport: backend.transport,
     launchArgs: opts.launchArgs,
+    miniProgramId: opts.miniProgramId,
     hash: opts.hash,
   })
   setHost(host)
