@@ -14,8 +14,8 @@ const TOP_UP = '/#/mine/pages/recharge/recharge'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-async function answer(page: Page, text: string, button = '确定'): Promise<void> {
-  await expect(dialog(page)).toContainText(text)
+async function answer(page: Page, text: string, button = '确定', timeout = 10_000): Promise<void> {
+  await expect(dialog(page)).toContainText(text, { timeout })
   await dialog(page).getByRole('button', { name: button }).click()
   await expect(dialog(page)).toBeHidden()
 }
@@ -119,4 +119,128 @@ test('a payment the platform never confirms: the confirming text after the loop,
   expect((await topUpState(request)).orders.map((o) => o.status)).toEqual(['paid'])
   await topPage(page).getByText('200元').click()
   await expect(topPage(page).locator('.rc-tile--on')).toContainText('200元')
+})
+
+test('Fuiou: the mini program pays and "返回商家" ends in "充值成功"; its failure ends in "已取消充值"', async ({ page, request }) => {
+  await settings(request, { settings: { isuseFyPay: true } })
+  const token = await tokenFor(request, MEMBER)
+  const before = await balanceFen(request, token)
+  await signedInPhone(page, token)
+  await page.goto(TOP_UP)
+  const top = topPage(page)
+  await expect(top.getByText('微信支付')).toBeVisible()
+  await expect(top.getByText('支付宝支付')).toBeVisible()
+  await top.getByText('100元').click()
+  await top.getByRole('button', { name: '立即充值' }).click()
+  const launch = page.locator('.rt-share-sim')
+  await expect(launch).toContainText('miniToAppPay')
+  await expect(launch).not.toContainText(token)
+  await launch.getByRole('button', { name: '打开' }).click()
+
+  const mini = page.frameLocator('.rt-mini__view')
+  await expect(mini.locator('.rt-pay-sim')).toContainText('100.00')
+  await shot(page, '04-mini-program')
+  await mini.locator('.rt-pay-sim').getByRole('button', { name: '支付' }).click()
+  await expect(mini.getByText('支付成功')).toBeVisible()
+  await mini.getByRole('button', { name: '返回商家' }).click()
+  await answer(page, '充值成功')
+  expect(await balanceFen(request, token)).toBe(before + 10000)
+  // the app's own sign-in is the one it had
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tv:token') ?? 'null')?.v)).toBe(token)
+
+  await top.getByText('200元').click()
+  await top.getByRole('button', { name: '立即充值' }).click()
+  await page.locator('.rt-share-sim').getByRole('button', { name: '打开' }).click()
+  await mini.locator('.rt-pay-sim').getByRole('button', { name: '失败' }).click()
+  await expect(mini.getByText('支付失败')).toBeVisible()
+  await mini.getByRole('button', { name: '返回商家' }).click()
+  await answer(page, '已取消充值')
+  const orders = (await topUpState(request)).orders
+  expect(orders.map((o) => [o.totalFee, o.status])).toEqual([
+    [10000, 'paid'],
+    [20000, 'cancelled'],
+  ])
+})
+
+test('Fuiou: closing the mini program unlocks the page; a forged hand-back in the address sends nothing', async ({ page, request }) => {
+  await settings(request, { settings: { isuseFyPay: true } })
+  await signedInPhone(page, await tokenFor(request, MEMBER), {}, { once: true })
+  await page.goto(TOP_UP)
+  await topPage(page).getByText('100元').click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await page.locator('.rt-share-sim').getByRole('button', { name: '打开' }).click()
+  await page.getByRole('button', { name: '关闭小程序' }).click()
+  await answer(page, '未收到支付结果，如已支付请稍后在充值记录查看')
+
+  const queries: string[] = []
+  page.on('request', (req) => {
+    if (/fyOrderQuery|fyPayCancelRecharge|rechargeBefore/.test(req.url())) queries.push(req.url())
+  })
+  const forged = JSON.stringify({ toAppType: 'toRecharge', data: { orderNo: 'FW000000000000000001', payType: 'isuseFyPay', payStatus: 'success', nonce: 'guessed' } })
+  await page.goto('/?launchArgs=' + encodeURIComponent(forged) + '#/pages/index/index')
+  await expect(page).toHaveURL(/#\/mine\/pages\/recharge\/recharge/)
+  await page.waitForTimeout(1500)
+  expect(queries).toEqual([])
+})
+
+test('Alipay: paid in the browser and confirmed 8 s late ends in "充值成功", with no order cancelled', async ({ page, context, request }) => {
+  await settings(request, { settings: { isuseFyPay: true }, confirm: 'late', lateMs: 8000 })
+  const token = await tokenFor(request, MEMBER)
+  const before = await balanceFen(request, token)
+  await signedInPhone(page, token)
+  await page.goto(TOP_UP)
+  await topPage(page).getByText('支付宝支付').click()
+  await topPage(page).getByText('100元').click()
+  const cashierOpened = context.waitForEvent('page')
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  const cashier = await cashierOpened
+  await expect(cashier.getByRole('heading', { name: '支付宝收银台' })).toBeVisible()
+  await expect(cashier.getByText('￥100.00')).toBeVisible()
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await expect(cashier.getByText('付款成功，请返回App')).toBeVisible()
+  await cashier.close()
+  await page.bringToFront()
+  // the platform learns of it 8 s after the payment; the loop asks every 2 s
+  await answer(page, '充值成功', '确定', 20_000)
+  expect((await topUpState(request)).orders.map((o) => o.status)).toEqual(['paid'])
+  expect(await balanceFen(request, token)).toBe(before + 10000)
+})
+
+test('the bank: on Android its app pays; on a desktop "提示", then "已取消充值"', async ({ page, browser, request }) => {
+  await settings(request, { settings: { isuseABCPay: true } })
+  const token = await tokenFor(request, MEMBER)
+  await signedInPhone(page, token)
+  await page.goto(TOP_UP)
+  await topPage(page).getByText('农行支付').click()
+  await topPage(page).getByText('100元').click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  const bank = page.locator('.rt-bank-sim')
+  await expect(bank).toContainText('￥100.00')
+  await shot(page, '05-bank')
+  await bank.getByRole('button', { name: '确认支付' }).click()
+  await expect(bank).toContainText('支付成功，请返回商户')
+  await bank.getByRole('button', { name: '返回商户' }).click()
+  await answer(page, '充值成功')
+
+  const desktop = await browser.newContext({
+    viewport: { width: 393, height: 727 },
+    isMobile: false,
+    hasTouch: false,
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const web = await desktop.newPage()
+  await signedInPhone(web, token)
+  await web.goto(TOP_UP)
+  await topPage(web).getByText('农行支付').click()
+  await topPage(web).getByText('200元').click()
+  await topPage(web).getByRole('button', { name: '立即充值' }).click()
+  await answer(web, '当前设备不支持农行支付，请选择其他支付方式')
+  await answer(web, '已取消充值')
+  await desktop.close()
+  expect((await topUpState(request)).orders.map((o) => [o.totalFee, o.status])).toEqual([
+    [10000, 'paid'],
+    [20000, 'cancelled'],
+  ])
 })
