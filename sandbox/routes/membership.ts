@@ -108,10 +108,13 @@ export function memberStanding(memberId: string): Record<string, unknown> {
   const points = has(state.growth, memberId) ? state.growth[memberId] : null
   const rule = points === null ? undefined : state.rules.find((r) => points <= r.levelHighValue) ?? state.rules.at(-1)
   const paid = paidOf(memberId)
+  const account = findMember(memberId)
+  const who = account ? { plUserName: account.name, plUserAvatar: account.icon } : {}
   const growth = rule ? { userGrowthLevel: rule.levelId, userGrowthLevelName: rule.levelName, highestIntegral: rule.levelHighValue } : {}
-  if (!paid) return { ...growth, pmLevelStatus: 1 }
+  if (!paid) return { ...who, ...growth, pmLevelStatus: 1 }
   const { level, endsAt } = paid
   return {
+    ...who,
     ...growth,
     pmLevelStatus: 0,
     userPmLevel: level.payLevelId,
