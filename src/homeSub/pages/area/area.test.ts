@@ -231,6 +231,15 @@ describe('city page', () => {
     expect([t.storage.get('cityName'), t.storage.get('cityId')]).toEqual(['广州市', 100293])
   })
 
+  it.each([
+    ['"取消"', () => t!.tap('取消')],
+    ['a choice', () => t!.tap('深圳市')],
+  ])('%s on a city page opened first goes to the home tab, not out of the app', async (_case, act) => {
+    t = await createTestApp({ url: PAGE, backend: backend(), platform: 'ios', loaders: { 'pages/index/index': async () => Below } })
+    await act()
+    expect(t.top().route).toBe('pages/index/index')
+  })
+
   it('"取消" goes back and stores nothing', async () => {
     const { t } = await openArea({ cityName: '广州市', cityId: 100293 })
     await t.tap('取消')
