@@ -82,9 +82,6 @@ test('with no city stored, "定位失败，请点击重试" turns into the locat
   await expect(button).toBeVisible()
   await settledShot(page, '05-no-city')
   await button.click()
-  // the phone explains the location permission once before asking
-  const allow = page.getByText(/^(允许|同意|确定|知道了|我知道了)$/)
-  if (await allow.first().isVisible().catch(() => false)) await allow.first().click()
   await expect(area.locator('.area__chip--current')).toHaveText('广州市')
   await settledShot(page, '06-located')
 })
