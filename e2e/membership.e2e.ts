@@ -189,6 +189,15 @@ test('the growth centre: levels, the sign-in strip, a sign-in, a VIP-only task a
   await shot(page, '08-level-rights')
   await page.goBack()
   await expect(page).toHaveURL(/mine\/pages\/vip\/vip$/)
+
+  // the levels of the marketing rules, by path
+  await page.goto('/#/mine/pages/vipYxhk/vipYxhk')
+  const rules = topPage(page)
+  await expect(rules.locator('[data-testid="carousel-current"]')).toContainText('黄金会员')
+  await expect(rules.locator('[data-testid="carousel-current"]')).toContainText('当前等级')
+  await expect(rules.getByText('消费10元获得10消费积分')).toBeVisible()
+  await expect(rules.locator('.rules__tile')).toHaveText(['100分积分', '￥5奖励金', '2次免服务费次数', '9折服务费优惠'])
+  await shot(page, '08b-growth-rules')
 })
 
 test('a member without sign-ins or VIP signs in and is asked to open a VIP for a VIP-only task', async ({ page, request }) => {
