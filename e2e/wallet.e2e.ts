@@ -231,3 +231,41 @@ test('the bill page: month figures, six-month bars, top stations, then the year 
   await top.locator('.bl-empty').first().getByRole('button', { name: '去充电' }).click()
   await expect(page).toHaveURL(/pages\/index\/index$/)
 })
+
+test('the payment settings save the order, which the gun page then follows', async ({ page, request }) => {
+  const member = '10006'
+  const token = await tokenFor(request, member)
+  await phone(page, token, member)
+  await page.goto('/#/mine/pages/paysets/paysets')
+  const top = topPage(page)
+  await expect(top.locator('.ps-row')).toHaveCount(1)
+  await top.getByRole('button', { name: '编 辑' }).click()
+  const row = top.locator('.ps-row').first()
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, box.y + 120, { steps: 5 })
+  await expect(top.locator('.ps-float')).toHaveText('个人账户')
+  await shot(page, '21-pay-drag')
+  await page.mouse.up()
+  await top.getByRole('button', { name: '确 定' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await shot(page, '22-pay-saved')
+  const saved = await request.post('/api/api-service/api/payAccountSetting/queryList', { data: {}, headers: { Authorization: token } })
+  const order = (await saved.json()).data as { payAccountId: number; sortNum: number }[]
+  expect(order.map((a) => [a.payAccountId, a.sortNum])).toEqual([
+    [11, 0],
+    [21, 1],
+    [31, 2],
+  ])
+
+  const answered = page.waitForResponse((r) => r.url().includes('payAccountSetting/queryList'))
+  await page.goto('/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=44010611000000000101&gunNo=0')
+  // the personal identity is offered its per-charge accounts in the saved order
+  const list = (await (await answered).json()).data as { payAccountId: number; sortNum: number }[]
+  expect(list.map((a) => [a.payAccountId, a.sortNum])).toEqual([
+    [11, 0],
+    [31, 2],
+  ])
+  await expect(page.locator('.pay-choice__tab').first()).toBeVisible()
+})

@@ -125,7 +125,7 @@ it('lists all periods of a gun, the one in force marked; the open form has no me
 
 it.each([
   ['personal identity', true, ['1', '-1', '-2']],
-  ['fleet identity', undefined, ['1', '2']],
+  ['fleet identity (an empty body: every account)', undefined, ['1', '2', '-1', '-2']],
 ])('payment accounts of a %s, in account order (the app sorts them)', async (_name, disposablePayMode, kinds) => {
   const token = await tokenOf(GUN_MEMBERS.clean)
   const res = await post(MAIN + 'payAccountSetting/queryList', disposablePayMode ? { disposablePayMode } : {}, token)

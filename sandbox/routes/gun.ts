@@ -285,15 +285,36 @@ export function register(sb: Sandbox): void {
   })
   sb.route('POST', MAIN + 'getStationGunDetailsNotAuth', (req) => gunDetails({ ...req, headers: {} }))
 
+  // a member who signed up here has the accounts of every new member, the balance one first
+  const accountsOf = (memberId: string | number) => {
+    const key = String(memberId)
+    if (!data().payAccounts[key] && findMember(memberId)) data().payAccounts[key] = standardAccounts('balance')
+    return data().payAccounts[key] ?? []
+  }
+
   sb.route('POST', MAIN + 'payAccountSetting/queryList', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    // one-time and Pay Score are offered to a personal identity only
-    const kinds = req.body?.disposablePayMode === true ? [1, -1, -2] : [1, 2]
-    // a member who signed up here has the accounts of every new member, the balance one first
-    const own = data().payAccounts[String(who.memberId)] ?? (findMember(who.memberId) ? standardAccounts('balance') : [])
-    const list = own.filter((a) => kinds.includes(a.payType))
-    return ok([...list].sort((a, b) => a.payAccountId - b.payAccountId).map((a) => ({ ...a })))
+    // the per-charge kinds of a personal identity; an empty body asks for every account
+    const kinds = req.body?.disposablePayMode === true ? [1, -1, -2] : null
+    const list = accountsOf(who.memberId).filter((a) => !kinds || kinds.includes(a.payType))
+    const ordered = data().payOrderSaved[String(who.memberId)] ? list : [...list].sort((a, b) => a.payAccountId - b.payAccountId)
+    return ok(ordered.map((a) => ({ ...a })))
+  })
+
+  // the member's own accounts, each once, in their new order; sortNum is the place in the list
+  sb.route('POST', MAIN + 'payAccountSetting/batchSetting', (req) => {
+    const who = memberOf(req)
+    if (isRefusal(who)) return who
+    const sent: unknown = req.body?.paySortArrayList
+    const own = accountsOf(who.memberId)
+    if (!Array.isArray(sent)) return fail(3, '参数错误')
+    const ids = sent.map((a) => Number((a as { payAccountId?: unknown } | null)?.payAccountId))
+    const known = new Set(own.map((a) => a.payAccountId))
+    if (ids.length !== own.length || new Set(ids).size !== ids.length || ids.some((id) => !known.has(id))) return fail(14, '支付账户不完整，请刷新后重试')
+    data().payAccounts[String(who.memberId)] = ids.map((id, i) => ({ ...own.find((a) => a.payAccountId === id)!, sortNum: i }))
+    data().payOrderSaved[String(who.memberId)] = true
+    return ok(null, '设置成功')
   })
 
   sb.route('POST', MAIN + 'getMinimumStartBalance', () => ok({ configurationValue: data().minimumStartBalance }))

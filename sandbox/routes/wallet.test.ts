@@ -139,3 +139,32 @@ describe('bill reports', () => {
     expect(year.data).toBeNull()
   })
 })
+
+describe('payment account order', () => {
+  const ids = (list: { payAccountId: number }[]) => list.map((a) => a.payAccountId)
+
+  it('saves a new order of every account and answers it from then on, with sortNum its place', async () => {
+    const token = await srv.tokenOf(MEMBER_IDS.manyOccupancy)
+    const before = (await srv.post(MAIN + 'payAccountSetting/queryList', {}, token)).data
+    expect(ids(before)).toEqual([11, 21, 31])
+    const order = [before[2], before[1], before[0]].map((a: object, i: number) => ({ ...a, sortNum: i }))
+    const saved = await srv.post(MAIN + 'payAccountSetting/batchSetting', { paySortArrayList: order }, token)
+    expect(saved).toMatchObject({ code: 0, msg: '设置成功' })
+    const after = (await srv.post(MAIN + 'payAccountSetting/queryList', {}, token)).data
+    expect(ids(after)).toEqual([31, 21, 11])
+    expect(after.map((a: { sortNum: number }) => a.sortNum)).toEqual([0, 1, 2])
+    const personal = (await srv.post(MAIN + 'payAccountSetting/queryList', { disposablePayMode: true }, token)).data
+    expect(ids(personal)).toEqual([31, 11])
+  })
+
+  it.each([
+    ['an account left out', (l: object[]) => l.slice(1)],
+    ['an account twice', (l: object[]) => [...l.slice(1), l[1]]],
+    ['another member\'s account', (l: object[]) => [...l.slice(1), { payAccountId: 999 }]],
+  ])('refuses a list with %s and keeps the order', async (_case, change) => {
+    const token = await srv.tokenOf(MEMBER_IDS.manyOccupancy)
+    const list = (await srv.post(MAIN + 'payAccountSetting/queryList', {}, token)).data
+    expect((await srv.post(MAIN + 'payAccountSetting/batchSetting', { paySortArrayList: change(list) }, token)).code).not.toBe(0)
+    expect(ids((await srv.post(MAIN + 'payAccountSetting/queryList', {}, token)).data)).toEqual(ids(list))
+  })
+})

@@ -121,6 +121,8 @@ export interface GunSeed {
   plateRules: Record<string, SeedPlateRules>
   /** member id -> payment accounts */
   payAccounts: Record<string, SeedPayAccount[]>
+  /** members whose order was saved: their accounts are answered in that order, the others by id */
+  payOrderSaved: Record<string, boolean>
   cards: Record<string, SeedCard[]>
   occupyBills: Record<string, SeedOccupyBill[]>
   /** fen */
@@ -269,11 +271,18 @@ export function gunSeed(now: number): GunSeed {
       '101': { openBarrier: '1', isCarPlate: false, warnCarPlate: false },
       '401': { openBarrier: '0', isCarPlate: false, warnCarPlate: true },
     },
+    payOrderSaved: {},
     payAccounts: {
       [String(MEMBER_IDS.personal)]: standardAccounts('oneTime'),
       [String(MEMBER_IDS.teamFleet)]: [...standardAccounts('balance'), fleetAccount],
       [String(MEMBER_IDS.leaguerFleet)]: [...standardAccounts('balance'), fleetAccount],
       [String(MEMBER_IDS.noPassword)]: [{ accountName: '微信支付', payAccountId: 31, payType: -1, sortNum: 1 }],
+      // a personal member whose list also holds a fleet account
+      [String(MEMBER_IDS.manyOccupancy)]: [
+        { accountName: '个人账户', payAccountId: 11, payType: 1, sortNum: 1 },
+        { accountName: '车队账户', payAccountId: 21, payType: 2, sortNum: 2 },
+        { accountName: '微信支付', payAccountId: 31, payType: -1, sortNum: 3 },
+      ],
     },
     cards: {
       [String(MEMBER_IDS.teamFleet)]: [
