@@ -51,6 +51,8 @@ export function settlementPage(variant: Variant) {
     data() {
       return {
         variant,
+        /** the top-up widget's popup, which no control opens */
+        showRecharge: false,
         busId: '',
         backType: 0 as number | string,
         stationId: '',
