@@ -269,3 +269,19 @@ test('the payment settings save the order, which the gun page then follows', asy
   ])
   await expect(page.locator('.pay-choice__tab').first()).toBeVisible()
 })
+
+test('a fleet identity opens the fleet account from the gun page\'s "查看详情 >"', async ({ page, request }) => {
+  const personalToken = await tokenFor(request, LEAGUER_FLEET)
+  const switched = await request.post('/api/api-service/api/changeUser?changeType=2', { data: { changeType: 2 }, headers: { Authorization: personalToken } })
+  const token = (await switched.json()).data as string
+  await phone(page, token, LEAGUER_FLEET, 2)
+  await page.goto('/#/homeSub/pages/terminal/gunDetail/gunDetail?pileNo=44010611000000000101&gunNo=0')
+  await page.locator('.pay-choice__fleet-detail').click()
+  await expect(page).toHaveURL(/mine\/pages\/personalAccount\/personalAccount$/)
+  const top = topPage(page)
+  await expect(top.getByText('车队账号')).toBeVisible()
+  await expect(top.locator('.pa-head__total')).toHaveText('￥488.00')
+  await shot(page, '23-fleet-from-gun')
+  await page.goBack()
+  await expect(page).toHaveURL(/gunDetail\/gunDetail\?/)
+})
