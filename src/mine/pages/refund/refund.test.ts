@@ -190,4 +190,16 @@ describe('the refund page', () => {
     await app.tap('呼叫')
     expect(app.host.calls).toEqual(['400-860-2580'])
   })
+
+  it('a back press closes the notes of an application without the pre-checks, then leaves', async () => {
+    const app = await start()
+    await applyTap()
+    const vm = app.top().$vm as ComponentPublicInstance
+    expect(callPageHook(vm, 'onBackPress', { from: 'backbutton' })).toBe(true)
+    await app.flush()
+    expect(app.text()).not.toContain('确认')
+    expect(app.top().route).toBe('mine/pages/refund/refund')
+    expect(app.toasts).toHaveLength(0)
+    expect(callPageHook(vm, 'onBackPress', { from: 'backbutton' })).toBe(false)
+  })
 })
