@@ -54,6 +54,7 @@ test('a personal member reads the personal account and pages its records', async
   await shot(page, '03-records')
   await top.locator('[data-filter="kind"]').click()
   await expect(page.locator('.rr-kind')).toHaveText(['全部', '充值', '奖励', '消费', '退费'])
+  await page.waitForTimeout(400)
   await shot(page, '04-kinds')
   await page.locator('.rr-kind', { hasText: '全部' }).click()
   await expect(top.locator('.rr-row')).toHaveCount(10)
