@@ -29,6 +29,7 @@ import { register as registerInvoice } from './invoice.ts'
 import { register as registerWallet } from './wallet.ts'
 import { register as registerMembership } from './membership.ts'
 import { register as registerGroupInvoice } from './groupInvoice.ts'
+import { register as registerPromotion } from './promotion.ts'
 import { register as registerTopUp } from './topUp.ts'
 import { register as registerBenefits } from './benefits.ts'
 
@@ -62,6 +63,7 @@ export function registerAll(sb: Sandbox): void {
   registerWallet(sb)
   registerMembership(sb)
   registerGroupInvoice(sb)
+  registerPromotion(sb)
   registerTopUp(sb)
   registerBenefits(sb)
 }

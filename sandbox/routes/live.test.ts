@@ -114,9 +114,4 @@ describe('adverts and marketing reads', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringContaining('svg')])
   })
 
-  it('the promoter record is the token member, whatever plUserId says', async () => {
-    const token = await tokenOf(CHARGING_MEMBER_ID)
-    const answer = await json('/marketingApi/app/spread/user/detail', { plUserId: '99999', userId: '99999' }, token)
-    expect(answer).toMatchObject({ code: 200, data: { spreadStatus: 0 } })
-  })
 })

@@ -1,14 +1,13 @@
 // A running charge seen from the app: the live record, its curve, the stop and the bill, all read
 // from the charge sessions of ./charge; plus the adverts of the live screen and the two marketing
 // reads its adverts lead to (paid VIP tiers, the member's promoter record).
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { sessions, STALE_CODE } from './charge.ts'
 import { isRefusal, memberOf } from './shell.ts'
 import { bills } from './bills.ts'
 import type { ChargeSession } from '../seed/charge.ts'
 
 const MAIN = '/api/api-service/api/'
-const MARKETING = '/marketingApi/'
 
 export const NO_SUCH_CHARGE = '充电订单不存在'
 export const NO_SUCH_BILL = '订单不存在'
@@ -39,8 +38,6 @@ export interface LiveAdvert {
 export interface LiveExtras {
   /** adverts by ad location (3: the live charging screen) */
   adverts: Record<string, LiveAdvert[]>
-  /** member ids of approved promoters */
-  promoters: string[]
 }
 
 function seedExtras(): LiveExtras {
@@ -65,7 +62,6 @@ function seedExtras(): LiveExtras {
         },
       ],
     },
-    promoters: [],
   }
 }
 
@@ -156,11 +152,4 @@ export function register(sb: Sandbox): void {
     return ok(liveExtras().adverts[location] ?? [])
   })
 
-  sb.route('POST', MARKETING + 'app/spread/user/detail', (req) => {
-    const who = memberOf(req)
-    if (isRefusal(who)) return who
-    // the member is the token's, whatever plUserId says
-    const approved = liveExtras().promoters.includes(who.memberId)
-    return mkOk({ spreadStatus: approved ? 1 : 0, plUserName: '', spreadCount: 0 })
-  })
 }

@@ -92,12 +92,6 @@ export function register(sb: Sandbox): void {
     })
   })
 
-  sb.route('POST', MARKETING + 'app/spread/audit/detail', (req) => {
-    const who = memberOf(req)
-    if (isRefusal(who)) return who
-    const audit = own(myState().audits, who.memberId)
-    return mkOk(audit ? { ...audit } : null)
-  })
 
   // ---- main backend ---------------------------------------------------------------------------
 

@@ -62,8 +62,6 @@ export interface MyState {
   /** unused coupons and cards by member and identity path ("1" personal, "2" fleet) */
   couponCounts: Record<string, Record<string, number>>
   membership: Record<string, PaidMembership>
-  /** promoter applications: null when the member never applied */
-  audits: Record<string, { auditStatus: number; plUserName: string; areaName: string } | null>
   adverts: { index: SbAdvert[]; my: SbAdvert[] }
   popups: SbPopUp[]
   /** popup ids each member has reported as read */
@@ -128,10 +126,6 @@ export function seedMy(): MyState {
     membership: {
       [personal]: { holds: true, days: 90 },
       [leaguerFleet]: { holds: true, days: null },
-    },
-    audits: {
-      [personal]: null,
-      [leaguerFleet]: { auditStatus: 1, plUserName: '王芳', areaName: '广州市' },
     },
     adverts: {
       // home banners: one running, one not started, one ended, all opening the banner detail; then

@@ -72,6 +72,10 @@ export interface StoredValues {
   ACCESS_FINE_LOCATION: boolean
 
   // ---- hand-offs between pages
+  /** the promoter application went in: the recruitment plan says so once */
+  applySuccess: boolean | ''
+  /** a rejected application's name, phone and region for the next one, as JSON text */
+  applyAgainInfo: string
   /** the kWh card chosen for a start, and its index in the card list */
   ElectricityId: string | number | undefined
   ElectricityTabIndex: number | null
@@ -157,6 +161,8 @@ export const Key = {
   chooseCarInfo: 'chooseCarInfo',
   newUserRegisterStatus: 'newUserRegisterStatus',
   applyInvoiceSuccess: 'applyInvoiceSuccess',
+  applySuccess: 'applySuccess',
+  applyAgainInfo: 'applyAgainInfo',
   siteFiltering: 'siteFiltering',
   siteLabelSelection: 'siteLabelSelection',
   order: 'order',

@@ -14,7 +14,10 @@ export function uploadedAddress(text: unknown): string {
   }
 }
 
-export async function uploadPicture(filePath: string): Promise<string> {
+/** How an upload went: the kept file's address, refused by the endpoint, or not sent at all. */
+export type UploadOutcome = { address: string } | { refused: true } | { failed: true }
+
+export async function uploadPictureOutcome(filePath: string): Promise<UploadOutcome> {
   try {
     const res = await uploadFile({
       url: String(getApp().globalData.URL ?? '') + UPLOAD_PATH,
@@ -24,8 +27,14 @@ export async function uploadPicture(filePath: string): Promise<string> {
       // the endpoint keeps files per member, so it needs to know who sends them
       header: { Authorization: tokenText() },
     })
-    return res.statusCode === 200 ? uploadedAddress(res.data) : ''
+    const address = res.statusCode === 200 ? uploadedAddress(res.data) : ''
+    return address ? { address } : { refused: true }
   } catch {
-    return ''
+    return { failed: true }
   }
+}
+
+export async function uploadPicture(filePath: string): Promise<string> {
+  const outcome = await uploadPictureOutcome(filePath)
+  return 'address' in outcome ? outcome.address : ''
 }

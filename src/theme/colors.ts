@@ -39,3 +39,6 @@ export const BILL_SPLIT_LINE = '#E5E5E5'
 
 /** The gauge dial's scale: ticks and arc. */
 export const DIAL_SCALE = '#ececec'
+
+/** A drawn title bar's title over a header picture. */
+export const NAV_TITLE_ON_PICTURE = '#fff'
