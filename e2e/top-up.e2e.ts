@@ -244,3 +244,11 @@ test('the bank: on Android its app pays; on a desktop "提示", then "已取消�
     [20000, 'cancelled'],
   ])
 })
+
+test('a production build has no payment test pages', async ({ page, request }) => {
+  await signedInPhone(page, await tokenFor(request, MEMBER))
+  for (const route of ['pages/web/web', 'pages/web1/web1']) {
+    await page.goto(`/#/${route}`)
+    await expect(topPage(page).getByText('页面暂未开放')).toBeVisible()
+  }
+})

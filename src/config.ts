@@ -120,6 +120,10 @@ export interface AppConfig {
   fleetMiniProgramId: string
   /** hosts that may receive the sign-in token in a web view address (exact match) */
   webViewTokenHosts: readonly string[]
+  /** the payment test pages open (a development set-up), else they are not available */
+  testPages: boolean
+  /** the web page of the payment test page; "" = none */
+  debugPageUrl: string
   /** customer-service phone written into the built-in legal texts */
   servicePhone: string
   /** national website-record registry opened from the about page */
@@ -146,7 +150,7 @@ export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined
 const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web']
 
 /** Builds the configuration from a set of VITE_* values; a value set to "" stays empty. */
-export function buildConfig(env: SettingsEnv): AppConfig {
+export function buildConfig(env: SettingsEnv, development = false): AppConfig {
   const setting = (key: keyof ImportMetaEnv, fallback: string): string => {
     const value = env[key]
     return value === undefined ? fallback : String(value)
@@ -200,6 +204,8 @@ export function buildConfig(env: SettingsEnv): AppConfig {
         .map((host) => host.trim().toLowerCase())
         .filter(Boolean),
     ),
+    testPages: env.VITE_TEST_PAGES === undefined ? development : env.VITE_TEST_PAGES === 'on',
+    debugPageUrl: setting('VITE_DEBUG_PAGE_URL', ''),
     servicePhone: setting('VITE_SERVICE_PHONE', '400-860-4646'),
     recordRegistryUrl: setting('VITE_RECORD_REGISTRY_URL', 'https://beian.miit.gov.cn/'),
     splashAd: Object.freeze({
@@ -211,6 +217,6 @@ export function buildConfig(env: SettingsEnv): AppConfig {
 }
 
 /** The configuration of this build; never changes at run time. */
-export const config: Readonly<AppConfig> = Object.freeze(buildConfig(import.meta.env as SettingsEnv))
+export const config: Readonly<AppConfig> = Object.freeze(buildConfig(import.meta.env as SettingsEnv, import.meta.env.DEV))
 
 export default config

@@ -331,7 +331,11 @@ export const pageFiles: readonly string[] = Object.freeze(Object.keys(modules).m
 // The no-network error page has to open without a network, so it travels in the main bundle.
 const bundled: Readonly<Record<string, Component>> = Object.freeze({ 'pages/errorPage/index': errorPage })
 
+/** The payment test pages: only in a development set-up; elsewhere they are not available. */
+export const TEST_PAGES: readonly PagePath[] = ['pages/web/web', 'pages/web1/web1']
+
 function loaderOf(route: string): PageComponentLoader | undefined {
+  if (!config.testPages && (TEST_PAGES as readonly string[]).includes(route)) return undefined
   const page = bundled[route]
   if (page) return () => Promise.resolve(page)
   const load = modules[`./${route}.vue`]
