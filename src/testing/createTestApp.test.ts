@@ -59,7 +59,8 @@ describe('createTestApp', () => {
     const app = await start()
     await app.tap('下一步')
     expect(app.top().route).toBe('pages/web/web')
-    expect(app.text()).toContain('页面暂未开放')
+    // the test page with no debug address: its title, and nothing of the page below
+    expect(app.text()).toBe('测试')
     await expect(app.tap('查询')).rejects.toThrow(/nothing visible reads "查询"/)
     await app.back()
     expect(app.top().route).toBe(FIXTURE)
