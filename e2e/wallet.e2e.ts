@@ -58,12 +58,15 @@ test('a personal member reads the personal account and pages its records', async
   await shot(page, '04-kinds')
   await page.locator('.rr-kind', { hasText: '全部' }).click()
   await expect(top.locator('.rr-row')).toHaveCount(10)
-  // the month holds 14 entries: the second page, then the end
-  await scrollToEnd(page)
-  await expect(top.locator('.rr-row')).toHaveCount(14)
-  await page.waitForTimeout(300)
-  await scrollToEnd(page)
-  await expect(top.getByText('已加载全部订单！')).toBeVisible()
+  // the month holds 14 entries: the second page, then the end (a reach while a page loads asks nothing)
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(top.locator('.rr-row')).toHaveCount(14, { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(top.getByText('已加载全部订单！')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
   await shot(page, '05-records-end')
 
   await top.locator('[data-filter="month"]').click()
