@@ -118,6 +118,10 @@ export interface AppConfig {
   payScorePluginName: string
   /** app id of the fleet-management mini program */
   fleetMiniProgramId: string
+  /** the mini program that a shared group card opens */
+  groupShareOriginalId: string
+  /** the card's web address for clients without mini programs; empty = this app's origin + "/app/" */
+  groupShareWebUrl: string
   /** hosts that may receive the sign-in token in a web view address (exact match) */
   webViewTokenHosts: readonly string[]
   /** the payment test pages open (a development set-up), else they are not available */
@@ -198,6 +202,8 @@ export function buildConfig(env: SettingsEnv, development = false): AppConfig {
     wxPayApiUrl: setting('VITE_WXPAY_API_URL', '/wxPayApi/'),
     payScorePluginName: setting('VITE_PAY_SCORE_PLUGIN', 'TavrinPayScore'),
     fleetMiniProgramId: setting('VITE_FLEET_MINI_PROGRAM_ID', 'wx0000000000fleet0'),
+    groupShareOriginalId: setting('VITE_GROUP_SHARE_ORIGINAL_ID', setting('VITE_WX_OID', 'gh_7a3c1e5b9d20')),
+    groupShareWebUrl: setting('VITE_GROUP_SHARE_WEB_URL', ''),
     webViewTokenHosts: Object.freeze(
       setting('VITE_WEBVIEW_TOKEN_HOSTS', '')
         .split(',')

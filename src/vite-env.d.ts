@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_WXPAY_API_URL?: string
   readonly VITE_WX_OID?: string
   readonly VITE_FLEET_MINI_PROGRAM_ID?: string
+  readonly VITE_GROUP_SHARE_ORIGINAL_ID?: string
+  readonly VITE_GROUP_SHARE_WEB_URL?: string
   readonly VITE_PAY_SCORE_PLUGIN?: string
   readonly VITE_RECORD_NUM?: string
   readonly VITE_RECORD_REGISTRY_URL?: string

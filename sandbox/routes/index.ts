@@ -32,6 +32,7 @@ import { register as registerGroupInvoice } from './groupInvoice.ts'
 import { register as registerPromotion } from './promotion.ts'
 import { register as registerTopUp } from './topUp.ts'
 import { register as registerBenefits } from './benefits.ts'
+import { register as registerGroupBuying } from './groupBuying.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -66,4 +67,5 @@ export function registerAll(sb: Sandbox): void {
   registerPromotion(sb)
   registerTopUp(sb)
   registerBenefits(sb)
+  registerGroupBuying(sb)
 }

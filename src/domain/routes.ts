@@ -146,6 +146,7 @@ export const ROUTES = {
   memberAgreement: '/marketing_page/pages/member/agreement/agreement',
   groupDetail: '/marketing_page/pages/group/detail/index',
   groupList: '/marketing_page/pages/group/list/index',
+  groupMore: '/marketing_page/pages/group/more/index',
   payAward: '/marketing_page/pages/pay/payAward/payAward',
   invitation: '/marketing_page/pages/invite/invitation/invitation',
   firstTopUp: '/additional/firstTopUp/index',

@@ -126,6 +126,11 @@ export function redactedPath(path: string): string {
   return shown.replace(/("token"\s*:\s*")[^"]*(")/g, '$1***$2').replace(/([?&]token=)[^&]*/g, '$1***')
 }
 
+/** The origin this app is served from ("" where there is none). */
+export function appOrigin(): string {
+  return typeof globalThis.location === 'undefined' ? '' : globalThis.location.origin
+}
+
 export async function launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<OutsideResult> {
   const result = await simulate('launchMiniProgram', {
     heading: '打开微信小程序',

@@ -1,0 +1,2 @@
+// Public face of the count-down: callers import from here.
+export { default as CountDown } from './countDown.vue'

@@ -1,0 +1,2 @@
+// Public face of the group buying banner: callers import from here.
+export { default as GroupHeader } from './groupHeader.vue'
