@@ -222,3 +222,60 @@ export function partakeBody(activityId: unknown, sellerId: unknown, memberId: un
   if (groupId !== undefined) body.groupId = groupId
   return body
 }
+
+// ---- paged group lists --------------------------------------------------------------------------
+
+export interface GroupListQuery {
+  current: number
+  size: number
+  groupStatus?: 1 | 2 | 3
+  sellerId: unknown
+  userId: string
+}
+
+export interface GroupList {
+  query: GroupListQuery
+  list: GroupItem[]
+  totalPage: number
+  /** bumped by every restart, so an answer to an earlier start writes nothing */
+  seq: number
+}
+
+export function newGroupList(sellerId: unknown, groupStatus?: 1 | 2 | 3): GroupList {
+  const query: GroupListQuery = { current: 1, size: 10, sellerId, userId: '' }
+  if (groupStatus !== undefined) query.groupStatus = groupStatus
+  return { query, list: [], totalPage: 0, seq: 0 }
+}
+
+export type GroupListCall = (body: GroupListQuery) => Promise<{ code?: number; data?: GroupPage | null } | undefined>
+
+/** Loads the page `query.current` names: page 1 replaces the list, a later one appends. */
+export async function loadGroupPage(state: GroupList, call: GroupListCall, countDowns: boolean, now: () => number): Promise<void> {
+  const seq = state.seq
+  const asked = state.query.current
+  let answer: Awaited<ReturnType<GroupListCall>>
+  try {
+    answer = await call({ ...state.query })
+  } catch {
+    return
+  }
+  if (seq !== state.seq || answer?.code !== 200) return
+  const raw = Array.isArray(answer.data?.records) ? answer.data.records : []
+  const records = countDowns ? withCountDowns(raw, now()) : raw
+  state.list = asked === 1 ? records : [...state.list, ...records]
+  state.totalPage = Number(answer.data?.totalPage) || 0
+}
+
+/** Back to the first page, for a reload. */
+export function restartGroupList(state: GroupList): void {
+  state.seq += 1
+  state.query.current = 1
+  state.totalPage = 0
+}
+
+/** The next page when there is one; false at the end. */
+export function nextGroupPage(state: GroupList): boolean {
+  if (state.query.current >= state.totalPage) return false
+  state.query.current += 1
+  return true
+}
