@@ -1,0 +1,117 @@
+// Group buying against the sandbox: 王芳 invites into her forming group, the personal member joins
+// it through the shared link, the full group, the fleet member without the right, a second join,
+// the member fold, the personal member's groups and opening a group from the activity list.
+import { expect, test, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
+
+const shot = screenshots('group-invite')
+const DETAIL = '/#/marketing_page/pages/group/detail/index'
+const SHARE = '/#/pages/sharePage/sharePage'
+const PERSONAL = '10001'
+const WANG = '10003'
+
+freshSandboxEachTest()
+
+async function phoneOf(page: Page, token: string, memberId: string): Promise<void> {
+  await signedInPhone(page, token, { memberId: Number(memberId), memberType: 0 }, { once: true })
+}
+
+const names = (page: Page) => topPage(page).locator('.group-detail__member-name')
+
+async function toBottom(page: Page): Promise<void> {
+  const body = topPage(page).locator('.rt-page-body')
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+  await page.waitForTimeout(150)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(400)
+}
+
+test('王芳 invites into her forming group; the personal member joins through the link', async ({ page, request, browser }) => {
+  await phoneOf(page, await tokenFor(request, WANG), WANG)
+  await page.goto(`${DETAIL}?groupId=81001&activityId=7101`)
+  const top = topPage(page)
+  await expect(top.locator('.group-detail__result-line').first()).toContainText('拼团剩余时间')
+  await expect(top.locator('.group-detail__clock')).toHaveText(/^(30:00:00|29:59:5\d)$/)
+  await expect(top.locator('.group-detail__result-line').nth(1)).toHaveText('距离拼团成功还差2人')
+  await expect(names(page)).toHaveText(['王芳', '陈晨', '刘洋', '待邀请'])
+  await shot(page, '01-leader')
+  await top.getByRole('button', { name: '邀请拼团' }).click()
+  await top.getByText('分享至微信').click()
+  const sim = page.locator('.rt-share-sim')
+  await expect(sim).toContainText('pages/sharePage/sharePage?groupId=81001&activityId=7101&ST=PT')
+  await shot(page, '02-invite-card')
+  await sim.getByRole('button', { name: '取消' }).click()
+
+  const other = await browser.newContext({ viewport: { width: 393, height: 727 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const visitor = await other.newPage()
+  await phoneOf(visitor, await tokenFor(request, PERSONAL), PERSONAL)
+  await visitor.goto(`${SHARE}?groupId=81001&activityId=7101&ST=PT`)
+  const join = topPage(visitor).getByRole('button', { name: '立即参团' })
+  await expect(join).toBeVisible()
+  await shot(visitor, '03-visitor')
+  await join.click()
+  await expect(visitor.getByText('参团成功')).toBeVisible()
+  await expect(names(visitor)).toHaveText(['王芳', '陈晨', '刘洋', '陈晓明', '待邀请'])
+  await expect(topPage(visitor).getByRole('button', { name: '立即参团' })).toHaveCount(0)
+
+  // the same link again: taken part already
+  await visitor.goto(`${SHARE}?groupId=81001&activityId=7101&ST=PT&x=${Date.now()}`)
+  await expect(topPage(visitor).getByText('您已参加该活动，不可重复参加')).toBeVisible()
+  await shot(visitor, '04-joined-before')
+  await topPage(visitor).getByRole('button', { name: '查看我的拼团' }).click()
+  await expect(topPage(visitor).locator('.tabs__label')).toHaveText(['全部', '进行中', '拼团成功', '拼团失败'])
+  await other.close()
+})
+
+test('a full group\'s link only says so; a fleet member has no right; six members fold', async ({ page, request, browser }) => {
+  await phoneOf(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await page.goto(`${SHARE}?groupId=81002&activityId=7101&ST=PT`)
+  await expect(topPage(page).getByText('来晚咯~该团已满员')).toBeVisible()
+  await expect(topPage(page).getByText('您已参加该活动，不可重复参加')).toBeHidden()
+  await shot(page, '05-full')
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await expect(topPage(page).getByText('来晚咯~该团已满员')).toBeHidden()
+
+  await page.goto(`${DETAIL}?groupId=81004&activityId=7102`)
+  await expect(names(page)).toHaveCount(5)
+  await topPage(page).getByRole('button', { name: '查看全部' }).click()
+  await expect(names(page)).toHaveCount(6)
+  await shot(page, '06-unfolded')
+  await topPage(page).getByRole('button', { name: '收起' }).click()
+  await expect(names(page)).toHaveCount(5)
+
+  const other = await browser.newContext({ viewport: { width: 393, height: 727 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const fleet = await other.newPage()
+  await phoneOf(fleet, await tokenFor(request, WANG), WANG)
+  await fleet.goto(`${DETAIL}?groupId=null&activityId=7106`)
+  await expect(topPage(fleet).getByText('抱歉，您无权限参加该活动')).toBeVisible()
+  await shot(fleet, '07-no-right')
+  await other.close()
+})
+
+test('my groups: four tabs, the empty failed tab, the second page; the activity list opens a group', async ({ page, request }) => {
+  await phoneOf(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await page.goto('/#/marketing_page/pages/group/list/index')
+  const top = topPage(page)
+  await expect(top.locator('.group-card')).toHaveCount(10)
+  await toBottom(page)
+  await expect(top.locator('.group-card')).toHaveCount(12)
+  await top.locator('.tabs__label', { hasText: '拼团失败' }).click()
+  await expect(top.getByText('暂无失败拼团')).toBeVisible()
+  await top.locator('.tabs__label', { hasText: '进行中' }).click()
+  await expect(top.locator('.group-card')).toHaveCount(1)
+  await shot(page, '08-my-groups')
+
+  await top.getByRole('button', { name: '更多拼团活动' }).click()
+  const more = topPage(page)
+  await expect(more.locator('.group-card__name')).toHaveText(['五人成团 充电送好礼', '六人团 电量卡大放送', '周末夜间拼团', '个人会员专享拼团'])
+  await shot(page, '09-activities')
+  await more.locator('.group-card', { hasText: '五人成团' }).getByRole('button', { name: '立即开团' }).click()
+  await expect(page.getByText('开团成功')).toBeVisible()
+  const detail = topPage(page)
+  await expect(detail.getByRole('button', { name: '邀请拼团' })).toBeVisible()
+  await expect(detail.locator('.group-detail__member-name')).toHaveText(['陈晓明', '待邀请'])
+  await shot(page, '10-opened')
+  await page.goBack()
+  await expect(topPage(page).locator('.group-card', { hasText: '五人成团' })).toContainText('邀请拼团')
+})
