@@ -74,7 +74,9 @@ describe('share router, signed in', () => {
     const app = await start()
     await app.open(`${SHARE}?scene=${encodeURIComponent(scene)}`)
     expect(where(app)).toBe(target)
-    expect(getApp().globalData.optionsQuery.ST).toBe(scene.slice(3, 5))
+    // the group detail reads the scene's keys once and clears them, so no later page takes them as its own
+    const kept = target.startsWith('/marketing_page/pages/group/detail/index') ? undefined : scene.slice(3, 5)
+    expect(getApp().globalData.optionsQuery.ST).toBe(kept)
   })
 
   it('keeps a hostile value inside its key', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getApp } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 import type { GroupDetail } from '@/types/group'
 
@@ -61,6 +62,7 @@ describe('group detail page', () => {
     const backend = new FakeBackend().on('POST', DETAIL, mkReply(group()))
     const app = await openDetail('groupId=81001&activityId=7101&ST=PT', backend)
     expect(app.requests(DETAIL)[0].body).toMatchObject({ groupId: '81001', activityId: '7101', sellerId: 46, userId: '10001' })
+    expect(getApp().globalData.optionsQuery).toEqual({})
     expect(texts('.group-detail__row')).toEqual(['活动期限2026-12-22 00:00:00~2027-02-20 23:59:59', '活动时段全天', '成团时限48小时', '参团人数5人'])
     expect(texts('.group-detail__clock')).toEqual(['30:00:00'])
     await app.advance(2000)
