@@ -94,8 +94,11 @@ test('my groups: four tabs, the empty failed tab, the second page; the activity 
   await page.goto('/#/marketing_page/pages/group/list/index')
   const top = topPage(page)
   await expect(top.locator('.group-card')).toHaveCount(10)
-  await toBottom(page)
-  await expect(top.locator('.group-card')).toHaveCount(12)
+  // a finger may need a second swipe before the frame hears the arrival
+  await expect(async () => {
+    await toBottom(page)
+    await expect(top.locator('.group-card')).toHaveCount(12, { timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
   await top.locator('.tabs__label', { hasText: '拼团失败' }).click()
   await expect(top.getByText('暂无失败拼团')).toBeVisible()
   await top.locator('.tabs__label', { hasText: '进行中' }).click()
