@@ -171,6 +171,17 @@ test('Fuiou: closing the mini program unlocks the page; a forged hand-back in th
   await page.locator('.rt-share-sim').getByRole('button', { name: '打开' }).click()
   await page.getByRole('button', { name: '关闭小程序' }).click()
   await answer(page, '未收到支付结果，如已支付请稍后在充值记录查看')
+  // the back button leaves the mini program too, and keeps the top-up page (walked in from the gun page)
+  await page.goto(GUN_PAGE)
+  await page.getByText('立即充值 >').click()
+  await topPage(page).getByText('100元').click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await page.locator('.rt-share-sim').getByRole('button', { name: '打开' }).click()
+  await expect(page.locator('.rt-mini')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.rt-mini')).toBeHidden()
+  await answer(page, '未收到支付结果，如已支付请稍后在充值记录查看')
+  await expect(page).toHaveURL(/#\/mine\/pages\/recharge\/recharge$/)
 
   const queries: string[] = []
   page.on('request', (req) => {

@@ -6,6 +6,7 @@ import { backFromOtherApp, leaveForOtherApp } from './app'
 import { getSystemInfoSync } from './device'
 import { request } from './http'
 import { isSandboxMode } from './share'
+import { closeOnBack } from './ui'
 
 interface BankVisit {
   token: string
@@ -18,6 +19,8 @@ interface BankVisit {
 }
 
 export const bankState = reactive({ visit: null as BankVisit | null })
+
+let releaseBack: (() => void) | null = null
 
 const SANDBOX = { order: '/__sandbox/topUp/bank/order', pay: '/__sandbox/topUp/bank/pay' }
 
@@ -33,6 +36,11 @@ export const BankABCCaller = {
     if (action !== 'pay' || !token) return
     const visit: BankVisit = reactive({ token, appPackage, amountFen: null, orderNo: '', busy: false, note: '' })
     bankState.visit = visit
+    // the back button leaves the bank's app for this one
+    releaseBack = closeOnBack(() => {
+      releaseBack = null
+      leaveBank()
+    })
     leaveForOtherApp()
     request<{ code?: number; data?: { orderNo?: string; totalFee?: number; status?: string } }>({
       url: SANDBOX.order + '?token=' + encodeURIComponent(token),
@@ -75,10 +83,14 @@ export async function payInBank(): Promise<void> {
 /** "返回商户": the bank's app goes, the app comes back. */
 export function leaveBank(): void {
   if (!bankState.visit) return
+  releaseBack?.()
+  releaseBack = null
   bankState.visit = null
   backFromOtherApp()
 }
 
 export function resetBank(): void {
+  releaseBack?.()
+  releaseBack = null
   bankState.visit = null
 }

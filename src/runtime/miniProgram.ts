@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { backFromOtherApp, leaveForOtherApp } from './app'
 import { getHost, hasHost } from './host'
 import { setLaunchArgs } from './outside'
+import { closeOnBack } from './ui'
 
 const RETURN_KIND = 'tv-mini-program-return'
 
@@ -28,6 +29,7 @@ export function isMiniProgram(): boolean {
 export const miniProgramState = reactive({ frame: null as { appId: string; src: string } | null })
 
 let detach: (() => void) | null = null
+let releaseBack: (() => void) | null = null
 
 /** Opens the frame at a page and query of the app; anything but an in-app path is refused. */
 export function openMiniProgramFrame(appId: string, path: string): boolean {
@@ -35,6 +37,11 @@ export function openMiniProgramFrame(appId: string, path: string): boolean {
   if (!/^\/[A-Za-z0-9_/-]+(\?.*)?$/.test(text) || miniProgramState.frame) return false
   const src = `${window.location.pathname}?miniProgram=${encodeURIComponent(appId)}#${text}`
   miniProgramState.frame = { appId, src }
+  // the back button closes the mini program, as it would leave it on the phone
+  releaseBack = closeOnBack(() => {
+    releaseBack = null
+    closeMiniProgramFrame()
+  })
   leaveForOtherApp()
   return true
 }
@@ -57,6 +64,8 @@ export function closeMiniProgramFrame(appParameter?: string): void {
   if (!miniProgramState.frame) return
   detach?.()
   detach = null
+  releaseBack?.()
+  releaseBack = null
   miniProgramState.frame = null
   if (appParameter !== undefined) setLaunchArgs(appParameter)
   backFromOtherApp()
@@ -74,5 +83,7 @@ export function launchApp(appParameter: string): Promise<void> {
 export function resetMiniProgram(): void {
   detach?.()
   detach = null
+  releaseBack?.()
+  releaseBack = null
   miniProgramState.frame = null
 }

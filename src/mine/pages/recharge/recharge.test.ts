@@ -3,6 +3,7 @@ import { getApp } from '@/runtime'
 import { answerPay, payState } from '@/runtime/pay'
 import { answerSimulated, shareState } from '@/runtime/share'
 import { bankState, leaveBank } from '@/runtime/bank'
+import { miniProgramState } from '@/runtime/miniProgram'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import { Key } from '@/domain/session'
 import type { PendingMiniPay } from '@/domain/topUp'
@@ -324,6 +325,23 @@ describe('the mini program', () => {
     await t!.advance(2300)
     expect(t!.requests('fuiouPay/fyPayCancelRecharge').map((r) => r.body)).toEqual([{ totalFee: 20000, tradeType: 'APP', orderNo: 'FW0001', cancelRecharge: 2 }])
     expect(lastModal()).toMatchObject({ content: '已取消充值' })
+  })
+
+  it('the back button leaves the mini program for the top-up page, which unlocks with a word', async () => {
+    w.settings = { isuseFyPay: true }
+    await start()
+    await t!.tap('200元')
+    await t!.tap('立即充值')
+    await t!.flush()
+    answerSimulated(true)
+    await t!.flush()
+    expect(miniProgramState.frame).not.toBeNull()
+    // the phone's back button
+    t!.host.hash!.pop()
+    await t!.advance(200)
+    expect(miniProgramState.frame).toBeNull()
+    expect(t!.top().route).toBe(PAGE.slice(1))
+    expect(lastModal()).toMatchObject({ content: '未收到支付结果，如已支付请稍后在充值记录查看' })
   })
 
   it('a cancelled launch unlocks with a word', async () => {
