@@ -221,6 +221,30 @@ describe('the my centre signed out', () => {
     expect(frame().querySelectorAll('.my-page__advert')).toHaveLength(shown)
   })
 
+  it.each([
+    // name, the member's VIPs (null: a failed answer), the place held at 0, 600 and 1100 ms, the strip shown then
+    ['a member with a VIP', [{ vipId: 7, vipName: '黄金VIP' }], ['held', '', ''], '.held-vips'],
+    ['a member without VIPs', [], ['held', 'offers', ''], '.vip-offers'],
+    ['a failed VIP answer', null, ['held', '', ''], null],
+  ])('holds the VIP strip\'s place for %s until its answers came', async (_name, held, places, strip) => {
+    const backend = backendFor()
+      .on('GET', 'system/vip/settings/openVipList', () => (held ? { delay: 500, body: mkReply(held) } : { delay: 500, fail: 'network down' }))
+      .on('GET', 'system/vip/settings/list', () => ({ delay: 1000, body: mkReply(tiers(2)) }))
+    await openMy({ backend })
+    const place = () => {
+      const node = el('[data-testid="vip-place"]')
+      if (!node) return ''
+      return node.classList.contains('my-header__vip-place--held') ? 'held' : 'offers'
+    }
+    const seen = [place()]
+    await t.advance(600)
+    seen.push(place())
+    await t.advance(500)
+    seen.push(place())
+    expect(seen).toEqual(places)
+    if (strip) expect(el(strip)).not.toBeNull()
+  })
+
   it('leaves the advert carousel out when no advert has a web picture', async () => {
     await openMy({ signedIn: false, scene: { adverts: [{ image: 'front-end/x.png' }] } })
     expect(el('.my-page__adverts')).toBeNull()
