@@ -308,7 +308,7 @@ const modules = import.meta.glob<{ default: Component }>([
   '!./pages/errorPage/index.vue',
   '!./pages/index/{accountBlock,activityTiles,chargePanel}.vue',
   '!./pages/my/{accountRow,heldVips,memberHeader,shortcuts,signedOutHeader,vipOffers}.vue',
-  '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PayFailPanel,PaymentChoice,RechargeOverlay}.vue',
+  '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PaymentChoice}.vue',
   '!./homeSub/pages/siteDetail/{callPhone,gunPriceInfo}.vue',
   '!./orderSub/pages/order/tabs2.vue',
   '!./mine/pages/cardVoucherYx/DetailRows.vue',
