@@ -106,6 +106,16 @@ describe('the top-up page', () => {
     expect(document.querySelectorAll('.rc-tile__label')).toHaveLength(1)
   })
 
+  it.each([
+    ['Fuiou and the bank', { isuseFyPay: true, isuseABCPay: true }, ['农行支付', '微信支付', '支付宝支付']],
+    ['bhPay and Fuiou', { isusebhPay: true, isuseFyPay: true }, ['微信支付']],
+    ['the platform and the bank', { isuseABCPay: true }, ['微信支付', '农行支付']],
+  ])('offers the channels of %s', async (_case, settings, names) => {
+    w.settings = settings
+    await start()
+    expect([...document.querySelectorAll('.rc-channel__name')].map((e) => e.textContent)).toEqual(names)
+  })
+
   it('without the marketing backend offers the six fixed tiles at 50, with no banner and no rewards', async () => {
     await start({ marketing: false })
     const tiles = [...document.querySelectorAll('.rc-tile__price')].map((e) => e.textContent)
