@@ -33,6 +33,7 @@ import { register as registerPromotion } from './promotion.ts'
 import { register as registerTopUp } from './topUp.ts'
 import { register as registerBenefits } from './benefits.ts'
 import { register as registerGroupBuying } from './groupBuying.ts'
+import { register as registerInvitation } from './invitation.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -68,4 +69,5 @@ export function registerAll(sb: Sandbox): void {
   registerTopUp(sb)
   registerBenefits(sb)
   registerGroupBuying(sb)
+  registerInvitation(sb)
 }

@@ -149,6 +149,7 @@ export const ROUTES = {
   groupMore: '/marketing_page/pages/group/more/index',
   payAward: '/marketing_page/pages/pay/payAward/payAward',
   invitation: '/marketing_page/pages/invite/invitation/invitation',
+  inviteDetail: '/marketing_page/pages/invite/invite_detail/invite_detail',
   firstTopUp: '/additional/firstTopUp/index',
   applyBilling: '/invoice_page/pages/applyBilling/applyBilling',
   billingRecord: '/invoice_page/pages/billingRecord/billingRecord',
