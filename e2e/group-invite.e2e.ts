@@ -118,3 +118,58 @@ test('my groups: four tabs, the empty failed tab, the second page; the activity 
   await page.goBack()
   await expect(topPage(page).locator('.group-card', { hasText: '五人成团' })).toContainText('邀请拼团')
 })
+
+const INVITATION = '/#/marketing_page/pages/invite/invitation/invitation?HD=YQ2405000001'
+
+test('the invitation page: rewards, totals, poster and a card whose HD is the id\'s last eight; the records by month', async ({ page, request, browser }) => {
+  await phoneOf(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await page.goto(INVITATION)
+  const top = topPage(page)
+  const register = top.locator('.invitation-item', { hasText: '邀请新用户注册' })
+  await expect(register).toContainText('8.5折X2')
+  await expect(register).toContainText('10度')
+  await expect(top.locator('.invitation__step').nth(1)).toHaveText('好友注册、消费、充值成功')
+  await expect(top.locator('.invitation__count')).toHaveText('累计成功邀请3人')
+  await expect(top.locator('.invitation__summary')).toHaveText('已获得奖励金15元、积分20分、优惠券2张、卡1张、')
+  await shot(page, '11-invitation')
+
+  await top.getByRole('button', { name: '立即邀请' }).click()
+  const sim = page.locator('.rt-share-sim')
+  await expect(sim).toContainText('pages/sharePage/sharePage?uid=10001&ST=YQ&HD=05000001')
+  await sim.getByRole('button', { name: '取消' }).click()
+
+  await top.getByRole('button', { name: '生成海报' }).click()
+  await expect(page.locator('.poster-mask')).toBeVisible()
+  await shot(page, '12-poster')
+  await page.locator('.poster-popup__close').click()
+  await expect(page.locator('.poster-mask')).toBeHidden()
+
+  await topPage(page).getByText('查看明细').click()
+  const records = topPage(page)
+  await expect(records.locator('.invite-records__row')).toHaveCount(10)
+  await records.getByText('请选择时间').click()
+  const picker = page.locator('.van-date-picker, .van-picker').last()
+  await picker.locator('.van-picker-column').first().getByText('2024', { exact: true }).click()
+  await picker.locator('.van-picker-column').nth(1).getByText('05', { exact: true }).click()
+  await page.waitForTimeout(400)
+  const asked = page.waitForRequest((req) => req.url().includes('userInviteRecord'))
+  await picker.getByRole('button', { name: '确认' }).click()
+  expect((await asked).postDataJSON()).toMatchObject({ yearMonth: '202405', current: 1 })
+  await expect(records.locator('.invite-records__filter').nth(1)).toHaveText('2024年05月')
+  await expect(records.getByText('暂无数据')).toBeVisible()
+  let more = 0
+  page.on('request', (req) => {
+    if (req.url().includes('userInviteRecord')) more += 1
+  })
+  await toBottom(page)
+  expect(more).toBe(0)
+  await shot(page, '13-records-month')
+
+  const other = await browser.newContext({ viewport: { width: 393, height: 727 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const fleet = await other.newPage()
+  await phoneOf(fleet, await tokenFor(request, '10002'), '10002')
+  await fleet.goto(INVITATION)
+  await topPage(fleet).getByRole('button', { name: '立即邀请' }).click()
+  await expect(fleet.getByText('抱歉你非本活动适用用户，无法参与。')).toBeVisible()
+  await other.close()
+})
