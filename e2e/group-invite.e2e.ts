@@ -173,3 +173,21 @@ test('the invitation page: rewards, totals, poster and a card whose HD is the id
   await expect(fleet.getByText('抱歉你非本活动适用用户，无法参与。')).toBeVisible()
   await other.close()
 })
+
+test('the friend invitation page by path: the offer, the masked friends, a cancelled share fails', async ({ page, request }) => {
+  await phoneOf(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await page.goto('/#/homeSub/pages/activePage/activePage')
+  const top = topPage(page)
+  await expect(top.locator('.active-page__reward')).toContainText('老用户获得10.5元')
+  await expect(top.locator('.active-page__row').first()).toContainText('138******8000')
+  await shot(page, '14-active-page')
+  await top.getByRole('button', { name: '立即邀请' }).click()
+  const sim = page.locator('.rt-share-sim')
+  await expect(sim).toContainText('/activityPage/zhuceActive.html?memberId=10001&sellerId=46&sellerNo=ravo&sourceType=0')
+  await sim.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('分享失败')).toBeVisible()
+
+  expect((await request.post('/__sandbox/friend-invite', { data: { activityStatus: 2 } })).ok()).toBe(true)
+  await page.goto('/#/homeSub/pages/inviteFriends/inviteFriends')
+  await expect(topPage(page).getByText('哎呀！来晚了，活动结束了~')).toBeVisible()
+})

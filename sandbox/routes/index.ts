@@ -34,6 +34,7 @@ import { register as registerTopUp } from './topUp.ts'
 import { register as registerBenefits } from './benefits.ts'
 import { register as registerGroupBuying } from './groupBuying.ts'
 import { register as registerInvitation } from './invitation.ts'
+import { register as registerFriendInvite } from './friendInvite.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -70,4 +71,5 @@ export function registerAll(sb: Sandbox): void {
   registerBenefits(sb)
   registerGroupBuying(sb)
   registerInvitation(sb)
+  registerFriendInvite(sb)
 }

@@ -33,6 +33,7 @@ import type {
   VehicleUpdateBody,
 } from '@/types/account'
 import type { FeedbackKind } from '@/types/feedback'
+import type { FriendInviteOffer, InvitedMembers } from '@/types/friendInvite'
 import type { Area, StationDetail, StationListItem } from '@/types/station'
 import type {
   AbnormalConfig,
@@ -269,15 +270,11 @@ export const purchaseMembe = (body: Body): Answer<unknown> => http.postRequest({
 
 // ---- invite-a-friend rewards ----------------------------------------------------------
 
-export const getOldAndNewBenifit = (sellerId: PathValue): Answer<unknown> =>
+export const getOldAndNewBenifit = (sellerId: PathValue): Answer<FriendInviteOffer | null> =>
   http.postRequest({ url: 'friend/getOldAndNewBenifit/' + seg(sellerId) })
-export const getOldAndNewBenifit2 = (body: Body): Answer<unknown> =>
+export const getOldAndNewBenifit2 = (body: Body): Answer<FriendInviteOffer | null> =>
   http.postRequest({ url: 'getOldAndNewBenifit', data: body, header: 'form' })
-export const getInviteMemberList = (body: Body): Answer<{
-  inviteMemberList?: unknown[]
-  memberCouponBalance?: number
-  inviteMemberSize?: number
-}> => http.postRequest({ url: 'friend/getInviteMemberList', data: body })
+export const getInviteMemberList = (body: Body): Answer<InvitedMembers | null> => http.postRequest({ url: 'friend/getInviteMemberList', data: body })
 
 // ---- wallet and refunds ---------------------------------------------------------------
 

@@ -45,3 +45,8 @@ export function ossPicture(path: string): string {
 export function minePicture(name: string): string {
   return `${config.ossUrl}/front-end/static/mine/images/${name}`
 }
+
+/** A picture of the friend invitation pages under "/front-end/static/homeSub/images/". */
+export function homeSubPicture(name: string): string {
+  return `${config.ossUrl}/front-end/static/homeSub/images/${name}`
+}

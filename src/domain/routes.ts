@@ -150,6 +150,7 @@ export const ROUTES = {
   payAward: '/marketing_page/pages/pay/payAward/payAward',
   invitation: '/marketing_page/pages/invite/invitation/invitation',
   inviteDetail: '/marketing_page/pages/invite/invite_detail/invite_detail',
+  registration: '/homeSub/pages/registration/registration',
   firstTopUp: '/additional/firstTopUp/index',
   applyBilling: '/invoice_page/pages/applyBilling/applyBilling',
   billingRecord: '/invoice_page/pages/billingRecord/billingRecord',

@@ -39,7 +39,7 @@ export { scanCode as runtimeScanCode, queueScanResult, queueScanCancel } from '.
 export { requestSystemPermissions, createPermissionView, PERMISSION_PREFIX } from './permissions'
 export { type RegeoItem } from './location'
 export { getLocation, isLocationServiceOn, getSetting, openSetting, createReverseGeocoder, setTestLocation, wgs84ToGcj02, USER_LOCATION_SCOPE, openLocation, type OpenLocationOptions } from './location'
-export { shareToChat, appOrigin, launchMiniProgram, isSandboxMode, MINI_PROGRAM_EDITION, NOT_AVAILABLE, type ShareToChatOptions, type LaunchMiniProgramOptions, type OutsideResult } from './share'
+export { shareToChat, shareWebToChat, appOrigin, launchMiniProgram, isSandboxMode, MINI_PROGRAM_EDITION, NOT_AVAILABLE, type ShareToChatOptions, type ShareWebCardOptions, type LaunchMiniProgramOptions, type OutsideResult } from './share'
 export { drawPoster, type PosterOptions, type PosterImage } from './canvas'
 export { requestPayment, requireNativePlugin, type RequestPaymentOptions, type PaymentResult, type PayScoreRequest, type PayScoreAnswer, type NativePlugin } from './pay'
 export { type SvgaMovie } from './svga'

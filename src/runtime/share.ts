@@ -126,6 +126,27 @@ export function redactedPath(path: string): string {
   return shown.replace(/("token"\s*:\s*")[^"]*(")/g, '$1***$2').replace(/([?&]token=)[^&]*/g, '$1***')
 }
 
+export interface ShareWebCardOptions {
+  title: string
+  imageUrl: string
+  /** the web page the card opens */
+  href: string
+}
+
+/** A web card to a chat; the simulator's "取消" fails the share as the platform does. */
+export function shareWebToChat(opts: ShareWebCardOptions): Promise<OutsideResult> {
+  return simulate('shareToChat', {
+    heading: '分享到微信聊天',
+    confirmText: '发送',
+    lines: [
+      { label: '标题', value: text(opts.title) },
+      { label: '图片', value: text(opts.imageUrl) },
+      { label: '网页地址', value: text(opts.href) },
+      { label: '会话', value: 'WXSceneSession' },
+    ],
+  })
+}
+
 /** The origin this app is served from ("" where there is none). */
 export function appOrigin(): string {
   return typeof globalThis.location === 'undefined' ? '' : globalThis.location.origin
