@@ -138,6 +138,14 @@ describe('rule-type pages', () => {
     expect(app.text()).toContain('准入门槛：累计推广 1-10 个人，即可升级')
   })
 
+  it.each([ROUTES.firstConsumption, ROUTES.promotionRules])('a visitor reads %s without being asked to sign in', async (route) => {
+    t = await createTestApp({ backend: new FakeBackend().on('GET', /getSpreadRule\/3$/, mkReply(rules(3))).on('GET', 'app/spread/rule/list', mkReply([])) })
+    await t.open(route)
+    expect(t.requests(AUDIT)).toHaveLength(0)
+    expect(t.modals).toHaveLength(0)
+    expect(button()?.textContent?.trim()).toBe('立即申请')
+  })
+
   it('an empty list still shows the one button', async () => {
     await start(ROUTES.firstConsumption, new FakeBackend().on('GET', /getSpreadRule\/3$/, mkReply(rules(3))).on('POST', AUDIT, mkReply(null)))
     expect(document.querySelectorAll('.rule-type__card')).toHaveLength(0)
