@@ -59,6 +59,20 @@ describe('the points page', () => {
     expect(t.text()).not.toContain('365天')
   })
 
+  it('the back button closes the rules and keeps the page; once more, it leaves', async () => {
+    t = await createTestApp({ url: '/pages/index/index', backend: backend(), storage: SIGNED_IN, loaders: homeStandIn })
+    await t.open(PAGE)
+    await t.tap('积分规则')
+    expect(t.text()).toContain('365天')
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe(PAGE.slice(1))
+    expect(t.text()).not.toContain('365天')
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe('pages/index/index')
+  })
+
   it.each([
     [200, false],
     [201, true],
