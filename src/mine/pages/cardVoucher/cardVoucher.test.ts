@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callPageHook } from '@/runtime/definePage'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, homeStandIn, reply, type TestApp } from '@/testing'
 
 const LIST = '/mine/pages/cardVoucher/cardVoucher'
 const HISTORY = '/mine/pages/historyCardVoucher/historyCardVoucher'
@@ -168,5 +168,22 @@ describe('the main history', () => {
     ;(document.querySelector('.modal-layer') as HTMLElement).click()
     await t.flush()
     expect(t.text()).not.toContain('确定删除此券？')
+  })
+
+  it.each([
+    ['the stations popup', LIST, () => new FakeBackend().on('POST', 'myCouponPage', pages(ALL)), ['适用站点'], '甲站,乙站'],
+    ['the delete question', HISTORY, () => historyBackend({ deleteCode: 3 }), ['已失效', '删除', '确认'], '确定删除此券？'],
+  ])('closes %s and keeps the page; once more, it leaves', async (_, url, makeBackend, taps, shown) => {
+    t = await createTestApp({ url: '/pages/index/index', backend: makeBackend(), storage: SIGNED_IN, loaders: homeStandIn })
+    await t.open(url)
+    for (const label of taps) await t.tap(label)
+    expect(t.text()).toContain(shown)
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe(url.slice(1))
+    expect(t.text()).not.toContain(shown)
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe('pages/index/index')
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, homeStandIn, mkReply, reply, type TestApp } from '@/testing'
 import { dialMaximum, pointsOf } from './pointsHome'
 
 const PAGE = '/mine/pages/integralYxhk/integralYxhk'
@@ -96,6 +96,22 @@ describe('the points home', () => {
     await t.advance(200)
     // 150 of 500 is 30 %
     expect(pointer()).toBe('rotate(-36deg)')
+  })
+
+  it('the back button closes the rules and draws the dial again, keeping the page; once more, it leaves', async () => {
+    t = await createTestApp({ url: '/pages/index/index', backend: backend(), storage: SIGNED_IN, loaders: homeStandIn })
+    await t.open(PAGE)
+    await t.advance(200)
+    await t.tap('积分规则')
+    expect(document.querySelector('.home__dialog-text')).not.toBeNull()
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe(PAGE.slice(1))
+    expect(document.querySelector('.home__dialog-text')).toBeNull()
+    expect(document.querySelector('.dial')).not.toBeNull()
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe('pages/index/index')
   })
 
   it('the "!" opens and closes the tip; "查看更多" opens the records', async () => {
