@@ -32,6 +32,10 @@ export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
   telNum: string
   /** the launch or share query kept by setOptionsQuery */
   optionsQuery: Record<string, string | undefined>
+  /** the invitee registration's messaging ids; the session key is kept only here and on that page */
+  openId?: string
+  unionId?: string
+  session_key?: string
   statusBarHeight?: number
   navBarHeight?: number
 

@@ -292,10 +292,10 @@ function ourSeller(body: Record<string, unknown> | undefined): boolean {
 
 const noSeller = () => fail(CODES.noSeller, '商家不存在')
 
-function createMember(phone: string, icon: unknown, areaId: unknown): MemberAccount {
+function createMember(phone: string, icon: unknown, areaId: unknown, name?: string): MemberAccount {
   const state = registered(memberSlice)
   const iconText = text(icon)
-  const account = memberAccount(state.nextId++, phone, '用户' + phone.slice(7), {
+  const account = memberAccount(state.nextId++, phone, name || '用户' + phone.slice(7), {
     // only a picture address is kept as the avatar
     icon: /^(https?:\/\/|\/)[^\s"'<>]*$/.test(iconText) ? iconText : DEFAULT_ICON,
     areaId: text(areaId),
@@ -303,6 +303,11 @@ function createMember(phone: string, icon: unknown, areaId: unknown): MemberAcco
   })
   state.list.push(account)
   return account
+}
+
+/** A new member of this operator by a phone no member has yet (the caller checks that). */
+export function registerMember(phone: string, opts: { name?: string; icon?: unknown } = {}): MemberAccount {
+  return createMember(phone, opts.icon, '', opts.name)
 }
 
 // ---- routes -----------------------------------------------------------------------------------------

@@ -48,6 +48,14 @@ function offer(): Record<string, unknown> {
   return { activityStatus: s.activityStatus, fromDate: s.fromDate, oldMemberBalance: s.oldMemberBalance, rewardBalance: s.rewardBalance, couponTypeList: [...s.couponTypeList] }
 }
 
+/** A friend registered through a member's invitation: listed with no reward yet. */
+export function recordInvitee(inviterId: string | number, telephone: string): void {
+  const invited = friendInviteState().invited
+  const key = String(inviterId)
+  if (!Object.prototype.hasOwnProperty.call(invited, key)) invited[key] = []
+  invited[key].push({ telephone, oldMemberBalance: 0, couponBalance: 0 })
+}
+
 export function register(sb: Sandbox): void {
   slice = sb.slice<FriendInviteState>('friendInvite', seed)
 

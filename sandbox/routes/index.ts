@@ -35,6 +35,7 @@ import { register as registerBenefits } from './benefits.ts'
 import { register as registerGroupBuying } from './groupBuying.ts'
 import { register as registerInvitation } from './invitation.ts'
 import { register as registerFriendInvite } from './friendInvite.ts'
+import { register as registerRegistration } from './registration.ts'
 
 export function registerAll(sb: Sandbox): void {
   registerStatic(sb)
@@ -72,4 +73,5 @@ export function registerAll(sb: Sandbox): void {
   registerGroupBuying(sb)
   registerInvitation(sb)
   registerFriendInvite(sb)
+  registerRegistration(sb)
 }

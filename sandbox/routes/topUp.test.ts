@@ -174,12 +174,12 @@ describe('the pay settings and the marketing side', () => {
     expect(await jl()).toBe(before + 500)
   })
 
-  it('signs the mini program in once per code, with ids only', async () => {
+  it('signs the mini program in once per code, with ids and an opaque session key', async () => {
     const code = (await srv.post('/__sandbox/mini/jsCode', {})).data.code
     const first = await post(MAIN + 'getJsCode2session', { sellerId: 46, jsCode: code })
     expect(first.code).toBe(0)
     expect(first.data.openid).toMatch(/^oSbx/)
-    expect(first.data).not.toHaveProperty('session_key')
+    expect(first.data.session_key).toMatch(/^[A-Za-z0-9+/]{22}==$/)
     expect((await post(MAIN + 'getJsCode2session', { sellerId: 46, jsCode: code })).code).not.toBe(0)
     expect((await post(MAIN + 'getJsCode2session', { sellerId: 46, jsCode: 'made-up' })).code).not.toBe(0)
   })

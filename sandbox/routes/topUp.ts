@@ -24,6 +24,7 @@ import {
 import { dateTime, foreignOrders, type ForeignOrders } from './charge.ts'
 import { findMember } from './account.ts'
 import { recordTopUp } from './wallet.ts'
+import { openMiniSession } from './registration.ts'
 import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -312,14 +313,16 @@ export function register(sb: Sandbox): void {
   route(MAIN + 'fuiouPay/fyOrderQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'fuiou')))
   route(MAIN + 'fuiouPay/fyPayCancelRecharge', (who, body) => cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'fuiou'), body))
 
-  // the mini program's sign-in: ids only, from a code the sandbox handed out once
+  // the mini program's sign-in: ids and a session key, from a code the sandbox handed out once
   sb.route('POST', MAIN + 'getJsCode2session', (req) => {
     const code = field(req.body, 'jsCode')
     if (field(req.body, 'sellerId') !== String(SELLER_ID)) return fail(1001, '商家不存在')
     if (!code || state().jsCodes[code] !== false) return fail(4, 'code无效')
     state().jsCodes[code] = true
     const hash = createHmac('sha256', SIGN_KEY).update(code).digest('hex')
-    return ok({ openid: 'oSbx' + hash.slice(0, 24), unionid: 'uSbx' + hash.slice(24, 48), firstRegister: 0, newMember: 0 })
+    const openid = 'oSbx' + hash.slice(0, 24)
+    const unionid = 'uSbx' + hash.slice(24, 48)
+    return ok({ openid, unionid, session_key: openMiniSession(openid, unionid), firstRegister: 0, newMember: 0 })
   })
   sb.route('POST', '/__sandbox/mini/jsCode', () => {
     const code = randomBytes(12).toString('hex')

@@ -13,6 +13,8 @@ import type {
   HelpGroup,
   JsCodeSession,
   JsCodeSessionRequest,
+  PhoneRegistration,
+  PhoneSignInCheck,
   LoginResult,
   MemberInfo,
   MemberPersonalData,
@@ -77,8 +79,8 @@ const http = new Request()
 
 export const getJsCode2session = (body: JsCodeSessionRequest): Answer<JsCodeSession> =>
   http.postRequest({ url: 'getJsCode2session', data: body })
-export const login = (body: Body): Answer<LoginResult> => http.postRequest({ url: 'login', data: body })
-export const loginCheck = (body: Body): Answer<LoginResult> => http.postRequest({ url: 'loginCheck', data: body })
+export const login = (body: PhoneRegistration): Answer<LoginResult> => http.postRequest({ url: 'login', data: body })
+export const loginCheck = (body: PhoneSignInCheck): Answer<LoginResult> => http.postRequest({ url: 'loginCheck', data: body })
 export const getCode = (body: SmsCodeRequest): Answer<unknown> => http.postRequest({ url: 'getCode', data: body })
 export const checkVerifyCode = (query: CaptchaCheckQuery): Answer<unknown> => http.getRequest({ url: 'checkVerifyCode', data: query })
 export const registerOrLogin = (body: SmsSignInRequest): Answer<LoginResult> => http.postRequest({ url: 'registerOrLogin', data: body })

@@ -34,7 +34,7 @@ async function send(call: () => Promise<unknown>): Promise<SentRequest> {
 
 describe('request of each calling pattern', () => {
   it.each([
-    ['JSON body', () => main.login({ phone: '13800000000' }), 'POST', '/api/api-service/api/login', '', { phone: '13800000000' }, JSON_TYPE],
+    ['JSON body', () => main.login({ phone: '13800000000' } as never), 'POST', '/api/api-service/api/login', '', { phone: '13800000000' }, JSON_TYPE],
     ['form body', () => main.getPileDTOByNo({ pileNo: '0012', sellerId: 46 }), 'POST', '/api/api-service/api/getPileDTOByNo', '', 'pileNo=0012&sellerId=46', FORM_TYPE],
     ['query body', () => main.getAreaList({ pId: 5 }), 'GET', '/api/api-service/api/stationPage/areaList', 'pId=5', undefined, JSON_TYPE],
     ['query with the form type', () => main.myCouponDelete({ id: 4 }), 'GET', '/api/api-service/api/myCouponDelete', 'id=4', undefined, FORM_TYPE],

@@ -31,6 +31,8 @@ export interface StoredValues {
   newMember: unknown
   /** the open id of the invitee registration (a key apart from `openId`) */
   openid: string
+  /** true after the invitee registration registered a new member, false after it signed one in */
+  newPeople: boolean
   /** the last `Set-Cookie` of the main backend */
   cookie: string
 
@@ -128,6 +130,7 @@ export const Key = {
   firstRegister: 'firstRegister',
   newMember: 'newMember',
   openid: 'openid',
+  newPeople: 'newPeople',
   cookie: 'cookie',
   inviteType: 'inviteType',
   inviterId: 'inviterId',

@@ -44,6 +44,7 @@ export { drawPoster, type PosterOptions, type PosterImage } from './canvas'
 export { requestPayment, requireNativePlugin, type RequestPaymentOptions, type PaymentResult, type PayScoreRequest, type PayScoreAnswer, type NativePlugin } from './pay'
 export { type SvgaMovie } from './svga'
 export { BankABCCaller } from './bank'
+export { getPhoneNumber, type PhoneNumberResult } from './wxAuth'
 export { isMiniProgram, launchApp, setOwnMiniProgram } from './miniProgram'
 // the views the app draws with; their libraries (charts, animations) load only when drawn
 export { RootView, RichText, WebView, Chart, Svga, MapView } from './views'

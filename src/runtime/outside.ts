@@ -3,6 +3,7 @@ import { request } from './http'
 import type { HttpFailure } from './types'
 import { isSandboxMode } from './share'
 import { isMiniProgram } from './miniProgram'
+import { LOGIN_UNAVAILABLE, SANDBOX_CODE, simulatedLogin } from './wxAuth'
 
 // ---- update manager -------------------------------------------------------------------------
 
@@ -131,14 +132,18 @@ export async function getProvider(opts: { service: string }): Promise<{ provider
   return { provider: [] }
 }
 
-/** The platform's login code: only the mini program (next to the sandbox) has one. */
+/**
+ * The platform's login code: the mini program (next to the sandbox) gets one silently, the app
+ * next to the sandbox through the sign-in sheet; anywhere else there is none.
+ */
 export async function login(opts: { provider: string }): Promise<{ code: string }> {
-  if (opts?.provider === 'weixin' && isMiniProgram()) {
-    const res = await request<{ code?: number; data?: { code?: string } }>({ url: '/__sandbox/mini/jsCode', method: 'POST', data: {}, header: { 'content-type': 'application/json' } })
+  if (opts?.provider === 'weixin' && !isMiniProgram()) return simulatedLogin()
+  if (opts?.provider === 'weixin') {
+    const res = await request<{ code?: number; data?: { code?: string } }>({ url: SANDBOX_CODE, method: 'POST', data: {}, header: { 'content-type': 'application/json' } })
       .promise.catch(() => null)
     const code = res?.statusCode === 200 && res.data?.code === 0 ? String(res.data.data?.code ?? '') : ''
     if (code) return { code }
   }
-  const failure: HttpFailure = { errMsg: 'login:fail provider not available' }
+  const failure: HttpFailure = { errMsg: LOGIN_UNAVAILABLE }
   throw failure
 }

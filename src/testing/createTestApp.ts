@@ -6,6 +6,7 @@ import { resetApp, startApp } from '@/runtime/app'
 import { resetPermissions } from '@/runtime/permissions'
 import { resetPay } from '@/runtime/pay'
 import { resetBank } from '@/runtime/bank'
+import { resetWxAuth } from '@/runtime/wxAuth'
 import { resetMiniProgram } from '@/runtime/miniProgram'
 import { resetSvga } from '@/runtime/svga'
 import { resetShellState } from '@/utils/util'
@@ -155,6 +156,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetSvga()
   resetPay()
   resetBank()
+  resetWxAuth()
   resetMiniProgram()
 
   const backend = opts.backend ?? new FakeBackend()

@@ -112,6 +112,27 @@ export interface JsCodeSession {
   session_key?: string
 }
 
+/** Body of `loginCheck`: the messaging platform's ids and the phone number the user allowed to hand over. */
+export interface PhoneSignInCheck {
+  openId: string
+  unionId: string
+  /** the session key of the code exchange, which decrypts `encryptedData` */
+  phoneKey: string
+  encryptedData: string
+  iv: string
+  sellerNo: string
+  /** "3": the invitee registration */
+  type: '3'
+}
+
+/** Body of `login` type "3": a sign-in, or a registration under the inviter when the phone is new. */
+export interface PhoneRegistration extends PhoneSignInCheck {
+  name: string
+  icon: string
+  /** the inviter's member id as the invitation link carried it; the backend checks it */
+  inviterMemberId: string
+}
+
 /** Body of `getCode`: an SMS code for the phone; `loginType` 3 asks for a password-reset code. */
 export interface SmsCodeRequest {
   phoneNo: string
