@@ -1,8 +1,9 @@
 // Group buying against the sandbox: 王芳 invites into her forming group, the personal member joins
 // it through the shared link, the full group, the fleet member without the right, a second join,
-// the member fold, the personal member's groups and opening a group from the activity list.
-import { expect, test, type Page } from '@playwright/test'
-import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
+// the member fold, the personal member's groups and opening a group from the activity list; a friend
+// registering from an invitation card.
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { freshSandboxEachTest, screenshots, signedInPhone, storedValues, tokenFor, topPage } from './support'
 
 const shot = screenshots('group-invite')
 const DETAIL = '/#/marketing_page/pages/group/detail/index'
@@ -191,3 +192,59 @@ test('the friend invitation page by path: the offer, the masked friends, a cance
   await page.goto('/#/homeSub/pages/inviteFriends/inviteFriends')
   await expect(topPage(page).getByText('哎呀！来晚了，活动结束了~')).toBeVisible()
 })
+
+/** A friend's phone opening the registration page of an invitation card; the sign-in sheet allowed. */
+async function friendOpens(browser: Browser, cardPath: string): Promise<{ friend: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const friend = await context.newPage()
+  await signedInPhone(friend, '', {}, { once: true })
+  await friend.goto('/#/' + cardPath)
+  const signIn = friend.locator('.rt-auth-sim')
+  await expect(signIn).toContainText('微信登录')
+  await signIn.getByRole('button', { name: '允许' }).click()
+  await expect(topPage(friend).getByRole('button', { name: '授权登录' })).toBeEnabled()
+  return { friend, close: () => context.close() }
+}
+
+async function allowPhone(friend: Page, phone: string): Promise<void> {
+  await topPage(friend).getByRole('button', { name: '授权登录' }).click()
+  const consent = friend.locator('.rt-auth-sim')
+  await expect(consent).toContainText('申请获取你的手机号')
+  await consent.getByRole('textbox').fill(phone)
+  await consent.getByRole('button', { name: '允许' }).click()
+}
+
+test('a friend registers from the invitation card; a refused phone stays; a member signs in', async ({ page, request, browser }) => {
+  await phoneOf(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await page.goto('/#/homeSub/pages/inviteFriends/inviteFriends')
+  await topPage(page).getByRole('button', { name: '立即邀请' }).click()
+  const card = page.locator('.rt-share-sim')
+  await expect(card).toContainText('homeSub/pages/registration/registration?memberId=10001')
+  const cardPath = (await card.locator('dt:text-is("页面") + dd').textContent())?.trim() ?? ''
+  await card.getByRole('button', { name: '发送' }).click()
+
+  const { friend, close } = await friendOpens(browser, cardPath)
+  await expect(topPage(friend).locator('.registration__figure')).toHaveText('5')
+  await shot(friend, '15-registration')
+  await topPage(friend).getByRole('button', { name: '授权登录' }).click()
+  await shot(friend, '16-phone-consent')
+  await friend.locator('.rt-auth-sim').getByRole('button', { name: '拒绝' }).click()
+  await expect(friend.getByText('获取手机号失败')).toBeVisible()
+  await expect(topPage(friend).locator('.registration')).toBeVisible()
+
+  await allowPhone(friend, '17700001111')
+  await expect(friend).toHaveURL(/#\/pages\/index\/index/)
+  expect(await storedValues(friend, ['tel', 'newPeople', 'session_key'])).toEqual({ tel: '17700001111', newPeople: true, session_key: null })
+  await shot(friend, '17-registered-home')
+  await close()
+
+  await page.reload()
+  await expect(topPage(page).locator('.invite-friends__row').last()).toContainText('177******1111')
+
+  const member = await friendOpens(browser, cardPath)
+  await allowPhone(member.friend, '13900139001')
+  await expect(member.friend).toHaveURL(/#\/pages\/index\/index/)
+  expect(await storedValues(member.friend, ['tel', 'newPeople', 'openId'])).toMatchObject({ tel: '13900139001', newPeople: false, openId: expect.stringMatching(/^oSbx/) })
+  await member.close()
+})
+
