@@ -198,7 +198,12 @@ async function friendOpens(browser: Browser, cardPath: string): Promise<{ friend
   const context = await browser.newContext({ viewport: { width: 393, height: 727 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const friend = await context.newPage()
   await signedInPhone(friend, '', {}, { once: true })
-  await friend.goto('/#/' + cardPath)
+  // the card opens the page over the home tab, so the back button has a page to return to
+  await friend.goto('/#/pages/index/index')
+  await expect(topPage(friend)).toBeVisible()
+  await friend.evaluate((path) => {
+    window.location.hash = '#/' + path
+  }, cardPath)
   const signIn = friend.locator('.rt-auth-sim')
   await expect(signIn).toContainText('微信登录')
   await signIn.getByRole('button', { name: '允许' }).click()
@@ -230,6 +235,12 @@ test('a friend registers from the invitation card; a refused phone stays; a memb
   await shot(friend, '16-phone-consent')
   await friend.locator('.rt-auth-sim').getByRole('button', { name: '拒绝' }).click()
   await expect(friend.getByText('获取手机号失败')).toBeVisible()
+  await expect(topPage(friend).locator('.registration')).toBeVisible()
+  // the back button closes the sheet, not the page
+  await topPage(friend).getByRole('button', { name: '授权登录' }).click()
+  await expect(friend.locator('.rt-auth-sim')).toBeVisible()
+  await friend.goBack()
+  await expect(friend.locator('.rt-auth-sim')).toBeHidden()
   await expect(topPage(friend).locator('.registration')).toBeVisible()
 
   await allowPhone(friend, '17700001111')

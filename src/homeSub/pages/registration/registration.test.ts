@@ -66,6 +66,14 @@ describe('the invitee registration page', () => {
     expect(t!.requests(/getOldAndNewBenifit$/)[0].body).toEqual({ sellerId: '46' })
   })
 
+  it('sends the inviter as the link carried it, decoded and otherwise untouched', async () => {
+    t = await createTestApp({ url: `${PAGE}?memberId=M%2010001%26x`, backend: backend() })
+    await answerAuth(true)
+    await t.flush()
+    await consent(t, true)
+    expect(t.requests(LOGIN)[0].body.inviterMemberId).toBe('M 10001&x')
+  })
+
   it('keeps the reward at 0 when the offer is refused', async () => {
     await open({ offer: reply(3, null, 'x') })
     expect(document.querySelector('.registration__figure')?.textContent).toBe('0')
