@@ -19,7 +19,13 @@ export const ICON_SETS = [
   { twoEnum: 'DISCOUNT_COUPON_MODULE', field: 'mixDiscountIconList' },
   { twoEnum: 'BALANCE_RECHARGE', field: 'mixRechargeIconList' },
   { twoEnum: 'MY_BILL', field: 'mixPowerIconList' },
-  { twoEnum: 'OTHER', field: 'mixOtherIconList', storageKey: Key.otherIconList, appStateField: 'otherIconList' },
+  {
+    twoEnum: 'OTHER',
+    field: 'mixOtherIconList',
+    storageKey: Key.otherIconList,
+    appStateField: 'otherIconList',
+    pendingField: 'mixOtherIconPending',
+  },
 ] as const
 
 export interface MixinData {
@@ -35,6 +41,8 @@ export interface MixinData {
   mixRechargeIconList: IconItem[]
   mixPowerIconList: IconItem[]
   mixOtherIconList: IconItem[]
+  /** true until the first answer of the set OTHER, whatever it held: a page holds its header picture's place meanwhile */
+  mixOtherIconPending: boolean
   baseConfig: SellerBasicsConfigDTO
   minxins_csSwitch: boolean
 }
@@ -54,6 +62,7 @@ export function mixinData(): MixinData {
     mixRechargeIconList: [],
     mixPowerIconList: [],
     mixOtherIconList: [],
+    mixOtherIconPending: true,
     baseConfig: {},
     minxins_csSwitch: false,
   }
@@ -180,6 +189,9 @@ export function loadIcons(target: Target): void {
         if ('appStateField' in set) appState()[set.appStateField] = list
       })
       .catch(ignore)
+      .finally(() => {
+        if ('pendingField' in set) target[set.pendingField] = false
+      })
   }
 }
 

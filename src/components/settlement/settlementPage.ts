@@ -105,6 +105,10 @@ export function settlementPage(variant: Variant) {
       area(): PayArea {
         return payArea(this.detailBill, this.isPay)
       },
+      /** the first order is still on its way */
+      orderPending(): boolean {
+        return !this.bill && !this.loadFailed
+      },
       countdownLine(): boolean {
         return showsCountdownLine(this.detailBill, this.variant)
       },

@@ -178,3 +178,40 @@ describe('main settlement page', () => {
     expect(app.host.calls).toEqual(calls)
   })
 })
+
+describe('the places held while the order and the header picture arrive', () => {
+  const HEADER = '/front-end/static/icons/other-5-header.svg'
+  const held = () => ['header', 'pay'].filter((name) => document.querySelector(`[data-testid="held-${name}"]`))
+  const header = () => document.querySelector<HTMLImageElement>('img.settle__header')
+  const late = (body: unknown) => answer({ body, delay: 500 })
+  const icons = (slots: number) => Array.from({ length: slots }, (_, i) => ({ icon: i === 5 ? HEADER : `/front-end/static/icons/o-${i}.svg` }))
+
+  it.each([
+    // name, the OTHER icon answer, the order answer, the header picture then, the pay button then
+    ['with content', late(reply(0, icons(6))), late(reply(0, BILL)), HEADER, true],
+    ['empty', late(reply(0, icons(3))), late(reply(0, null)), null, false],
+    ['failed', answer({ fail: 'network down', delay: 500 }), answer({ fail: 'network down', delay: 500 }), null, false],
+  ])('are held on the way and free once the answers came %s', async (_name, other, bill, picture, button) => {
+    const b = backend(() => BILL)
+      .on('POST', 'getDelayPayBill', bill)
+      .on('GET', 'style/getIconTwo', (req) => (req.query.twoEnum === 'OTHER' ? other : reply(0, [])))
+    const app = await start(b)
+    expect(held()).toEqual(['header', 'pay'])
+    // the held header has the picture's shape, not a guess at the page's
+    expect(document.querySelector('[data-testid="held-header"]')?.className).toContain('header-picture--held')
+    await app.advance(900)
+    expect(held()).toEqual([])
+    expect(header()?.getAttribute('src') ?? null).toBe(picture)
+    expect(app.text().includes('确定支付')).toBe(button)
+  })
+
+  it('a header picture reserves its shape while it loads and takes no room when it fails', async () => {
+    const app = await start(backend(() => BILL).on('GET', 'style/getIconTwo', (req) => reply(0, req.query.twoEnum === 'OTHER' ? icons(6) : [])))
+    await app.advance(400)
+    expect([header()?.getAttribute('width'), header()?.getAttribute('height')]).toEqual(['750', '420'])
+    header()?.dispatchEvent(new Event('error'))
+    await app.flush()
+    expect(header()).toBeNull()
+    expect(held()).toEqual([])
+  })
+})
