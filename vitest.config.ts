@@ -17,6 +17,7 @@ export default mergeConfig(
       // and stack trace for every web view a test shows
       environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', '*.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       pool: 'threads',
       // a page test's first case loads the whole app; on a busy machine that alone can pass 5 s

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import RichText from './views/RichText.vue'
 import { cleanStyle, sanitizeHtml } from './sanitizeHtml'
+import { sanitizer } from './richTextSanitizer'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -103,5 +105,20 @@ describe('RichText', () => {
     expect(wrapper.html()).not.toContain('script')
     await wrapper.setProps({ nodes: '' })
     expect(wrapper.element.innerHTML).toBe('')
+  })
+
+  it('shows nothing of the HTML until the sanitiser has arrived, then the sanitised HTML', async () => {
+    const loaded = sanitizer.value
+    sanitizer.value = null
+    try {
+      const wrapper = mount(RichText, { props: { nodes: '<p>公告</p><img src="x" onerror="bad()">' } })
+      expect(wrapper.element.innerHTML).toBe('')
+      sanitizer.value = loaded
+      await nextTick()
+      expect(wrapper.html()).toContain('<p>公告</p>')
+      expect(wrapper.html()).not.toContain('onerror')
+    } finally {
+      sanitizer.value = loaded
+    }
   })
 })

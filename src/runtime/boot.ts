@@ -4,6 +4,9 @@ import { createBrowserHost } from './browserHost'
 import { askPrivacy, needsPrivacyPrompt } from './privacyGate'
 import { startUpdatePolling } from './outside'
 import { getApp } from './app'
+import { loadSanitizer } from './richTextSanitizer'
+
+const SANITIZER_AFTER_MS = 3000
 
 async function boot(): Promise<void> {
   setHost(createBrowserHost({ platformSetting: import.meta.env.VITE_PLATFORM }))
@@ -24,6 +27,9 @@ async function boot(): Promise<void> {
   // as on the phone runtime, getApp is a global too: consoles and browser tests reach the app by it
   ;(window as unknown as { getApp?: typeof getApp }).getApp = getApp
   startUpdatePolling()
+  // rich text shows only after answers arrive: its sanitiser is fetched once the first page has
+  // had its pictures and answers, unless a rich text asks for it sooner
+  setTimeout(() => void loadSanitizer().catch(() => {}), SANITIZER_AFTER_MS)
 }
 
 void boot()

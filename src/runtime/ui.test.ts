@@ -108,8 +108,8 @@ describe('UiLayer', () => {
   it('draws an action sheet whose items and cancel button answer it', async () => {
     const wrapper = mount(UiLayer, { attachTo: document.body })
     const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await nextTick()
-    await nextTick()
+    // the sheet's own file arrives with the first sheet
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
     const items = [...document.body.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
     expect(items.map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
