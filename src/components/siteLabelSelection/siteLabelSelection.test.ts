@@ -48,6 +48,22 @@ const chips = () => [...document.querySelectorAll('.site-labels__chip')].map((el
 const selected = () => [...document.querySelectorAll('.site-labels__chip--on')].map((el) => el.textContent!.trim())
 
 describe('label chips', () => {
+  it.each([
+    ['chips', answer({ body: reply(0, [OPTIONS]), delay: 500 }), true],
+    ['no chips', answer({ body: reply(0, [{ isFeatured: [], serviceFacilities: [], gunType: [] }]), delay: 500 }), false],
+    ['a refusal', answer({ body: reply(3, null, '失败'), delay: 500 }), false],
+    ['a lost answer', answer({ fail: 'network down', delay: 500 }), false],
+  ])('holds a chip row until the first answer, then draws %s', async (_name, options, drawn) => {
+    const held = () => document.querySelector('.site-labels')!.classList.contains('site-labels--held')
+    const backend = new FakeBackend().on('POST', 'indexSearchCondition', options)
+    t = await createTestApp({ url: '/' + HOST, backend, loaders: { [HOST]: async () => Host } })
+    await t.advance(100)
+    expect(held()).toBe(true)
+    await t.advance(500)
+    expect(held()).toBe(false)
+    expect(chips().length > 0).toBe(drawn)
+  })
+
   it('draws featured, then facilities, then speeds', async () => {
     await start()
     expect(chips()).toEqual(['优选站点', '更多优选', '便利店', '厕所', '超充', '快充'])

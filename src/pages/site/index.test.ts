@@ -202,6 +202,25 @@ describe('map tab', () => {
     expect(app.top().route).toBe('pages/code/code')
   })
 
+  it.each([
+    ['notices', answer({ body: reply(0, [{ id: 31, name: '系统升级公告' }]), delay: 3000 }), true],
+    ['none', answer({ body: reply(0, []), delay: 3000 }), false],
+    ['a lost answer', answer({ fail: 'network down', delay: 3000 }), false],
+  ])("a member's notice strip keeps its place until the notices answer (%s)", async (_name, notices, shown) => {
+    const held = () => document.querySelector('[data-testid="held-notices"]') !== null
+    const backend = backendOf(3).on('POST', 'message/queryNewMessage', notices)
+    const app = await start(backend, { token: 'tk' })
+    expect(held()).toBe(true)
+    await app.advance(1500)
+    expect(held()).toBe(false)
+    expect(app.text().includes('系统升级公告')).toBe(shown)
+  })
+
+  it('signed out holds no notice place', async () => {
+    await start()
+    expect(document.querySelector('[data-testid="held-notices"]')).toBeNull()
+  })
+
   it('no stored position sends nothing and leaves no indicator up', async () => {
     const app = await start()
     const before = searches(app).length
