@@ -1,7 +1,7 @@
 // Builds the Vue app and the runtime's start configuration; main.ts mounts it, tests reuse it.
 import { config } from '@/config'
 import { createApp, type App as VueApp } from 'vue'
-import { installPageHooks, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type StartConfig } from '@/runtime'
+import { installPageHooks, preloadRichText, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type StartConfig } from '@/runtime'
 import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
@@ -13,7 +13,11 @@ import { pathOf, ROUTES } from '@/domain/routes'
 
 // What a page's first screen waits for longest, asked while the page's own code still loads.
 const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp) => void>> = {
-  [pathOf(ROUTES.home)]: (definition) => askBannersEarly(definition.globalData.sellerNo),
+  [pathOf(ROUTES.home)]: (definition) => {
+    askBannersEarly(definition.globalData.sellerNo)
+    // its announcement and popups show rich text as soon as they answer
+    preloadRichText()
+  },
 }
 
 function withFirstAsks(loaders: Record<string, PageComponentLoader>, definition: TavrinApp): Record<string, PageComponentLoader> {

@@ -4,7 +4,7 @@ import { createBrowserHost } from './browserHost'
 import { askPrivacy, needsPrivacyPrompt } from './privacyGate'
 import { startUpdatePolling } from './outside'
 import { getApp } from './app'
-import { loadSanitizer } from './richTextSanitizer'
+import { preloadRichText } from './richTextSanitizer'
 
 const SANITIZER_AFTER_MS = 3000
 
@@ -29,7 +29,7 @@ async function boot(): Promise<void> {
   startUpdatePolling()
   // rich text shows only after answers arrive: its sanitiser is fetched once the first page has
   // had its pictures and answers, unless a rich text asks for it sooner
-  setTimeout(() => void loadSanitizer().catch(() => {}), SANITIZER_AFTER_MS)
+  setTimeout(preloadRichText, SANITIZER_AFTER_MS)
 }
 
 void boot()

@@ -20,3 +20,8 @@ export function loadSanitizer(): Promise<void> {
   )
   return loading
 }
+
+/** Starts fetching the sanitiser now, for a page whose first screen shows rich text. */
+export function preloadRichText(): void {
+  if (!sanitizer.value) loadSanitizer().catch(() => {})
+}
