@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './postcss-rpx.ts'
 import { routePreload } from './route-preload.ts'
 import { fontFiles } from './font-files.ts'
+import { entryCss } from './entry-css.ts'
 import { sandboxPlugin } from './sandbox/vitePlugin.ts'
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     sandboxPlugin(),
     routePreload(),
     fontFiles(),
+    entryCss(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
