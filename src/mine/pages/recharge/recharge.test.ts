@@ -69,8 +69,11 @@ function backend(): FakeBackend {
     .on('GET', /__sandbox\/topUp\/bank\/order/, reply(0, { orderNo: 'AB0001', totalFee: 29, status: 'unpaid' }))
 }
 
-async function start(opts: { marketing?: boolean; platform?: 'android' | 'web'; launchArgs?: string; storage?: Record<string, unknown>; url?: string } = {}) {
-  t = await createTestApp({ backend: backend(), platform: opts.platform ?? 'android', launchArgs: opts.launchArgs, storage: { [Key.token]: 'tok-10001', [Key.memberId]: 10001, ...opts.storage } })
+async function start(
+  opts: { marketing?: boolean; platform?: 'android' | 'web'; launchArgs?: string; storage?: Record<string, unknown>; url?: string; routes?: (b: FakeBackend) => FakeBackend } = {},
+) {
+  const b = opts.routes ? opts.routes(backend()) : backend()
+  t = await createTestApp({ backend: b, platform: opts.platform ?? 'android', launchArgs: opts.launchArgs, storage: { [Key.token]: 'tok-10001', [Key.memberId]: 10001, ...opts.storage } })
   if (opts.marketing === false) getApp().globalData.marketingSwitch = false
   await t.open(opts.url ?? PAGE)
   await t.advance(200)
@@ -162,6 +165,37 @@ describe('the top-up page', () => {
     expect(orders()).toHaveLength(0)
     await t!.tap('知道了')
     expect(orders()).toHaveLength(1)
+  })
+})
+
+describe('the places held while the answers arrive', () => {
+  const SECTIONS = ['banner', 'tiles', 'rewards', 'notes'] as const
+  const held = () => SECTIONS.filter((name) => document.querySelector(`[data-testid="held-${name}"]`))
+  const late = (body: unknown) => answer({ body, delay: 500 })
+  const down = () => answer({ fail: 'network down', delay: 500 })
+
+  it.each([
+    // name, marketing on, tiles, reward activity, notes, held at first, texts shown once answered
+    ['with content', true, late(mkReply(world().tiles)), late(mkReply({ activityId: 7301 })), late(reply(0, '充值金额仅可用于充电消费')), [...SECTIONS], ['充值送好礼', '200元', '充值奖励', '充值金额仅可用于充电消费']],
+    ['empty', true, late(mkReply([])), late(mkReply(null)), late(reply(0, '')), [...SECTIONS], []],
+    ['failed', true, down(), down(), down(), [...SECTIONS], []],
+    ['with the marketing backend off', false, down(), down(), late(reply(0, '充值金额仅可用于充电消费')), ['notes'], ['1000元', '充值金额仅可用于充电消费']],
+  ] as const)('are held on the way and free once the answers came %s', async (_name, marketing, tiles, memo, notes, first, shown) => {
+    await start({
+      marketing,
+      routes: (b) => b.on('GET', /rechargeRewardsList/, tiles).on('GET', /rechargeRewardMemo/, memo).on('POST', /style\/getContent/, notes),
+    })
+    expect(held()).toEqual(first)
+    await t!.advance(400)
+    expect(held()).toEqual([])
+    for (const text of shown) expect(t!.text()).toContain(text)
+    if (!shown.length) for (const text of ['充值优惠', '元', '充值奖励', '充值说明']) expect(t!.text()).not.toContain(text)
+  })
+
+  it('the held tiles and rewards keep the shape of the fixed tile set, showing nothing', async () => {
+    await start({ routes: (b) => b.on('GET', /rechargeRewardsList/, late(mkReply(world().tiles))) })
+    expect(document.querySelectorAll('[data-testid="held-tiles"] .rc-tile')).toHaveLength(6)
+    expect(t!.text()).not.toContain('充值奖励')
   })
 })
 
