@@ -4,7 +4,8 @@
 import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { tmpdir, loadavg } from 'node:os'
 import { dirname, join } from 'node:path'
 
@@ -68,11 +69,41 @@ const quantile = (list, q) => {
 }
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' ')
+const ENTRY_JS_BUDGET = 110 * 1024
+const ENTRY_CSS_BUDGET = 20 * 1024
+
+/**
+ * What the built index.html loads for every page before the page's own files: its module script
+ * and the app files it preloads, and its style sheets (linked, preloaded or inline), compressed.
+ */
+export function entryWeight(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const head = html.slice(0, html.indexOf('</head>'))
+  const gz = (text) => gzipSync(text).length
+  const file = (href) => readFileSync(join(outDir, href.replace(/^\//, '')))
+  const attrs = (tag, name) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
+  let js = 0
+  let css = 0
+  for (const [tag] of head.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const src = attrs(tag, 'src') ?? attrs(tag, 'href')
+    if (!src?.startsWith('/assets/')) continue
+    if (/\.js$/.test(src)) js += gz(file(src))
+    else if (/\.css$/.test(src)) css += gz(file(src))
+  }
+  for (const [, text] of head.matchAll(/<style>([\s\S]*?)<\/style>/g)) css += gz(text)
+  return { js, css }
+}
 
 export async function benchPages(chromePath) {
   // a folder of its own, so that a browser walk serving dist/ meanwhile keeps its files
   const outDir = 'node_modules/.bench-dist'
   await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } })
+  const entry = entryWeight(outDir)
+  const mark = (ok) => (ok ? 'within' : 'over')
+  console.log(
+    `\nentry (loaded before every page): JS ${kb(entry.js)} gz, ${mark(entry.js <= ENTRY_JS_BUDGET)} ${kb(ENTRY_JS_BUDGET)};` +
+      ` CSS ${kb(entry.css)} gz, ${mark(entry.css <= ENTRY_CSS_BUDGET)} ${kb(ENTRY_CSS_BUDGET)}`,
+  )
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir },
