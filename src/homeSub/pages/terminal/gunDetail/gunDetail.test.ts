@@ -205,6 +205,39 @@ describe('display', () => {
   })
 })
 
+describe('the places held for the first answers', () => {
+  const PLACES = ['station', 'price', 'hint', 'car', 'kinds'] as const
+  const held = () => PLACES.filter((name) => document.querySelector(`[data-testid="held-${name}"]`))
+  const late = (body: unknown) => answer({ body, delay: 500 })
+  const down = () => answer({ fail: 'network down', delay: 500 })
+  const pileOf = (gunno: number) =>
+    reply(0, { pileNo: PILE, pileName: '1号直流快充桩', stationId: 101, stationData: w.station, gunDTOList: [{ gunid: 5001, gunno, pileno: PILE, gunState: 1, powerMode: 2, nowPrice: NOW }] })
+
+  it.each([
+    // name, the answers (late or failed), the places held at first, texts shown once answered
+    ['with content', () => ({ getPileDTOByNo: late(pileOf(0)), getMemberInfo: late(reply(0, w.member)), 'payAccountSetting/queryList': late(reply(0, w.accounts)) }), [...PLACES], ['Tavrin天河体育中心充电站', '¥1.5000', '请您在插枪后 点击启动', '粤 B·22222', '个人账户']],
+    ['empty', () => ({ getPileDTOByNo: late(pileOf(1)), getMemberInfo: late(reply(0, null)) }), [...PLACES], ['暂无价格信息', '输入车牌号']],
+    ['failed', () => ({ getPileDTOByNo: down(), getMemberInfo: down() }), [...PLACES], ['暂无价格信息', '输入车牌号', '加载失败，请检查网络后重试']],
+    ['after a failed usability check', () => ({ querChargeRealy: down() }), [...PLACES], ['暂无价格信息', '输入车牌号']],
+  ] as const)('are held on the way and free once the answers came %s', async (_name, answers, first, shown) => {
+    Object.assign(w.broken, answers())
+    const app = await start()
+    expect(held()).toEqual(first)
+    await app.advance(1200)
+    expect(held()).toEqual([])
+    for (const text of shown) expect(app.text()).toContain(text)
+  })
+
+  it("without sign-in only the pile's places are held, and the car block offers a car at once", async () => {
+    w.broken.getPileDTOByNo = late(pileOf(0))
+    const app = await start({ token: false })
+    expect(held()).toEqual(['station', 'price'])
+    expect(app.text()).toContain('输入车牌号')
+    await app.advance(600)
+    expect(held()).toEqual([])
+  })
+})
+
 describe('the usability check on show', () => {
   it.each([
     ['a refusal carrying data switches nothing', { code: 4, msg: '该枪不可用', data: { flag: false, pileNo: '99999999', gunNo: '1' } }, PILE],
