@@ -34,6 +34,17 @@ describe('the home banners asked at launch', () => {
     expect(sent.at(-1)).toEqual({ sellerNo: 'ravo', address })
   })
 
+  it.each([
+    ['banners', { code: 0, msg: 'success', data: { indexAdvertising: [{ image: '/p/1.png' }, { image: '/p/2.png' }] } }, ['/p/1.png']],
+    ['no banners', { code: 0, msg: 'success', data: { indexAdvertising: [] } }, []],
+    ['a refusal', { code: 3, msg: '失败', data: null }, []],
+  ])("fetches the first banner's picture as soon as the early answer names it (%s)", async (_name, body, fetched) => {
+    const preload = vi.fn()
+    askBannersEarly('ravo', 0, () => Promise.resolve(body) as Answer, preload)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(preload.mock.calls.map(([address]) => address)).toEqual(fetched)
+  })
+
   it('the early answer is taken once: a later show asks afresh', async () => {
     askBannersEarly('ravo', 0, ask)
     await loadBanners('ravo', 10, ask)

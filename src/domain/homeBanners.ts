@@ -2,6 +2,7 @@
 // their request goes out while the page's code is still loading, and the page's first
 // ask takes that answer instead of sending the same request again.
 import { info } from '@/api/api'
+import { preloadImage } from '@/runtime'
 import { Key, read } from '@/domain/session'
 
 /** An early answer older than this is not taken: the page asks afresh. */
@@ -23,12 +24,20 @@ export function bannerQuery(sellerNo: string): BannerQuery {
   return { sellerNo, address: typeof city === 'string' && city ? city : '全国' }
 }
 
-/** Sends the banners' request now, for the home page's first ask to take. */
-export function askBannersEarly(sellerNo: string, now = Date.now(), ask: Ask = info): void {
+/**
+ * Sends the banners' request now, for the home page's first ask to take; the first banner's
+ * picture, the one the page shows first, is fetched as soon as the answer names it.
+ */
+export function askBannersEarly(sellerNo: string, now = Date.now(), ask: Ask = info, preload: (address: unknown) => void = preloadImage): void {
   const query = bannerQuery(sellerNo)
   const answer = ask(query)
   // taken or not, a failure here is the page's to handle, never an unhandled rejection
-  answer.catch(() => {})
+  answer
+    .then((a) => {
+      const banners = a?.code === 0 ? a.data?.indexAdvertising : undefined
+      if (Array.isArray(banners) && banners.length) preload(banners[0]?.image)
+    })
+    .catch(() => {})
   early = { key: JSON.stringify(query), at: now, answer }
 }
 

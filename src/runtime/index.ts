@@ -49,5 +49,6 @@ export { isMiniProgram, launchApp, setOwnMiniProgram } from './miniProgram'
 // the views the app draws with; their libraries (charts, animations) load only when drawn
 export { RootView, RichText, WebView, Chart, Svga, MapView } from './views'
 export { preloadRichText } from './richTextSanitizer'
+export { preloadImage } from './imagePreload'
 export type { MapMarker, ClusterForm, ClusterOptions, MapPoint } from './views/mapTypes'
 export { mapLog, resetMapLog, type MapRecord } from './views/mapLog'
