@@ -98,6 +98,65 @@ describe('browser host', () => {
     expect(go).toHaveBeenCalledTimes(1)
   })
 
+  describe('the guard over a dialog on the first page', () => {
+    const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+
+    function start() {
+      window.history.replaceState(null, '', '/#/pages/index/index')
+      const host = createBrowserHost()
+      const go = vi.spyOn(window.history, 'go').mockImplementation(() => {})
+      const heard: string[] = []
+      host.hash!.onPop((hash) => heard.push(hash))
+      return { hash: host.hash!, go, heard, length: window.history.length }
+    }
+
+    it('lays an entry of the same address on top; a back off it reaches the pages', () => {
+      const { hash, heard, length } = start()
+      hash.guard(true)
+      expect(window.history.length).toBe(length + 1)
+      expect(window.history.state).toMatchObject({ tvGuard: true })
+      expect(hash.read()).toBe('/pages/index/index')
+      hash.guard(true)
+      expect(window.history.length).toBe(length + 1)
+      pop(null)
+      expect(heard).toEqual(['/pages/index/index'])
+    })
+
+    it('takes the guard back silently, and a move made meanwhile waits until it landed', () => {
+      const { hash, go, heard } = start()
+      hash.guard(true)
+      hash.write('#/p/a', false)
+      expect(go).toHaveBeenCalledWith(-1)
+      expect(hash.read()).toBe('/pages/index/index')
+      pop(null) // the guard is off
+      expect(heard).toEqual([])
+      expect(hash.read()).toBe('/p/a')
+      expect(window.history.state).toEqual({ tvPlace: 1 })
+      // with an entry of ours behind, no guard is laid
+      hash.guard(true)
+      expect(window.history.state).toEqual({ tvPlace: 1 })
+    })
+
+    it('steps off a guard it no longer wants, also one reached by a forward move', () => {
+      const { hash, go, heard } = start()
+      hash.guard(true)
+      hash.guard(false)
+      expect(go).toHaveBeenCalledTimes(1)
+      pop(null)
+      go.mockClear()
+      pop({ tvPlace: 0, tvGuard: true }) // forward onto the guard left behind
+      expect(go).toHaveBeenCalledWith(-1)
+      pop(null)
+      expect(heard).toEqual([])
+    })
+
+    it('takes a reload on a guard as the page entry', () => {
+      window.history.replaceState({ tvPlace: 0, tvGuard: true }, '', '/#/pages/my/my')
+      createBrowserHost()
+      expect(window.history.state).toEqual({ tvPlace: 0 })
+    })
+  })
+
   it('opens only web addresses outside, without an opener', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const host = createBrowserHost()

@@ -57,15 +57,32 @@ function placeOf(state: unknown): number {
   return typeof place === 'number' && Number.isInteger(place) ? place : 0
 }
 
+/** Marks the entry laid over a page's own while a dialog is shown; it shares the page's place. */
+const GUARD = 'tvGuard'
+
+function isGuard(state: unknown): boolean {
+  return !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true
+}
+
 function hashBinding(): HashBinding {
   const listeners: ((hash: string) => void)[] = []
   // entries pushed since the page loaded that lie behind the current one: the history can step
   // back at most that far
   const base = placeOf(window.history.state)
+  // a reload on a guard: the dialog it kept is gone, the entry is the page's own now
+  if (isGuard(window.history.state)) window.history.replaceState({ [PLACE]: base }, '')
   let depth = 0
   let suppress = 0
   let suppressTimer: ReturnType<typeof setTimeout> | undefined
   let afterLanding: (() => void) | null = null
+  // a dialog the back button closes is on screen
+  let wanted = false
+  // the entry shown is our guard over the page's own
+  let guarded = false
+  // the guard is being stepped off; history moves made meanwhile wait for it to land
+  let releasing = false
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined
+  const held: (() => void)[] = []
   const land = () => {
     const fn = afterLanding
     afterLanding = null
@@ -75,13 +92,52 @@ function hashBinding(): HashBinding {
     const h = window.location.hash
     return h.startsWith('#') ? h.slice(1) : h
   }
+  const release = () => {
+    guarded = false
+    releasing = true
+    window.history.go(-1)
+    if (releaseTimer !== undefined) clearTimeout(releaseTimer)
+    releaseTimer = setTimeout(released, 1000)
+  }
+  const released = () => {
+    if (!releasing) return
+    releasing = false
+    clearTimeout(releaseTimer)
+    // a browser that did not make the step still shows the guard: the next change tries again
+    guarded = isGuard(window.history.state)
+    for (const move of held.splice(0)) move()
+    settleGuard()
+  }
+  // only on a page with no entry of ours behind it: elsewhere the back already lands in the app
+  const settleGuard = () => {
+    if (releasing || suppress > 0) return
+    const need = wanted && depth === 0
+    if (need === guarded) return
+    if (!need) return release()
+    window.history.pushState({ [PLACE]: base + depth, [GUARD]: true }, '', window.location.href)
+    guarded = true
+  }
+  /** A history move made over the guard waits until the guard is off. */
+  const unguarded = (move: () => void) => {
+    if (!guarded && !releasing) {
+      move()
+      return settleGuard()
+    }
+    held.push(move)
+    if (!releasing) release()
+  }
   window.addEventListener('popstate', (event) => {
     depth = Math.max(0, placeOf(event.state) - base)
+    guarded = isGuard(event.state)
+    if (releasing) return released()
     if (suppress > 0) {
       suppress -= 1
       land()
+      settleGuard()
       return
     }
+    // a forward move onto a guard left behind means nothing to the pages
+    if (guarded) return settleGuard()
     const now = read()
     for (const fn of [...listeners]) fn(now)
   })
@@ -89,29 +145,38 @@ function hashBinding(): HashBinding {
     read,
     write(hash, replace) {
       const target = '#' + (hash.startsWith('#') ? hash.slice(1) : hash)
-      if (replace) window.history.replaceState(window.history.state, '', target)
-      else {
-        depth += 1
-        window.history.pushState({ [PLACE]: base + depth }, '', target)
-      }
+      unguarded(() => {
+        if (replace) window.history.replaceState(window.history.state, '', target)
+        else {
+          depth += 1
+          window.history.pushState({ [PLACE]: base + depth }, '', target)
+        }
+      })
     },
     onPop(fn) {
       listeners.push(fn)
     },
     back(steps, landed) {
-      land()
-      afterLanding = landed ?? null
-      const n = Math.min(Math.max(0, Math.floor(steps)), depth)
-      if (!n) return land()
-      depth -= n
-      suppress += 1
-      window.history.go(-n)
-      // a browser that swallows the step must not swallow the user's next back press
-      if (suppressTimer !== undefined) clearTimeout(suppressTimer)
-      suppressTimer = setTimeout(() => {
-        suppress = 0
+      unguarded(() => {
         land()
-      }, 1000)
+        afterLanding = landed ?? null
+        const n = Math.min(Math.max(0, Math.floor(steps)), depth)
+        if (!n) return land()
+        depth -= n
+        suppress += 1
+        window.history.go(-n)
+        // a browser that swallows the step must not swallow the user's next back press
+        if (suppressTimer !== undefined) clearTimeout(suppressTimer)
+        suppressTimer = setTimeout(() => {
+          suppress = 0
+          land()
+          settleGuard()
+        }, 1000)
+      })
+    },
+    guard(want) {
+      wanted = want
+      settleGuard()
     },
   }
 }

@@ -17,7 +17,7 @@ import {
   whenIdle,
 } from './router'
 import { withQuery, decodeQueryValue } from './query'
-import { answerModal, closeOnBack, showActionSheet, showModal, uiState } from './ui'
+import { answerActionSheet, answerModal, closeOnBack, closePlace, resetUi, showActionSheet, showModal, showPlace, uiState } from './ui'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
 import type { PageScope } from './scope'
@@ -560,6 +560,186 @@ describe('dialogs belong to their page', () => {
     answerModal(true)
     await Promise.resolve()
     expect(appDialog).toEqual([{ confirm: true, cancel: false }])
+  })
+})
+
+describe('the back button over a dialog on the first page', () => {
+  afterEach(() => resetUi())
+
+  const PLACE = { latitude: 23.1, longitude: 113.2, name: '天河充电站', address: '天河路1号' }
+  // each kind of dialog the back button closes: how to open it, and what it saw when it closed
+  const kinds: [string, () => () => unknown][] = [
+    [
+      'a dialog',
+      () => {
+        const answers: unknown[] = []
+        void showModal({ title: '提示' }).then((r) => answers.push(r))
+        return () => answers
+      },
+    ],
+    [
+      'an action sheet',
+      () => {
+        const answers: unknown[] = []
+        showActionSheet({ itemList: ['拍照', '相册'] }).catch((e: { errMsg: string }) => answers.push(e.errMsg))
+        return () => answers
+      },
+    ],
+    [
+      'the location sheet',
+      () => {
+        showPlace(PLACE)
+        return () => uiState.place
+      },
+    ],
+    [
+      'a sheet the page draws',
+      () => {
+        const closed: string[] = []
+        closeOnBack(() => closed.push('closed'))
+        return () => closed
+      },
+    ],
+  ]
+  const closedAnswers: Record<string, unknown> = {
+    'a dialog': [{ confirm: false, cancel: true }],
+    'an action sheet': ['showActionSheet:fail cancel'],
+    'the location sheet': null,
+    'a sheet the page draws': ['closed'],
+  }
+
+  async function press(): Promise<boolean> {
+    const stayed = host.hash.pop()
+    await whenIdle()
+    return stayed
+  }
+
+  it.each(kinds)('%s: back closes it and the page stays; the next back leaves as before', async (kind, open) => {
+    await boot()
+    const seen = open()
+    await nextTick()
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    expect(host.hash.guarded).toBe(true)
+
+    expect(await press()).toBe(true)
+    expect(seen()).toEqual(closedAnswers[kind])
+    expect(routes()).toEqual(['tab/one'])
+    expect(host.hash.history).toEqual(['/tab/one'])
+    expect(host.hash.guarded).toBe(false)
+    expect(await press()).toBe(false)
+  })
+
+  it.each([
+    ['a dialog answered by its button', () => void showModal({ title: '提示' }), () => answerModal(true)],
+    ['an action sheet item picked', () => void showActionSheet({ itemList: ['拍照'] }).catch(() => {}), () => answerActionSheet(0)],
+    ['the location sheet closed', () => showPlace(PLACE), () => closePlace()],
+    ['a page sheet closed by the page', () => closeOnBack(() => {}), (release: unknown) => (release as () => void)()],
+  ])('%s takes the guard back, so no back press is swallowed', async (_name, open, close) => {
+    await boot()
+    const handle = open()
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    close(handle)
+    await whenIdle()
+    expect(host.hash.history).toEqual(['/tab/one'])
+    expect(await press()).toBe(false)
+  })
+
+  it('a page sheet of a tab left for another tab gives up the guard, and holds it again when its tab is back', async () => {
+    await boot()
+    const closed: string[] = []
+    closeOnBack(() => closed.push('one sheet'))
+    await switchTab({ url: '/tab/two' })
+    expect(host.hash.history).toEqual(['/tab/two'])
+    expect(await press()).toBe(false)
+
+    await switchTab({ url: '/tab/one' })
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    expect(await press()).toBe(true)
+    expect(closed).toEqual(['one sheet'])
+    expect(routes()).toEqual(['tab/one'])
+  })
+
+  it('two dialogs, queued or one after the other, each take one back press', async () => {
+    await boot()
+    const answers: string[] = []
+    void showModal({ title: '第一' }).then((r) => answers.push(`first ${r.confirm}`))
+    void showModal({ title: '第二' }).then((r) => answers.push(`second ${r.confirm}`))
+    expect(await press()).toBe(true)
+    expect(answers).toEqual(['first false'])
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    expect(await press()).toBe(true)
+    expect(answers).toEqual(['first false', 'second false'])
+    expect(host.hash.history).toEqual(['/tab/one'])
+
+    void showModal({ title: '第三' }).then((r) => answers.push(`third ${r.confirm}`))
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    expect(await press()).toBe(true)
+    expect(answers.at(-1)).toBe('third false')
+    expect(routes()).toEqual(['tab/one'])
+    expect(await press()).toBe(false)
+  })
+
+  it.each([
+    ['the entry tab', undefined, 'tab/one'],
+    ['a tab switched to', '/tab/two', 'tab/two'],
+    ['a deep link', '#/p/a', 'p/a'],
+  ])('on %s, a dialog whose button opens a page: back returns to the first page, the next back leaves', async (_name, first, route) => {
+    await boot({ hash: first?.startsWith('#') ? first : undefined })
+    if (first && !first.startsWith('#')) await switchTab({ url: first })
+    expect(routes()).toEqual([route])
+    void showModal({ title: '去看看' }).then((r) => {
+      if (r.confirm) void navigateTo({ url: '/p/b' })
+    })
+    expect(host.hash.history).toEqual(['/' + route, '/' + route])
+    answerModal(true)
+    await whenIdle()
+    await whenIdle()
+    expect(routes()).toEqual([route, 'p/b'])
+    expect(host.hash.history).toEqual(['/' + route, '/p/b'])
+
+    expect(await press()).toBe(true)
+    expect(routes()).toEqual([route])
+    expect(host.hash.history).toEqual(['/' + route])
+    expect(await press()).toBe(false)
+  })
+
+  it('a dialog on a later page lays no guard and works as before; back on the first page with a sheet left open there closes it', async () => {
+    await boot()
+    const closed: string[] = []
+    closeOnBack(() => closed.push('one sheet'))
+    await navigateTo({ url: '/p/a' })
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+    const answers: unknown[] = []
+    void showModal({ title: '提示' }).then((r) => answers.push(r))
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+    expect(await press()).toBe(true)
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+
+    // back to the first page, whose sheet is still open: now it needs the guard
+    expect(await press()).toBe(true)
+    expect(routes()).toEqual(['tab/one'])
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    expect(await press()).toBe(true)
+    expect(closed).toEqual(['one sheet'])
+    expect(host.hash.history).toEqual(['/tab/one'])
+  })
+
+  it('an app-wide dialog kept across a page opened and left holds the guard only on the first page', async () => {
+    await boot()
+    void showModal({ title: '提示', content: '登录过期，请重新授权', appWide: true })
+    await navigateTo({ url: '/p/a' })
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+    await navigateBack()
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
+    // a page replacing the first one keeps the guard, under its own address
+    await redirectTo({ url: '/p/c' })
+    expect(host.hash.history).toEqual(['/p/c', '/p/c'])
+    expect(await press()).toBe(true)
+    expect(uiState.modals).toHaveLength(0)
+    expect(routes()).toEqual(['p/c'])
+    expect(host.hash.history).toEqual(['/p/c'])
   })
 })
 

@@ -1,9 +1,9 @@
-import { computed, markRaw, nextTick, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
+import { computed, markRaw, nextTick, reactive, shallowReactive, watchEffect, type ComponentPublicInstance } from 'vue'
 import type { EventChannel, HttpFailure, Listener, NavigateOptions, PageRecord, Query } from './types'
 import { getHost, hasHost } from './host'
 import { decodeQueryValue, parseUrl } from './query'
 import { createChannelPair } from './events'
-import { cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
+import { backClosable, cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
 import { callPageHook, type BackPressEvent } from './definePage'
 import { createPageScope } from './scope'
 import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
@@ -234,6 +234,7 @@ function writeHash(slot: PageSlot, replace: boolean): void {
 }
 
 let popBound: object | null = null
+let stopGuard: (() => void) | null = null
 
 /**
  * Browser back = navigateBack. A history move to any other listed page (forward, an edited address)
@@ -244,6 +245,9 @@ export function bindHashPop(): void {
   const binding = hashBinding()
   if (!binding || popBound === binding) return
   popBound = binding
+  // the history holds a guard entry while the back button would close a dialog (see the binding)
+  stopGuard?.()
+  stopGuard = watchEffect(() => binding.guard(!state.closed && backClosable()), { flush: 'sync' })
   binding.onPop((raw) => {
     if (popBound !== binding) return
     void enqueue(() => followPop(normaliseHash(raw))).catch((err: unknown) => console.error('history move failed', err))
@@ -537,6 +541,8 @@ export function resetRouter(): void {
   state.closed = false
   visible = true
   popBound = null
+  stopGuard?.()
+  stopGuard = null
   tail = Promise.resolve()
   pending = 0
 }

@@ -28,8 +28,10 @@ export interface TestHostOptions {
 export interface TestHashBinding extends HashBinding {
   /** entries of the simulated browser history, oldest first; the last one is the address */
   history: string[]
-  /** a press of the browser's back button */
-  pop(): void
+  /** the last entry is the guard laid over the page's own while a dialog is shown */
+  readonly guarded: boolean
+  /** a press of the browser's back button; false when no entry lies behind and the browser leaves the app */
+  pop(): boolean
 }
 
 export interface QueuedImage {
@@ -76,26 +78,53 @@ function createHashBinding(start: string): TestHashBinding {
   const listeners: ((hash: string) => void)[] = []
   const history: string[] = [start]
   const clean = (h: string) => (h.startsWith('#') ? h.slice(1) : h)
+  let wanted = false
+  let guarded = false
+  // as the browser's: the guard only where no page entry lies behind, taken off before any move
+  const settle = () => {
+    const need = wanted && history.length - (guarded ? 1 : 0) === 1
+    if (need === guarded) return
+    if (need) history.push(history[history.length - 1])
+    else history.pop()
+    guarded = need
+  }
+  const unguard = () => {
+    if (guarded) history.pop()
+    guarded = false
+  }
   return {
     history,
+    get guarded() {
+      return guarded
+    },
     read: () => history[history.length - 1] ?? '',
     write(hash, replace) {
+      unguard()
       if (replace) history[history.length - 1] = clean(hash)
       else history.push(clean(hash))
+      settle()
     },
     onPop(fn) {
       listeners.push(fn)
     },
     back(steps, landed) {
+      unguard()
       const n = Math.min(Math.max(0, steps), history.length - 1)
       history.splice(history.length - n, n)
       landed?.()
+      settle()
+    },
+    guard(want) {
+      wanted = want
+      settle()
     },
     pop() {
-      if (history.length < 2) return
+      if (history.length < 2) return false
       history.pop()
+      guarded = false
       const now = history[history.length - 1]
       for (const fn of [...listeners]) fn(now)
+      return true
     },
   }
 }

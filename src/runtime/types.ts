@@ -281,6 +281,12 @@ export interface HashBinding {
    * (at once when it could not), so the caller can make the address match its page
    */
   back(steps: number, landed?: () => void): void
+  /**
+   * Whether a dialog the back button closes is on screen. While one is, on a page with no entry of
+   * ours behind it, an entry of the same address lies on top, so the back button stays in the app;
+   * once not wanted it is taken back without a pop
+   */
+  guard(wanted: boolean): void
 }
 
 export type PageComponentLoader = () => Promise<Component>

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export type ToastIcon = NonNullable<ToastOptions['icon']>
@@ -177,8 +177,8 @@ interface BackCloser {
   close: () => void
 }
 
-// sheets a page draws itself, newest last
-const backClosers: BackCloser[] = []
+// sheets a page draws itself, newest last; watched, as the history keeps a guard while one is open
+const backClosers = shallowReactive<BackCloser[]>([])
 
 /**
  * A sheet a page draws itself closes on the back button as the runtime's own do, while its page is
@@ -202,6 +202,13 @@ function closeNewestPageSheet(): boolean {
     return true
   }
   return false
+}
+
+/** Whether the back button now would close a dialog or sheet (what cancelShownDialog closes). */
+export function backClosable(): boolean {
+  if (uiState.place || uiState.modals.length || uiState.sheets.length) return true
+  const top = ownerOfNewDialog()
+  return backClosers.some((entry) => entry.owner === top)
 }
 
 /** The back button over a dialog or sheet: the one on screen is cancelled. False when none is open. */

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp, FakeBackend, type TestApp } from '@/testing'
+import { ROUTES } from '@/domain/routes'
+import { BackClose } from '.'
+
+const HOME = ROUTES.home.slice(1)
+
+// the first page the app opens, with a popup of its own drawn over it
+const PopupPage = defineComponent({
+  data: () => ({ shown: true, backs: 0 }),
+  render() {
+    return h('div', [
+      h('span', 'home'),
+      this.shown
+        ? h('div', { class: 'own-popup' }, [
+            h(BackClose, { onBack: () => ((this.shown = false), this.backs++) }),
+            h('button', { onClick: () => (this.shown = false) }, '关闭'),
+          ])
+        : null,
+    ])
+  },
+})
+
+let t: TestApp | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+async function start(): Promise<TestApp> {
+  t = await createTestApp({ url: '/' + HOME, backend: new FakeBackend(), loaders: { [HOME]: async () => PopupPage } })
+  return t
+}
+
+describe('BackClose', () => {
+  it('on the first page, back closes the popup and the page stays; the next back leaves', async () => {
+    const app = await start()
+    expect(app.host.hash.guarded).toBe(true)
+    expect(app.host.hash.pop()).toBe(true)
+    await app.flush()
+    expect(app.vm<{ shown: boolean; backs: number }>()).toMatchObject({ shown: false, backs: 1 })
+    expect(app.top().route).toBe(HOME)
+    expect(app.host.hash.history).toHaveLength(1)
+    expect(app.host.hash.pop()).toBe(false)
+  })
+
+  it('a popup closed by its own button lets the back go', async () => {
+    const app = await start()
+    await app.tap('关闭')
+    expect(app.host.hash.guarded).toBe(false)
+    expect(app.host.hash.history).toHaveLength(1)
+    expect(app.vm<{ backs: number }>().backs).toBe(0)
+  })
+})
