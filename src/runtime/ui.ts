@@ -1,4 +1,5 @@
-import { reactive, shallowReactive } from 'vue'
+import { reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
+import { slotOfVm } from './pages'
 import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export type ToastIcon = NonNullable<ToastOptions['icon']>
@@ -182,10 +183,12 @@ const backClosers = shallowReactive<BackCloser[]>([])
 
 /**
  * A sheet a page draws itself closes on the back button as the runtime's own do, while its page is
- * on top. Returns the release, for when the sheet closes by other means or goes away.
+ * on top. Returns the release, for when the sheet closes by other means or goes away. `from`, the
+ * sheet's component, ties it to its own page: one that opens after an answer may find another page
+ * on top by then.
  */
-export function closeOnBack(close: () => void): () => void {
-  const entry: BackCloser = { owner: ownerOfNewDialog(), close }
+export function closeOnBack(close: () => void, from?: ComponentPublicInstance): () => void {
+  const entry: BackCloser = { owner: slotOfVm(from ?? null)?.id ?? ownerOfNewDialog(), close }
   backClosers.push(entry)
   return () => {
     const at = backClosers.indexOf(entry)

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, FakeBackend, type TestApp } from '@/testing'
 import { ROUTES } from '@/domain/routes'
+import { getCurrentPages } from '@/runtime'
 import { BackClose } from '.'
 
 const HOME = ROUTES.home.slice(1)
+const OTHER = ROUTES.settings.slice(1)
 
 // the first page the app opens, with a popup of its own drawn over it
 const PopupPage = defineComponent({
@@ -29,7 +31,11 @@ afterEach(() => {
 })
 
 async function start(): Promise<TestApp> {
-  t = await createTestApp({ url: '/' + HOME, backend: new FakeBackend(), loaders: { [HOME]: async () => PopupPage } })
+  t = await createTestApp({
+    url: '/' + HOME,
+    backend: new FakeBackend(),
+    loaders: { [HOME]: async () => PopupPage, [OTHER]: async () => defineComponent({ render: () => h('div', 'other') }) },
+  })
   return t
 }
 
@@ -43,6 +49,24 @@ describe('BackClose', () => {
     expect(app.top().route).toBe(HOME)
     expect(app.host.hash.history).toHaveLength(1)
     expect(app.host.hash.pop()).toBe(false)
+  })
+
+  it('a popup that opens under another page belongs to its own: back leaves the other page, then closes it', async () => {
+    const app = await start()
+    await app.tap('关闭')
+    await app.open('/' + OTHER)
+    // a late answer opens the popup on the page below
+    const home = getCurrentPages()[0].$vm as unknown as { shown: boolean; backs: number }
+    home.shown = true
+    await app.flush()
+    expect(app.host.hash.pop()).toBe(true)
+    await app.flush()
+    expect(app.top().route).toBe(HOME)
+    expect(home).toMatchObject({ shown: true, backs: 0 })
+    expect(app.host.hash.guarded).toBe(true)
+    expect(app.host.hash.pop()).toBe(true)
+    await app.flush()
+    expect(home).toMatchObject({ shown: false, backs: 1 })
   })
 
   it('a popup closed by its own button lets the back go', async () => {
