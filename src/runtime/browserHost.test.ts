@@ -142,12 +142,33 @@ describe('browser host', () => {
       hash.guard(true)
       hash.guard(false)
       expect(go).toHaveBeenCalledTimes(1)
-      pop(null)
-      go.mockClear()
-      pop({ tvPlace: 0, tvGuard: true }) // forward onto the guard left behind
-      expect(go).toHaveBeenCalledWith(-1)
-      pop(null)
+      // the browser moves as told (go is stubbed here)
+      const arrive = (state: object) => {
+        window.history.replaceState(state, '')
+        pop(state)
+      }
+      arrive({ tvPlace: 0 }) // landed: nothing for the pages
       expect(heard).toEqual([])
+      go.mockClear()
+      arrive({ tvPlace: 0, tvGuard: true }) // forward onto the guard left behind: same page, and it goes
+      expect(go).toHaveBeenCalledWith(-1)
+      arrive({ tvPlace: 0 })
+      expect(heard).toEqual(['/pages/index/index'])
+    })
+
+    it('an address the browser was sent to over a guard is a move, and a back onto that guard reaches the pages', () => {
+      const { hash, heard } = start()
+      const fresh: boolean[] = []
+      hash.onPop((_h, f) => fresh.push(f))
+      hash.guard(true)
+      window.history.pushState(null, '', '/#/p/typed') // the browser's own entry
+      pop(null)
+      expect(window.history.state).toEqual({ tvPlace: 1 })
+      // back: the browser lands on the guard, which names the first page
+      window.history.replaceState({ tvPlace: 0, tvGuard: true }, '', '/#/pages/index/index')
+      pop({ tvPlace: 0, tvGuard: true })
+      expect(heard).toEqual(['/p/typed', '/pages/index/index'])
+      expect(fresh).toEqual([true, false])
     })
 
     it('takes a reload on a guard as the page entry', () => {

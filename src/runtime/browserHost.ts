@@ -52,6 +52,10 @@ function isOpenable(url: string): boolean {
 /** Each pushed entry carries its place in the history, so a move either way tells where it landed. */
 const PLACE = 'tvPlace'
 
+function hasPlace(state: unknown): boolean {
+  return !!state && typeof state === 'object' && PLACE in state
+}
+
 function placeOf(state: unknown): number {
   const place = state && typeof state === 'object' ? (state as Record<string, unknown>)[PLACE] : undefined
   return typeof place === 'number' && Number.isInteger(place) ? place : 0
@@ -65,12 +69,18 @@ function isGuard(state: unknown): boolean {
 }
 
 function hashBinding(): HashBinding {
-  const listeners: ((hash: string) => void)[] = []
+  const listeners: ((hash: string, fresh: boolean) => void)[] = []
   // entries pushed since the page loaded that lie behind the current one: the history can step
   // back at most that far
   const base = placeOf(window.history.state)
-  // a reload on a guard: the dialog it kept is gone, the entry is the page's own now
-  if (isGuard(window.history.state)) window.history.replaceState({ [PLACE]: base }, '')
+  // a reload on a guard: the dialog it kept is gone, the entry is the page's own now; and every
+  // entry of ours carries its place, so one without is an entry the browser made
+  const loaded: unknown = window.history.state
+  if (isGuard(loaded) || !hasPlace(loaded)) {
+    const kept = { ...(loaded && typeof loaded === 'object' ? loaded : {}) } as Record<string, unknown>
+    delete kept[GUARD]
+    window.history.replaceState({ ...kept, [PLACE]: base }, '')
+  }
   let depth = 0
   let suppress = 0
   let suppressTimer: ReturnType<typeof setTimeout> | undefined
@@ -127,6 +137,7 @@ function hashBinding(): HashBinding {
     if (!releasing) release()
   }
   window.addEventListener('popstate', (event) => {
+    const left = depth
     depth = Math.max(0, placeOf(event.state) - base)
     guarded = isGuard(event.state)
     if (releasing) return released()
@@ -136,10 +147,16 @@ function hashBinding(): HashBinding {
       settleGuard()
       return
     }
-    // a forward move onto a guard left behind means nothing to the pages
-    if (guarded) return settleGuard()
+    // an edited address or a link: the browser put the entry right after the one left
+    const fresh = !hasPlace(event.state)
+    if (fresh) {
+      depth = left + 1
+      window.history.replaceState({ [PLACE]: base + depth }, '')
+    }
     const now = read()
-    for (const fn of [...listeners]) fn(now)
+    for (const fn of [...listeners]) fn(now, fresh)
+    // a guard reached by a move (one left behind): it stays only while still wanted
+    if (guarded) settleGuard()
   })
   return {
     read,

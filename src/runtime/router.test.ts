@@ -726,6 +726,28 @@ describe('the back button over a dialog on the first page', () => {
     expect(host.hash.history).toEqual(['/tab/one'])
   })
 
+  it('an address typed over a dialog opens that page instead of closing it; back returns to the first page', async () => {
+    await boot()
+    const closed: string[] = []
+    closeOnBack(() => closed.push('one sheet'))
+    const answers: unknown[] = []
+    void showModal({ title: '提示' }).then((r) => answers.push(r))
+    host.hash.visit('/p/a?x=1')
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(queries.a).toEqual({ x: '1' })
+    // the dialog of the page now covered answers cancel, as for any page opened over it
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(closed).toEqual([])
+
+    expect(await press()).toBe(true)
+    expect(routes()).toEqual(['tab/one'])
+    expect(await press()).toBe(true)
+    expect(closed).toEqual(['one sheet'])
+    expect(routes()).toEqual(['tab/one'])
+    expect(await press()).toBe(false)
+  })
+
   it('an app-wide dialog kept across a page opened and left holds the guard only on the first page', async () => {
     await boot()
     void showModal({ title: '提示', content: '登录过期，请重新授权', appWide: true })

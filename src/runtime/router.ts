@@ -248,20 +248,21 @@ export function bindHashPop(): void {
   // the history holds a guard entry while the back button would close a dialog (see the binding)
   stopGuard?.()
   stopGuard = watchEffect(() => binding.guard(!state.closed && backClosable()), { flush: 'sync' })
-  binding.onPop((raw) => {
+  binding.onPop((raw, fresh) => {
     if (popBound !== binding) return
-    void enqueue(() => followPop(normaliseHash(raw))).catch((err: unknown) => console.error('history move failed', err))
+    void enqueue(() => followPop(normaliseHash(raw), fresh)).catch((err: unknown) => console.error('history move failed', err))
   })
 }
 
-async function followPop(hash: string): Promise<void> {
+async function followPop(hash: string, fresh: boolean): Promise<void> {
   if (state.closed) return
   const stack = state.stack
   const top = stack[stack.length - 1]
   if (!top) return
-  // as a phone's back button: a dialog or sheet on screen closes (cancelled), the page stays;
-  // a page without swipe back is left only by its own controls: the history gets it back
-  if (cancelShownDialog() || findEntry(top.route)?.noSwipeBack) {
+  // as a phone's back button: a dialog or sheet on screen closes (cancelled), the page stays; an
+  // address the browser was sent to is no back press. A page without swipe back is left only by
+  // its own controls: the history gets it back
+  if ((!fresh && cancelShownDialog()) || findEntry(top.route)?.noSwipeBack) {
     if (!sameAddress(top, hash)) writeHash(top, false)
     return
   }

@@ -32,6 +32,8 @@ export interface TestHashBinding extends HashBinding {
   readonly guarded: boolean
   /** a press of the browser's back button; false when no entry lies behind and the browser leaves the app */
   pop(): boolean
+  /** an address typed into the browser (or a link followed): a new entry after the one shown */
+  visit(hash: string): void
 }
 
 export interface QueuedImage {
@@ -75,7 +77,7 @@ const notFound: Transport = async (req) => {
 }
 
 function createHashBinding(start: string): TestHashBinding {
-  const listeners: ((hash: string) => void)[] = []
+  const listeners: ((hash: string, fresh: boolean) => void)[] = []
   const history: string[] = [start]
   const clean = (h: string) => (h.startsWith('#') ? h.slice(1) : h)
   let wanted = false
@@ -123,8 +125,14 @@ function createHashBinding(start: string): TestHashBinding {
       history.pop()
       guarded = false
       const now = history[history.length - 1]
-      for (const fn of [...listeners]) fn(now)
+      for (const fn of [...listeners]) fn(now, false)
       return true
+    },
+    visit(hash) {
+      // a guard under it stays in the history, as in a browser
+      guarded = false
+      history.push(clean(hash))
+      for (const fn of [...listeners]) fn(clean(hash), true)
     },
   }
 }

@@ -274,8 +274,11 @@ export interface HashBinding {
   read(): string
   /** replace: true for redirect/relaunch/back, false for navigateTo */
   write(hash: string, replace: boolean): void
-  /** browser back/forward */
-  onPop(fn: (hash: string) => void): void
+  /**
+   * browser back/forward; `fresh` when the browser made the entry just now (an edited address, a
+   * link), which is a move to a page, never a back press
+   */
+  onPop(fn: (hash: string, fresh: boolean) => void): void
   /**
    * steps the browser history back without firing onPop; landed runs once the history has moved
    * (at once when it could not), so the caller can make the address match its page
