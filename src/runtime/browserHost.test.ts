@@ -178,6 +178,41 @@ describe('browser host', () => {
     })
   })
 
+  it('waits for the next frame to be drawn, at most 100 ms, and not at all while hidden', async () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const host = createBrowserHost()
+      let painted = false
+      void host.afterPaint!().then(() => (painted = true))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(painted).toBe(false)
+      // the frame's callback runs before its paint; the wait ends in the task after it
+      frames.shift()!(0)
+      await Promise.resolve()
+      expect(painted).toBe(false)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(painted).toBe(true)
+
+      painted = false
+      void host.afterPaint!().then(() => (painted = true))
+      await vi.advanceTimersByTimeAsync(99)
+      expect(painted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(painted).toBe(true)
+
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      painted = false
+      void host.afterPaint!().then(() => (painted = true))
+      await Promise.resolve()
+      expect(painted).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
   it('opens only web addresses outside, without an opener', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const host = createBrowserHost()

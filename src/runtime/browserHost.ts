@@ -198,6 +198,23 @@ function hashBinding(): HashBinding {
   }
 }
 
+/** How long a frame is waited for at most: a hidden or throttled tab draws none. */
+const PAINT_WAIT_MS = 100
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState !== 'visible') return resolve()
+    const timer = setTimeout(resolve, PAINT_WAIT_MS)
+    // a task queued from the frame's callback runs once that frame has been drawn
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        resolve()
+      }, 0),
+    )
+  })
+}
+
 function networkType(): NetworkType {
   if (!navigator.onLine) return 'none'
   const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
@@ -379,6 +396,7 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
       conn?.addEventListener?.('change', report)
     },
     hash: hashBinding(),
+    afterPaint,
     onVisibilityChange(fn) {
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
     },

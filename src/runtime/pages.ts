@@ -17,6 +17,8 @@ export interface SlotView {
   /** set by setNavigationBarTitle; null = the table's title */
   title: string | null
   refreshing: boolean
+  /** its frame is on screen while its file is still on the way; no page instance yet */
+  arriving: boolean
 }
 
 export interface SubWindowSlot {
@@ -91,6 +93,11 @@ export function titleOf(slot: PageSlot): string {
   if (entry.nativeTitle !== undefined) return entry.nativeTitle
   if (entry.title !== undefined) return entry.title
   return table.window.navigationBarTitleText
+}
+
+/** A listed route with a file of its own (else the not-available frame stands for it). */
+export function hasFile(route: string): boolean {
+  return !!table.loaders[route]
 }
 
 /** Loads a route's component; null when the route has no file. Load failures are thrown. */

@@ -288,6 +288,127 @@ describe('page stack lifecycle', () => {
   })
 })
 
+describe('the frame of a page before the page', () => {
+  const frameOf = (route: string) => root.querySelector<HTMLElement>(`.rt-page-frame[data-route="${route}"]`)
+  const shownFrames = () =>
+    [...root.querySelectorAll<HTMLElement>('.rt-page-frame')].filter((f) => f.style.display !== 'none').map((f) => f.dataset.route)
+  /** every promise and render pending now has run */
+  const drain = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it.each([
+    {
+      nav: 'navigateTo',
+      act: () => navigateTo({ url: '/p/slow?k=1' }),
+      history: ['/tab/one', '/p/a', '/p/slow?k=1'],
+      hooks: ['a.onHide', 'slow.onLoad', 'slow.onShow', 'slow.onReady'],
+      stack: ['tab/one', 'p/a', 'p/slow'],
+    },
+    {
+      nav: 'redirectTo',
+      act: () => redirectTo({ url: '/p/slow?k=1' }),
+      history: ['/tab/one', '/p/slow?k=1'],
+      hooks: ['a.onUnload', 'slow.onLoad', 'slow.onShow', 'slow.onReady'],
+      stack: ['tab/one', 'p/slow'],
+    },
+  ])('$nav shows the titled frame while the file comes, then the page in that frame, hooks in order', async ({ act, history, hooks, stack }) => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    let open!: () => void
+    slowGate = new Promise((resolve) => (open = resolve))
+    log.length = 0
+    const done = act()
+    await drain()
+    const frame = frameOf('p/slow')!
+    expect(shownFrames()).toEqual(['p/slow'])
+    expect(frame.querySelector('.rt-title-bar .rt-title')!.textContent).toBe('慢')
+    expect(frame.querySelector('.rt-page-arriving')).not.toBeNull()
+    expect(frame.querySelector('.test-page')).toBeNull()
+    // nothing has happened to the pages yet; the address already names what is on screen
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(host.hash.history).toEqual(history)
+
+    open()
+    await done
+    expect(log).toEqual(hooks)
+    expect(routes()).toEqual(stack)
+    expect(frameOf('p/slow')).toBe(frame)
+    expect(frame.querySelector('.test-page')!.textContent).toContain('slow page')
+    expect(frame.querySelector('.rt-page-arriving')).toBeNull()
+    expect(shownFrames()).toEqual(['p/slow'])
+    expect(queries.slow).toEqual({ k: '1' })
+    expect(host.hash.history).toEqual(history)
+    slowGate = Promise.resolve()
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/p/slow' })],
+    ['redirectTo', () => redirectTo({ url: '/p/slow' })],
+  ])('%s: a file that never comes takes its frame and address away; the page below stays as it was', async (api, act) => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    const below = frameOf('p/a')
+    vi.useFakeTimers()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      slowGate = new Promise(() => {})
+      log.length = 0
+      const settled = expect(act()).rejects.toEqual({ errMsg: `${api}:fail page failed to load` })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shownFrames()).toEqual(['p/slow'])
+      await vi.advanceTimersByTimeAsync(15000)
+      await settled
+      await nextTick()
+      expect(shownFrames()).toEqual(['p/a'])
+      expect(frameOf('p/a')).toBe(below)
+      expect(frameOf('p/slow')).toBeNull()
+      expect(log).toEqual([])
+      expect(routes()).toEqual(['tab/one', 'p/a'])
+      expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+    } finally {
+      logged.mockRestore()
+      slowGate = Promise.resolve()
+      vi.useRealTimers()
+    }
+  })
+
+  it('creates the page only once its frame has been painted, even when the file is already here', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    await navigateBack()
+    let paint!: () => void
+    host.afterPaint = () => new Promise((resolve) => (paint = resolve))
+    log.length = 0
+    const done = navigateTo({ url: '/p/a' })
+    await drain()
+    expect(shownFrames()).toEqual(['p/a'])
+    expect(frameOf('p/a')!.querySelector('.rt-page-arriving')).not.toBeNull()
+    expect(log).toEqual([])
+    paint()
+    await done
+    expect(log).toEqual(['one.onHide', 'a.onLoad', 'a.onShow', 'a.onReady'])
+    expect(frameOf('p/a')!.querySelector('.test-page')).not.toBeNull()
+  })
+
+  it('a browser back while the frame shows takes the page away again once it came', async () => {
+    await boot()
+    let open!: () => void
+    slowGate = new Promise((resolve) => (open = resolve))
+    const done = navigateTo({ url: '/p/slow' })
+    await drain()
+    expect(host.hash.history).toEqual(['/tab/one', '/p/slow'])
+    host.hash.pop()
+    open()
+    await done
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one'])
+    expect(log.slice(-2)).toEqual(['slow.onUnload', 'one.onShow'])
+    expect(host.hash.history).toEqual(['/tab/one'])
+    expect(shownFrames()).toEqual(['tab/one'])
+    slowGate = Promise.resolve()
+  })
+})
+
 describe('page hooks', () => {
   it('runs mixin hooks before the page own and logs a failing async hook', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})

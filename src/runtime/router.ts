@@ -6,7 +6,7 @@ import { createChannelPair } from './events'
 import { backClosable, cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
 import { callPageHook, type BackPressEvent } from './definePage'
 import { createPageScope } from './scope'
-import { bindVm, findEntry, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
+import { bindVm, findEntry, hasFile, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
 export type { PageSlot } from './pages'
 
@@ -16,10 +16,12 @@ interface RouterState {
   kept: PageSlot[]
   /** the app was left (back on the root page, exit) */
   closed: boolean
+  /** a page whose frame shows while its file loads; it joins the stack once the file is here */
+  arriving: PageSlot | null
 }
 
 // Arrays are replaced, never mutated, so shallow reactivity is enough.
-const state = shallowReactive<RouterState>({ stack: [], kept: [], closed: false })
+const state = shallowReactive<RouterState>({ stack: [], kept: [], closed: false, arriving: null })
 
 /** Every live page instance in creation order (the stack plus kept tab pages). */
 export const livePages = computed<PageSlot[]>(() => {
@@ -118,42 +120,80 @@ function loadInTime(route: string): Promise<Awaited<ReturnType<typeof loadCompon
   return Promise.race([loadComponent(route), late]).finally(() => clearTimeout(timer))
 }
 
-async function createSlot(api: string, t: Target, channel: EventChannel): Promise<PageSlot> {
+/** What a caller does about the address when its page's frame shows early, and when it goes unused. */
+interface FrameFirst {
+  shown(slot: PageSlot): void
+  withdrawn(slot: PageSlot): void
+}
+
+/**
+ * With `frameFirst`, the page's frame (title bar, empty body) goes on screen at once over the page
+ * on top, so a tap answers in the next frame however long the page's file or its first render
+ * take. The page itself is created, and the page below hidden, once the file is here and that
+ * frame was painted, when the caller places the slot (see `placed`); if the file never comes the
+ * frame goes and the page below was never touched.
+ */
+async function createSlot(api: string, t: Target, channel: EventChannel, frameFirst?: FrameFirst): Promise<PageSlot> {
   const entry = findEntry(t.route)!
-  let component
-  try {
-    component = await loadInTime(t.route)
-  } catch (err) {
-    console.error(`page ${t.route} failed to load`, err)
-    showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
-    throw fail(api, 'page failed to load')
-  }
-  const subWindows: SubWindowSlot[] = []
-  for (const sub of entry.subWindows ?? []) {
-    try {
-      const comp = await loadComponent(sub.path)
-      if (comp) subWindows.push(markRaw({ ...sub, component: comp, vm: null }))
-    } catch (err) {
-      console.error(`sub-window ${sub.path} failed to load`, err)
-    }
-  }
-  const slot: PageSlot = {
+  const slot: PageSlot = markRaw({
     id: nextId++,
     route: t.route,
     options: { ...t.query },
     $vm: null,
     eventChannel: channel,
     entry,
-    component,
-    subWindows,
+    component: null,
+    subWindows: [],
     queryText: t.queryText,
-    view: reactive({ title: null, refreshing: false }),
+    view: reactive({ title: null, refreshing: false, arriving: false }),
     pushed: false,
     scrollEl: null,
     alive: true,
     scope: createPageScope(),
+  })
+  const early = frameFirst && hasFile(t.route) ? frameFirst : null
+  let painted: Promise<void> | undefined
+  if (early) {
+    slot.view.arriving = true
+    state.arriving = slot
+    early.shown(slot)
+    painted = nextTick().then(afterPaint)
   }
-  return markRaw(slot)
+  try {
+    slot.component = await loadInTime(t.route)
+  } catch (err) {
+    if (early) {
+      state.arriving = null
+      early.withdrawn(slot)
+    }
+    slot.scope.unloaded()
+    console.error(`page ${t.route} failed to load`, err)
+    showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
+    throw fail(api, 'page failed to load')
+  }
+  for (const sub of entry.subWindows ?? []) {
+    try {
+      const comp = await loadComponent(sub.path)
+      if (comp) slot.subWindows.push(markRaw({ ...sub, component: comp, vm: null }))
+    } catch (err) {
+      console.error(`sub-window ${sub.path} failed to load`, err)
+    }
+  }
+  await painted
+  return slot
+}
+
+function afterPaint(): Promise<void> {
+  const host = hasHost() ? getHost() : null
+  return host?.afterPaint?.() ?? Promise.resolve()
+}
+
+/** The slot is in the stack now: its frame, if shown early, takes the page in. True if it was. */
+function placed(slot: PageSlot): boolean {
+  const early = slot.view.arriving
+  if (state.arriving === slot) state.arriving = null
+  slot.view.arriving = false
+  return early
 }
 
 function showSlot(slot: PageSlot | undefined): void {
@@ -331,20 +371,45 @@ async function open(
 ): Promise<{ eventChannel: EventChannel }> {
   const [openerEnd, pageEnd] = createChannelPair()
   for (const [name, fn] of Object.entries(events)) openerEnd.on(name, fn)
-  const slot = await createSlot(api, t, pageEnd)
+  // the address names the page as soon as its frame is on screen
+  const slot = await createSlot(api, t, pageEnd, push ? PUSHED : IN_PLACE)
   slot.pushed = push
   hideSlot(topPage.value)
   state.stack = [...state.stack, slot]
-  if (push) writeHash(slot, false)
+  if (!placed(slot) && push) writeHash(slot, false)
   await settle()
   return { eventChannel: openerEnd }
+}
+
+/** A history move already named the page: nothing to write. */
+const IN_PLACE: FrameFirst = { shown() {}, withdrawn() {} }
+
+const PUSHED: FrameFirst = {
+  shown: (slot) => writeHash(slot, false),
+  withdrawn(slot) {
+    const binding = hashBinding()
+    // a browser back meanwhile has taken the step back already
+    if (!binding || !sameAddress(slot, normaliseHash(binding.read()))) return
+    binding.back(1, () => {
+      const top = topPage.value
+      if (top && !sameAddress(top, binding.read())) writeHash(top, true)
+    })
+  },
+}
+
+const REPLACED: FrameFirst = {
+  shown: (slot) => writeHash(slot, true),
+  withdrawn() {
+    const top = topPage.value
+    if (top) writeHash(top, true)
+  },
 }
 
 export function redirectTo(opts: { url: string }): Promise<void> {
   return enqueue(async () => {
     const t = target('redirectTo', opts?.url)
     if (isTabRoute(t.route)) throw fail('redirectTo', 'can not redirectTo a tabbar page')
-    const slot = await createSlot('redirectTo', t, createChannelPair()[1])
+    const slot = await createSlot('redirectTo', t, createChannelPair()[1], REPLACED)
     const top = topPage.value
     if (top) {
       slot.pushed = top.pushed
@@ -353,7 +418,7 @@ export function redirectTo(opts: { url: string }): Promise<void> {
       else unloadSlot(top)
     }
     state.stack = [...state.stack.slice(0, -1), slot]
-    writeHash(slot, true)
+    if (!placed(slot)) writeHash(slot, true)
     await settle()
   })
 }
@@ -540,6 +605,7 @@ export function resetRouter(): void {
   state.stack = []
   state.kept = []
   state.closed = false
+  state.arriving = null
   visible = true
   popBound = null
   stopGuard?.()

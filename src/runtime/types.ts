@@ -254,6 +254,8 @@ export interface RuntimeHost {
   reload?(): void
   /** the mini program's id when this app runs as that mini program, else "" */
   miniProgramId?(): string
+  /** settles once what is rendered now has been on screen (a frame painted); absent: at once */
+  afterPaint?(): Promise<void>
 }
 
 export interface HostFiles {
