@@ -17,7 +17,7 @@ export interface SlotView {
   /** set by setNavigationBarTitle; null = the table's title */
   title: string | null
   refreshing: boolean
-  /** its frame is on screen while its file is still on the way; no page instance yet */
+  /** its frame is on screen before the page: no page instance yet */
   arriving: boolean
 }
 

@@ -16,7 +16,7 @@ interface RouterState {
   kept: PageSlot[]
   /** the app was left (back on the root page, exit) */
   closed: boolean
-  /** a page whose frame shows while its file loads; it joins the stack once the file is here */
+  /** a page whose frame is on screen before the page: it joins the stack once its file is here */
   arriving: PageSlot | null
 }
 
@@ -392,7 +392,7 @@ const PUSHED: FrameFirst = {
     if (!binding || !sameAddress(slot, normaliseHash(binding.read()))) return
     binding.back(1, () => {
       const top = topPage.value
-      if (top && !sameAddress(top, binding.read())) writeHash(top, true)
+      if (top && !sameAddress(top, normaliseHash(binding.read()))) writeHash(top, true)
     })
   },
 }
