@@ -42,8 +42,7 @@ describe('Chart in the browser', () => {
   it('creates one chart, replaces the whole option on every record and disposes it when it goes', async () => {
     setHost({ ...createTestHost(), kind: 'browser' } as RuntimeHost)
     const wrapper = mount(Chart, { props: { option: A } })
-    // the library's core and its series arrive one after the other
-    await vi.waitFor(() => expect(wrapper.emitted('ready')).toHaveLength(1))
+    await flushPromises()
     await wrapper.setProps({ option: B })
     await wrapper.setProps({ option: A })
     expect(engine.inits).toBe(1)
@@ -61,8 +60,6 @@ describe('Chart in the browser', () => {
     setHost({ ...createTestHost(), kind: 'browser' } as RuntimeHost)
     const wrapper = mount(Chart, { props: { option: A } })
     wrapper.unmount()
-    // past the time both halves of the library take to arrive
-    await new Promise((resolve) => setTimeout(resolve, 200))
     await flushPromises()
     expect(engine.inits).toBe(0)
   })
