@@ -98,8 +98,13 @@ test('the station gun list by class, a gun price page with its line, and the way
   const chart = page.locator('.gpp__chart canvas').first()
   await expect(chart).toBeVisible()
   const box = (await chart.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await expect(page.getByText(/\d+\.\d{4}元/).first()).toBeVisible()
+  // the line may still be drawing when the canvas shows: hover again until its tooltip answers
+  let step = 0
+  await expect(async () => {
+    step += 1
+    await page.mouse.move(box.x + box.width / 2 + (step % 2 ? 4 : -4), box.y + box.height / 2)
+    await expect(page.getByText(/\d+\.\d{4}元/).first()).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
   await shot(page, '07-gun-price')
   await page.getByRole('button', { name: '前往充电' }).click()
   await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/gunDetail\/gunDetail\?/)
