@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './postcss-rpx.ts'
 import { routePreload } from './route-preload.ts'
 import { fontFiles } from './font-files.ts'
-import { entryCss } from './entry-css.ts'
+import { chunkCss } from './chunk-css.ts'
 import { sandboxPlugin } from './sandbox/vitePlugin.ts'
 
 export default defineConfig({
@@ -16,7 +16,7 @@ export default defineConfig({
     sandboxPlugin(),
     routePreload(),
     fontFiles(),
-    entryCss(),
+    chunkCss(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

@@ -72,9 +72,12 @@ const load = () => loadavg().map((n) => n.toFixed(1)).join(' ')
 const ENTRY_JS_BUDGET = 110 * 1024
 const ENTRY_CSS_BUDGET = 20 * 1024
 
+/** The statement by which a built chunk puts its style sheet into the document (chunk-css.ts). */
+const SHEET_IN_CHUNK = /document\.head\.appendChild\(document\.createElement\("style"\)\)\.textContent=("(?:[^"\\]|\\.)*");\n/g
+
 /**
  * What the built index.html loads for every page before the page's own files: its module script
- * and the app files it preloads, and its style sheets (linked, preloaded or inline), compressed.
+ * and the app files it preloads, and its style sheets (linked, inline or carried in its chunks), compressed.
  */
 export function entryWeight(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
@@ -87,8 +90,13 @@ export function entryWeight(outDir) {
   for (const [tag] of head.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const src = attrs(tag, 'src') ?? attrs(tag, 'href')
     if (!src?.startsWith('/assets/')) continue
-    if (/\.js$/.test(src)) js += gz(file(src))
-    else if (/\.css$/.test(src)) css += gz(file(src))
+    if (/\.js$/.test(src)) {
+      // a chunk's style sheet travels in it (chunk-css.ts): counted as CSS, not as JS
+      const code = String(file(src))
+      const sheets = [...code.matchAll(SHEET_IN_CHUNK)].map(([, literal]) => JSON.parse(literal))
+      js += gz(code.replace(SHEET_IN_CHUNK, ''))
+      if (sheets.length) css += gz(sheets.join('\n'))
+    } else if (/\.css$/.test(src)) css += gz(file(src))
   }
   for (const [, text] of head.matchAll(/<style>([\s\S]*?)<\/style>/g)) css += gz(text)
   return { js, css }
