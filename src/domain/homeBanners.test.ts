@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHost, setStorageSync } from '@/runtime'
 import { createTestHost } from '@/runtime/testHost'
 import { Key } from './session'
-import { askBannersEarly, EARLY_BANNERS_MS, loadBanners, type BannerQuery } from './homeBanners'
+import { arrivedBanners, askBannersEarly, EARLY_BANNERS_MS, loadBanners, type BannerQuery } from './homeBanners'
 
 type Answer = ReturnType<typeof loadBanners>
 
@@ -61,5 +61,27 @@ describe('the home banners asked at launch', () => {
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['still on its way', false, () => {}, 1000, undefined],
+    ['arrived, same query, soon', true, () => {}, 1000, 'b1'],
+    ['arrived but stale', true, () => {}, EARLY_BANNERS_MS + 1, undefined],
+    ['arrived for another city', true, () => setStorageSync(Key.cityName, '深圳市'), 1000, undefined],
+  ])('the arrived early answer, for the first frame: %s', async (_name, wait, between, at, image) => {
+    askBannersEarly('ravo', 0, ask)
+    if (wait) await new Promise((resolve) => setTimeout(resolve, 0))
+    between()
+    expect(arrivedBanners('ravo', at)?.data?.indexAdvertising?.[0].image).toBe(image)
+  })
+
+  it('peeking at the arrived answer leaves it for the page ask, which sends nothing more', async () => {
+    askBannersEarly('ravo', 0, ask)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(arrivedBanners('ravo', 10)).toBeDefined()
+    await loadBanners('ravo', 10, ask)
+    expect(sent).toHaveLength(1)
+    // taken: nothing arrived is left to peek at
+    expect(arrivedBanners('ravo', 20)).toBeUndefined()
   })
 })

@@ -16,7 +16,7 @@ export interface BannerQuery {
 type BannerAnswer = ReturnType<typeof info>
 type Ask = (query: BannerQuery) => BannerAnswer
 
-let early: { key: string; at: number; answer: BannerAnswer } | null = null
+let early: { key: string; at: number; answer: BannerAnswer; settled?: Awaited<BannerAnswer> } | null = null
 
 /** The query of the banners: the stored city, else the whole country. */
 export function bannerQuery(sellerNo: string): BannerQuery {
@@ -31,14 +31,27 @@ export function bannerQuery(sellerNo: string): BannerQuery {
 export function askBannersEarly(sellerNo: string, now = Date.now(), ask: Ask = info, preload: (address: unknown) => void = preloadImage): void {
   const query = bannerQuery(sellerNo)
   const answer = ask(query)
+  const sent: NonNullable<typeof early> = { key: JSON.stringify(query), at: now, answer }
   // taken or not, a failure here is the page's to handle, never an unhandled rejection
   answer
     .then((a) => {
+      sent.settled = a
       const banners = a?.code === 0 ? a.data?.indexAdvertising : undefined
       if (Array.isArray(banners) && banners.length) preload(banners[0]?.image)
     })
     .catch(() => {})
-  early = { key: JSON.stringify(query), at: now, answer }
+  early = sent
+}
+
+/**
+ * The early answer when it has already arrived, was asked with the same query and not long
+ * ago: the page draws the banners with its first frame instead of a frame later. Leaves it for
+ * `loadBanners`.
+ */
+export function arrivedBanners(sellerNo: string, now = Date.now()): Awaited<BannerAnswer> | undefined {
+  const sent = early
+  if (!sent || sent.settled === undefined || now - sent.at > EARLY_BANNERS_MS) return undefined
+  return sent.key === JSON.stringify(bannerQuery(sellerNo)) ? sent.settled : undefined
 }
 
 /** The banners' answer: the early one when it was asked with the same query and not long ago, else a new request. */

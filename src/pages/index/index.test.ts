@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
+import { askBannersEarly } from '@/domain/homeBanners'
 
 const HOME = 'pages/index/index'
 
@@ -192,6 +193,18 @@ describe('opening the home tab', () => {
     expect(all[0].path).toMatch(/\/queryDynamicsActivity$/)
     expect(requestsTo('queryDynamicsActivity')).toHaveLength(1)
     expect(t.vm().lunbao).toEqual([])
+  })
+
+  it('draws the banners in the same turn as its show when the early answer is already in', async () => {
+    const banners = [{ image: 'https://img.example.com/b.png' }]
+    await openHome({ backend: backendFor().on('GET', 'queryDynamicsActivity', reply(0, { indexAdvertising: banners })) })
+    const vm = homeVm() as unknown as { lunbao: unknown[]; loadBanners(): void }
+    vm.lunbao = []
+    askBannersEarly(getApp().globalData.sellerNo)
+    await t.advance(0)
+    vm.loadBanners()
+    expect(vm.lunbao).toEqual(banners)
+    expect(requestsTo('queryDynamicsActivity')).toHaveLength(2)
   })
 })
 
