@@ -8,7 +8,7 @@ import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
 import { Customer } from '@/components/customer'
 import { appWindow, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
-import { askBannersEarly } from '@/domain/homeBanners'
+import { askBannersEarly, askMyAdvertsEarly } from '@/domain/earlyAdverts'
 import { pathOf, ROUTES } from '@/domain/routes'
 
 // What a page's first screen waits for longest, asked while the page's own code still loads.
@@ -18,6 +18,7 @@ const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp) => void>> = {
     // its announcement and popups show rich text as soon as they answer
     preloadRichText()
   },
+  [pathOf(ROUTES.my)]: (definition) => askMyAdvertsEarly(definition.globalData.sellerNo),
 }
 
 function withFirstAsks(loaders: Record<string, PageComponentLoader>, definition: TavrinApp): Record<string, PageComponentLoader> {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
-import { askBannersEarly } from '@/domain/homeBanners'
+import { askBannersEarly } from '@/domain/earlyAdverts'
 
 const HOME = 'pages/index/index'
 

@@ -6,6 +6,7 @@ import { resetShare, shareHistory } from '@/runtime/share'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
 import { Key } from '@/domain/session'
+import { askMyAdvertsEarly } from '@/domain/earlyAdverts'
 
 const MY = 'pages/my/my'
 const WEB = 'https://cdn.example.com/'
@@ -156,7 +157,8 @@ describe('the my centre signed out', () => {
     expect(el('[data-testid="order-badge"]')).toBeNull()
     expect(tiles()).toEqual(['站点收藏', '我的账单', '领券中心'])
     expect(t.text()).not.toContain('推广中心')
-    expect(myRequests().map((r) => r.path.split('/').pop())).toEqual(['list', 'queryDynamicsActivity'])
+    // the adverts are asked while the page's code loads, and only then
+    expect(myRequests().map((r) => r.path.split('/').pop())).toEqual(['queryDynamicsActivity', 'list'])
     expect(t.requests('queryDynamicsActivity')[0].query).toMatchObject({ sellerNo: 'ravo', address: '全国' })
   })
 
@@ -200,6 +202,18 @@ describe('the my centre signed out', () => {
     await t.back()
     expect(t.requests('queryDynamicsActivity').map((r) => r.query.address)).toEqual(['全国', '深圳市'])
     expect([...frame().querySelectorAll('.my-page__advert')].map((n) => n.getAttribute('src'))).toEqual([WEB + 'a.png', WEB + 'b.png'])
+  })
+
+  it('draws the adverts in the same turn as its show when the early answer is already in', async () => {
+    const adverts = [{ image: WEB + 'a.png', title: 'A' }]
+    await openMy({ signedIn: false, scene: { adverts } })
+    const vm = t.vm() as unknown as { info: unknown[]; loadAdverts(): void }
+    vm.info = []
+    askMyAdvertsEarly('ravo')
+    await t.flush()
+    vm.loadAdverts()
+    expect(vm.info).toMatchObject([{ image: WEB + 'a.png', title: 'A' }])
+    expect(t.requests('queryDynamicsActivity')).toHaveLength(2)
   })
 
   it.each([
@@ -272,12 +286,12 @@ describe('the my centre of a personal member', () => {
     await openMy({ storage: { memberId: 10001 } })
     const order = myRequests().map((r) => r.path.replace(/^.*\/(api|marketingApi)\//, ''))
     expect(order).toEqual([
+      'queryDynamicsActivity',
       'system/vip/settings/list',
       'system/vip/settings/openVipList',
       'popUp/listPopUp',
       'getMemberInfo',
       'invoice/getBySellerId/46',
-      'queryDynamicsActivity',
       'app/spread/user/detail',
       'app/payle/rule/user/detail',
       'getAccountInfo',

@@ -108,8 +108,7 @@ export class MyLoads {
   /** The tab's banners for the stored city, or the whole country. */
   async adverts(sellerNo: string, city: unknown): Promise<LinkItem[] | undefined> {
     const address = typeof city === 'string' && city ? city : '全国'
-    const answer = await kept(this.api.info({ sellerNo, address }))
-    return answer?.code === 0 ? bannerItems(answer.data?.myAdvertising) : undefined
+    return advertItems(await kept(this.api.info({ sellerNo, address })))
   }
 
   async promoter(memberId: MarketingMemberRequest['plUserId']): Promise<PromoterDetail | null | undefined> {
@@ -130,4 +129,9 @@ export class MyLoads {
     const first = answer?.code === 200 && Array.isArray(answer.data) ? answer.data[0] : undefined
     return first && first.vipId !== undefined && first.vipId !== null ? first.vipId : undefined
   }
+}
+
+/** The adverts the my tab shows from an answer of `info`; undefined for a refusal or no answer. */
+export function advertItems(answer: Awaited<ReturnType<typeof api.info>> | undefined): LinkItem[] | undefined {
+  return answer?.code === 0 ? bannerItems(answer.data?.myAdvertising) : undefined
 }

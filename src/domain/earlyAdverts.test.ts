@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHost, setStorageSync } from '@/runtime'
 import { createTestHost } from '@/runtime/testHost'
 import { Key } from './session'
-import { arrivedBanners, askBannersEarly, EARLY_BANNERS_MS, loadBanners, type BannerQuery } from './homeBanners'
+import { arrivedAdverts, arrivedBanners, askBannersEarly, askMyAdvertsEarly, EARLY_BANNERS_MS, loadBanners, myAdvertQuery, type BannerQuery } from './earlyAdverts'
 
 type Answer = ReturnType<typeof loadBanners>
 
@@ -83,5 +83,25 @@ describe('the home banners asked at launch', () => {
     expect(sent).toHaveLength(1)
     // taken: nothing arrived is left to peek at
     expect(arrivedBanners('ravo', 20)).toBeUndefined()
+  })
+
+  it.each([
+    ['its first web picture', [{ image: '/front-end/static/local.png' }, { image: 'https://img.example.com/a.png' }], ['https://img.example.com/a.png']],
+    ['no web picture', [{ image: '/front-end/static/local.png' }], []],
+  ])("the my tab's adverts, asked early, fetch %s", async (_name, myAdvertising, fetched) => {
+    const preload = vi.fn()
+    const body = { code: 0, msg: 'success', data: { indexAdvertising: [{ image: 'https://img.example.com/home.png' }], myAdvertising } }
+    askMyAdvertsEarly('ravo', 0, () => Promise.resolve(body) as Answer, preload)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(preload.mock.calls.map(([address]) => address)).toEqual(fetched)
+  })
+
+  it("the my tab's query takes the chosen city only, the home's also the located one", async () => {
+    setStorageSync(Key.currentCityName, '广州市')
+    askMyAdvertsEarly('ravo', 0, ask)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(sent).toEqual([{ sellerNo: 'ravo', address: '全国' }])
+    expect(arrivedBanners('ravo', 10)).toBeUndefined()
+    expect(arrivedAdverts(myAdvertQuery('ravo'), 10)).toBeDefined()
   })
 })
