@@ -105,7 +105,10 @@ export function entryWeight(outDir) {
 export async function benchPages(chromePath) {
   // a folder of its own, so that a browser walk serving dist/ meanwhile keeps its files
   const outDir = 'node_modules/.bench-dist'
-  await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } })
+  // the cluster part's dev server has set NODE_ENV to development for this whole process, which
+  // would make this a development build (Vue's checks and warnings in): measured is what ships
+  process.env.NODE_ENV = 'production'
+  await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } })
   const entry = entryWeight(outDir)
   const mark = (ok) => (ok ? 'within' : 'over')
   console.log(
