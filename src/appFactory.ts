@@ -1,7 +1,7 @@
 // Builds the Vue app and the runtime's start configuration; main.ts mounts it, tests reuse it.
 import { config } from '@/config'
 import { createApp, type App as VueApp } from 'vue'
-import { installPageHooks, preloadRichText, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type StartConfig } from '@/runtime'
+import { decodeQueryValue, installPageHooks, preloadRichText, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type Query, type StartConfig } from '@/runtime'
 import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
@@ -10,15 +10,25 @@ import { Customer } from '@/components/customer'
 import { appWindow, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
 import { askBannersEarly, askMyAdvertsEarly } from '@/domain/earlyAdverts'
 import { pathOf, ROUTES } from '@/domain/routes'
+import { signedIn } from '@/domain/session'
+import { askEarly } from '@/domain/firstAsks'
+import { firstPageKey, listBody, openingFilter } from '@/domain/orderListBody'
+import { myBillPage } from '@/api/api'
 
 // What a page's first screen waits for longest, asked while the page's own code still loads.
-const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp) => void>> = {
+const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp, query: Query) => void>> = {
   [pathOf(ROUTES.home)]: (definition) => {
     askBannersEarly(definition.globalData.sellerNo)
     // its announcement and popups show rich text as soon as they answer
     preloadRichText()
   },
   [pathOf(ROUTES.my)]: (definition) => askMyAdvertsEarly(definition.globalData.sellerNo),
+  // the list's first page; a visitor is asked to sign in instead
+  [pathOf(ROUTES.order)]: (_definition, query) => {
+    if (!signedIn()) return
+    const body = listBody(openingFilter(query, decodeQueryValue), 1)
+    askEarly(firstPageKey(body), () => myBillPage(body))
+  },
 }
 
 function withFirstAsks(loaders: Record<string, PageComponentLoader>, definition: TavrinApp): Record<string, PageComponentLoader> {
@@ -26,9 +36,9 @@ function withFirstAsks(loaders: Record<string, PageComponentLoader>, definition:
   for (const [route, ask] of Object.entries(FIRST_ASKS)) {
     const load = out[route]
     if (!load) continue
-    out[route] = () => {
-      ask(definition)
-      return load()
+    out[route] = (query = {}) => {
+      ask(definition, query)
+      return load(query)
     }
   }
   return out

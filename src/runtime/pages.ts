@@ -1,5 +1,5 @@
 import { markRaw, type Component, type ComponentPublicInstance } from 'vue'
-import type { AppWindowStyle, EventChannel, PageComponentLoader, PageEntry, PageRecord } from './types'
+import type { AppWindowStyle, EventChannel, PageComponentLoader, PageEntry, PageRecord, Query } from './types'
 import { createChannelPair } from './events'
 import { createPageScope, type PageLifetime, type PageScope } from './scope'
 
@@ -101,12 +101,12 @@ export function hasFile(route: string): boolean {
 }
 
 /** Loads a route's component; null when the route has no file. Load failures are thrown. */
-export async function loadComponent(route: string): Promise<Component | null> {
+export async function loadComponent(route: string, query?: Query): Promise<Component | null> {
   const cached = loaded.get(route)
   if (cached) return cached
   const loader = table.loaders[route]
   if (!loader) return null
-  const mod = (await loader()) as Component | { default: Component }
+  const mod = (await loader(query)) as Component | { default: Component }
   const component = markRaw(
     (typeof mod === 'object' && mod !== null && 'default' in mod ? mod.default : mod) as Component,
   )

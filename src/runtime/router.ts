@@ -112,12 +112,12 @@ function target(api: string, url: string): Target {
 /** A page file that has not arrived by then fails, so a stalled download cannot hold every navigation. */
 export const PAGE_LOAD_TIMEOUT_MS = 15000
 
-function loadInTime(route: string): Promise<Awaited<ReturnType<typeof loadComponent>>> {
+function loadInTime(route: string, query: Query): Promise<Awaited<ReturnType<typeof loadComponent>>> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('timed out')), PAGE_LOAD_TIMEOUT_MS)
   })
-  return Promise.race([loadComponent(route), late]).finally(() => clearTimeout(timer))
+  return Promise.race([loadComponent(route, query), late]).finally(() => clearTimeout(timer))
 }
 
 /** What a caller does about the address when its page's frame shows early, and when it goes unused. */
@@ -160,7 +160,7 @@ async function createSlot(api: string, t: Target, channel: EventChannel, frameFi
     painted = nextTick().then(afterPaint)
   }
   try {
-    slot.component = await loadInTime(t.route)
+    slot.component = await loadInTime(t.route, t.query)
   } catch (err) {
     if (early) {
       state.arriving = null

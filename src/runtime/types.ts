@@ -294,4 +294,5 @@ export interface HashBinding {
   guard(wanted: boolean): void
 }
 
-export type PageComponentLoader = () => Promise<Component>
+/** Loads a page's code; given the query it is opened with, so it can ask its first answer meanwhile. */
+export type PageComponentLoader = (query?: Query) => Promise<Component>

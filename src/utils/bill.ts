@@ -55,14 +55,6 @@ export function waitOutcome(status: unknown): WaitOutcome {
   return 'wait'
 }
 
-/** The status lists the order list's tabs ask for (null: all orders). */
-export const TAB_STATUSES = {
-  all: null,
-  charging: [4],
-  settling: [5, 6, 7, 8, 9],
-  awaitingPayment: [11, 12, 13],
-} as const
-
 /** Texts of the order list by list type. */
 export const LIST_TEXTS: Record<ListType, { state: string; buttons: string[]; amountHidden: boolean }> = {
   1: { state: '充电中', buttons: ['充电详情'], amountHidden: true },

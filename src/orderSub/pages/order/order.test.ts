@@ -64,6 +64,27 @@ async function open(pages: Pages, url = '/' + LIST, storage: Record<string, unkn
   return t
 }
 
+const requestIndex = (path: string) => t!.requests().findIndex((r) => r.path.endsWith('/' + path))
+
+describe("the list's first page, asked while the page's code loads", () => {
+  it.each([
+    ['the whole list', '/' + LIST, null],
+    ['the tab of orderTypeIndex', '/' + LIST + '?orderTypeIndex=3', [11, 12, 13]],
+    ['a search text', '/' + LIST + '?searchtxt=' + encodeURIComponent('天河'), null],
+  ])("%s: one request, sent before the page's own", async (_name, url, statuses) => {
+    await open([[bill(1, 11)]], url)
+    expect(bodies()).toHaveLength(1)
+    expect(bodies()[0]).toMatchObject({ billStatusList: statuses, current: 1 })
+    expect(requestIndex('myBillPage')).toBeLessThan(requestIndex('getMyOccupyBillPage'))
+    expect(document.querySelectorAll('.order-card')).toHaveLength(1)
+  })
+
+  it('is not asked for a visitor, who is asked to sign in', async () => {
+    await open([[bill(1, 11)]], '/' + LIST, {})
+    expect(bodies()).toEqual([])
+  })
+})
+
 /** The texts of an element, one per text node, as a reader sees them apart. */
 function words(el: Element): string {
   const parts: string[] = []

@@ -1,0 +1,24 @@
+// A page's first answer, asked while the page's own code is still on its way: the request goes
+// out beside the code's, not after it. The page's first ask with the same key takes that answer
+// instead of sending the request again.
+
+/** An early answer older than this is not taken: the page asks afresh. */
+export const FIRST_ASK_MS = 5000
+
+const sent = new Map<string, { at: number; answer: Promise<unknown> }>()
+
+/** Sends `ask` now, for the page's first ask under `key` to take. */
+export function askEarly(key: string, ask: () => Promise<unknown>, now = Date.now()): void {
+  const answer = ask()
+  // taken or not, a failure here is the page's to handle, never an unhandled rejection
+  answer.catch(() => {})
+  sent.set(key, { at: now, answer })
+}
+
+/** The early answer under `key` when it was asked not long ago, once; else `ask` now. */
+export function takeEarly<T>(key: string, ask: () => Promise<T>, now = Date.now()): Promise<T> {
+  const early = sent.get(key)
+  sent.delete(key)
+  if (early && now - early.at <= FIRST_ASK_MS) return early.answer as Promise<T>
+  return ask()
+}
