@@ -13,7 +13,9 @@ import { pathOf, ROUTES } from '@/domain/routes'
 import { signedIn } from '@/domain/session'
 import { askEarly } from '@/domain/firstAsks'
 import { firstPageKey, listBody, openingFilter } from '@/domain/orderListBody'
-import { myBillPage } from '@/api/api'
+import { myBillPage, querChargeRealy } from '@/api/api'
+import { getMyOccupyBillPage } from '@/api/occupyOrder'
+import { checkBody, checkKey, occupancyKey, UNPAID_OCCUPANCY, whereOf } from '@/domain/gunCheck'
 
 // What a page's first screen waits for longest, asked while the page's own code still loads.
 const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp, query: Query) => void>> = {
@@ -28,6 +30,13 @@ const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp, query: Query) 
     if (!signedIn()) return
     const body = listBody(openingFilter(query, decodeQueryValue), 1)
     askEarly(firstPageKey(body), () => myBillPage(body))
+  },
+  // the gun's usability check and the unpaid occupancy orders; a visitor's page asks neither
+  [pathOf(ROUTES.gunDetail)]: (_definition, query) => {
+    if (!signedIn()) return
+    const check = checkBody(whereOf(query))
+    askEarly(checkKey(check), () => querChargeRealy(check))
+    askEarly(occupancyKey(UNPAID_OCCUPANCY), () => getMyOccupyBillPage({ ...UNPAID_OCCUPANCY }))
   },
 }
 

@@ -249,6 +249,23 @@ describe('the usability check on show', () => {
     expect(String(app.vm().gunno)).toBe('0')
     expect(app.requests('getPileDTOByNo').map((r) => r.body.pileNo)).toEqual([pileNo])
   })
+
+  it("is asked with the unpaid occupancy orders while the page's code loads, each once, before the page's own asks", async () => {
+    const app = await start({ url: `${PAGE}?pileNo=${PILE}&gunNo=0&platformNo=${encodeURIComponent('pilehost:9080')}` })
+    // the test app opens on the home tab, whose own asks come first
+    const all = app.requests().map((r) => r.path.split('/').pop())
+    const paths = all.slice(all.indexOf('querChargeRealy'))
+    expect(app.requests('querChargeRealy')).toHaveLength(1)
+    expect(app.requests('querChargeRealy')[0].body).toMatchObject({ pileNo: PILE, gunNo: '0', qrCode: PILE, platformNo: 'pilehost:9080' })
+    expect(paths.filter((p) => p === 'getMyOccupyBillPage')).toHaveLength(1)
+    expect(paths.indexOf('getMyOccupyBillPage')).toBeLessThan(paths.indexOf('selectAbnormalConfig'))
+  })
+
+  it('a visitor asks neither', async () => {
+    const app = await start({ token: false })
+    expect(app.requests('querChargeRealy')).toEqual([])
+    expect(app.requests('getMyOccupyBillPage')).toEqual([])
+  })
 })
 
 describe('loads that fail', () => {

@@ -7,6 +7,7 @@ import type { OccupyBill } from '@/types/bill'
 import type { AbnormalConfig, ChargeRealy, GunDTO, PayAccountSetting, PileDTO, PileStationData } from '@/types/charging'
 import type { Paged, ResponseEnvelope } from '@/types/envelope'
 import { PayKind } from '@/domain/charging'
+import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from '@/domain/gunCheck'
 import {
   amountNumber,
   availableBalance,
@@ -19,6 +20,8 @@ import {
   type PayEntry,
 } from './payment'
 
+export { checkBody, type GunWhere } from '@/domain/gunCheck'
+
 type Answer<T> = Promise<ResponseEnvelope<T>>
 
 export interface GunLoadApi {
@@ -28,16 +31,6 @@ export interface GunLoadApi {
   queryList(body: Record<string, unknown>): Answer<PayAccountSetting[]>
 }
 
-/** Where the page points: the pile and gun of its link (switched by an accepted check). */
-export interface GunWhere {
-  pileNo: string
-  gunno: string | number
-  kycContent: string
-  platformNo: string
-  hulianinterfaceId: string
-  codeSellerType: string
-  connectorID: string
-}
 
 /** gun states that send the user to the terminal status page */
 export const NOT_HERE = [3, 5, 6, 7]
@@ -59,7 +52,6 @@ export type PageMember = Omit<MemberInfo, 'accountBalance' | 'carAccountBalance'
   carAccountBalance: string
 }
 
-const isKovane = (where: GunWhere) => where.codeSellerType === 'kovane'
 
 /** A gun number is absent only when missing, null or empty; 0 is the first gun. */
 export function sameGun(a: unknown, b: unknown): boolean {
@@ -68,18 +60,6 @@ export function sameGun(a: unknown, b: unknown): boolean {
 }
 
 // ---- the usability check ----------------------------------------------------------------------
-
-export function checkBody(where: GunWhere): Record<string, unknown> {
-  return isKovane(where)
-    ? { pileNo: where.pileNo, gunNo: where.gunno, connectorID: where.connectorID }
-    : {
-        pileNo: where.pileNo,
-        gunNo: where.gunno,
-        qrCode: where.pileNo,
-        platformNo: where.platformNo || null,
-        hulianinterfaceId: where.hulianinterfaceId || null,
-      }
-}
 
 export interface CheckOutcome {
   /** the check could not be read: the page says the load failed */
@@ -297,7 +277,7 @@ export async function loadTroublePanel(api: Pick<SideApi, 'selectAbnormalConfig'
 /** Unpaid occupancy orders (state 11): how many of the first ten, and the first to open. */
 export async function loadUnpaidOccupancy(api: Pick<SideApi, 'getMyOccupyBillPage'>): Promise<{ count: number; first: OccupyBill } | undefined> {
   try {
-    const res = await api.getMyOccupyBillPage({ billStatus: 11, current: 1, pageSize: 10 })
+    const res = await api.getMyOccupyBillPage({ ...UNPAID_OCCUPANCY })
     if (res?.code !== 0) return undefined
     const records = Array.isArray(res.data?.records) ? res.data.records : []
     return { count: Math.min(records.length, 10), first: records[0] ?? {} }
