@@ -189,7 +189,7 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    files: ['sandbox/**', 'e2e/**', 'bench/*.mjs', '*.config.ts', '*.config.js', 'postcss-rpx.ts', 'route-preload.ts', 'font-files.ts', 'font-files.test.ts', 'chunk-css.ts', 'chunk-css.test.ts', '.ci/**'],
+    files: ['sandbox/**', 'e2e/**', 'bench/*.mjs', '*.config.ts', '*.config.js', 'postcss-rpx.ts', 'route-preload.ts', 'route-preload.test.ts', 'font-files.ts', 'font-files.test.ts', 'chunk-css.ts', 'chunk-css.test.ts', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -5,7 +5,8 @@ type OutputChunk = Rollup.OutputChunk
 
 // The entry loads the app chunk and the app the page chunk, one round trip after another. The built
 // index.html names the app chunk's files and, by a small script, those of the page in the address,
-// so that the browser fetches them side by side with the entry.
+// so that the browser fetches them side by side with the entry. A page that loads a library by
+// `import()` as soon as it shows (the map tab its map) is given that library's files too.
 
 const APP_MODULE = '/src/main.ts'
 const PAGE_MODULE = /\/src\/(.+)\.vue$/
@@ -29,7 +30,51 @@ function closure(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string
   return seen
 }
 
-export function routePreload(): Plugin {
+/** What a page loads by `import()` as soon as it shows, by route: fetched with the page's own files. */
+export type AlsoLoads = Readonly<Record<string, readonly string[]>>
+
+export interface RouteTable {
+  /** the app chunk's files the entry does not name itself */
+  appFiles: string[]
+  /** every file a route needs beyond those, once */
+  files: string[]
+  /** route → indexes into `files` */
+  routes: Record<string, number[]>
+}
+
+/** The files of the app chunk and of each page's route, beyond what the entry already names. */
+export function routeTable(bundle: OutputBundle, alsoLoads: AlsoLoads = {}): RouteTable | undefined {
+  const all = chunks(bundle)
+  const entry = all.find((c) => c.isEntry)
+  const app = all.find((c) => c.facadeModuleId?.endsWith(APP_MODULE))
+  if (!entry || !app) return undefined
+  // what the entry already names in index.html
+  const loaded = closure(bundle, entry)
+  const appFiles = [...closure(bundle, app)].filter((f) => !loaded.has(f))
+  const early = new Set([...loaded, ...appFiles])
+
+  const files: string[] = []
+  const indexOf = (f: string) => {
+    const i = files.indexOf(f)
+    return i >= 0 ? i : files.push(f) - 1
+  }
+  const byModule = (path: string) => all.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(path))
+  const routes: Record<string, number[]> = {}
+  for (const c of all) {
+    const match = c.isDynamicEntry ? PAGE_MODULE.exec(c.facadeModuleId ?? '') : null
+    if (!match) continue
+    const own = closure(bundle, c)
+    for (const extra of alsoLoads[match[1]] ?? []) {
+      const chunk = byModule(extra)
+      if (chunk) closure(bundle, chunk, own)
+    }
+    const needed = [...own].filter((f) => !early.has(f))
+    if (needed.length) routes[match[1]] = needed.map(indexOf)
+  }
+  return { appFiles, files, routes }
+}
+
+export function routePreload(alsoLoads: AlsoLoads = {}): Plugin {
   let base = '/'
   return {
     name: 'route-preload',
@@ -40,29 +85,9 @@ export function routePreload(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const all = chunks(bundle)
-        const entry = all.find((c) => c.isEntry)
-        const app = all.find((c) => c.facadeModuleId?.endsWith(APP_MODULE))
-        if (!entry || !app) return
-        // what the entry already names in index.html
-        const loaded = closure(bundle, entry)
-        const appFiles = [...closure(bundle, app)].filter((f) => !loaded.has(f))
-        const early = new Set([...loaded, ...appFiles])
-
-        const files: string[] = []
-        const indexOf = (f: string) => {
-          const i = files.indexOf(f)
-          return i >= 0 ? i : files.push(f) - 1
-        }
-        const routes: Record<string, number[]> = {}
-        for (const c of all) {
-          const match = c.isDynamicEntry ? PAGE_MODULE.exec(c.facadeModuleId ?? '') : null
-          if (!match) continue
-          const own = [...closure(bundle, c)].filter((f) => !early.has(f))
-          if (own.length) routes[match[1]] = own.map(indexOf)
-        }
+        const table = ctx.bundle ? routeTable(ctx.bundle, alsoLoads) : undefined
+        if (!table) return
+        const { appFiles, files, routes } = table
         const link = (f: string) =>
           f.endsWith('.css')
             ? { tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f, crossorigin: '' }, injectTo: 'head' as const }

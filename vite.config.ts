@@ -14,7 +14,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     sandboxPlugin(),
-    routePreload(),
+    // the map tab draws its map at once
+    routePreload({ 'pages/site/index': ['/src/runtime/views/mapEngine.ts'] }),
     fontFiles(),
     chunkCss(),
   ],

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { routeTable } from './route-preload.ts'
+
+function chunk(fileName: string, facade: string | null, imports: string[], flags: { entry?: boolean; dynamic?: boolean } = {}): Rollup.OutputChunk {
+  return {
+    type: 'chunk',
+    fileName,
+    facadeModuleId: facade,
+    imports,
+    isEntry: !!flags.entry,
+    isDynamicEntry: !!flags.dynamic,
+    viteMetadata: { importedCss: new Set<string>() },
+  } as unknown as Rollup.OutputChunk
+}
+
+// boot → app; two pages sharing a card; the map page loads its engine, which has a helper of its own
+const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
+  [
+    chunk('assets/boot.js', '/r/src/runtime/boot.ts', ['assets/vue.js'], { entry: true }),
+    chunk('assets/vue.js', null, []),
+    chunk('assets/main.js', '/r/src/main.ts', ['assets/vue.js', 'assets/api.js'], { dynamic: true }),
+    chunk('assets/api.js', null, []),
+    chunk('assets/home.js', '/r/src/pages/index/index.vue', ['assets/card.js', 'assets/api.js'], { dynamic: true }),
+    chunk('assets/card.js', null, ['assets/vue.js']),
+    chunk('assets/site.js', '/r/src/pages/site/index.vue', ['assets/card.js'], { dynamic: true }),
+    chunk('assets/mapEngine.js', '/r/src/runtime/views/mapEngine.ts', ['assets/leaflet.js'], { dynamic: true }),
+    chunk('assets/leaflet.js', null, []),
+  ].map((c) => [c.fileName, c]),
+)
+
+const filesOf = (route: string, table = routeTable(BUNDLE, { 'pages/site/index': ['/src/runtime/views/mapEngine.ts'] })!) =>
+  (table.routes[route] ?? []).map((i) => table.files[i]).sort()
+
+describe('routeTable', () => {
+  it("names the app chunk's files the entry does not load itself", () => {
+    expect(routeTable(BUNDLE)!.appFiles.sort()).toEqual(['assets/api.js', 'assets/main.js'])
+  })
+
+  it.each([
+    ['the home tab: its chunk and the card, not what the app already loads', 'pages/index/index', ['assets/card.js', 'assets/home.js']],
+    ['the map tab: also the engine it loads at once, with what the engine imports', 'pages/site/index', ['assets/card.js', 'assets/leaflet.js', 'assets/mapEngine.js', 'assets/site.js']],
+  ])('%s', (_name, route, files) => {
+    expect(filesOf(route)).toEqual(files)
+  })
+
+  it('gives a page no library it was not declared to load at once', () => {
+    expect(filesOf('pages/site/index', routeTable(BUNDLE)!)).toEqual(['assets/card.js', 'assets/site.js'])
+  })
+
+  it('names a library declared for a page, but missing from the build, nowhere', () => {
+    const table = routeTable(BUNDLE, { 'pages/index/index': ['/src/runtime/views/gone.ts'] })!
+    expect(filesOf('pages/index/index', table)).toEqual(['assets/card.js', 'assets/home.js'])
+  })
+})
