@@ -23,6 +23,19 @@ async function openMap(page: Page, token = ''): Promise<void> {
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible()
 }
 
+test('a fresh phone fetches the tiles of the located place only, none for the middle of the country first', async ({ page }) => {
+  const tiles: number[] = []
+  page.on('request', (req) => {
+    const at = /\/tiles\/(\d+)\/(\d+)\/\d+\.png/.exec(req.url())
+    // a tile's west edge as a longitude
+    if (at) tiles.push((Number(at[2]) / 2 ** Number(at[1])) * 360 - 180)
+  })
+  await openMap(page)
+  expect(tiles.length).toBeGreaterThan(0)
+  // Guangzhou lies near 113.3°E; the middle of the country near 104.2°E
+  expect(tiles.filter((west) => west < 110)).toEqual([])
+})
+
 test('the stations of Guangzhou load page by page, clustered, with the first station\'s card', async ({ page }) => {
   await openMap(page)
   await expect(page.locator('.rt-map-cluster').first()).toBeVisible()

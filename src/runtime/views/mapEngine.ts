@@ -32,6 +32,10 @@ function markerIcon(m: MapMarker): L.Icon {
   return L.icon({ iconUrl: m.iconPath, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height / 2] })
 }
 
+/** A marker's identity as drawn: the same station with the same picture and size. */
+const markerKey = (m: MapMarker) => JSON.stringify(['m', m.id, m.latitude, m.longitude, m.iconPath, m.width, m.height])
+const clusterKey = (latitude: number, longitude: number, count: number, form: ClusterForm) => JSON.stringify(['c', latitude, longitude, count, form])
+
 export class MapEngine {
   readonly map: L.Map
   private readonly layer = L.layerGroup()
@@ -39,6 +43,8 @@ export class MapEngine {
   private markers: readonly MapMarker[] = []
   private cluster: ClusterOptions | null = null
   private index: ClusterIndex | null = null
+  /** what is drawn now, by what it shows */
+  private readonly drawn = new Map<string, L.Marker>()
   private readonly opts: MapEngineOptions
 
   constructor(box: HTMLElement, opts: MapEngineOptions) {
@@ -72,34 +78,47 @@ export class MapEngine {
     else this.dot = L.circleMarker(at, { radius: 7, weight: 3, color: '#ffffff', fillColor: '#1677ff', fillOpacity: 1, interactive: false }).addTo(this.map)
   }
 
+  /**
+   * Draws what is in view. A marker or cluster drawn before and drawn the same now is kept: a new
+   * page of stations or a small move replaces only what changed, not every marker on the map.
+   */
   private redraw(): void {
-    this.layer.clearLayers()
     const bounds = this.map.getBounds().pad(0.2)
     const bbox: [number, number, number, number] = [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()]
+    const next = new Map<string, () => L.Marker>()
     if (this.index && this.cluster) {
       for (const item of this.index.visible(bbox, this.map.getZoom())) {
-        if (item.kind === 'marker') this.addMarker(item.marker)
-        else this.addCluster(item.latitude, item.longitude, item.count, this.cluster.form(item.count))
+        if (item.kind === 'marker') next.set(markerKey(item.marker), () => this.markerOf(item.marker))
+        else {
+          const form = this.cluster.form(item.count)
+          next.set(clusterKey(item.latitude, item.longitude, item.count, form), () => this.clusterOf(item.latitude, item.longitude, item.count, form))
+        }
       }
     } else {
-      for (const m of this.markers) if (bounds.contains([m.latitude, m.longitude])) this.addMarker(m)
+      for (const m of this.markers) if (bounds.contains([m.latitude, m.longitude])) next.set(markerKey(m), () => this.markerOf(m))
+    }
+    for (const [key, marker] of this.drawn) {
+      if (next.has(key)) continue
+      this.layer.removeLayer(marker)
+      this.drawn.delete(key)
+    }
+    for (const [key, make] of next) {
+      if (this.drawn.has(key)) continue
+      const marker = make().addTo(this.layer)
+      this.drawn.set(key, marker)
     }
     this.opts.onUpdated()
   }
 
-  private addMarker(m: MapMarker): void {
-    L.marker([m.latitude, m.longitude], { icon: markerIcon(m), keyboard: false })
-      .on('click', () => this.opts.onMarkerTap(m.id))
-      .addTo(this.layer)
+  private markerOf(m: MapMarker): L.Marker {
+    return L.marker([m.latitude, m.longitude], { icon: markerIcon(m), keyboard: false }).on('click', () => this.opts.onMarkerTap(m.id))
   }
 
-  private addCluster(latitude: number, longitude: number, count: number, form: ClusterForm): void {
-    L.marker([latitude, longitude], { icon: clusterIcon(form, count), keyboard: false })
-      .on('click', () => {
-        const zoom = this.map.getZoom()
-        this.map.setView([latitude, longitude], zoom < MAX_ZOOM ? zoom + 1 : zoom)
-      })
-      .addTo(this.layer)
+  private clusterOf(latitude: number, longitude: number, count: number, form: ClusterForm): L.Marker {
+    return L.marker([latitude, longitude], { icon: clusterIcon(form, count), keyboard: false }).on('click', () => {
+      const zoom = this.map.getZoom()
+      this.map.setView([latitude, longitude], zoom < MAX_ZOOM ? zoom + 1 : zoom)
+    })
   }
 
   destroy(): void {
