@@ -1,5 +1,6 @@
-// The order list and the order search: the `myBillPage` body each sends, how a record becomes a
-// card, where each tap on a card leads, and the search history. Plain TypeScript; the pages wire it.
+// The order list and the order search: the `myBillPage` body each sends (the list's own from
+// orderListBody.ts), how a record becomes a card, where each tap on a card leads, and the search
+// history. Plain TypeScript; the pages wire it.
 import type { Bill } from '@/types/bill'
 import { yuanText } from '@/domain/money'
 import { ROUTES, type Route, type RouteParams } from '@/domain/routes'
