@@ -23,5 +23,14 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // The chart, animation and map views are reached through the runtime's facade, which the
+      // entry imports; a page that draws none of them should not load them with the entry only
+      // because each puts its style sheet into the document when it runs.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/runtime\/views\/(Chart|Svga|MapView)\.vue$/.test(id) },
+    },
+  },
 })
