@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getSystemInfoSync } from '@/runtime'
 import { isScanWaiting, queueScanResult, resetScanner } from '@/runtime/scanner'
 import { resetPermissions, scriptPermission, testPermissions } from '@/runtime/permissions'
 import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { scanReader } from '@/utils/scanReader'
 import Tabbar from './tabbar.vue'
 
 vi.mock('@/runtime', async (importOriginal) => {
@@ -70,6 +71,11 @@ async function tapItem(id: number): Promise<void> {
 }
 
 describe('Tabbar', () => {
+  // the reader is fetched on the first tap; these taps are about what follows it
+  beforeAll(async () => {
+    await scanReader()
+  })
+
   it('draws five items with the default pictures and the selected one from currentPage', async () => {
     await start({ currentPage: 4 })
     expect([...bar().querySelectorAll('.tabbar__text')].map((el) => el.textContent)).toEqual(['首页', '找桩', '发现', '我的'])

@@ -2,7 +2,7 @@
 // read exactly as a scan inside the app would read it, or kept for after the sign-in.
 import { ROUTES, navigate } from '@/domain/routes'
 import { signedIn } from '@/domain/session'
-import { scanCodeFn } from '@/utils/scanCode'
+import { scanReader } from '@/utils/scanReader'
 
 export interface ScanDeps {
   signedIn(): boolean
@@ -14,7 +14,7 @@ export interface ScanDeps {
 
 const defaultDeps: ScanDeps = {
   signedIn,
-  dispatch: scanCodeFn,
+  dispatch: async (text) => (await scanReader())?.scanCodeFn(text),
   toSignIn: (qrCode) => navigate(ROUTES.login, { qrCode }),
 }
 
