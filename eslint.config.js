@@ -189,12 +189,12 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    files: ['sandbox/**', 'e2e/**', 'bench/*.mjs', '*.config.ts', '*.config.js', 'postcss-rpx.ts', 'route-preload.ts', 'route-preload.test.ts', 'font-files.ts', 'font-files.test.ts', 'chunk-css.ts', 'chunk-css.test.ts', '.ci/**'],
+    files: ['sandbox/**', 'e2e/**', 'bench/*.mjs', '*.config.ts', '*.config.js', 'postcss-rpx.ts', 'route-preload.ts', 'route-preload.test.ts', 'font-files.ts', 'font-files.test.ts', 'chunk-css.ts', 'chunk-css.test.ts', 'chunk-groups.ts', 'chunk-groups.test.ts', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
     // what the Vite config loads: an import without its file extension makes Vite print a long warning at start
-    files: ['sandbox/**/*.ts', 'vite.config.ts', 'vitest.config.ts', 'postcss-rpx.ts', 'route-preload.ts', 'font-files.ts', 'chunk-css.ts'],
+    files: ['sandbox/**/*.ts', 'vite.config.ts', 'vitest.config.ts', 'postcss-rpx.ts', 'route-preload.ts', 'font-files.ts', 'chunk-css.ts', 'chunk-groups.ts'],
     ignores: ['sandbox/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [

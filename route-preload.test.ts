@@ -8,6 +8,7 @@ function chunk(fileName: string, facade: string | null, imports: string[], flags
     type: 'chunk',
     fileName,
     facadeModuleId: facade,
+    moduleIds: facade ? [facade] : [],
     imports,
     isEntry: !!flags.entry,
     isDynamicEntry: !!flags.dynamic,
@@ -52,5 +53,12 @@ describe('routeTable', () => {
   it('names a library declared for a page, but missing from the build, nowhere', () => {
     const table = routeTable(BUNDLE, { 'pages/index/index': ['/src/runtime/views/gone.ts'] })!
     expect(filesOf('pages/index/index', table)).toEqual(['assets/card.js', 'assets/home.js'])
+  })
+
+  it('finds the app in the chunk it shares with the modules packed beside it', () => {
+    const packed: Rollup.OutputBundle = { ...BUNDLE }
+    // the app module is no facade of its own chunk: a group took it in with the app's other modules
+    packed['assets/main.js'] = { ...chunk('assets/main.js', null, ['assets/vue.js', 'assets/api.js']), moduleIds: ['/r/src/main.ts', '/r/src/api.ts'] } as Rollup.OutputChunk
+    expect(routeTable(packed)!.appFiles.sort()).toEqual(['assets/api.js', 'assets/main.js'])
   })
 })

@@ -46,7 +46,8 @@ export interface RouteTable {
 export function routeTable(bundle: OutputBundle, alsoLoads: AlsoLoads = {}): RouteTable | undefined {
   const all = chunks(bundle)
   const entry = all.find((c) => c.isEntry)
-  const app = all.find((c) => c.facadeModuleId?.endsWith(APP_MODULE))
+  // the app module can share its chunk with the modules packed beside it (chunk-groups.ts)
+  const app = all.find((c) => c.facadeModuleId?.endsWith(APP_MODULE)) ?? all.find((c) => c.moduleIds.some((id) => id.endsWith(APP_MODULE)))
   if (!entry || !app) return undefined
   // what the entry already names in index.html
   const loaded = closure(bundle, entry)

@@ -7,7 +7,22 @@ import rpx from './postcss-rpx.ts'
 import { routePreload } from './route-preload.ts'
 import { fontFiles } from './font-files.ts'
 import { chunkCss } from './chunk-css.ts'
+import { chunkGroups } from './chunk-groups.ts'
 import { sandboxPlugin } from './sandbox/vitePlugin.ts'
+
+/** The tab pages and the charge road: scan, gun page, live screen, settlement, orders, top-up. */
+export const KEY_ROUTES = [
+  'pages/index/index',
+  'pages/site/index',
+  'pages/find/index',
+  'pages/my/my',
+  'pages/login/login',
+  'homeSub/pages/terminal/gunDetail/gunDetail',
+  'chartPages/pages/power/power',
+  'orderSub/pages/orderSettlement/orderSettlement',
+  'orderSub/pages/order/order',
+  'mine/pages/recharge/recharge',
+]
 
 export default defineConfig({
   plugins: [
@@ -18,6 +33,8 @@ export default defineConfig({
     routePreload({ 'pages/site/index': ['/src/runtime/views/mapEngine.ts'] }),
     fontFiles(),
     chunkCss(),
+    // the tab pages and the pages of the charge road, which a driver opens most, load in few files
+    chunkGroups(KEY_ROUTES),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

@@ -41,7 +41,9 @@ test('a visitor lands on the home tab with banners, notices, tiles, stations and
   await gift.getByRole('button', { name: '关闭' }).click()
   await expect(gift).toHaveCount(0)
 
-  await expect(top.locator('.home__banner')).toHaveCount(7)
+  // seven banners; only the one shown and its neighbours are drawn, the others as they come near
+  await expect(top.locator('.home__banners .van-swipe__indicator')).toHaveCount(7)
+  await expect(top.locator('.home__banner')).toHaveCount(3)
   await expect(top.locator('.home__notice')).toContainText('春节期间部分站点服务时间调整')
   await expect(top.locator('.tiles img')).toHaveCount(6)
   await expect(top.locator('.site-card').first()).toContainText('Tavrin')

@@ -71,10 +71,13 @@ test('without a network the show says "系统提示" and opens the error page', 
   await context.setOffline(false)
 })
 
-test('the app has a favicon', async ({ page, request }) => {
+test('the app has a favicon drawn in place, the same as its file', async ({ page, request }) => {
   await page.goto('/')
-  const href = await page.locator('link[rel="icon"]').getAttribute('href')
-  const res = await request.get(href!)
-  expect(res.ok()).toBe(true)
-  expect(res.headers()['content-type']).toContain('image/svg+xml')
+  const href = (await page.locator('link[rel="icon"]').getAttribute('href')) ?? ''
+  expect(href.startsWith('data:image/svg+xml,')).toBe(true)
+  const drawn = decodeURIComponent(href.slice('data:image/svg+xml,'.length))
+  const file = await request.get('/favicon.svg')
+  expect(file.ok()).toBe(true)
+  const shape = (svg: string) => svg.replace(/\s+/g, ' ').replace(/> </g, '><').replace(/'/g, '"').trim()
+  expect(shape(drawn)).toBe(shape(await file.text()))
 })
