@@ -2,9 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { planChunks, type BuiltChunk } from './chunk-groups.ts'
 
+// each module renders to 1000 bytes, the card's helper to 5000
 function chunk(fileName: string, moduleIds: string[], imports: string[], flags: { entry?: boolean; dynamic?: boolean } = {}): BuiltChunk {
   const name = fileName.replace(/^assets\/|\.js$/g, '')
-  return { fileName, name, moduleIds, imports, isEntry: !!flags.entry, isDynamicEntry: !!flags.dynamic, facadeModuleId: flags.entry || flags.dynamic ? moduleIds[0] : null }
+  const modules = Object.fromEntries(moduleIds.map((id) => [id, { renderedLength: id.endsWith('price.ts') ? 5000 : 1000 }]))
+  return { fileName, name, moduleIds, imports, modules, isEntry: !!flags.entry, isDynamicEntry: !!flags.dynamic, facadeModuleId: flags.entry || flags.dynamic ? moduleIds[0] : null }
 }
 
 // the bundler's own split: boot → app; home and map share a card, home and the order list a popup,
@@ -40,13 +42,13 @@ describe('planChunks', () => {
     })
   })
 
-  it('packs the other modules of the counted pages by the set of those pages that load them', () => {
+  it('packs the other modules of the counted pages by the set of those pages that load them, the small sets of several pages in one file', () => {
     expect(Object.fromEntries(plan.pages)).toEqual({
       '/r/src/pages/index/tiles.vue': 'of~index',
       '/r/src/components/card.vue': 'of~index~site',
       '/r/src/components/price.ts': 'of~index~site',
-      '/r/src/components/popup.vue': 'of~index~order',
-      '/r/src/components/tabbar.vue': 'of~index~site~order',
+      '/r/src/components/popup.vue': 'of~pages',
+      '/r/src/components/tabbar.vue': 'of~pages',
     })
   })
 

@@ -17,6 +17,8 @@ export interface BuiltChunk {
   facadeModuleId: string | null
   moduleIds: string[]
   imports: string[]
+  /** each module's length as rendered into the chunk, before minifying */
+  modules: Readonly<Record<string, { renderedLength: number }>>
 }
 
 /** The group each module goes to: the entry's files by name, the pages' modules by their page set. */
@@ -26,6 +28,13 @@ export interface ChunkPlan {
 }
 
 const APP_MODULE = '/src/main.ts'
+
+/**
+ * A group of several pages smaller than this (rendered bytes, some 1.5 KB compressed) is not worth
+ * a file of its own: all such groups share one, which each of those pages loads whole.
+ */
+export const SMALL_GROUP = 4000
+const SHARED_GROUP = 'of~pages'
 
 function closure(byFile: Map<string, BuiltChunk>, chunk: BuiltChunk, seen = new Set<string>()): Set<string> {
   if (seen.has(chunk.fileName)) return seen
@@ -63,6 +72,7 @@ export function planChunks(chunks: readonly BuiltChunk[], keyRoutes: readonly st
 
   const pageModules = new Set(chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId).map((c) => c.facadeModuleId!))
   const setOf = new Map<string, string[]>()
+  const lengthOf = new Map<string, number>()
   for (const route of keyRoutes) {
     const page = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(`/src/${route}.vue`))
     if (!page) continue
@@ -70,14 +80,21 @@ export function planChunks(chunks: readonly BuiltChunk[], keyRoutes: readonly st
       if (headFiles.has(f)) continue
       for (const id of byFile.get(f)!.moduleIds) {
         if (pageModules.has(id) || head.has(id)) continue
+        lengthOf.set(id, byFile.get(f)!.modules[id]?.renderedLength ?? 0)
         const set = setOf.get(id) ?? []
         if (!set.includes(route)) set.push(route)
         setOf.set(id, set)
       }
     }
   }
+  const names = new Map([...setOf].map(([id, set]) => [id, 'of~' + set.map(shortName).join('~')]))
+  const groupLength = new Map<string, number>()
+  for (const [id, name] of names) groupLength.set(name, (groupLength.get(name) ?? 0) + lengthOf.get(id)!)
   const pages = new Map<string, string>()
-  for (const [id, set] of setOf) pages.set(id, 'of~' + set.map(shortName).join('~'))
+  for (const [id, name] of names) {
+    const small = setOf.get(id)!.length > 1 && groupLength.get(name)! < SMALL_GROUP
+    pages.set(id, small ? SHARED_GROUP : name)
+  }
   return { head, pages }
 }
 

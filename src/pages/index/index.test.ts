@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
 import { askBannersEarly } from '@/domain/earlyAdverts'
+import { scanReader } from '@/utils/scanReader'
 
 const HOME = 'pages/index/index'
 
@@ -100,6 +101,10 @@ const requestsTo = (path: string) => t.requests((r) => r.path.endsWith('/' + pat
 
 describe('a pile code handed over as q', () => {
   const code = (text: string) => '?q=' + encodeURIComponent(text)
+  // the reader is fetched on first use; these cases are about what it opens
+  beforeAll(async () => {
+    await scanReader()
+  })
 
   it.each([
     ['a gun with port', 'http://pilehost:9080/x?pileNo=12345&gunNo=2', 'homeSub/pages/terminal/gunDetail/gunDetail', { pileNo: '12345', gunNo: '2', platformNo: 'pilehost:9080' }],
