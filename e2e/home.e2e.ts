@@ -26,6 +26,21 @@ async function quietHome(page: Page, more: Record<string, unknown> = {}): Promis
   expect((await page.request.post('/__sandbox/my', { data: { popups: [] } })).ok()).toBe(true)
 }
 
+test("a member's first screen of the home tab draws without fetching the icon font", async ({ page, request }) => {
+  await phone(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await quietHome(page)
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url())
+  })
+  await page.goto(HOME)
+  const top = topPage(page)
+  await expect(top.locator('.home__banner').first()).toBeVisible()
+  await expect(top.locator('.site-card').first()).toBeVisible()
+  await expect(top.getByText('输入站点名称/地点名称')).toBeVisible()
+  expect(fonts).toEqual([])
+})
+
 test('a visitor lands on the home tab with banners, notices, tiles, stations and the new-user gift', async ({ page }) => {
   await phone(page)
   await page.goto(HOME)
