@@ -5,7 +5,9 @@
 // files stay as the bundler makes them.
 //
 // How: a first build without this plugin tells which modules each of those pages loads and which
-// modules make up the entry's files; the real build then names a chunk group for each.
+// modules make up the entry's files; the real build then names a chunk group for each. The entry's
+// files are named too: once any group is named, the bundler no longer keeps a module that the app
+// and some pages share in the app's file, and the entry would fall apart into some twenty files.
 import { build, type Plugin, type PluginOption, type UserConfig } from 'vite'
 
 /** What the plugin reads of a built chunk. */
@@ -128,7 +130,7 @@ export function chunkGroups(keyRoutes: readonly string[]): Plugin {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                // no group pulls the modules its modules import after it: each keeps its own place
+                // a module's imports stay in their own groups instead of following it into its group
                 includeDependenciesRecursively: false,
                 groups: [
                   { name: (id: string) => plan.head.get(id) ?? null, priority: 2 },

@@ -43,7 +43,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
+    rolldownOptions: {
       // The chart, animation and map views are reached through the runtime's facade, which the
       // entry imports; a page that draws none of them should not load them with the entry only
       // because each puts its style sheet into the document when it runs.
