@@ -31,7 +31,6 @@ export interface GunLoadApi {
   queryList(body: Record<string, unknown>): Answer<PayAccountSetting[]>
 }
 
-
 /** gun states that send the user to the terminal status page */
 export const NOT_HERE = [3, 5, 6, 7]
 
@@ -51,7 +50,6 @@ export type PageMember = Omit<MemberInfo, 'accountBalance' | 'carAccountBalance'
   accountBalance: string
   carAccountBalance: string
 }
-
 
 /** A gun number is absent only when missing, null or empty; 0 is the first gun. */
 export function sameGun(a: unknown, b: unknown): boolean {
