@@ -42,7 +42,7 @@ describe('Chart in the browser', () => {
   it('creates one chart, replaces the whole option on every record and disposes it when it goes', async () => {
     setHost({ ...createTestHost(), kind: 'browser' } as RuntimeHost)
     const wrapper = mount(Chart, { props: { option: A } })
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.emitted('ready')).toHaveLength(1))
     await wrapper.setProps({ option: B })
     await wrapper.setProps({ option: A })
     expect(engine.inits).toBe(1)
@@ -62,6 +62,18 @@ describe('Chart in the browser', () => {
     wrapper.unmount()
     await flushPromises()
     expect(engine.inits).toBe(0)
+  })
+
+  it('a chart gone between its creation and its first drawing draws nothing and is disposed', async () => {
+    setHost({ ...createTestHost(), kind: 'browser' } as RuntimeHost)
+    const wrapper = mount(Chart, { props: { option: A } })
+    // one task at a time, to stand between the task that creates the chart and the one that draws
+    while (engine.inits === 0) await new Promise((resolve) => setTimeout(resolve, 0))
+    wrapper.unmount()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(engine.setOptions).toEqual([])
+    expect(engine.disposed).toBe(1)
+    expect(wrapper.emitted('ready')).toBeUndefined()
   })
 })
 
