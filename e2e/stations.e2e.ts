@@ -36,6 +36,13 @@ test('a visitor reads station 101 straight after start, and scans from it', asyn
   await shot(page, '02-preview')
   await page.locator('.van-image-preview .van-swipe-item').nth(1).tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()
+  // the back button closes the preview as it closes a dialog: the station stays
+  await top.locator('.sd__picture').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(page).toHaveURL(/siteDetail\?stationId=101$/)
+  await expect(top.locator('.sd__name')).toHaveText('Tavrin天河体育中心充电站')
 
   await expect(top.getByText('费用信息')).toBeVisible()
   await expect(top.locator('.gpi')).toHaveCount(3)

@@ -17,7 +17,7 @@ import {
   whenIdle,
 } from './router'
 import { withQuery, decodeQueryValue } from './query'
-import { answerActionSheet, answerModal, closeOnBack, closePlace, resetUi, showActionSheet, showModal, showPlace, uiState } from './ui'
+import { answerActionSheet, answerModal, closeImagePreview, closeOnBack, closePlace, openImagePreview, resetUi, showActionSheet, showModal, showPlace, uiState } from './ui'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
 import type { PageScope } from './scope'
@@ -721,12 +721,20 @@ describe('the back button over a dialog on the first page', () => {
         return () => closed
       },
     ],
+    [
+      'the image preview',
+      () => {
+        openImagePreview(['/a.png', '/b.png'], 1)
+        return () => uiState.preview
+      },
+    ],
   ]
   const closedAnswers: Record<string, unknown> = {
     'a dialog': [{ confirm: false, cancel: true }],
     'an action sheet': ['showActionSheet:fail cancel'],
     'the location sheet': null,
     'a sheet the page draws': ['closed'],
+    'the image preview': null,
   }
 
   async function press(): Promise<boolean> {
@@ -755,6 +763,7 @@ describe('the back button over a dialog on the first page', () => {
     ['an action sheet item picked', () => void showActionSheet({ itemList: ['拍照'] }).catch(() => {}), () => answerActionSheet(0)],
     ['the location sheet closed', () => showPlace(PLACE), () => closePlace()],
     ['a page sheet closed by the page', () => closeOnBack(() => {}), (release: unknown) => (release as () => void)()],
+    ['the image preview closed by a tap', () => openImagePreview(['/a.png']), () => closeImagePreview()],
   ])('%s takes the guard back, so no back press is swallowed', async (_name, open, close) => {
     await boot()
     const handle = open()

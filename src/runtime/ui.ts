@@ -207,15 +207,20 @@ function closeNewestPageSheet(): boolean {
   return false
 }
 
-/** Whether the back button now would close a dialog or sheet (what cancelShownDialog closes). */
+/** Whether the back button now would close a preview, dialog or sheet (what cancelShownDialog closes). */
 export function backClosable(): boolean {
-  if (uiState.place || uiState.modals.length || uiState.sheets.length) return true
+  if (uiState.preview || uiState.place || uiState.modals.length || uiState.sheets.length) return true
   const top = ownerOfNewDialog()
   return backClosers.some((entry) => entry.owner === top)
 }
 
-/** The back button over a dialog or sheet: the one on screen is cancelled. False when none is open. */
+/** The back button over a preview, dialog or sheet: the one on screen is closed. False when none is open. */
 export function cancelShownDialog(): boolean {
+  // the preview covers the whole screen, over any dialog
+  if (uiState.preview) {
+    uiState.preview = null
+    return true
+  }
   if (uiState.place) {
     uiState.place = null
     return true
