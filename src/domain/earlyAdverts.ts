@@ -1,13 +1,13 @@
 // The adverts of the home and my tabs are the largest picture of their first screen. When one of
-// these pages is opened, the adverts' request goes out while the page's code is still loading,
-// and the page's first ask takes that answer instead of sending the same request again. An
-// answer already in when the page shows is drawn with its first frame.
+// these pages is opened, the adverts' request goes out while the page's code is still loading
+// (`firstAsks`), and the picture the page shows first is fetched as soon as the answer names it.
 import { info } from '@/api/api'
 import { preloadImage } from '@/runtime'
 import { Key, read } from '@/domain/session'
+import { arrivedEarly, askEarly, FIRST_ASK_MS, takeEarly } from '@/domain/firstAsks'
 
 /** An early answer older than this is not taken: the page asks afresh. */
-export const EARLY_BANNERS_MS = 5000
+export const EARLY_BANNERS_MS = FIRST_ASK_MS
 
 export interface BannerQuery {
   sellerNo: string
@@ -21,9 +21,9 @@ type Preload = (address: unknown) => void
 /** The picture the page shows first, from the answer's data. */
 type FirstPicture = (data: Arrived['data']) => unknown
 
-let early: { key: string; at: number; answer: BannerAnswer; settled?: Arrived } | null = null
-
 const place = (city: unknown): string => (typeof city === 'string' && city ? city : '全国')
+
+const keyOf = (query: BannerQuery): string => 'info:' + JSON.stringify(query)
 
 /** The query of the home banners: the stored city, else the located one, else the whole country. */
 export function bannerQuery(sellerNo: string): BannerQuery {
@@ -35,22 +35,22 @@ export function myAdvertQuery(sellerNo: string): BannerQuery {
   return { sellerNo, address: place(read(Key.cityName)) }
 }
 
-/**
- * Sends the adverts' request now, for the page's first ask to take; the picture the page shows
- * first is fetched as soon as the answer names it.
- */
+/** Sends the adverts' request now, for the page's first ask to take. */
 export function askAdvertsEarly(query: BannerQuery, first: FirstPicture, now = Date.now(), ask: Ask = info, preload: Preload = preloadImage): void {
-  const answer = ask(query)
-  const sent: NonNullable<typeof early> = { key: JSON.stringify(query), at: now, answer }
-  // taken or not, a failure here is the page's to handle, never an unhandled rejection
-  answer
-    .then((a) => {
-      sent.settled = a
-      const picture = a?.code === 0 ? first(a.data) : undefined
-      if (picture) preload(picture)
-    })
-    .catch(() => {})
-  early = sent
+  askEarly(
+    keyOf(query),
+    () => {
+      const answer = ask(query)
+      answer
+        .then((a) => {
+          const picture = a?.code === 0 ? first(a.data) : undefined
+          if (picture) preload(picture)
+        })
+        .catch(() => {})
+      return answer
+    },
+    now,
+  )
 }
 
 /**
@@ -58,17 +58,12 @@ export function askAdvertsEarly(query: BannerQuery, first: FirstPicture, now = D
  * ago, for the page to draw with its first frame. Leaves it for `takeAdverts`.
  */
 export function arrivedAdverts(query: BannerQuery, now = Date.now()): Arrived | undefined {
-  const sent = early
-  if (!sent || sent.settled === undefined || now - sent.at > EARLY_BANNERS_MS) return undefined
-  return sent.key === JSON.stringify(query) ? sent.settled : undefined
+  return arrivedEarly<Arrived>(keyOf(query), now)
 }
 
 /** The adverts' answer: the early one when it was asked with the same query and not long ago, else a new request. */
 export function takeAdverts(query: BannerQuery, now = Date.now(), ask: Ask = info): BannerAnswer {
-  const sent = early
-  early = null
-  if (sent && sent.key === JSON.stringify(query) && now - sent.at <= EARLY_BANNERS_MS) return sent.answer
-  return ask(query)
+  return takeEarly(keyOf(query), () => ask(query), now)
 }
 
 // ---- the home tab -------------------------------------------------------------------------
