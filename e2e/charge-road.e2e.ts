@@ -305,6 +305,8 @@ test('a member who just signed up starts a charge once a top-up reached the pers
   await captcha.getByPlaceholder('请输入图片的字符').fill(text)
   await captcha.getByText('确定', { exact: true }).click()
   await expect(captcha).toHaveCount(0)
+  // the count-down starts once the code was sent: only then does the sandbox know it
+  await expect(login.getByText(/^\d+秒后重新获取$/)).toBeVisible()
   const { code } = await (await request.get('/__sandbox/sms?phone=' + phone)).json()
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.locator('.login-btn').click()

@@ -183,6 +183,8 @@ test('signed out: the list asks for a sign-in and comes back after it', async ({
   await captcha.getByPlaceholder('请输入图片的字符').fill(text)
   await captcha.getByText('确定', { exact: true }).click()
   await expect(captcha).toHaveCount(0)
+  // the count-down starts once the code was sent: only then does the sandbox know it
+  await expect(top.getByText(/^\d+秒后重新获取$/)).toBeVisible()
   const { code } = await (await request.get('/__sandbox/sms?phone=' + KNOWN_PHONE)).json()
   await top.getByPlaceholder('请输入验证码').fill(code)
   await top.locator('.login-btn').click()
