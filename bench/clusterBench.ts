@@ -101,15 +101,17 @@ async function markerClusterLayer(markers: MapMarker[]): Promise<LayerResult> {
   return { firstDrawMs, frameMs }
 }
 
-async function run(count: number): Promise<{ count: number; app: LayerResult; markercluster: LayerResult }> {
+export type LayerName = 'app' | 'markercluster'
+
+/** One layer on a page of its own, so that neither draws with code the other has warmed. */
+async function run(count: number, layer: LayerName): Promise<{ count: number; result: LayerResult }> {
   const res = await fetch(`/__sandbox/bench/stations?count=${count}`)
   const stations = ((await res.json()) as { data: { id: number; latitude: string; longitude: string }[] }).data
   const markers: MapMarker[] = stations.map((s) => ({ id: s.id, latitude: Number(s.latitude), longitude: Number(s.longitude), width: 35, height: 40, iconPath: MARKER_PICTURES.station, joinCluster: true }))
-  // the pictures are fetched once before either layer is timed
+  // the pictures are fetched before the layer is timed
   await Promise.all([MARKER_PICTURES.station, MARKER_PICTURES.clusterSmall, MARKER_PICTURES.clusterLarge].map((src) => fetch(src)))
-  const app = await appLayer(markers)
-  const markercluster = await markerClusterLayer(markers)
-  return { count: markers.length, app, markercluster }
+  const result = layer === 'app' ? await appLayer(markers) : await markerClusterLayer(markers)
+  return { count: markers.length, result }
 }
 
 ;(window as unknown as { runClusterBench: typeof run }).runClusterBench = run

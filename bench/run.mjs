@@ -8,6 +8,8 @@ import { execFileSync } from 'node:child_process'
 import { benchPages } from './pages.mjs'
 
 const COUNT = Number(process.env.BENCH_STATIONS) || 10000
+/** each layer's first draw is taken this many times, each on a fresh page; the median counts */
+const CLUSTER_ROUNDS = 5
 /** the app's first draw at most this share of markercluster's */
 const TARGET = 0.35
 
@@ -41,19 +43,31 @@ async function benchCluster() {
   const base = `http://127.0.0.1:${address.port}`
   const browser = await chromium.launch({ executablePath: chromePath() })
   try {
-    const page = await browser.newPage({ viewport: { width: 393, height: 727 } })
-    await page.goto(base + '/bench/cluster.html')
-    await page.waitForFunction(() => typeof window.runClusterBench === 'function', null, { timeout: 60_000 })
-    const result = await page.evaluate((count) => window.runClusterBench(count), COUNT)
+    // each layer on a fresh page, several rounds: one first draw is too noisy to compare
+    const runs = { app: [], markercluster: [] }
+    let count = 0
+    for (let round = 0; round < CLUSTER_ROUNDS; round++) {
+      for (const layer of ['app', 'markercluster']) {
+        const page = await browser.newPage({ viewport: { width: 393, height: 727 } })
+        await page.goto(base + '/bench/cluster.html')
+        await page.waitForFunction(() => typeof window.runClusterBench === 'function', null, { timeout: 60_000 })
+        const out = await page.evaluate(([n, name]) => window.runClusterBench(n, name), [COUNT, layer])
+        count = out.count
+        runs[layer].push(out.result)
+        await page.close()
+      }
+    }
+    const summary = (list) => ({ firstDrawMs: quantile(list.map((r) => r.firstDrawMs), 0.5), frameMs: list.flatMap((r) => r.frameMs) })
+    const result = { app: summary(runs.app), markercluster: summary(runs.markercluster) }
     const rows = [
       ['app cluster layer', result.app],
       ['Leaflet.markercluster', result.markercluster],
     ]
-    console.log(`${result.count} stations around Guangzhou, 393 x 727 view, zoom 12, ${result.app.frameMs.length} moves`)
+    console.log(`${count} stations around Guangzhou, 393 x 727 view, zoom 12, ${CLUSTER_ROUNDS} rounds of ${runs.app[0].frameMs.length} moves, each layer on a fresh page`)
     console.log('layer'.padEnd(24) + 'first draw'.padStart(11) + 'median'.padStart(11) + 'p95'.padStart(11))
     for (const [name, r] of rows) console.log(name.padEnd(24) + ms(r.firstDrawMs) + ms(quantile(r.frameMs, 0.5)) + ms(quantile(r.frameMs, 0.95)))
     const ratio = result.app.firstDrawMs / result.markercluster.firstDrawMs
-    console.log(`first draw ratio app / markercluster: ${ratio.toFixed(3)} (target at most ${TARGET}): ${ratio <= TARGET ? 'holds' : 'MISSED'}`)
+    console.log(`first draw (median of the rounds) ratio app / markercluster: ${ratio.toFixed(3)} (target at most ${TARGET}): ${ratio <= TARGET ? 'holds' : 'MISSED'}`)
   } finally {
     await browser.close()
     await server.close()
