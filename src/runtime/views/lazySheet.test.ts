@@ -40,4 +40,34 @@ describe('a stand-in sheet fetched when it opens', () => {
     expect(errors).toHaveLength(drawn ? 0 : 1)
     expect(uiHistory.toasts.map((t) => t.title)).toEqual(drawn ? [] : ['加载失败，请检查网络后重试'])
   })
+
+  it('a sheet given up is fetched afresh when it opens again, and given up again when that fails too', async () => {
+    vi.useFakeTimers()
+    let online = false
+    const load = vi.fn(async () => {
+      if (!online) throw new Error('offline')
+      return Sheet
+    })
+    const giveUp = vi.fn()
+    const Lazy = lazySheet(load, giveUp)
+    const open = () => mount(defineComponent({ render: () => h(Lazy) }), { global: { config: { errorHandler: () => {} } } })
+    const wait = SHEET_RETRY_MS * SHEET_TRIES * SHEET_TRIES
+
+    const first = open()
+    await settle(wait)
+    expect(giveUp).toHaveBeenCalledTimes(1)
+    first.unmount()
+
+    const second = open()
+    await settle(wait)
+    expect(load).toHaveBeenCalledTimes(2 * SHEET_TRIES)
+    expect(giveUp).toHaveBeenCalledTimes(2)
+    second.unmount()
+
+    online = true
+    const third = open()
+    await settle(wait)
+    expect(third.find('.sheet').exists()).toBe(true)
+    expect(giveUp).toHaveBeenCalledTimes(2)
+  })
 })
