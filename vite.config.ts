@@ -10,7 +10,7 @@ import { chunkCss } from './chunk-css.ts'
 import { chunkGroups } from './chunk-groups.ts'
 import { sandboxPlugin } from './sandbox/vitePlugin.ts'
 
-/** The tab pages and the charge road: scan, gun page, live screen, settlement, orders, top-up. */
+/** The four tabs, sign-in and the charge road: gun page, live screen, settlement, orders, top-up. */
 export const KEY_ROUTES = [
   'pages/index/index',
   'pages/site/index',
