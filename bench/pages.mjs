@@ -1,10 +1,14 @@
-// The page part of npm run bench: builds, serves the build with the sandbox (vite preview), then in
-// one Chromium runs Lighthouse (mobile, simulated slow 4G, 4x CPU) on each built page, the time
-// from a tap that opens a page to its first paint, and the live screen's heap over an hour of polling.
+// The page part of npm run bench: builds, serves the build with the sandbox (vite preview, over
+// HTTPS and HTTP/2 as an app host serves it), then in one Chromium runs Lighthouse (mobile, simulated
+// slow 4G, 4x CPU) on each built page, the time from a tap that opens a page to its first paint, and
+// the live screen's heap over an hour of polling.
 import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { execFileSync } from 'node:child_process'
+import { createHash, X509Certificate } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { request as httpsRequest } from 'node:https'
 import { gzipSync } from 'node:zlib'
 import { tmpdir, loadavg } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -18,6 +22,8 @@ const PORT = Number(process.env.BENCH_PORT) || 4295
 const PAGE_FILTER = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',').map((n) => n.trim()) : null
 /** BENCH_REPORTS=dir: each page's last Lighthouse report is written there as JSON */
 const REPORTS = process.env.BENCH_REPORTS
+/** BENCH_HTTP1=1: plain HTTP/1.1 instead, six connections to the host and a round trip for each request */
+const HTTP1 = Boolean(process.env.BENCH_HTTP1)
 const ACCEPTED_VERSION = '1.1.2'
 const LIVE_MEMBER = '10001'
 const RUNNING_BUS_ID = 'TV20240601123045000101'
@@ -102,6 +108,49 @@ export function entryWeight(outDir) {
   return { js, css }
 }
 
+/** A key and certificate for 127.0.0.1, made for this run, and the hash by which Chromium trusts only it. */
+function certificateFor(dir) {
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
+      '-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+    { stdio: 'ignore' },
+  )
+  const pem = readFileSync(cert)
+  const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' })
+  return { key: readFileSync(key), cert: pem, spki: createHash('sha256').update(spki).digest('base64') }
+}
+
+/** POSTs JSON to the served sandbox and returns its answer; over HTTPS it trusts this run's certificate only. */
+function poster(base, tls) {
+  return (path, body) => {
+    const payload = JSON.stringify(body ?? {})
+    if (!tls)
+      return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: payload }).then((res) => {
+        if (!res.ok) throw new Error(`${path}: ${res.status}`)
+        return res.json()
+      })
+    return new Promise((resolve, reject) => {
+      const req = httpsRequest(base + path, { method: 'POST', ca: tls.cert, headers: { 'content-type': 'application/json' } }, (res) => {
+        const chunks = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('end', () => {
+          if (res.statusCode !== 200) return reject(new Error(`${path}: ${res.statusCode}`))
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')))
+          } catch (e) {
+            reject(e)
+          }
+        })
+      })
+      req.on('error', reject)
+      req.end(payload)
+    })
+  }
+}
+
 export async function benchPages(chromePath) {
   // a folder of its own, so that a browser walk serving dist/ meanwhile keeps its files
   const outDir = 'node_modules/.bench-dist'
@@ -115,27 +164,25 @@ export async function benchPages(chromePath) {
     `\nentry (loaded before every page): JS ${kb(entry.js)} gz, ${mark(entry.js <= ENTRY_JS_BUDGET)} ${kb(ENTRY_JS_BUDGET)};` +
       ` CSS ${kb(entry.css)} gz, ${mark(entry.css <= ENTRY_CSS_BUDGET)} ${kb(ENTRY_CSS_BUDGET)}`,
   )
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
+  // vite preview serves HTTP/2 when given a certificate
+  const tls = HTTP1 ? null : certificateFor(profile)
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true, ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}) },
     logLevel: 'error',
   })
-  const base = `http://127.0.0.1:${PORT}`
+  const base = `${tls ? 'https' : 'http'}://127.0.0.1:${PORT}`
   const port = 9300 + Math.floor(Math.random() * 600)
-  const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
-  const context = await chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(join(profile, 'chrome'), {
     executablePath: chromePath,
     headless: true,
     chromiumSandbox: !isRoot,
-    args: [...FLAGS, `--remote-debugging-port=${port}`],
+    args: [...FLAGS, `--remote-debugging-port=${port}`, ...(tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : [])],
     viewport: { width: 393, height: 727 },
   })
-  const api = async (path, body) => {
-    const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-    if (!res.ok) throw new Error(`${path}: ${res.status}`)
-    return res.json()
-  }
+  const api = poster(base, tls)
   /** A fresh sandbox, a cold cache and the phone's storage as the app writes it: past the privacy prompt, signed in or not. */
   const preparePhone = async (member, extra = {}) => {
     await api('/__sandbox/reset')
@@ -157,8 +204,8 @@ export async function benchPages(chromePath) {
   try {
     const part = (name) => !ONLY || ONLY === 'pages' || ONLY === name
     if (part('lighthouse')) await lighthouseAll(context, base, port, preparePhone)
-    if (part('navigate')) await navigateToPaint(context, base, preparePhone)
-    if (part('live')) await liveHeap(context, base, preparePhone)
+    if (part('navigate')) await navigateToPaint(context, base, preparePhone, api)
+    if (part('live')) await liveHeap(context, base, preparePhone, api)
   } finally {
     await context.close()
     await server.close()
@@ -167,7 +214,7 @@ export async function benchPages(chromePath) {
 }
 
 async function lighthouseAll(context, base, port, preparePhone) {
-  console.log(`\nLighthouse mobile, ${RUNS} runs a page (median), load average ${load()}`)
+  console.log(`\nLighthouse mobile, ${RUNS} runs a page (median), ${HTTP1 ? 'HTTP/1.1' : 'HTTPS and HTTP/2'}, load average ${load()}`)
   console.log('page'.padEnd(13) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10))
   const scores = []
   for (const p of PAGES) {
@@ -233,10 +280,10 @@ function watchNextFrame(page) {
   })
 }
 
-async function navigateToPaint(context, base, preparePhone) {
+async function navigateToPaint(context, base, preparePhone, api) {
   await preparePhone('10001')
   // no popups over the entries
-  await fetch(base + '/__sandbox/my', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ popups: [] }) })
+  await api('/__sandbox/my', { popups: [] })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -275,7 +322,7 @@ async function navigateToPaint(context, base, preparePhone) {
 /** The page's timers run this many times faster than the wall clock, the sandbox clock with them. */
 const SPEED = 60
 
-async function liveHeap(context, base, preparePhone) {
+async function liveHeap(context, base, preparePhone, api) {
   await preparePhone(LIVE_MEMBER)
   const page = await context.newPage()
   // the page's timers run SPEED times faster, and the timers it started and has not ended are
@@ -320,7 +367,7 @@ async function liveHeap(context, base, preparePhone) {
   for (let moved = 0; (Date.now() - started) * SPEED < HOUR; ) {
     await new Promise((r) => setTimeout(r, 1000))
     const step = Math.min(HOUR, (Date.now() - started) * SPEED) / SPEED * (SPEED - 1) - moved
-    await fetch(base + '/__sandbox/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ advance: step }) })
+    await api('/__sandbox/clock', { advance: step })
     moved += step
   }
   const end = await heap()

@@ -14,6 +14,20 @@ export interface SbRequest {
   /** lower-case names */
   headers: Record<string, string>
   cookies: Record<string, string>
+  /** reached over TLS */
+  secure?: boolean
+}
+
+/**
+ * This server's origin as the request reached it: scheme and host (HTTP/2 names it ":authority"),
+ * or '' when the host named is not a plain host[:port], so a forged header builds no address.
+ */
+export function originOf(req: SbRequest): string {
+  const h = req.headers
+  const host = (h['x-forwarded-host'] || h.host || h[':authority'] || '').trim()
+  if (!/^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(host)) return ''
+  const https = h['x-forwarded-proto'] ? h['x-forwarded-proto'] === 'https' : Boolean(req.secure)
+  return `${https ? 'https' : 'http'}://${host}`
 }
 
 export interface SbFile {

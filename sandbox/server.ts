@@ -197,6 +197,7 @@ export function createSandbox(opts: SandboxOptions = {}): SandboxServer {
       raw,
       headers,
       cookies: parseCookies(headers.cookie ?? ''),
+      secure: Boolean((req.socket as { encrypted?: boolean }).encrypted),
     }
 
     const scenario = takeScenario(path)

@@ -2,7 +2,7 @@
 // the last title per title type, applications and their records. The member is the token's; an
 // application invoices the amount of its orders by the sandbox's own records (the total the app
 // sends is not trusted) and moves on through its states with the sandbox clock.
-import { answer, fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, ok, originOf, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { field } from '../fields.ts'
 import { seedInvoice, ITEM_TEXT, type InvoiceState, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
 import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
@@ -44,12 +44,6 @@ export function statusNow(r: SbInvoiceRecord, now: number): string {
   if (age < CHECK_MS) return 'INVOICE_APPLYING'
   if (age < CHECK_MS + ISSUE_MS) return 'IN_INVOICE'
   return 'INVOICE_FINISH'
-}
-
-/** The origin of the request, so a document of the sandbox's own host is given as a full address. */
-function originOf(req: SbRequest): string {
-  const host = req.headers.host ?? ''
-  return /^[\w.:[\]-]+$/.test(host) ? `http://${host}` : ''
 }
 
 function recordView(r: SbInvoiceRecord, now: number, origin = '') {

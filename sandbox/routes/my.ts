@@ -2,7 +2,7 @@
 // membership and promoter application (marketing backend); the adverts of the home and my pages,
 // and the popups with their read reports (main backend).
 // The member is always the one of the Authorization token; ids in bodies are never trusted.
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { fail, mkOk, ok, originOf, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my.ts'
 import { findMember, identityOf } from './account.ts'
 import { isRefusal, memberOf } from './shell.ts'
@@ -32,9 +32,7 @@ function text(value: unknown): string {
 /** A picture path of this host as an address with scheme and host, as an object store gives it. */
 export function absolute(req: SbRequest, path: string): string {
   if (!path.startsWith('/')) return path
-  const host = text(req.headers['x-forwarded-host']) || text(req.headers.host) || '127.0.0.1'
-  const scheme = text(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http'
-  return `${scheme}://${host}${path}`
+  return `${originOf(req) || 'http://127.0.0.1'}${path}`
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -8,7 +8,7 @@
 // GET /__sandbox/pay/jsapi/order?prepayid=, POST /__sandbox/pay/jsapi/mark {orderInfo} (the JSAPI
 // sheet's "支付"), GET /__sandbox/cashier?orderNo= and POST /__sandbox/cashier/pay (the cashier).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, isAnswer, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
 import { field, orderInfoOf } from '../fields.ts'
 import { ordersSeed, type OrdersState, type SeedPayOrder } from '../seed/orders.ts'
 import type { SeedOccupyBill } from '../seed/gun.ts'
@@ -127,11 +127,7 @@ function byPrepayId(prepayid: string): SeedPayOrder | undefined {
 }
 
 /** Only a host name with an optional port; anything else falls back to the dev server's. */
-function originOf(req: SbRequest): string {
-  const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(req.headers.host ?? '') ? req.headers.host : 'localhost:5173'
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
-  return `${proto}://${host}`
-}
+const originOf = (req: SbRequest) => ownOrigin(req) || 'http://localhost:5173'
 
 // ---- occupancy orders --------------------------------------------------------------------------
 

@@ -11,7 +11,7 @@
 // the bank app GET /__sandbox/topUp/bank/order?token= and POST /__sandbox/topUp/bank/pay {token},
 // POST /__sandbox/mini/jsCode (a mini-program sign-in code).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, mkOk, ok, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, mkOk, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
 import { field } from '../fields.ts'
 import {
   topUpSeed,
@@ -59,10 +59,7 @@ function sign(parts: Record<string, string>): string {
   return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
 }
 
-function originOf(req: SbRequest): string {
-  const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(req.headers.host ?? '') ? req.headers.host : 'localhost:5173'
-  return `${req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'}://${host}`
-}
+const originOf = (req: SbRequest) => ownOrigin(req) || 'http://localhost:5173'
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
