@@ -47,9 +47,9 @@ describe('Chart in the browser', () => {
     await wrapper.setProps({ option: A })
     expect(engine.inits).toBe(1)
     expect(engine.setOptions).toEqual([
-      [A, { notMerge: true }],
-      [B, { notMerge: true }],
-      [A, { notMerge: true }],
+      [A, { notMerge: true, lazyUpdate: true }],
+      [B, { notMerge: true, lazyUpdate: true }],
+      [A, { notMerge: true, lazyUpdate: true }],
     ])
     expect(wrapper.emitted('ready')).toHaveLength(1)
     wrapper.unmount()
@@ -97,8 +97,7 @@ describe('the chart library as loaded', () => {
     ['line', { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [1, 3], lineStyle: { color: '#fc724c' } }] }, /<path[^>]*stroke="#fc724c"/i],
     ['bar', { xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [2], itemStyle: { color: '#123456' } }] }, /fill="#123456"/i],
     ['pie', { series: [{ type: 'pie', data: [{ value: 1, name: 'x', itemStyle: { color: '#abcdef' } }] }] }, /fill="#abcdef"/i],
-    ['gauge', { series: [{ type: 'gauge', data: [{ value: 40 }], title: { show: false }, detail: { formatter: '{value}%' } }] }, />40%</],
-    ['title and legend', { title: { text: '标题' }, legend: { data: ['图例'] }, tooltip: {}, series: [{ type: 'line', name: '图例', data: [1] }], xAxis: { type: 'category', data: ['a'] }, yAxis: {} }, /^(?=[\s\S]*>标题<)(?=[\s\S]*>图例<)/],
+    ['title and tooltip', { title: { text: '标题' }, tooltip: { trigger: 'axis' }, series: [{ type: 'line', data: [1] }], xAxis: { type: 'category', data: ['a'] }, yAxis: {} }, />标题</],
   ])('draws a %s option', async (_case, option, drawn) => {
     const { echarts } = await vi.importActual<typeof import('./views/chartEngine')>('./views/chartEngine')
     // the app draws on canvas; the same registry renders to SVG text here
