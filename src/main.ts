@@ -8,6 +8,10 @@ import '@/theme/tokens.css'
 if (!hasHost()) setHost(createBrowserHost({ platformSetting: config.platform }))
 
 const { app, startConfig } = createTavrinApp()
-app.mount('#app')
-// without an explicit initialUrl the runtime opens the page the address names, else the entry page
-void startApp(startConfig)
+// running the app's code is one long task on a slow phone; mounting and the first page get a task
+// of their own after it, so the browser can paint and take a touch in between
+setTimeout(() => {
+  app.mount('#app')
+  // without an explicit initialUrl the runtime opens the page the address names, else the entry page
+  void startApp(startConfig)
+})
