@@ -2,34 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { routeTable } from './route-preload.ts'
+import { appAndPages, bundleOf, chunk } from './test-bundle.ts'
 
-function chunk(fileName: string, facade: string | null, imports: string[], flags: { entry?: boolean; dynamic?: boolean } = {}): Rollup.OutputChunk {
-  return {
-    type: 'chunk',
-    fileName,
-    facadeModuleId: facade,
-    moduleIds: facade ? [facade] : [],
-    imports,
-    isEntry: !!flags.entry,
-    isDynamicEntry: !!flags.dynamic,
-    viteMetadata: { importedCss: new Set<string>() },
-  } as unknown as Rollup.OutputChunk
-}
-
-// boot → app; two pages sharing a card; the map page loads its engine, which has a helper of its own
-const BUNDLE: Rollup.OutputBundle = Object.fromEntries(
-  [
-    chunk('assets/boot.js', '/r/src/runtime/boot.ts', ['assets/vue.js'], { entry: true }),
-    chunk('assets/vue.js', null, []),
-    chunk('assets/main.js', '/r/src/main.ts', ['assets/vue.js', 'assets/api.js'], { dynamic: true }),
-    chunk('assets/api.js', null, []),
-    chunk('assets/home.js', '/r/src/pages/index/index.vue', ['assets/card.js', 'assets/api.js'], { dynamic: true }),
-    chunk('assets/card.js', null, ['assets/vue.js']),
-    chunk('assets/site.js', '/r/src/pages/site/index.vue', ['assets/card.js'], { dynamic: true }),
-    chunk('assets/mapEngine.js', '/r/src/runtime/views/mapEngine.ts', ['assets/leaflet.js'], { dynamic: true }),
-    chunk('assets/leaflet.js', null, []),
-  ].map((c) => [c.fileName, c]),
-)
+const BUNDLE = bundleOf(appAndPages())
 
 const filesOf = (route: string, table = routeTable(BUNDLE, { 'pages/site/index': ['/src/runtime/views/mapEngine.ts'] })!) =>
   (table.routes[route] ?? []).map((i) => table.files[i]).sort()

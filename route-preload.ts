@@ -9,16 +9,16 @@ type OutputChunk = Rollup.OutputChunk
 // `import()` as soon as it shows (the map tab its map) is given that library's files too.
 
 const APP_MODULE = '/src/main.ts'
-const PAGE_MODULE = /\/src\/(.+)\.vue$/
+export const PAGE_MODULE = /\/src\/(.+)\.vue$/
 /** The page opened without a route in the address. */
 const FIRST_PAGE = 'pages/index/index'
 
-function chunks(bundle: OutputBundle): OutputChunk[] {
+export function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
 }
 
 /** A chunk's file, the files it imports statically (not its lazy imports) and their style sheets. */
-function closure(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string>()): Set<string> {
+export function closure(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string>()): Set<string> {
   if (seen.has(chunk.fileName)) return seen
   seen.add(chunk.fileName)
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
@@ -28,6 +28,11 @@ function closure(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string
     if (next?.type === 'chunk') closure(bundle, next, seen)
   }
   return seen
+}
+
+/** The chunk of the app module, which can share it with the modules packed beside it (chunk-groups.ts). */
+export function appChunk(all: OutputChunk[]): OutputChunk | undefined {
+  return all.find((c) => c.facadeModuleId?.endsWith(APP_MODULE)) ?? all.find((c) => c.moduleIds.some((id) => id.endsWith(APP_MODULE)))
 }
 
 /** What a page loads by `import()` as soon as it shows, by route: fetched with the page's own files. */
@@ -46,8 +51,7 @@ export interface RouteTable {
 export function routeTable(bundle: OutputBundle, alsoLoads: AlsoLoads = {}): RouteTable | undefined {
   const all = chunks(bundle)
   const entry = all.find((c) => c.isEntry)
-  // the app module can share its chunk with the modules packed beside it (chunk-groups.ts)
-  const app = all.find((c) => c.facadeModuleId?.endsWith(APP_MODULE)) ?? all.find((c) => c.moduleIds.some((id) => id.endsWith(APP_MODULE)))
+  const app = appChunk(all)
   if (!entry || !app) return undefined
   // what the entry already names in index.html
   const loaded = closure(bundle, entry)

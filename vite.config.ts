@@ -8,6 +8,7 @@ import { routePreload } from './route-preload.ts'
 import { fontFiles } from './font-files.ts'
 import { chunkCss } from './chunk-css.ts'
 import { chunkGroups } from './chunk-groups.ts'
+import { compileHints } from './compile-hints.ts'
 import { sandboxPlugin } from './sandbox/vitePlugin.ts'
 
 /** The four tabs, sign-in and the charge road: gun page, live screen, settlement, orders, top-up. */
@@ -35,6 +36,8 @@ export default defineConfig({
     chunkCss(),
     // the tab pages and the pages of the charge road, which a driver opens most, load in few files
     chunkGroups(KEY_ROUTES),
+    // the code a page runs as it opens is compiled while it downloads, off the main thread
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
