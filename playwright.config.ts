@@ -19,6 +19,8 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
 const ci = !!process.env.CI
 // several checkouts on one machine can run their walks side by side on their own ports
 const port = Number(process.env.E2E_PORT) || 4173
+// and serve a build of their own (`vite build --outDir "$E2E_OUT_DIR"`)
+const outDir = process.env.E2E_OUT_DIR ? ` --outDir ${JSON.stringify(process.env.E2E_OUT_DIR)}` : ''
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
   reporter: ci ? [['list']] : [['list'], ['html', { open: 'never' }]],
   webServer: {
     // `npm run e2e` builds first; preview serves dist/ with the sandbox mounted
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort${outDir}`,
     url: `http://127.0.0.1:${port}/__sandbox/health`,
     reuseExistingServer: !ci,
     timeout: 60_000,
