@@ -16,20 +16,47 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** How one debit goes: its answer, or processed or not while its answer is lost. */
+type Debit = unknown | 'lost after the debit' | 'lost before the debit'
+
 interface Scene {
   available?: number
   saveBuy?: unknown
   verify?: unknown
   purchase?: unknown
+  /** the debits in turn, after which `purchase` answers */
+  debits?: Debit[]
+  /** the purchase records' answers in turn ("held": what they hold), after which they answer what they hold */
+  recordAnswers?: unknown[]
 }
 
+const LOST = answer({ fail: 'request:fail' })
+
 function backendOf(scene: Scene = {}) {
+  const records: { vipName: string; createTime: string }[] = [{ vipName: '月卡VIP', createTime: '2027-01-02 10:00:00' }]
+  const debits = [...(scene.debits ?? [])]
+  const recordAnswers = [...(scene.recordAnswers ?? [])]
+  const bought = () => {
+    records.unshift({ vipName: '年卡VIP', createTime: '2027-03-04 10:00:00' })
+    return reply(0, null)
+  }
   return new FakeBackend()
     .on('POST', 'getAccountInfo', () => reply(0, { accountBalance: (scene.available ?? 20000) + 500, availableAccountBalance: scene.available ?? 20000 }))
     .on('POST', 'system/vip/settings/saveSnapshot', () => scene.saveBuy ?? mkReply(null))
     .on('POST', 'app/payle/rule/user/verifyPayStatus', () => scene.verify ?? mkReply(null))
-    .on('POST', 'purchaseMember', () => scene.purchase ?? reply(0, null))
+    .on('POST', 'purchaseMember', () => {
+      const debit = debits.length ? debits.shift() : (scene.purchase ?? 'debit')
+      if (debit === 'lost after the debit') return (bought(), LOST)
+      if (debit === 'lost before the debit') return LOST
+      return debit === 'debit' ? bought() : debit
+    })
     .on('DELETE', 'system/vip/settings/cannalSnapshot', () => mkReply(null))
+    .on('GET', 'app/payle/rule/user/order/list', () =>
+      {
+        const next = recordAnswers.length ? recordAnswers.shift() : 'held'
+        return next === 'held' ? mkReply({ records: records.map((r) => ({ ...r })), total: records.length }) : next
+      },
+    )
 }
 
 /** The checkout opened from a page below it, as the app opens it. */
@@ -103,7 +130,7 @@ describe('the membership checkout', () => {
   })
 
   it('"立即支付" stays locked until the debit answers, and an answer held too long is not taken for a refusal', async () => {
-    const { t, backend } = await openCheckout({ purchase: answer({ body: reply(0, null), delay: HELD_ANSWER_MS * 2 }) })
+    const { t, backend } = await openCheckout({ debits: [answer({ body: reply(0, null), delay: HELD_ANSWER_MS * 2 })] })
     await t.tap('立即支付')
     await t.answerModal(true)
     expect(backend.requests('purchaseMember')).toHaveLength(1)
@@ -114,16 +141,71 @@ describe('the membership checkout', () => {
     expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
     expect(backend.requests('cannalSnapshot')).toHaveLength(0)
     expect(backend.requests('getAccountInfo').length).toBe(balanceLoads + 1)
-    await t.tap('立即支付')
-    expect(t.modals).toHaveLength(2)
   })
 
-  it('a debit that fails in transport withdraws nothing and says the result is being confirmed', async () => {
-    const { t, backend } = await openCheckout({ purchase: answer({ fail: 'request:fail' }) })
+  // the records are read before the snapshot, after the lost answer, and on the next tap
+  it.each<[string, Scene, string[], number]>([
+    [
+      'the debit went through: the records show it and the purchase is done without a second debit',
+      { debits: ['lost after the debit'] },
+      ['saveSnapshot', 'verifyPayStatus', 'purchaseMember'],
+      0,
+    ],
+    [
+      'the debit went through, the records unread at first: the second tap learns it and debits nothing',
+      { debits: ['lost after the debit'], recordAnswers: ['held', LOST] },
+      ['saveSnapshot', 'verifyPayStatus', 'purchaseMember'],
+      1,
+    ],
+    [
+      'no debit was made: the second tap pays the same snapshot, with no second snapshot',
+      { debits: ['lost before the debit'] },
+      ['saveSnapshot', 'verifyPayStatus', 'purchaseMember', 'purchaseMember'],
+      1,
+    ],
+  ])('a lost debit answer: %s', async (_name, scene, sent, secondTaps) => {
+    const { t, backend } = await openCheckout(scene)
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    for (let i = 0; i < secondTaps; i++) {
+      expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
+      expect(t.top().route).toBe('marketing_page/pages/member/pay_page/pay_page')
+      await t.tap('立即支付')
+    }
+    // the purchase was confirmed once: going on asks nothing again
+    expect(t.modals).toHaveLength(1)
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_success/pay_success')
+    expect(chain(backend)).toEqual(sent)
+    expect(backend.requests('cannalSnapshot')).toHaveLength(0)
+  })
+
+  it('a purchase not known yet is learned when the checkout is shown again', async () => {
+    const { t, backend } = await openCheckout({ debits: ['lost after the debit'], recordAnswers: ['held', LOST] })
     await t.tap('立即支付')
     await t.answerModal(true)
     expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
-    expect(backend.requests('cannalSnapshot')).toHaveLength(0)
+    await t.tap('去充值')
+    await t.back()
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_success/pay_success')
+    expect(backend.requests('purchaseMember')).toHaveLength(1)
+  })
+
+  it('a new purchase after a done one prepares a new snapshot', async () => {
+    const { t, backend } = await openCheckout()
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    await t.back()
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(chain(backend)).toEqual(['saveSnapshot', 'verifyPayStatus', 'purchaseMember', 'saveSnapshot', 'verifyPayStatus', 'purchaseMember'])
+  })
+
+  it('purchase records that cannot be read stop the purchase before any snapshot', async () => {
+    const { t, backend } = await openCheckout({ recordAnswers: [LOST] })
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(chain(backend)).toEqual([])
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_page/pay_page')
   })
 
   it('a cancelled confirmation sends nothing', async () => {
