@@ -1,7 +1,7 @@
 // What both settlement pages do: load the order on every show, apply a handed-back coupon, count
 // down to the automatic payment in status 11, pay once at a time, and end on the order details.
 import { ROUTES } from '@/domain/routes'
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, type Raw } from 'vue'
 import {
   consoleLog,
   hideLoading,
@@ -21,11 +21,11 @@ import type { Bill } from '@/types/bill'
 import { yuanText } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { appState } from '@/utils/util'
-import { HELD_ANSWER_MS } from '@/utils/request'
 import { detailsRoute } from '@/utils/bill'
 import { queryText } from '@/utils/query'
 import { loadServiceContact, noContact } from '@/domain/orders'
 import { AutoPayCountdown, type Countdown } from './countdown'
+import { CONFIRMING_TEXT, SettlementPayment, type PayOutcome } from './settlementPay'
 import {
   ABNORMAL_TEXT,
   computeSettlement,
@@ -45,6 +45,10 @@ import {
 } from './settlement'
 
 export const RECHARGE_ROUTE = ROUTES.recharge
+
+/** While a payment's outcome is open, the order is read again this often, so many times a show. */
+export const CONFIRM_EVERY_MS = 5000
+export const CONFIRM_TRIES = 6
 
 export function settlementPage(variant: Variant) {
   return defineComponent({
@@ -77,14 +81,18 @@ export function settlementPage(variant: Variant) {
         alive: true,
         shown: false,
         loadSeq: 0,
-        payAttempt: 0,
         // a Pay Score confirmation given up: the next show keeps the order as it is
         skipNextShow: false,
         // the last load brought no order: the notice with its retry shows
         loadFailed: false,
-        // the count to the automatic payment and the payment's time limit, both in the page's scope
+        // the count to the automatic payment, in the page's scope
         autoPay: null as Countdown | null,
-        watchdog: null as TimerId | null,
+        // this order's payment intent: one deduction, whatever answers get lost
+        payment: null as Raw<SettlementPayment> | null,
+        // the deduction's answer never came and the order has not told yet
+        payUnknown: false,
+        confirmTimer: null as TimerId | null,
+        confirmTries: 0,
       }
     },
     computed: {
@@ -135,16 +143,18 @@ export function settlementPage(variant: Variant) {
       }
       this.loadMember()
       this.getDelayPayBill1()
+      if (this.payUnknown) this.confirmLater(0)
     },
     onHide() {
       this.shown = false
       this.countdown().stop()
+      this.stopConfirming()
     },
     onUnload() {
       this.alive = false
       this.shown = false
       this.countdown().stop()
-      this.clearWatchdog()
+      this.stopConfirming()
     },
     methods: {
       countdown(): Countdown {
@@ -162,9 +172,53 @@ export function settlementPage(variant: Variant) {
         }
         return this.autoPay
       },
-      clearWatchdog(): void {
-        this.$scope.clearTimeout(this.watchdog)
-        this.watchdog = null
+      paymentIntent(): Raw<SettlementPayment> {
+        if (!this.payment) {
+          // not reactive: it holds the intent of this order's payment
+          this.payment = markRaw(
+            new SettlementPayment(
+              {
+                pay: delayDeductionChargeV2,
+                bill: (busId) => getDelayPayBill({ busId }),
+                // a tap waits behind the mask; the quiet re-reads show only the notice
+                confirming: () => {
+                  if (this.payIng) showLoading({ title: CONFIRMING_TEXT, mask: true })
+                },
+              },
+              () => this.busId,
+              () => {
+                // the id goes back as the backend sent it
+                const id = (this.bill?.id ?? this.detailBill.id) as string | number
+                return id ? { id, couponIdStr: this.couponIdStr ? String(this.couponIdStr) : null } : null
+              },
+            ),
+          )
+        }
+        return this.payment
+      },
+      stopConfirming(): void {
+        this.$scope.clearTimeout(this.confirmTimer)
+        this.confirmTimer = null
+      },
+      /** Reads the order again for an open outcome, a few times while the page shows. */
+      confirmLater(ms: number): void {
+        this.stopConfirming()
+        if (ms === 0) this.confirmTries = 0
+        if (this.confirmTries >= CONFIRM_TRIES) return
+        this.confirmTimer = this.$scope.setTimeout(() => {
+          this.confirmTimer = null
+          this.confirmTries++
+          void this.paymentIntent()
+            .settle()
+            .then((o) => {
+              if (!o || !this.alive) return
+              if (o.kind === 'unknown') {
+                if (this.shown) this.confirmLater(CONFIRM_EVERY_MS)
+                return
+              }
+              if (o.kind !== 'busy') this.onPayOutcome(o)
+            })
+        }, ms)
       },
       loadMember(): void {
         getMemberInfo()
@@ -217,38 +271,50 @@ export function settlementPage(variant: Variant) {
       payCharge(): void {
         if (this.payIng || !this.detailBill.id) return
         this.payIng = true
-        const attempt = ++this.payAttempt
+        this.stopConfirming()
         showLoading({ title: '支付中~', mask: true })
-        this.clearWatchdog()
-        this.watchdog = this.$scope.setTimeout(() => {
-          this.watchdog = null
-          if (attempt === this.payAttempt) this.onPayFailed()
-        }, HELD_ANSWER_MS)
-        const couponIdStr = this.couponIdStr ? String(this.couponIdStr) : null
-        // the id goes back as the backend sent it
-        const id = (this.bill?.id ?? this.detailBill.id) as string | number
-        delayDeductionChargeV2({ id, couponIdStr })
-          .then((res) => {
-            if (attempt === this.payAttempt) this.onPayAnswer(res)
-          })
-          .catch(() => {
-            if (attempt === this.payAttempt) this.onPayFailed()
-          })
+        void this.paymentIntent()
+          .pay()
+          .then((o) => this.onPayOutcome(o))
       },
-      onPayAnswer(res: ResponseEnvelope<unknown>): void {
-        this.clearWatchdog()
-        this.payAttempt++
+      onPayOutcome(o: PayOutcome): void {
+        if (o.kind === 'busy') {
+          // a quiet re-read of the order is under way: its outcome speaks for this tap
+          if (this.payIng) {
+            this.payIng = false
+            hideLoading()
+          }
+          return
+        }
         this.payIng = false
+        this.payUnknown = o.kind === 'unknown'
         hideLoading()
-        const code = res && typeof res === 'object' ? res.code : undefined
-        if (code === -2) {
+        if (o.kind === 'abnormal') {
           // the count goes on and, in status 11, pays again when it ends
           this.alertMsg = ABNORMAL_TEXT + this.detailBill.busShowNo
           this.alertShow = this.alive
           return
         }
         this.countdown().stop()
-        if (code !== 0 || !this.alive) return
+        if (!this.alive) return
+        if (o.kind === 'unknown') {
+          // never "failed" for a payment the server may have taken: say so and keep reading the order
+          showToast({ title: CONFIRMING_TEXT, icon: 'none' })
+          if (this.shown) this.confirmLater(CONFIRM_EVERY_MS)
+          return
+        }
+        this.stopConfirming()
+        if (o.kind === 'refused') {
+          if (o.code === 501) showToast({ title: '支付失败', icon: 'none' })
+          return
+        }
+        if (o.kind === 'owing') {
+          this.getDelayPayBill1()
+          return
+        }
+        this.onPaid()
+      },
+      onPaid(): void {
         if (this.detailBill.wxppOrder) this.isPay = true
         const v = this.detailBill
         showModal({
@@ -263,14 +329,6 @@ export function settlementPage(variant: Variant) {
             redirectTo({ url }).catch((err: unknown) => consoleLog('warn', 'settlement: details not opened', err))
           })
           .catch(() => {})
-      },
-      onPayFailed(): void {
-        this.clearWatchdog()
-        this.payAttempt++
-        this.payIng = false
-        hideLoading()
-        this.countdown().stop()
-        if (this.alive) showToast({ title: '支付失败', icon: 'none' })
       },
       rechargeVisible(): void {
         navigateTo({ url: RECHARGE_ROUTE }).catch((err: unknown) => consoleLog('warn', 'settlement: top-up not opened', err))

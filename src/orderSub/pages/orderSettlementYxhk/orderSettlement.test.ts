@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getApp, getCurrentPages } from '@/runtime'
+import { getApp } from '@/runtime'
 import { uiHistory, uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, homeStandIn, reply, type TestApp } from '@/testing'
 import type { Bill } from '@/types/bill'
@@ -156,28 +156,127 @@ describe('settlement page', () => {
     expect(app.host.calls).toEqual(['400-860-2580'])
   })
 
-  it.each([
-    ['an HTTP failure', answer({ status: 502, body: 'bad gateway' })],
-    ['a transport failure', answer({ fail: 'request:fail timeout' })],
-    ['a rejection (501)', reply(501, null, '扣款失败')],
-  ])('%s clears the paying state and says "支付失败"', async (_case, failure) => {
-    const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [failure, reply(0)]))
+  it('a refusal (501) says "支付失败" and a second tap pays afresh', async () => {
+    const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [reply(501, null, '扣款失败'), reply(0)]))
     await app.tap('确定支付')
     expect(app.toasts.at(-1)?.title).toBe('支付失败')
     expect(uiState.loading).toBeNull()
+    expect(app.requests('getDelayPayBill')).toHaveLength(1)
     await app.tap('确定支付')
     expect(pays(app)).toHaveLength(2)
   })
 
-  it('a code the client keeps to itself ends the payment after the time-out', async () => {
-    const app = await start(backend(() => ({ ...BILL, billStatus: 10 }), [reply(6, null, '系统维护')]))
-    await app.tap('确定支付')
-    const page = getCurrentPages().find((p) => p.route === PAGE)?.$vm as unknown as { payIng: boolean }
-    expect(page.payIng).toBe(true)
-    await app.advance(31000)
-    expect(page.payIng).toBe(false)
-    expect(app.toasts.at(-1)?.title).toBe('支付失败')
-    expect(uiState.loading).toBeNull()
+  describe('a payment whose answer never comes', () => {
+    /** The deduction goes through on the server (when `takes`), then its answer is lost as `lost`. */
+    function lostPay(lost: unknown, takes: boolean, bill: Partial<Bill> = { billStatus: 10 }) {
+      const server = { paid: false, billFails: false }
+      const b = new FakeBackend()
+        .on('GET', 'getStyleConfig', reply(0, { csSwitch: false }))
+        .on('POST', 'getDelayPayBill', () =>
+          server.billFails ? answer({ fail: 'request:fail' }) : reply(0, { ...BILL, ...bill, ...(server.paid ? { billStatus: 14, leftSecond: 0 } : {}) }),
+        )
+        .on('POST', 'getMemberInfo', reply(0, { accountBalance: 25680 }))
+        .on('POST', 'refund/refundAmount', reply(0, {}))
+        .on('POST', '/api/bill-service/bill/deductionBill', () => {
+          // a second deduction of a paid order would be the fault
+          if (server.paid) return reply(3, null, '重复扣款')
+          if (takes) server.paid = true
+          return lost
+        })
+      return { b, server }
+    }
+    const LOST: [string, unknown][] = [
+      ['a dropped connection', answer({ fail: 'request:fail' })],
+      ['an answer that outlasts the time-out', answer({ body: reply(0), delay: 60000 })],
+      ['an HTTP failure', answer({ status: 502, body: 'bad gateway' })],
+      ['a code the client keeps to itself', reply(9, null, '系统繁忙')],
+    ]
+
+    it.each(LOST)('%s of a payment the server took: the order is read and the payment shows as done, never "支付失败"', async (_case, lost) => {
+      const { b } = lostPay(lost, true)
+      const app = await start(b)
+      await app.tap('确定支付')
+      await app.advance(32000)
+      expect(app.requests('getDelayPayBill')).toHaveLength(2)
+      expect(app.modals.at(-1)?.content).toBe('充电订单已支付成功！请及时驶离充电车位， 共建文明充电环境。')
+      expect(app.toasts.map((t) => t.title)).not.toContain('支付失败')
+      expect(uiState.loading).toBeNull()
+      expect(pays(app)).toHaveLength(1)
+    })
+
+    it.each(LOST)('%s of a payment the server did not take: "支付结果确认中", and the next tap sends the same payment once', async (_case, lost) => {
+      const { b } = lostPay(lost, false)
+      const app = await start(b)
+      await app.tap('确定支付')
+      await app.advance(32000)
+      expect(app.toasts.at(-1)?.title).toBe('支付结果确认中')
+      expect(app.text()).toContain('支付结果确认中')
+      expect(app.toasts.map((t) => t.title)).not.toContain('支付失败')
+      expect(uiState.loading).toBeNull()
+      const reads = app.requests('getDelayPayBill').length
+      b.on('POST', '/api/bill-service/bill/deductionBill', reply(0))
+      await app.tap('确定支付')
+      // the order is asked first, then the same deduction goes out again
+      expect(app.requests('getDelayPayBill').length).toBe(reads + 1)
+      expect(pays(app).map((r) => r.body)).toEqual([
+        { id: 900111, couponIdStr: null },
+        { id: 900111, couponIdStr: null },
+      ])
+      expect(app.modals.at(-1)?.title).toBe('提示')
+      expect(app.text()).not.toContain('支付结果确认中')
+    })
+
+    it('while the order cannot be read, the next tap asks it again and sends nothing until it tells', async () => {
+      const { b, server } = lostPay(answer({ fail: 'request:fail' }), true)
+      const app = await start(b)
+      server.billFails = true
+      await app.tap('确定支付')
+      expect(app.toasts.at(-1)?.title).toBe('支付结果确认中')
+      await app.tap('确定支付')
+      expect(pays(app)).toHaveLength(1)
+      expect(app.toasts.at(-1)?.title).toBe('支付结果确认中')
+      server.billFails = false
+      await app.tap('确定支付')
+      expect(pays(app)).toHaveLength(1)
+      expect(app.modals.at(-1)?.title).toBe('提示')
+    })
+
+    it('the page reads the order again by itself and shows the payment once the server has it', async () => {
+      const { b, server } = lostPay(answer({ fail: 'request:fail' }), true)
+      const app = await start(b)
+      server.billFails = true
+      await app.tap('确定支付')
+      expect(app.text()).toContain('支付结果确认中')
+      server.billFails = false
+      await app.advance(5000)
+      expect(app.modals.at(-1)?.title).toBe('提示')
+      expect(pays(app)).toHaveLength(1)
+      await app.answerModal(true)
+      expect(app.top().route).toBe(DETAILS)
+    })
+
+    it('the count falling due after a lost answer asks the order first and pays nothing twice', async () => {
+      const { b } = lostPay(answer({ fail: 'request:fail' }), true, { billStatus: 11, leftSecond: 2 })
+      const app = await start(b)
+      // the count pays by itself; its answer is lost, the order tells it was paid
+      await app.advance(3000)
+      expect(pays(app)).toHaveLength(1)
+      expect(app.modals.at(-1)?.title).toBe('提示')
+      await app.advance(60000)
+      expect(pays(app)).toHaveLength(1)
+    })
+
+    it('a continuation carries the coupon chosen when the payment began', async () => {
+      const { b } = lostPay(answer({ fail: 'request:fail' }), false)
+      const app = await start(b)
+      const page = app.vm<{ couponIdStr: string | null }>()
+      page.couponIdStr = '800001'
+      await app.tap('确定支付')
+      page.couponIdStr = '800003'
+      b.on('POST', '/api/bill-service/bill/deductionBill', reply(0))
+      await app.tap('确定支付')
+      expect(pays(app).map((r) => r.body.couponIdStr)).toEqual(['800001', '800001'])
+    })
   })
 
   it('another refusal stops the count and leaves the button for another try', async () => {
