@@ -45,6 +45,20 @@ describe('benefits in the sandbox', () => {
     expect((await srv.get(MK + 'app/user/coupon/voucherPackageCollection/501', issueMemberToken(MEMBER_IDS.noPassword))).code).toBe(200)
   })
 
+  it('puts the cards and rights of a claimed package into the card package, once', async () => {
+    const token = issueMemberToken(MEMBER_IDS.noPassword)
+    const held = async () =>
+      Promise.all(['coupon', 'card', 'equity'].map(async (kind) => (await srv.get(MK + `app/user/${kind}/list/1`, token)).data.length))
+    expect(await held()).toEqual([0, 0, 0])
+    // two power cards and one count card; no coupons or rights
+    expect((await srv.get(MK + 'app/user/coupon/voucherPackageCollection/502', token)).code).toBe(200)
+    expect((await srv.get(MK + 'app/user/coupon/voucherPackageCollection/501', token)).code).toBe(200)
+    expect(await held()).toEqual([4, 4, 1])
+    expect((await srv.get(MK + 'app/user/coupon/voucherPackageCollection/502', token)).code).toBe(400)
+    expect(await held()).toEqual([4, 4, 1])
+    expect((await srv.get('/__sandbox/benefits/claims')).data).toEqual({ [MEMBER_IDS.noPassword]: [502, 501] })
+  })
+
   it('redeems a voucher code holding "/" once, sent as one segment', async () => {
     const token = personal()
     const path = MK + 'app/user/coupon/voucherExchange/' + encodeURIComponent('VIP/2027')

@@ -191,6 +191,51 @@ export function register(sb: Sandbox): void {
         marketCouponOptionStations: copy((line.marketCouponOptionStations as { stationName: string }[]) ?? []),
       })
     }
+    // the cards and rights land in the card package too, so what a claim granted can be seen there
+    const CARD_TYPES: Record<string, number> = { 电量卡: 1, 折扣卡: 2, 金额卡: 3, 次数卡: 4 }
+    for (const line of pack.cardLists) {
+      const name = String(line.cardName ?? '')
+      const figure = parseFloat(String(line.cardSillStr ?? '')) || 0
+      for (let i = 0; i < Math.max(1, Number(line.cardCount) || 1); i++) {
+        mine?.cards.push({
+          id: state.nextId++,
+          type: CARD_TYPES[name] ?? 5,
+          cardTypeStr: name,
+          restrictStr: String(line.restrictStr ?? ''),
+          applyStationType: Number(line.applyStationType ?? 1),
+          availableDegrees: figure,
+          amount: figure,
+          fixedStartTime: String(line.fixedStartTime ?? ''),
+          fixedEndTime: String(line.fixedEndTime ?? ''),
+          number: 'KA' + state.nextId,
+          receiveTime: chinaTime(now()),
+          cardSillToStr: line.useSillQuota ? `满${String(line.useSillQuota)}可用` : '不限',
+          limitWeekDateStr: '',
+          remark: '',
+          activityType: 8,
+          source: pack.activityName,
+          marketCardOptionStations: [],
+        })
+      }
+    }
+    for (const line of pack.equityLists) {
+      const count = Math.max(1, Number(line.equityCount) || 1)
+      mine?.equities.push({
+        id: state.nextId++,
+        equityName: String(line.equityName ?? ''),
+        totalNum: count,
+        rewardNum: count,
+        hasSend: 0,
+        equityEndTime: String(line.equityEndTime ?? ''),
+        equityCardStr: '',
+        equityBoundsStr: '',
+        rewardBounty: 0,
+        equityPointsStr: '',
+        rewardIntegral: 0,
+        equityCouponStr: '',
+        equityPercentStr: '',
+      })
+    }
     return { code: 200, msg: 'success', data: { data: '领取成功，券已放入卡包' }, status: 'A0000' }
   })
 

@@ -58,6 +58,22 @@ describe('the VIP checkout chain', () => {
     expect(await available(token)).toBe(30000 - 19900)
   })
 
+  it('a snapshot asked for again while it is pending is the same one; another purchase replaces it', async () => {
+    const token = issueMemberToken(MEMBER_IDS.noPassword)
+    await srv.post('/__sandbox/members/credit', { memberId: MEMBER_IDS.noPassword, fen: 30000 })
+    expect((await snapshotAndVerify(token, YEAR_OF_TIER_1, 1)).code).toBe(200)
+    // the same snapshot sent again, its fields in another order: still the verified one
+    const again = Object.fromEntries(Object.entries(YEAR_OF_TIER_1).reverse())
+    expect((await srv.post(MK + 'system/vip/settings/saveSnapshot', again, token)).code).toBe(200)
+    const pending = (await srv.get('/__sandbox/membership')).snapshots[MEMBER_IDS.noPassword]
+    expect(pending).toMatchObject({ tierId: 1, period: 'yearly', verifiedLevel: 1 })
+    // another period is another purchase: it must be checked before it is paid
+    const month = { monthlyEnabled: 1, monthlyPrice: 19.9, purchasedPaymentRuleId: '1' }
+    expect((await srv.post(MK + 'system/vip/settings/saveSnapshot', month, token)).code).toBe(200)
+    expect((await buy(token, { buyLevelId: 1, renewalMonth: 12, payAmount: -19900, permanentMember: 2 })).msg).toBe('请先确认购买信息')
+    expect(await available(token)).toBe(30000)
+  })
+
   it.each([
     ['a positive amount', { payAmount: 19900, renewalMonth: 12 }],
     ['a cheaper amount', { payAmount: -100, renewalMonth: 12 }],

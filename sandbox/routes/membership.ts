@@ -215,6 +215,12 @@ function addMonths(ms: number, months: number): number {
 
 // ---- the purchase chain ---------------------------------------------------------------------------------
 
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a).sort()
+  const other = Object.keys(b).sort()
+  return keys.length === other.length && keys.every((k, i) => k === other[i] && JSON.stringify(a[k]) === JSON.stringify(b[k]))
+}
+
 function snapshotPeriod(body: Record<string, unknown>): PeriodPrefix | null {
   const present = PERIODS.filter((p) => SIX.some((suffix) => has(body, p.prefix + suffix)))
   return present.length === 1 ? present[0].prefix : null
@@ -413,6 +419,10 @@ export function register(sb: Sandbox): void {
     delete body.plUserId
     delete body.userId
     const state = membershipState()
+    const pending = state.snapshots[who.memberId]
+    // the same purchase asked for again while its snapshot is pending is that snapshot, with its
+    // check kept: a resent request makes no second one
+    if (pending && sameFields(pending.body, body)) return mkOk(null)
     if (!Object.keys(body).length) {
       state.snapshots[who.memberId] = { kind: 'level', body }
       return mkOk(null)

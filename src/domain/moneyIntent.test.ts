@@ -148,7 +148,7 @@ describe('one intent, one effect', () => {
     const made: string[] = []
     const intents = new MoneyIntents<string, string>((key) => {
       made.push(key)
-      return scripted({ prepare: [{ kind: 'ready', ref: key }], send: ['reject'], check: [NOT] }).steps
+      return new MoneyIntent(scripted({ prepare: [{ kind: 'ready', ref: key }], send: ['reject'], check: [NOT] }).steps)
     })
     await intents.of('a').run()
     expect(intents.of('a').unknown).toBe(true)

@@ -136,12 +136,12 @@ export class MoneyIntent<R, T> {
 export class MoneyIntents<R, T> {
   private readonly byKey = new Map<string, MoneyIntent<R, T>>()
 
-  constructor(private readonly steps: (key: string) => IntentSteps<R, T>) {}
+  constructor(private readonly make: (key: string) => MoneyIntent<R, T>) {}
 
   of(key: string): MoneyIntent<R, T> {
     let intent = this.byKey.get(key)
     if (!intent) {
-      intent = new MoneyIntent(this.steps(key))
+      intent = this.make(key)
       this.byKey.set(key, intent)
     }
     return intent

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, withQuery } from '@/runtime'
 import { answer, createTestApp, FakeBackend, homeStandIn, mkReply, reply, type TestApp } from '@/testing'
+import { CLAIM_PENDING, REDEEM_PENDING } from '@/domain/benefitClaims'
 import { couponLineFigure, couponStationsLine, sceneId } from './packageLines'
 
 const CENTRE = '/mine/pages/couponCenter/index'
@@ -31,6 +32,32 @@ const FOUR = {
     coupon('现金券', '20元现金券', { useSill: 1 }),
   ],
   equityLists: [{ equityName: '积分加速', equityCount: 1, equityStatus: 2, equityStartTime: 'A', equityEndTime: 'B' }],
+}
+
+/** How one claim goes: its answer, or processed or not while its answer is lost. */
+type Claim = unknown | 'lost after the grant' | 'lost before the grant'
+const LOST = answer({ fail: 'request:fail' })
+
+/**
+ * The member's card package and a claim that grants into it: the claims in turn (then `ok`), and
+ * the card package's answers in turn ("held": what it holds).
+ */
+function cardPackage(b: FakeBackend, claimPath: RegExp, answerOf: () => unknown, claims: Claim[] = [], lists: unknown[] = []): FakeBackend {
+  const held: Record<string, { id: number }[]> = { coupon: [{ id: 1 }], card: [{ id: 2 }], equity: [] }
+  const grant = () => (held.coupon.push({ id: 100 + held.coupon.length }), held.card.push({ id: 200 + held.card.length }))
+  for (const kind of Object.keys(held)) {
+    b.on('GET', new RegExp(`app/user/${kind}/list/1$`), () => {
+      const next = lists.length ? lists.shift() : 'held'
+      return next === 'held' ? mkReply(held[kind].map((x) => ({ ...x }))) : next
+    })
+  }
+  return b.on('GET', claimPath, () => {
+    const claim = claims.length ? claims.shift() : answerOf()
+    if (claim === 'lost before the grant') return LOST
+    const refused = typeof claim === 'object' && claim !== null && 'code' in claim && claim.code !== 200
+    if (!refused) grant()
+    return claim === 'lost after the grant' ? LOST : claim
+  })
 }
 
 let t: TestApp | undefined
@@ -132,12 +159,37 @@ describe('the coupon centre', () => {
 })
 
 describe('the package page', () => {
-  async function openPackage(claim: () => unknown, id = '501') {
-    const b = new FakeBackend().on('GET', /couponDetailById\/[^/]+$/, mkReply(FOUR)).on('GET', /voucherPackageCollection\/[^/]+$/, claim)
+  async function openPackage(claim: () => unknown, id = '501', claims: Claim[] = [], lists: unknown[] = []) {
+    const b = new FakeBackend().on('GET', /couponDetailById\/[^/]+$/, mkReply(FOUR))
+    cardPackage(b, /voucherPackageCollection\/[^/]+$/, claim, claims, lists)
     t = await createTestApp({ url: CENTRE, backend: b, storage: SIGNED_IN, loaders: homeStandIn })
     await t.open(withQuery(PACKAGE, { id }))
     return b
   }
+
+  // the card package is read before the claim (three lists), after a lost answer and on a second tap
+  it.each<[string, Claim[], unknown[], number, number]>([
+    ['granted: the card package shows it and nothing is claimed again', ['lost after the grant'], [], 0, 1],
+    ['granted, the card package unread at first: the second tap learns it', ['lost after the grant'], ['held', 'held', 'held', LOST], 1, 1],
+    ['not granted: the second tap claims the same package again', ['lost before the grant', mkReply({ data: '领取成功，券已放入卡包' })], [], 1, 2],
+  ])('a lost claim answer, %s', async (_name, claims, lists, secondTaps, sent) => {
+    const b = await openPackage(() => mkReply({ data: 'unused' }), '501', claims, lists)
+    await t!.tap('立即领取')
+    for (let i = 0; i < secondTaps; i++) {
+      expect(t!.toasts.at(-1)!.title).toBe(CLAIM_PENDING)
+      await t!.tap('立即领取')
+    }
+    expect(b.requests(/voucherPackageCollection/)).toHaveLength(sent)
+    expect(t!.toasts.at(-1)!.title).toMatch(/^领取成功/)
+    await t!.advance(2000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a card package that cannot be read claims nothing', async () => {
+    const b = await openPackage(() => mkReply({ data: 'ok' }), '501', [], [LOST])
+    await t!.tap('立即领取')
+    expect(b.requests(/voucherPackageCollection/)).toHaveLength(0)
+  })
 
   it('shows every line, titled by its last list', async () => {
     await openPackage(() => mkReply({ data: 'ok' }))
@@ -203,11 +255,24 @@ describe('the package page', () => {
 })
 
 describe('the code page', () => {
-  async function openCode(redeem: () => unknown) {
-    const b = new FakeBackend().on('GET', /voucherExchange\/[^/]+$/, redeem)
+  async function openCode(redeem: () => unknown, claims: Claim[] = []) {
+    const b = cardPackage(new FakeBackend(), /voucherExchange\/[^/]+$/, redeem, claims)
     t = await createTestApp({ url: CODE, backend: b, storage: SIGNED_IN })
     return b
   }
+
+  it('a lost answer of a code that went through is learned from the coupons; a second tap redeems nothing', async () => {
+    const b = await openCode(() => reply(400, null, '该兑换码已被使用'), ['lost before the grant', 'lost after the grant'])
+    await t!.type('请输入兑换码', 'TAVRIN2027')
+    await t!.tap('确定')
+    expect(t!.toasts.at(-1)!.title).toBe(REDEEM_PENDING)
+    // not granted yet: the same code goes again, and that one went through
+    await t!.tap('确定')
+    expect(t!.toasts.at(-1)!.title).toBe('兑换成功')
+    expect(b.requests(/voucherExchange/)).toHaveLength(2)
+    // only the coupons are read for a code
+    expect(b.requests(/app\/user\/(card|equity)\/list/)).toHaveLength(0)
+  })
 
   it('redeems a trimmed code holding "/" as one segment, once at a time', async () => {
     const b = await openCode(() => answer({ body: mkReply({ msg: '兑换成功' }), delay: 200 }))
