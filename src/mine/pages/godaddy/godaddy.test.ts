@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HELD_ANSWER_MS } from '@/utils/request'
+import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/godaddy/godaddy'
@@ -98,14 +99,77 @@ describe('the top-up chooser', () => {
     expect(submitButton().disabled).toBe(false)
   })
 
-  it('an answer that never comes frees the button after the held-answer time', async () => {
-    const app = await start(answer({ body: reply(0, null), delay: 10 * HELD_ANSWER_MS }))
-    await choose(0)
-    await app.tap('提交退款申请')
-    expect(submitButton().disabled).toBe(true)
-    await app.advance(HELD_ANSWER_MS)
-    expect(submitButton().disabled).toBe(false)
-    expect(app.top().route).toBe('mine/pages/godaddy/godaddy')
+  describe('an application whose answer never comes', () => {
+    /** A list that loses a row once its application went through (when `takes`); the answer is `lost`. */
+    async function startLost(lost: unknown, takes: boolean) {
+      const server = { rows: [...ROWS], listFails: false, applied: 0 }
+      const backend = new FakeBackend()
+        .on('POST', 'refund/refundList', () =>
+          server.listFails ? answer({ fail: 'request:fail' }) : reply(0, { pageNo: 1, pages: 1, rechargeLists: server.rows }),
+        )
+        .on('POST', 'refund/refundApply', (req) => {
+          if (!server.rows.some((r) => req.body.chargeIds.includes(r.id))) return reply(7, null, '该充值单已申请退款')
+          server.applied++
+          if (takes) server.rows = server.rows.filter((r) => !req.body.chargeIds.includes(r.id))
+          return lost
+        })
+      t = await createTestApp({ backend, storage: { token: 'tok-1' } })
+      await t.open(PAGE)
+      return { app: t, server }
+    }
+    const LOST: [string, unknown][] = [
+      ['a dropped connection', answer({ fail: 'request:fail' })],
+      ['an answer that outlasts the time-out', answer({ body: reply(0, null), delay: 60000 })],
+      ['a code the client keeps to itself', reply(9, null, '系统繁忙')],
+    ]
+    const applies = (app: TestApp) => app.requests('refund/refundApply').map((r) => r.body)
+
+    it.each(LOST)('%s of an application that went through: the list tells, and the result page opens', async (_case, lost) => {
+      const { app, server } = await startLost(lost, true)
+      await choose(0)
+      await app.tap('提交退款申请')
+      await app.advance(HELD_ANSWER_MS)
+      expect(app.top().route).toBe('mine/pages/godaddySuccess/godaddySuccess')
+      expect(server.applied).toBe(1)
+      expect(uiState.loading).toBeNull()
+    })
+
+    it.each(LOST)('%s of an application that did not go through: it says so, shows the list as it is, and the same rows apply once more', async (_case, lost) => {
+      const { app, server } = await startLost(lost, false)
+      await choose(0)
+      await app.tap('提交退款申请')
+      await app.advance(HELD_ANSWER_MS)
+      expect(app.toasts.at(-1)?.title).toBe('退款申请结果确认中，请稍后查看退款记录')
+      expect(app.top().route).toBe('mine/pages/godaddy/godaddy')
+      // the list is shown afresh: the choice is gone with it
+      expect(totalText()).toBe('已选择:0元')
+      expect(submitButton().disabled).toBe(false)
+      const lists = app.requests('refund/refundList').length
+      app.backend.on('POST', 'refund/refundApply', () => (server.applied++, reply(0, null)))
+      await choose(0)
+      await app.tap('提交退款申请')
+      expect(app.requests('refund/refundList').length).toBeGreaterThan(lists)
+      expect(applies(app)).toEqual([
+        { balance: 29, chargeIds: [5001] },
+        { balance: 29, chargeIds: [5001] },
+      ])
+      expect(app.top().route).toBe('mine/pages/godaddySuccess/godaddySuccess')
+    })
+
+    it('while the list cannot be read, a second tap sends nothing; once it reads, a taken row is not applied again', async () => {
+      const { app, server } = await startLost(answer({ fail: 'request:fail' }), true)
+      await choose(0)
+      server.listFails = true
+      await app.tap('提交退款申请')
+      expect(app.toasts.at(-1)?.title).toBe('退款申请结果确认中，请稍后查看退款记录')
+      await choose(0)
+      await app.tap('提交退款申请')
+      expect(server.applied).toBe(1)
+      server.listFails = false
+      await app.tap('提交退款申请')
+      expect(applies(app)).toHaveLength(1)
+      expect(app.top().route).toBe('mine/pages/godaddySuccess/godaddySuccess')
+    })
   })
 
   it('an empty list shows the empty state without the bottom bar', async () => {
