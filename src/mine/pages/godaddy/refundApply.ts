@@ -3,7 +3,7 @@
 // taken by the application; one still on it lets the same application go out once more.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { RefundTopUpPage } from '@/types/wallet'
-import { MoneyIntent, MoneyIntents, type Finding, type IntentSteps, type Verdict } from '@/domain/moneyIntent'
+import { MoneyIntent, type Finding, type IntentSteps, type Verdict } from '@/domain/moneyIntent'
 
 export interface RefundBody {
   /** fen, as the list gave the chosen rows */
@@ -61,15 +61,19 @@ export function refundSteps(api: RefundApplyApi, body: () => RefundBody): Intent
 /** The chooser's applications, one intent per chosen set of top-ups. */
 export class RefundApplications {
   private body: RefundBody = { balance: 0, chargeIds: [] }
-  private readonly intents: MoneyIntents<RefundBody, null>
+  private readonly intents = new Map<string, MoneyIntent<RefundBody, null>>()
 
-  constructor(api: RefundApplyApi) {
-    this.intents = new MoneyIntents(() => new MoneyIntent(refundSteps(api, () => this.body)))
-  }
+  constructor(private readonly api: RefundApplyApi) {}
 
   /** Applies for these rows, or continues the open application of the same rows. */
   apply(body: RefundBody) {
     this.body = body
-    return this.intents.of(refundKey(body.chargeIds)).run()
+    const key = refundKey(body.chargeIds)
+    let intent = this.intents.get(key)
+    if (!intent) {
+      intent = new MoneyIntent(refundSteps(this.api, () => this.body))
+      this.intents.set(key, intent)
+    }
+    return intent.run()
   }
 }
