@@ -174,6 +174,24 @@ export function pathOf(route: Route): PagePath {
   return route.slice(1) as PagePath
 }
 
+/**
+ * The charge road's pages after the stop tell their own failures and try again (the stop page's
+ * bill loop, the wait's checks, the settlement's load notice with its retry and its pay button).
+ * The error page never covers them: covering ends their wait, and its way back (two pages) would
+ * skip the bill that is still to be paid.
+ */
+export const OWN_FAILURE_ROUTES: readonly Route[] = Object.freeze([
+  ROUTES.stopCharging,
+  ROUTES.orderInSettlement,
+  ROUTES.orderSettlement,
+  ROUTES.orderSettlementYxhk,
+])
+
+/** Whether the page at `path` (as `getCurrentPages()` names it) tells its own failures. */
+export function readsOwnFailures(path: string | undefined): boolean {
+  return path !== undefined && OWN_FAILURE_ROUTES.some((route) => pathOf(route) === path)
+}
+
 /** The url that opens `route` with `params`. */
 export function routeUrl(route: Route, params: RouteParams = {}): string {
   return withQuery(route, params)

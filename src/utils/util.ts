@@ -1,6 +1,6 @@
 // Small helpers shared by every page: click guard, link opener, re-sign-in, loading indicator,
 // date and query helpers, tenant tests and the money filters.
-import { ROUTES, pathOf } from '@/domain/routes'
+import { ROUTES, pathOf, readsOwnFailures } from '@/domain/routes'
 import dayjs from 'dayjs'
 import {
   consoleLog,
@@ -188,10 +188,12 @@ let errorPageOpening = false
 
 /**
  * Opens the error page unless it is on top or already on its way there, so that answers or
- * shows arriving together open it once. Answers whether it opens it.
+ * shows arriving together open it once, and never over a page that tells its own failures.
+ * Answers whether it opens it.
  */
 export function openErrorPage(code: number | string): boolean {
-  if (errorPageOpening || topRoute() === ERROR_ROUTE) return false
+  const top = topRoute()
+  if (errorPageOpening || top === ERROR_ROUTE || readsOwnFailures(top)) return false
   errorPageOpening = true
   navigateTo({ url: `/${ERROR_ROUTE}?code=${encodeURIComponent(String(code))}` })
     .catch((err: unknown) => consoleLog('warn', 'could not open the error page', err))

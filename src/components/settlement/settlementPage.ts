@@ -21,6 +21,7 @@ import type { Bill } from '@/types/bill'
 import { yuanText } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { appState } from '@/utils/util'
+import { HELD, orHeld } from '@/utils/request'
 import { detailsRoute } from '@/utils/bill'
 import { queryText } from '@/utils/query'
 import { loadServiceContact, noContact } from '@/domain/orders'
@@ -244,12 +245,13 @@ export function settlementPage(variant: Variant) {
       getDelayPayBill1(): void {
         const seq = ++this.loadSeq
         showLoading({ title: '加载中...', mask: true })
-        getDelayPayBill({ busId: this.busId })
-          .then((res: ResponseEnvelope<Bill>) => {
+        // an answer the client keeps for itself (its dialog said why) ends in the notice too
+        orHeld(getDelayPayBill({ busId: this.busId }))
+          .then((res: ResponseEnvelope<Bill> | typeof HELD) => {
             hideLoading()
             // an older load, or one that came back after the page was left, changes nothing
             if (seq !== this.loadSeq || !this.alive) return
-            const data = res?.data
+            const data = res === HELD ? null : res?.data
             if (!data || typeof data !== 'object') {
               this.loadFailed = true
               return
