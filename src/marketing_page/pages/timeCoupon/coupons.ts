@@ -3,6 +3,7 @@
 import { countDown, todayAt, type CountDown } from '@/domain/dateTime'
 import { codeOf } from '@/domain/marketingActivity'
 import { plainYuan } from '@/domain/money'
+import { MoneyIntent } from '@/domain/moneyIntent'
 
 export interface TimeCoupon {
   id?: number | string
@@ -105,4 +106,55 @@ export function slotCountDown(slot: TimeSlot | undefined, now: number): CountDow
   const status = codeOf(slot?.status)
   if (status !== 1 && status !== 2) return null
   return countDown(todayAt(status === 2 ? slot?.endHourStr : slot?.startHourStr, now), now)
+}
+
+// ---- grabbing -----------------------------------------------------------------------------------
+
+export const GRAB_PENDING = '抢券结果确认中，请稍后在个人中心查看'
+
+export interface GrabRef {
+  couponId: string | number
+  timeId: string | number
+  activityId: string | number
+}
+
+export interface GrabApi {
+  getInventoryRob(body: GrabRef): Promise<{ code?: unknown } | null | undefined>
+  getActivityId(activityId: string | number): Promise<{ code?: unknown; data?: { couponList?: unknown; timeList?: unknown } | null } | null | undefined>
+}
+
+/** A coupon's key among the page's grabs, and back. */
+export const grabKey = (ref: GrabRef): string => JSON.stringify([ref.activityId, ref.timeId, ref.couponId])
+
+export function grabRefOf(key: string): GrabRef {
+  const [activityId, timeId, couponId] = JSON.parse(key) as [string | number, string | number, string | number]
+  return { couponId, timeId, activityId }
+}
+
+export function grabRef(coupon: TimeCoupon): GrabRef {
+  return { couponId: coupon.id ?? '', timeId: coupon.timeId ?? '', activityId: coupon.activityId ?? '' }
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+/** The coupon as the activity now lists it, in whichever slot holds it. */
+function listed(data: { couponList?: unknown; timeList?: unknown }, ref: GrabRef): TimeCoupon | undefined {
+  const coupons = [...list<TimeCoupon>(data.couponList), ...list<TimeSlot>(data.timeList).flatMap((slot) => list<TimeCoupon>(slot?.couponList))]
+  return coupons.find((c) => String(c?.id ?? '') === String(ref.couponId) && String(c?.timeId ?? '') === String(ref.timeId))
+}
+
+/** A grab of one coupon, one intent: a grab whose answer never came is learned from the coupon's state (3: the member holds it). */
+export function grabIntent(api: GrabApi, ref: GrabRef): MoneyIntent<GrabRef, null> {
+  return new MoneyIntent<GrabRef, null>({
+    prepare: async () => ({ kind: 'ready', ref }),
+    async send(r) {
+      const res = await api.getInventoryRob(r)
+      return res && Number(res.code) === 0 ? { kind: 'done', value: null } : { kind: 'refused', msg: '' }
+    },
+    async check(r) {
+      const res = await api.getActivityId(r.activityId)
+      if (!res || Number(res.code) !== 0) throw new Error('activity not read')
+      return codeOf(listed(res.data ?? {}, r)?.status) === 3 ? { kind: 'done', value: null } : { kind: 'notDone' }
+    },
+  })
 }

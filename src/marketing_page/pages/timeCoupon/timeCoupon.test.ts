@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import { HELD_ANSWER_MS } from '@/utils/request'
-import { couponFace, couponView, slotCountDown, stockPercent, typeName } from './coupons'
+import { couponFace, couponView, GRAB_PENDING, slotCountDown, stockPercent, typeName } from './coupons'
 
 const at = (h: number, m: number, s = 0) => new Date(2027, 0, 1, h, m, s).getTime()
 
@@ -128,8 +128,34 @@ describe('time-limited coupon page', () => {
     await app.tap('马上抢')
     expect(app.requests('timeCoupon/inventoryRob')).toHaveLength(1)
     await app.advance(HELD_ANSWER_MS)
+    expect(app.toasts.at(-1)?.title).toBe(GRAB_PENDING)
     await app.tap('马上抢')
     expect(app.requests('timeCoupon/inventoryRob')).toHaveLength(2)
+  })
+
+  it.each<[string, ('lost after the grant' | 'lost before the grant' | 'answered')[], number]>([
+    ['went through: the activity shows it held, and nothing is grabbed again', ['lost after the grant'], 1],
+    ['did not go through: the second tap grabs the same coupon', ['lost before the grant', 'answered'], 2],
+  ])('a grab whose answer was lost %s', async (_name, grabs, sent) => {
+    let held = false
+    const backend = new FakeBackend()
+      .on('GET', /timeCoupon\/activity\/11$/, () => reply(0, { activity, timeList: slots([coupon(1101, held ? 3 : 1)]) }))
+      .on('POST', 'timeCoupon/inventoryRob', () => {
+        const grab = grabs.shift()
+        if (grab === 'lost before the grant') return answer({ fail: 'request:fail' })
+        held = true
+        return grab === 'lost after the grant' ? answer({ fail: 'request:fail' }) : reply(0, null)
+      })
+    const app = await openGrab(backend)
+    await app.tap('抢购中')
+    await app.tap('马上抢')
+    if (sent === 2) {
+      expect(app.toasts.at(-1)?.title).toBe(GRAB_PENDING)
+      await app.tap('马上抢')
+    }
+    expect(app.toasts.at(-1)?.title).toBe('抢券成功，请前往个人中心查看')
+    expect(app.requests('timeCoupon/inventoryRob')).toHaveLength(sent)
+    expect(document.querySelectorAll('.grab__rob')).toHaveLength(0)
   })
 
   it('an activity without slots shows no slot bar, no count-down and starts no timer', async () => {
