@@ -293,6 +293,52 @@ describe('loads that fail', () => {
     expect(document.querySelector('.gun-page__start--off')).toBeNull()
   })
 
+  it.each([
+    ['lost', lost],
+    ['HTTP 502', http502],
+  ])('payment accounts %s: an amount is not weighed against a balance and starts nothing; the retry weighs it again', async (_name, broken) => {
+    w.gunState = 2
+    w.broken['payAccountSetting/queryList'] = broken
+    const app = await start()
+    await app.advance(1000)
+    await app.type('请输入预付金额', '20')
+    expect(fault()).toContain('支付方式加载失败，请重试')
+    expect(document.querySelector('[data-warning="1"]')).toBeNull()
+    const checks = app.requests('querChargeRealy').length
+    await app.tap('开启充电')
+    expect(app.requests('querChargeRealy')).toHaveLength(checks)
+    expect(app.top().route).toBe(PAGE.slice(1))
+
+    delete w.broken['payAccountSetting/queryList']
+    await app.tap('重试')
+    await app.type('请输入预付金额', '200')
+    expect(app.text()).toContain('预设充电上限不能大于账户余额')
+    await app.type('请输入预付金额', '20')
+    expect(document.querySelector('[data-warning="1"]')).toBeNull()
+    // past the guard of the first tap
+    await app.advance(1000)
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+  })
+
+  it('payment accounts that fail on a refresh: no start on the accounts shown before', async () => {
+    w.gunState = 2
+    const app = await start()
+    await app.type('请输入预付金额', '200')
+    expect(app.text()).toContain('预设充电上限不能大于账户余额')
+    w.broken['payAccountSetting/queryList'] = http502
+    await app.tap('刷新')
+    await app.advance(100)
+    expect(fault()).toContain('支付方式加载失败，请重试')
+    expect(document.querySelector('[data-warning="1"]')).toBeNull()
+    await app.type('请输入预付金额', '20')
+    const checks = app.requests('querChargeRealy').length
+    await app.tap('开启充电')
+    expect(app.requests('querChargeRealy')).toHaveLength(checks)
+    expect(app.top().route).toBe(PAGE.slice(1))
+  })
+
   it('a poll that fails after the pile was shown says nothing', async () => {
     const app = await start()
     w.broken.getPileDTOByNo = lost

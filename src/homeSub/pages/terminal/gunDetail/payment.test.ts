@@ -137,6 +137,14 @@ describe('amount check', () => {
   it('compares with 0 for a kind without an account', () => {
     expect(run('9', '5', 0)).toEqual({ show: true, text: WARN_OVER_BALANCE })
   })
+
+  it.each([
+    ['an amount on the balance', '1', '20'],
+    ['an empty amount on the balance', '1', ''],
+    ['nothing typed for one-time', '-1', ''],
+  ])('accounts not known, %s: no warning, whatever was shown', (_name, kind, amount) => {
+    expect(amountWarning({ kind, amount, minimumFen: 500, personal: true, payment: null, current: shown })).toEqual(NO_WARNING)
+  })
 })
 
 it.each([

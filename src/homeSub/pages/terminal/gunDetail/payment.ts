@@ -114,8 +114,8 @@ export function amountNumber(amount: unknown): number {
 export interface AmountCheckInput {
   /** `configurationValue` of the minimum start balance, in fen */
   minimumFen: unknown
-  /** the payment accounts with their values */
-  payment: PayEntry[]
+  /** the payment accounts with their values; null while they are not known (not loaded, or failed) */
+  payment: PayEntry[] | null
   /** the chosen kind, as text */
   kind: string
   amount: unknown
@@ -125,6 +125,8 @@ export interface AmountCheckInput {
 
 /** The amount check: the warning after one answer of the minimum start balance. */
 export function amountWarning(input: AmountCheckInput): Warning {
+  // nothing to weigh the amount against: the page tells the failed load instead
+  if (!input.payment) return NO_WARNING
   const rawMin = Number(input.minimumFen)
   const m = Number.isFinite(rawMin) ? fenToYuan(Math.round(rawMin)) : NaN
   const account = input.payment.find((e) => e.payType === input.kind)
