@@ -3,6 +3,7 @@
 import type { RewardDetail } from '@/types/marketing'
 import type { GroupDetail, GroupItem, GroupMember, GroupPage } from '@/types/group'
 import { cardValue } from './rewards'
+import { MoneyIntent } from './moneyIntent'
 import { readLocalDateTime } from './dateTime'
 import { sameCode } from './marketingActivity'
 import { groupSharePath } from './sharePath'
@@ -212,8 +213,66 @@ export function withCountDowns(records: readonly GroupItem[], now: number): Grou
 
 // ---- opening a group ----------------------------------------------------------------------------
 
+type Envelope<D> = { code?: number; msg?: string; data?: D | null } | null | undefined
+
 export interface GroupCalls {
-  openGroup(body: object): Promise<{ code?: number; msg?: string; data?: { activityId?: string | number; groupId?: string | number } | null }>
+  openGroup(body: object): Promise<Envelope<{ activityId?: string | number; groupId?: string | number }>>
+  partakeGroup(body: object): Promise<Envelope<unknown>>
+  getGroupDetail(body: object): Promise<Envelope<GroupDetail>>
+}
+
+export const OPEN_PENDING = '开团结果确认中，请稍后在我的拼团查看'
+export const JOIN_PENDING = '参团结果确认中，请稍后在我的拼团查看'
+
+/** The group an open made: the answer's, or the one the detail shows the member leading. */
+export interface OpenedGroup {
+  activityId: string
+  groupId: string
+}
+
+const msgOf = (res: Envelope<unknown>): string => (typeof res?.msg === 'string' ? res.msg : '')
+
+/** The detail the records give for a group (null: the member's own in the activity). */
+async function detailOf(calls: GroupCalls, body: Record<string, unknown>, groupId: unknown): Promise<GroupDetail> {
+  const res = await calls.getGroupDetail({ groupId, activityId: body.activityId, sellerId: body.sellerId, userId: body.userId })
+  if (res?.code !== 200) throw new Error('group detail not read')
+  return res.data ?? {}
+}
+
+/**
+ * Opening a group, one intent: the body is taken once; an open whose answer never came is learned
+ * from the member's own group in the activity, which the backend allows one of.
+ */
+export function openGroupIntent(calls: GroupCalls, body: () => Record<string, unknown>): MoneyIntent<Record<string, unknown>, OpenedGroup> {
+  return new MoneyIntent<Record<string, unknown>, OpenedGroup>({
+    prepare: async () => ({ kind: 'ready', ref: body() }),
+    async send(ref) {
+      const res = await calls.openGroup(ref)
+      if (res?.code !== 200) return { kind: 'refused', msg: msgOf(res) }
+      return { kind: 'done', value: { activityId: text(res.data?.activityId), groupId: text(res.data?.groupId) } }
+    },
+    async check(ref) {
+      const d = await detailOf(calls, ref, null)
+      const led = sameCode(d.leaderStatus, 1) && text(d.groupId) !== ''
+      return led ? { kind: 'done', value: { activityId: text(d.activityId ?? ref.activityId), groupId: text(d.groupId) } } : { kind: 'notDone' }
+    },
+  })
+}
+
+/** Joining the shown group, one intent: a join whose answer never came is learned from the group's members. */
+export function joinGroupIntent(calls: GroupCalls, body: () => Record<string, unknown>): MoneyIntent<Record<string, unknown>, null> {
+  return new MoneyIntent<Record<string, unknown>, null>({
+    prepare: async () => ({ kind: 'ready', ref: body() }),
+    async send(ref) {
+      const res = await calls.partakeGroup(ref)
+      return res?.code === 200 ? { kind: 'done', value: null } : { kind: 'refused', msg: msgOf(res) }
+    },
+    async check(ref) {
+      // 4: not a member of this group
+      const d = await detailOf(calls, ref, ref.groupId)
+      return d.leaderStatus !== undefined && !sameCode(d.leaderStatus, 4) ? { kind: 'done', value: null } : { kind: 'notDone' }
+    },
+  })
 }
 
 /** The body of an open or join: the member from storage, never an id of the link. */

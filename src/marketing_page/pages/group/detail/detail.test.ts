@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 import type { GroupDetail } from '@/types/group'
+import { JOIN_PENDING, OPEN_PENDING } from '@/domain/groupBuying'
 
 const PAGE = '/marketing_page/pages/group/detail/index'
 const DETAIL = 'app/activity/group/detail'
@@ -172,11 +173,8 @@ describe('group detail page', () => {
     expect(buttons()).toEqual(['查看更多活动', '邀请拼团'])
   })
 
-  it.each([
-    ['a refusal', reply(4001, null, '您已参加该活动')],
-    ['a failed request', answer({ fail: 'network down' })],
-  ])('an open answered with %s shows and reads nothing', async (_case, result) => {
-    const backend = new FakeBackend().on('POST', DETAIL, mkReply(group({ status: 0, openGroupStatus: 1 }))).on('POST', OPEN, result)
+  it('an open answered with a refusal shows and reads nothing', async () => {
+    const backend = new FakeBackend().on('POST', DETAIL, mkReply(group({ status: 0, openGroupStatus: 1 }))).on('POST', OPEN, reply(4001, null, '您已参加该活动'))
     const app = await openDetail('activityId=7101&groupId=null', backend)
     await app.tap('我要开团')
     await app.advance(2000)
@@ -185,6 +183,62 @@ describe('group detail page', () => {
     // the button is free again
     await app.tap('我要开团')
     expect(app.requests(OPEN)).toHaveLength(2)
+  })
+
+  // a backend that opens one group per member and activity, and joins a member once
+  function groupBackend(opens: string[], joins: string[] = []) {
+    let mine: GroupDetail | null = null
+    let joined = false
+    const LOST = answer({ fail: 'network down' })
+    return new FakeBackend()
+      .on('POST', DETAIL, (req) => {
+        if (req.body.groupId === null) return mkReply(mine ?? group({ groupId: null, status: 0, openGroupStatus: 1 }))
+        if (req.body.groupId === '83001' && mine) return mkReply(mine)
+        return mkReply(joined ? group({ leaderStatus: 2, joinActivityStatus: 1 }) : group())
+      })
+      .on('POST', OPEN, () => {
+        const how = opens.shift()
+        if (how === 'lost before') return LOST
+        mine = group({ groupId: '83001', leaderStatus: 1, userList: [member('陈晓明', true)], surplusUserCount: 4 })
+        return how === 'lost after' ? LOST : mkReply({ activityId: '7101', groupId: '83001' })
+      })
+      .on('POST', PARTAKE, () => {
+        const how = joins.shift()
+        if (how === 'lost before') return LOST
+        joined = true
+        return how === 'lost after' ? LOST : mkReply(null)
+      })
+  }
+
+  it.each([
+    ['went through: the member\'s own group shows it, and nothing is opened again', ['lost after'], 1],
+    ['did not go through: the second tap opens again', ['lost before', 'answered'], 2],
+  ])('an open whose answer was lost %s', async (_name, opens, sent) => {
+    const app = await openDetail('activityId=7101&groupId=null', groupBackend(opens))
+    await app.tap('我要开团')
+    if (sent === 2) {
+      expect(app.toasts.map((x) => x.title)).toEqual([OPEN_PENDING])
+      await app.tap('我要开团')
+    }
+    expect(app.toasts.at(-1)?.title).toBe('开团成功')
+    expect(app.requests(OPEN)).toHaveLength(sent)
+    await app.advance(1500)
+    expect(app.requests(DETAIL).at(-1)?.body.groupId).toBe('83001')
+    expect(buttons()).toEqual(['查看更多活动', '邀请拼团'])
+  })
+
+  it.each([
+    ['went through: the group lists the member, and nothing is sent again', ['lost after'], 1],
+    ['did not go through: the second tap joins again', ['lost before', 'answered'], 2],
+  ])('a join whose answer was lost %s', async (_name, joins, sent) => {
+    const app = await openDetail('groupId=81001&activityId=7101&ST=PT', groupBackend([], joins))
+    await app.tap('立即参团')
+    if (sent === 2) {
+      expect(app.toasts.map((x) => x.title)).toEqual([JOIN_PENDING])
+      await app.tap('立即参团')
+    }
+    expect(app.toasts.at(-1)?.title).toBe('参团成功')
+    expect(app.requests(PARTAKE)).toHaveLength(sent)
   })
 
   it('the re-read timer ends with the page', async () => {

@@ -4,6 +4,7 @@ import { callPageHook } from '@/runtime/definePage'
 import { answerSimulated, resetShare, shareHistory } from '@/runtime/share'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 import type { GroupItem } from '@/types/group'
+import { OPEN_PENDING } from '@/domain/groupBuying'
 
 const MINE = 'app/activity/group/myGroup'
 const LIST = 'app/activity/group/list'
@@ -157,6 +158,36 @@ describe('group activities', () => {
     expect(t.requests(LIST)).toHaveLength(2)
     expect(t.top().route).toBe('marketing_page/pages/group/detail/index')
     expect(t.top().options).toMatchObject({ groupId: 'null', activityId: '7101' })
+  })
+
+  it('a card\'s open whose answer was lost is learned from the member\'s own group: one open, then the detail', async () => {
+    let opened = false
+    const backend = new FakeBackend()
+      .on('POST', LIST, page([item(null, 0, { activityId: '7101' })], 1))
+      .on('POST', OPEN, () => ((opened = true), answer({ fail: 'network down' })))
+      .on('POST', 'app/activity/group/detail', (req) =>
+        mkReply(opened && req.body.groupId === null ? { activityId: '7101', groupId: '83001', leaderStatus: 1, status: 1 } : { activityId: '7101', groupId: null, leaderStatus: 4, status: 0 }),
+      )
+    t = await createTestApp({ url: '/marketing_page/pages/group/more/index', backend, storage: ME })
+    await t.tap('立即开团')
+    expect(t.requests('app/activity/group/detail')[0].body).toMatchObject({ groupId: null, activityId: '7101', userId: '10001' })
+    expect(t.toasts.map((x) => x.title)).toEqual(['开团成功'])
+    await t.advance(1)
+    expect(t.requests(OPEN)).toHaveLength(1)
+    expect(t.top().route).toBe('marketing_page/pages/group/detail/index')
+  })
+
+  it('a card\'s open not known to the records says so, and the next tap asks them again before opening', async () => {
+    const backend = new FakeBackend()
+      .on('POST', LIST, page([item(null, 0, { activityId: '7101' })], 1))
+      .on('POST', OPEN, answer({ fail: 'network down' }))
+      .on('POST', 'app/activity/group/detail', answer({ fail: 'network down' }))
+    t = await createTestApp({ url: '/marketing_page/pages/group/more/index', backend, storage: ME })
+    await t.tap('立即开团')
+    expect(t.toasts.map((x) => x.title)).toEqual([OPEN_PENDING])
+    await t.tap('立即开团')
+    expect(t.requests(OPEN)).toHaveLength(1)
+    expect(t.requests('app/activity/group/detail')).toHaveLength(2)
   })
 
   it('a refused open changes nothing', async () => {
