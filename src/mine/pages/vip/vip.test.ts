@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
 import { localDate } from '@/domain/growthLevels'
+import { REWARD_PENDING, SIGN_PENDING } from './growthClaims'
+
+const LOST = answer({ fail: 'request:fail' })
 
 let t: TestApp | undefined
 beforeEach(() => {
@@ -98,6 +101,49 @@ describe('the growth centre', () => {
     expect(t.text()).toContain('积分+2')
     await t.tap('我知道了')
     expect(t.text()).toContain('今日已签到')
+  })
+
+  it.each([
+    ['went through: the records show today signed, and nothing is sent again', ['lost after'], 1],
+    ['did not go through: the second tap signs in', ['lost before', 'answered'], 2],
+  ])('a sign-in whose answer was lost %s', async (_name, signs, sent) => {
+    const records: unknown[] = []
+    const t = await openGrowth({ records })
+    t.backend.on('POST', 'system/mts/square/signin', () => {
+      const how = signs.shift()
+      if (how === 'lost before') return LOST
+      records.push({ signInDate: localDate(), signStatus: 2 })
+      return how === 'lost after' ? LOST : mkReply([{ signDays: 1 }])
+    })
+    await t.tap('签到')
+    if (sent === 2) {
+      expect(t.toasts.at(-1)?.title).toBe(SIGN_PENDING)
+      await t.tap('签到')
+    }
+    expect(t.requests('signin')).toHaveLength(sent)
+    expect(t.text()).toContain('恭喜签到成功')
+    await t.tap('我知道了')
+    expect(t.text()).toContain('今日已签到')
+  })
+
+  it('a reward whose answer was lost is learned from the task lists; a second tap asks nothing and claims nothing', async () => {
+    let claimed = false
+    const t = await openGrowth()
+    const daily = () => [{ ...TASKS.daily[0], marketTaskRewardRecords: { completionStatus: claimed ? 1 : 2 } }]
+    t.backend
+      .on('GET', 'system/mts/square/dailyTasksList', () => mkReply(daily()))
+      .on('GET', /claimRewards\/\d+$/, () => ((claimed = true), LOST))
+      .on('GET', 'system/mts/square/timedTaskList', answer({ fail: 'request:fail' }))
+    await t.tap('领取奖励')
+    await t.answerModal(true)
+    // the lists could not all be read: not known yet
+    expect(t.toasts.at(-1)?.title).toBe(REWARD_PENDING)
+    t.backend.on('GET', 'system/mts/square/timedTaskList', () => mkReply([]))
+    await t.tap('领取奖励')
+    expect(t.modals).toHaveLength(1)
+    expect(t.toasts.at(-1)?.title).toBe('领取成功')
+    expect(t.requests(/claimRewards/)).toHaveLength(1)
+    expect(t.text()).toContain('已完成')
   })
 
   it('a VIP-only task asks a member without VIP purchases to open a VIP, and opens the first tier', async () => {
