@@ -3,7 +3,7 @@ export type * from './types'
 export { setHost, getHost, hasHost } from './host'
 // the real host; main.ts installs it before the app starts
 export { createBrowserHost, type BrowserHostOptions } from './browserHost'
-export { withQuery, decodeQueryValue, parseUrl, toWellFormed, encodeText } from './query'
+export { withQuery, decodeQueryValue, parseUrl, toWellFormed, encodeText, MAX_OUTSIDE_TEXT_LENGTH } from './query'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
 export { registerApp, getApp, startApp, isAppVisible, type AppDefinition, type AppGlobalData, type AppInstance, type LaunchOptions, type StartConfig } from './app'
 export { definePage, installPageHooks, type PageScrollEvent, type ShareContent, type BackPressEvent } from './definePage'

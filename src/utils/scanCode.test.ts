@@ -26,6 +26,7 @@ vi.mock('@/runtime', async () => {
     withQuery: query.withQuery,
     toWellFormed: query.toWellFormed,
     decodeQueryValue: query.decodeQueryValue,
+    MAX_OUTSIDE_TEXT_LENGTH: query.MAX_OUTSIDE_TEXT_LENGTH,
     navigateTo: rt.navigateTo,
     showModal: rt.showModal,
     runtimeScanCode: rt.runtimeScanCode,

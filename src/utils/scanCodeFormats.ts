@@ -1,6 +1,6 @@
 // The ordered list of pile-code formats and the pure reader over it. Nothing here opens a page or
 // sends a request: the reader says what a code is, the dispatcher (scanCode.ts) acts on it.
-import { decodeQueryValue, toWellFormed } from '@/runtime'
+import { decodeQueryValue, MAX_OUTSIDE_TEXT_LENGTH, toWellFormed } from '@/runtime'
 import { config, type PartnerSettings } from '@/config'
 import type { PileCode } from '@/types/charging-scan'
 
@@ -612,7 +612,7 @@ function decide(formats: Format[], fallback: string, text: string, o: ParseOptio
 }
 
 /** More than a QR code holds: no pile code, and not worth reading. */
-export const MAX_CODE_LENGTH = 8000
+export const MAX_CODE_LENGTH = MAX_OUTSIDE_TEXT_LENGTH
 export const OVERSIZED = 'oversized'
 
 /** Reads a pile-code text by the ordered format list; the first format whose test holds decides. */
