@@ -20,6 +20,14 @@ describe('share paths', () => {
   })
 
   it.each([
+    ['a promoter whose id is no member id', () => promoterSharePath('<b>1</b>'), 'ST=TG'],
+    ['an inviter whose id is no member id', () => invitationSharePath('1&ST=TG', 'YQ2405000001'), 'ST=YQ&HD=05000001'],
+    ['an invitation whose activity key is no id', () => invitationSharePath(7, 'x/../../'), 'uid=7&ST=YQ'],
+  ])('%s: the link leaves it out', (_case, share, scene) => {
+    expect(share().scene).toBe(scene)
+  })
+
+  it.each([
     [null, 'groupId=null&activityId=88&ST=PT'],
     ['', 'groupId=null&activityId=88&ST=PT'],
     [5, 'groupId=5&activityId=88&ST=PT'],

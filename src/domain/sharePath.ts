@@ -2,6 +2,7 @@
 // chat card's path and the mini-program code's page and scene. Each value is encoded, so an id
 // holding "&", "=" or "#" cannot add keys of its own; the router decodes.
 import { pathOf, ROUTES } from './routes'
+import { referralId } from './referral'
 
 const SHARE_PAGE = ROUTES.sharePage
 
@@ -31,10 +32,10 @@ export function buildSharePath(pairs: readonly (readonly [string, string | numbe
   return { link: `${path}?${scene}`, wxPath: `${pathOf(SHARE_PAGE)}?${scene}`, path, scene }
 }
 
-/** A promoter's link: `uid` then `ST` "TG". */
+/** A promoter's link: `uid` then `ST` "TG"; an id not in the form of one is left out. */
 export function promoterSharePath(memberId: string | number): SharePath {
   return buildSharePath([
-    ['uid', memberId],
+    ['uid', referralId(memberId, 'member')],
     ['ST', SHARE_PROMOTER],
   ])
 }
@@ -44,12 +45,12 @@ export function invitationActivityKey(activityId: string | number): string {
   return String(activityId).slice(-8)
 }
 
-/** An inviter's link: `uid`, `ST` "YQ" and `HD`. */
+/** An inviter's link: `uid`, `ST` "YQ" and `HD`; an id not in the form of one is left out. */
 export function invitationSharePath(memberId: string | number, activityId: string | number): SharePath {
   return buildSharePath([
-    ['uid', memberId],
+    ['uid', referralId(memberId, 'member')],
     ['ST', SHARE_INVITATION],
-    ['HD', invitationActivityKey(activityId)],
+    ['HD', referralId(invitationActivityKey(activityId), 'activity')],
   ])
 }
 

@@ -72,6 +72,21 @@ describe('referrer confirmation', () => {
     expect(app.top().route).toBe(pathOf(ROUTES.recommend))
   })
 
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a path out', '../../..'],
+    ['extra keys', '10003&inviteType=1'],
+    ['a code too long to be one', '1'.repeat(5000)],
+  ])('a link whose code is %s shows no code, asks nothing and stores nothing', async (_case, uid) => {
+    const app = await start(uid)
+    expect(app.requests(LOOK_UP)).toHaveLength(0)
+    expect(document.querySelector<HTMLInputElement>('.recommend__card input')!.value).toBe('')
+    await app.tap('是')
+    await app.tap('确认')
+    expect(app.storage.get('promoterId')).toBe('')
+    expect(app.storage.get('inviteType')).toBe('')
+  })
+
   it('"取消" keeps the typed code and "否" goes back', async () => {
     const app = await start('10003')
     await app.tap('推广人有误？手动填写')

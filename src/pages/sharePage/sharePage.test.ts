@@ -120,6 +120,38 @@ describe('share router, signed out', () => {
   })
 })
 
+describe('referral ids of a link', () => {
+  const KEYS = [Key.inviteType, Key.inviterId, Key.inviteActivityId, Key.promoterId]
+  const keys = (app: TestApp) => Object.fromEntries(KEYS.map((k) => [k, app.storage.get(k)]))
+
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a path out', '../../..'],
+    ['another host', '//evil.example'],
+    ['extra keys', '&inviteType=2&promoterId=666'],
+    ['a NUL escape', '%00'],
+    ['5,000 characters', '9'.repeat(5000)],
+    ['a built-in name', '__proto__'],
+  ])('stores no %s from an invitation or a promoter link', async (_name, hostile) => {
+    const app = await start({ signedIn: false })
+    const value = encodeURIComponent(hostile)
+    await app.open(`${SHARE}?ST=YQ&uid=${value}&HD=${value}`)
+    expect(keys(app)).toEqual({ inviteType: '1', inviterId: '', inviteActivityId: '', promoterId: '' })
+    await app.open(`${SHARE}?ST=TG&uid=${value}`)
+    expect(keys(app)).toEqual({ inviteType: '2', inviterId: '', inviteActivityId: '', promoterId: '' })
+    expect(app.host.store.keys().map((k) => app.host.store.getItem(k) ?? '').some((v) => v.includes(hostile))).toBe(false)
+  })
+
+  it('keeps ids written with escapes, and drops an earlier link\'s id that this link lacks', async () => {
+    const app = await start({ signedIn: false })
+    await app.open(`${SHARE}?ST=YQ&uid=%31%30%30%30%31&HD=05000001`)
+    expect(keys(app)).toEqual({ inviteType: '1', inviterId: '10001', inviteActivityId: '05000001', promoterId: '' })
+    await app.open(`${SHARE}?ST=YQ&uid=10003&HD=${encodeURIComponent('x/y')}`)
+    expect(keys(app)).toEqual({ inviteType: '1', inviterId: '10003', inviteActivityId: '', promoterId: '' })
+  })
+})
+
 describe('back-office activity codes', () => {
   const codeBackend = (answer: object) => new FakeBackend().on('POST', '/marketingApi/app/codeac/user/add', answer)
 

@@ -66,12 +66,21 @@ describe('the invitee registration page', () => {
     expect(t!.requests(/getOldAndNewBenifit$/)[0].body).toEqual({ sellerId: '46' })
   })
 
-  it('sends the inviter as the link carried it, decoded and otherwise untouched', async () => {
-    t = await createTestApp({ url: `${PAGE}?memberId=M%2010001%26x`, backend: backend() })
+  it.each([
+    ['a member id', '10001', '10001'],
+    ['a member id written with escapes', '%31%30%30%30%31', '10001'],
+    ['text around an id', 'M%2010001%26x', ''],
+    ['extra keys', '10001%26inviterMemberId%3D666', ''],
+    ['markup', encodeURIComponent('<img src=x onerror=alert(1)>'), ''],
+    ['another host', encodeURIComponent('//evil.example'), ''],
+    ['a built-in name', '__proto__', ''],
+    ['5,000 digits', '1'.repeat(5000), ''],
+  ])('sends the inviter given as %s only as a member id (%s: %j)', async (_case, memberId, sent) => {
+    t = await createTestApp({ url: `${PAGE}?memberId=${memberId}`, backend: backend() })
     await answerAuth(true)
     await t.flush()
     await consent(t, true)
-    expect(t.requests(LOGIN)[0].body.inviterMemberId).toBe('M 10001&x')
+    expect(t.requests(LOGIN)[0].body.inviterMemberId).toBe(sent)
   })
 
   it('keeps the reward at 0 when the offer is refused', async () => {

@@ -3,6 +3,7 @@
 // stored. The calls are handed in, so the chain runs without the page.
 import { showToast, type PhoneNumberResult } from '@/runtime'
 import { Key, read, write, writeSignIn } from '@/domain/session'
+import { referralId } from '@/domain/referral'
 import { staticPicture } from '@/components/staticPicture'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { LoginResult, PhoneRegistration, PhoneSignInCheck } from '@/types/account'
@@ -23,7 +24,7 @@ export interface MessagingIds {
 
 export interface RegistrationContext {
   sellerNo: string
-  /** the inviter's member id as the link carried it */
+  /** the inviter's member id as the link carried it; sent only in the form of one */
   inviterMemberId: string
 }
 
@@ -100,7 +101,9 @@ export async function signInByPhone(api: RegistrationApi, ids: MessagingIds, pho
 
   let registered: ResponseEnvelope<LoginResult>
   try {
-    registered = await api.login({ ...check, name: NEW_MEMBER_NAME, icon: NEW_MEMBER_ICON, inviterMemberId: ctx.inviterMemberId })
+    // the link's inviter goes along only as a member id; anything else registers without one
+    const inviterMemberId = referralId(ctx.inviterMemberId, 'member') ?? ''
+    registered = await api.login({ ...check, name: NEW_MEMBER_NAME, icon: NEW_MEMBER_ICON, inviterMemberId })
   } catch {
     return 'stay'
   }
