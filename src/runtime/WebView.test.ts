@@ -13,8 +13,8 @@ describe('webFrameFor', () => {
   ])('%s loads as %s (keeps its own origin: %s)', (src, href, ownOrigin) => {
     const frame = webFrameFor(src, HERE)!
     expect(frame.src).toBe(href)
-    expect(frame.sandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin)
-    expect(frame.sandbox).toContain('allow-scripts')
+    // a page runs and sends its forms in the frame; no pop-up, no top navigation, no dialogs
+    expect(frame.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts', ...(ownOrigin ? ['allow-same-origin'] : [])].sort())
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '//evil.example/x', 'pages/x', 'file:///etc/passwd', '', 'ftp://x/y'])(
@@ -34,10 +34,12 @@ describe('WebView', () => {
     warn.mockRestore()
   })
 
-  it('fills a sandboxed frame with an allowed page', () => {
+  it('fills a sandboxed frame with an allowed page, which may open no window and is granted nothing', () => {
     const wrapper = mount(WebView, { props: { src: 'https://other.example.org/a' } })
     const frame = wrapper.find('iframe')
     expect(frame.attributes('src')).toBe('https://other.example.org/a')
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+    expect(frame.attributes('sandbox')).not.toMatch(/popups|top-navigation|modals/)
+    expect(frame.attributes('allow')).toBeUndefined()
   })
 })
