@@ -54,8 +54,9 @@ describe('order query of the payment provider', () => {
   const orders: Record<string, string> = {}
 
   beforeEach(async () => {
-    for (const name of ['R100', 'R200']) {
-      const made = await post('/api/api-service/api/unifiedOrders', { openId: '', totalFee: 100, tradeType: 'APP', payChannel: '' }, { authorization: memberToken })
+    // two top-ups of their own amounts: a repeat of one amount would be the same open order
+    for (const [name, totalFee] of [['R100', 100], ['R200', 200]] as const) {
+      const made = await post('/api/api-service/api/unifiedOrders', { openId: '', totalFee, tradeType: 'APP', payChannel: '' }, { authorization: memberToken })
       orders[name] = made.data.orderNo
     }
   })

@@ -96,6 +96,28 @@ describe('top-up channels', () => {
     expect((await cancel(road, made.orderNo, 29)).code).not.toBe(0)
   })
 
+  it.each(Object.keys(ROADS))('%s: the same top-up ordered again while unpaid is the same order; once paid or withdrawn, a new one', async (name) => {
+    const road = ROADS[name]
+    const first = await order(road, 1500)
+    const again = await order(road, 1500)
+    expect(again.orderNo).toBe(first.orderNo)
+    expect(again.data).toEqual(first.data)
+    expect((await order(road, 1600)).orderNo).not.toBe(first.orderNo)
+    expect((await order(road, 1500, await srv.tokenOf(10002))).orderNo).not.toBe(first.orderNo)
+    await pay(name, first.data)
+    const next = await order(road, 1500)
+    expect(next.orderNo).not.toBe(first.orderNo)
+    expect((await cancel(road, next.orderNo, 1500)).code).toBe(0)
+    expect((await order(road, 1500)).orderNo).not.toBe(next.orderNo)
+  })
+
+  it('an unpaid order answers a repeat only for a while', async () => {
+    const road = ROADS.platform
+    const first = await order(road, 1500)
+    await srv.post('/__sandbox/clock', { advance: 11 * 60_000 })
+    expect((await order(road, 1500)).orderNo).not.toBe(first.orderNo)
+  })
+
   it.each(Object.keys(ROADS))('%s: cancels only its member\'s unpaid order, for the order\'s own amount', async (name) => {
     const road = ROADS[name]
     const made = await order(road, 1999)

@@ -2,7 +2,8 @@
 // enable them, the amount tiles and top-up reward of the marketing backend and its notices. The
 // member is the token's; a query or cancel finds only that member's orders of that channel. A paid
 // order raises the balance once, when the platform first confirms it, with its entry in the ledger
-// (./wallet).
+// (./wallet). A repeated order of the same channel and amount while the member's earlier one is
+// unpaid answers that order, so a lost answer never leaves two orders for one top-up.
 //   topUpAppOrder(prepayid) / markTopUpApp(info)  -> the app pay sheet simulator (via foreignOrders)
 //   topUpJsapiOrder(prepayid) / markTopUpJsapi(info) -> the JSAPI sheet of the mini program
 //   ownTopUpForQuery(memberId, orderNo) / topUpTradeState(orderNo) -> the provider's order query
@@ -40,6 +41,8 @@ const SIGN_KEY = 'tavrin-sandbox-topup-key'
 const APP_ID = 'wxsbx0000000000046'
 const PARTNER_ID = '1900000046'
 const MAX_FEN = 5_000_000
+/** How long an unpaid order answers a repeated order of the same top-up. */
+export const OPEN_ORDER_MS = 10 * 60_000
 
 let slice: SbSlice<TopUpState> | null = null
 let clock: SbClock | null = null
@@ -99,6 +102,17 @@ function newOrder(memberId: string, channel: TopUpChannel, totalFee: number): To
   }
   s.orders.push(order)
   return order
+}
+
+/**
+ * The member's order for this top-up: a repeat of the same channel and amount while the earlier
+ * order is still unpaid (its answer was lost, say) gets that order back, never a second one.
+ */
+function orderFor(memberId: string, channel: TopUpChannel, totalFee: number): TopUpOrder {
+  const open = state().orders.find(
+    (o) => o.memberId === memberId && o.channel === channel && o.totalFee === totalFee && o.status === 'unpaid' && now() - o.createdAt < OPEN_ORDER_MS,
+  )
+  return open ?? newOrder(memberId, channel, totalFee)
 }
 
 /** Whether the platform knows of the payment now; the first time it does, the balance goes up. */
@@ -263,14 +277,14 @@ export function register(sb: Sandbox): void {
     if (field(body, 'cancelRecharge')) return cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'platform'), body)
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    return ok(appForm(newOrder(who.memberId, 'platform', fee)))
+    return ok(appForm(orderFor(who.memberId, 'platform', fee)))
   })
   route(MAIN + 'orderResultQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'platform')))
 
   route(MAIN + 'bhPay/bhPayUnifiedOrder', (who, body) => {
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    return ok(appForm(newOrder(who.memberId, 'bhPay', fee)))
+    return ok(appForm(orderFor(who.memberId, 'bhPay', fee)))
   })
   route(MAIN + 'bhPay/bhPayOrderQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'bhPay')))
   route(MAIN + 'bhPay/bhPayCancelRecharge', (who, body) => cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'bhPay'), body))
@@ -279,7 +293,7 @@ export function register(sb: Sandbox): void {
   route(HOST + '/api-service/api/nengYinPay/unifiedOrder', (who, body) => {
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    return ok(appForm(newOrder(who.memberId, 'nengYin', fee)))
+    return ok(appForm(orderFor(who.memberId, 'nengYin', fee)))
   })
   route(HOST + 'api-service/api/nengYinPay/orderQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'nengYin')))
   route(HOST + 'api-service/api/nengYinPay/cancelRecharge', (who, body) => cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'nengYin'), body))
@@ -288,7 +302,7 @@ export function register(sb: Sandbox): void {
     if (!state().settings.isuseABCPay) return fail(4, '商户未开通农行支付')
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    const order = newOrder(who.memberId, 'abc', fee)
+    const order = orderFor(who.memberId, 'abc', fee)
     return ok({ OrderNo: order.orderNo, PaymentURL: `${originOf(req)}/__sandbox/topUp/bank?TOKEN=${order.bankToken}&MerchantID=${PARTNER_ID}` })
   })
   route(MAIN + 'ABCPay/orderQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'abc')))
@@ -300,7 +314,7 @@ export function register(sb: Sandbox): void {
     if (typeof fee !== 'number') return fee
     // the in-app payment is the payer's: it needs the open id of the mini program's sign-in
     if (!ali && !field(body, 'openId')) return fail(4, '缺少openId')
-    const order = newOrder(who.memberId, ali ? 'fuiouAli' : 'fuiouWx', fee)
+    const order = orderFor(who.memberId, ali ? 'fuiouAli' : 'fuiouWx', fee)
     if (ali) return ok({ orderNo: order.orderNo, order_info: `${originOf(req)}/__sandbox/topUp/cashier?orderNo=${encodeURIComponent(order.orderNo)}` })
     return ok({
       orderNo: order.orderNo,

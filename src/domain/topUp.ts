@@ -18,6 +18,7 @@ import {
 } from '@/api/api'
 import { nengYinPayCancelRecharge, nengYinPayOrderQuery, nengYinPayUnifiedOrder } from '@/api/sellerPay'
 import { HELD, orHeld } from '@/utils/request'
+import type { IntentSteps } from '@/domain/moneyIntent'
 
 // ---- amounts ------------------------------------------------------------------------------------
 
@@ -435,6 +436,58 @@ export class TopUpLoop {
     } finally {
       this.busy = false
     }
+  }
+}
+
+// ---- one top-up, one order ------------------------------------------------------------------------
+
+/** The order of one top-up, kept for as long as its payment is not known. */
+export interface TopUpRef {
+  channel: ChannelValue
+  orderNo: string
+  totalFee: number
+  data: UnifiedOrder
+}
+
+export interface TopUpIntentDeps {
+  /** the chosen channel's unified order */
+  order(): Promise<ResponseEnvelope<UnifiedOrder>>
+  /** the order's result query: code 0 = paid */
+  query(ref: TopUpRef): Promise<ResponseEnvelope<unknown>>
+  /** hands the order to its payer and starts the loop that follows it */
+  handOff(ref: TopUpRef): void
+  /** the order exists (its number is known) */
+  ordered(ref: TopUpRef): void
+}
+
+export const ORDER_REFUSED_TEXT = '下单失败，请稍后重试'
+
+/** Thrown after the hand-off: what the payer says is not the result, the order query is. */
+const HANDED_OFF = new Error('top-up handed to the payer')
+
+/**
+ * A top-up as one intent: the order is made once; each hand-off leaves the payment unknown until
+ * the order query tells it. While it is unknown, a tap asks the query first and, only when the
+ * order is still unpaid, hands the same order to the payer again: never a second order.
+ */
+export function topUpSteps(channel: ChannelValue, totalFee: number, deps: TopUpIntentDeps): IntentSteps<TopUpRef, 'paid'> {
+  return {
+    async prepare() {
+      const res = await deps.order()
+      if (res?.code !== 0 || !res.data) return { kind: 'refused', msg: String(res?.msg || ORDER_REFUSED_TEXT) }
+      const data = res.data
+      const ref: TopUpRef = { channel, orderNo: String((channel === 'isuseABCPay' ? data.OrderNo : data.orderNo) ?? ''), totalFee, data }
+      deps.ordered(ref)
+      return { kind: 'ready', ref }
+    },
+    async send(ref) {
+      deps.handOff(ref)
+      throw HANDED_OFF
+    },
+    async check(ref) {
+      const res = await deps.query(ref)
+      return res?.code === 0 ? { kind: 'done', value: 'paid' } : { kind: 'notDone' }
+    },
   }
 }
 

@@ -242,7 +242,7 @@ describe('paying on the platform\'s channel', () => {
     expect(orders()).toHaveLength(2)
   })
 
-  it('never confirmed: after 90 s the confirming text, nothing cancelled, the page usable', async () => {
+  it('never confirmed: after 90 s the confirming text, nothing cancelled; the next tap asks the order and hands the same one again', async () => {
     await start()
     await t!.tap('100元')
     await t!.tap('立即充值')
@@ -252,8 +252,71 @@ describe('paying on the platform\'s channel', () => {
     expect(lastModal()).toMatchObject({ content: '支付结果确认中，请稍后在充值记录查看' })
     expect(cancels()).toHaveLength(0)
     await t!.answerModal(true)
+    // the amount stays that of the open order
+    await t!.tap('200元')
+    expect((document.querySelector('.rc-amount__input') as HTMLInputElement).value).toBe('100')
+    const asked = t!.requests('orderResultQuery').length
+    await t!.tap('立即充值')
+    expect(t!.requests('orderResultQuery').length).toBeGreaterThan(asked)
+    expect(orders()).toHaveLength(1)
+    expect(payState.pending).toHaveLength(1)
+    w.paid = [0]
+    await answerPay('pay')
+    await t!.advance(2000)
+    expect(lastModal()).toMatchObject({ content: '充值成功' })
+    expect(orders()).toHaveLength(1)
+  })
+
+  it('never confirmed, then paid: the next tap learns it from the order and pays nothing again', async () => {
+    await start()
+    await t!.tap('100元')
+    await t!.tap('立即充值')
+    await answerPay('pay')
+    w.paid = [3001]
+    await t!.advance(92_000)
+    await t!.answerModal(true)
+    w.paid = [0]
+    await t!.tap('立即充值')
+    expect(lastModal()).toMatchObject({ content: '充值成功' })
+    expect(orders()).toHaveLength(1)
+    expect(payState.pending).toHaveLength(0)
+    // the top-up ended: the next one is a new order
+    await t!.answerModal(true)
+    await t!.tap('100元')
     await t!.tap('立即充值')
     expect(orders()).toHaveLength(2)
+  })
+
+  it('never confirmed: coming back to the page asks the order once and tells a payment made meanwhile', async () => {
+    await start()
+    await t!.tap('100元')
+    await t!.tap('立即充值')
+    await answerPay('pay')
+    w.paid = [3001]
+    await t!.advance(92_000)
+    await t!.answerModal(true)
+    await t!.tap('充值记录')
+    w.paid = [0]
+    await t!.back()
+    await t!.flush()
+    expect(lastModal()).toMatchObject({ content: '充值成功' })
+    expect(orders()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a dropped connection', answer({ fail: 'request:fail' })],
+    ['an answer that never comes', answer({ body: reply(0, APP_FORM), delay: 60_000 })],
+  ])('%s of the order: the result is being confirmed, never "下单失败"; the next tap orders the same top-up', async (_case, lost) => {
+    let first = true
+    await start({ routes: (b) => b.on('POST', 'unifiedOrders', () => (first ? ((first = false), lost) : reply(0, { orderNo: 'CZ0001', ...APP_FORM }))) })
+    await t!.tap('100元')
+    await t!.tap('立即充值')
+    await t!.advance(32_000)
+    expect(lastModal()).toMatchObject({ content: '下单结果确认中，请稍后重试' })
+    await t!.answerModal(true)
+    await t!.tap('立即充值')
+    expect(orders().map((r) => r.body)).toEqual([orders()[0].body, orders()[0].body])
+    expect(payState.pending).toHaveLength(1)
   })
 })
 
