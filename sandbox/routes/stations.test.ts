@@ -190,4 +190,24 @@ describe('station search controls', () => {
     const log = (await srv.get('/__sandbox/stations/searches')).data
     expect(log.map((e: { current: number }) => e.current)).toEqual([1, 2])
   })
+
+  it('answers a large city of generated stations page by page, nearest first, until set back to 0', async () => {
+    await srv.post('/__sandbox/reset', {})
+    expect((await srv.post('/__sandbox/stations/generated', { count: 2.5 })).code).toBe(9)
+    await srv.post('/__sandbox/stations/generated', { count: 25 })
+    const pages = []
+    for (const current of [1, 2, 3]) pages.push((await srv.post(MAIN + 'indexStationNewV2NoAuth', query({ current }))).data)
+    expect(pages.map((p) => [p.totalCount, p.pages, p.data.length])).toEqual([[25, 3, 10], [25, 3, 10], [25, 3, 5]])
+    const rows = pages.flatMap((p) => p.data)
+    expect(new Set(rows.map((r: { id: number }) => r.id)).size).toBe(25)
+    const km = rows.map((r: { distanceDouble: number }) => r.distanceDouble)
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    // the stations of the cluster bench, in another order
+    const bench = (await srv.get('/__sandbox/bench/stations?count=25')).data
+    expect(rows.map((r: { id: number }) => r.id).sort()).toEqual(bench.map((s: { id: number }) => s.id).sort())
+    // another city holds none of them
+    expect((await srv.post(MAIN + 'indexStationNewV2NoAuth', query({ areaId: '100021' }))).data.totalCount).toBe(0)
+    await srv.post('/__sandbox/stations/generated', { count: 0 })
+    expect((await srv.post(MAIN + 'indexStationNewV2NoAuth', query())).data.data[0].id).toBeLessThan(500000)
+  })
 })

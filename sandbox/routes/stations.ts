@@ -11,6 +11,7 @@ import type { SeedGun } from '../seed/charging.ts'
 import { chargingData } from './charging.ts'
 import { applyGunChanges, cityMinutes, periodIndexAt, stationOccupancy, stationTariff, yuan4 } from './gun.ts'
 import { isRefusal, memberOf, sellerBasics, SELLER_ID } from './shell.ts'
+import { benchStations } from './mapTab.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -249,6 +250,10 @@ function search(req: SbRequest, memberId: string) {
   const distance = Number(field(body, 'distance'))
   const favourites = TRUE(body.isCollect) ? new Set(favouritesOf(memberId)) : null
 
+  const generated = searchControls?.get().generated ?? 0
+  // no generated station is anyone's favourite: the favourites stay the seeded ones
+  if (generated > 0 && !favourites) return generatedSearch(body, from, generated)
+
   let rows = stationsState().sites.map((site) => ({ site, item: listItem(site, from, memberId) }))
   rows = rows.filter(({ site, item }) => {
     if (favourites && !favourites.has(site.id)) return false
@@ -289,9 +294,48 @@ function search(req: SbRequest, memberId: string) {
   return ok({ pageNo: current, pages, totalCount: rows.length, data: page })
 }
 
+/** The city the generated stations lie in (Guangzhou). */
+const GENERATED_AREA = '100293'
+
+/** The generated stations of the last count and position, nearest first: built once, then paged. */
+let generatedRows: { key: string; items: Record<string, unknown>[] } | null = null
+
+/**
+ * A large operator's city: `count` stations of the cluster bench around Guangzhou, as plain list
+ * entries without guns or prices, nearest first; the filters beyond the city do not apply.
+ */
+function generatedSearch(body: Record<string, unknown>, from: { lat: number; lng: number } | null, count: number) {
+  const areaId = field(body, 'areaId')
+  const key = `${count}|${from?.lat},${from?.lng}`
+  if (generatedRows?.key !== key) {
+    const items = benchStations(count).map((s) => {
+      const km = from ? distanceKm(from.lat, from.lng, Number(s.latitude), Number(s.longitude)) : null
+      return {
+        ...s,
+        street: `测试路${s.id - 499999}号`,
+        address: `测试路${s.id - 499999}号`,
+        ...(km === null ? {} : { distanceDouble: Math.round(km * 1000) / 1000 }),
+        terminalType: 1,
+        featured: 0,
+        tagList: [],
+        currentPriceStr: '--',
+      }
+    })
+    items.sort((a, b) => (a.distanceDouble ?? 0) - (b.distanceDouble ?? 0) || a.id - b.id)
+    generatedRows = { key, items }
+  }
+  const rows = areaId && areaId !== GENERATED_AREA ? [] : generatedRows.items
+  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(field(body, 'pageSize')) || 10)))
+  const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
+  searchControls?.get().log.push({ at: Date.now(), current, pageSize, body })
+  return ok({ pageNo: current, pages: Math.max(1, Math.ceil(rows.length / pageSize)), totalCount: rows.length, data: rows.slice((current - 1) * pageSize, current * pageSize) })
+}
+
 interface SearchControls {
   /** pages from this one on answer no stations (0: off) */
   emptyFromPage: number
+  /** the searches answer this many generated stations instead of the seeded ones (0: off) */
+  generated: number
   /** every station search, in order, with the real time it came */
   log: { at: number; current: number; pageSize: number; body: Record<string, unknown> }[]
 }
@@ -315,7 +359,7 @@ export function register(sb: Sandbox): void {
   clock = sb.clock
   slice = sb.slice<StationsState>('stations', stationsSeed)
   couponSlice = sb.slice<StationCouponsState>('stationCoupons', stationCouponsSeed)
-  searchControls = sb.slice<SearchControls>('stationSearches', () => ({ emptyFromPage: 0, log: [] }))
+  searchControls = sb.slice<SearchControls>('stationSearches', () => ({ emptyFromPage: 0, generated: 0, log: [] }))
 
   const ownSeller = (value: unknown) => String(value ?? '').trim() === String(SELLER_ID)
 
@@ -415,6 +459,12 @@ export function register(sb: Sandbox): void {
     if (!Number.isInteger(from) || from < 0) return fail(9, 'emptyFromPage must be a whole number')
     searchControls!.get().emptyFromPage = from
     return ok({ emptyFromPage: from })
+  })
+  sb.route('POST', '/__sandbox/stations/generated', (req) => {
+    const count = Number(req.body?.count ?? 0)
+    if (!Number.isInteger(count) || count < 0 || count > 100000) return fail(9, 'count must be a whole number 0..100000')
+    searchControls!.get().generated = count
+    return ok({ generated: count })
   })
   sb.route('GET', '/__sandbox/stations/favourites', (req) => ok(favouritesOf(String(req.query.memberId ?? ''))))
 }
