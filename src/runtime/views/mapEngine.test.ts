@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MapEngine } from './mapEngine'
-import type { MapMarker } from './mapTypes'
+import type { ClusterOptions, MapMarker } from './mapTypes'
 
 const marker = (id: number, more: Partial<MapMarker> = {}): MapMarker => ({
   id,
@@ -66,5 +66,29 @@ describe('the map engine redrawing its markers', () => {
     expect(icons(box).map((i) => i.getAttribute('src'))).toEqual(['/m.png'])
     engine!.moveTo({ latitude: 39.9, longitude: 116.4 })
     expect(icons(box).map((i) => i.getAttribute('src'))).toEqual(['/far.png'])
+  })
+})
+
+describe('the map engine with clusters', () => {
+  const cluster: ClusterOptions = {
+    radius: 60,
+    form: () => ({ width: 36, height: 41, iconPath: '/c.png', labelSize: 30, labelLeft: 3, labelTop: 2, color: 'white', fontSize: 13 }),
+  }
+  const near = Array.from({ length: 20 }, (_, i) => marker(i + 1, { joinCluster: true }))
+
+  it('draws nothing anew for the same list, and a page out of view leaves the drawing as it was', async () => {
+    const { box, updated } = open()
+    engine!.setMarkers(near, cluster)
+    const drawn = icons(box)
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(box.dataset.markers).toBe('20')
+    engine!.setMarkers(near, cluster)
+    expect(updated).toHaveBeenCalledTimes(1)
+
+    const far = Array.from({ length: 10 }, (_, i) => marker(100 + i, { latitude: 39.9 + i / 100, longitude: 116.4, joinCluster: true }))
+    engine!.setMarkers([...near, ...far], cluster)
+    // the clusters take the page in at once or a moment later; the map then counts all 30
+    await vi.waitFor(() => expect(box.dataset.markers).toBe('30'))
+    expect(icons(box)).toEqual(drawn)
   })
 })

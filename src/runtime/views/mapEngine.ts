@@ -2,7 +2,7 @@
 // by a page that draws a map.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { createClusterIndex, MAX_ZOOM, TILE_SIZE, type ClusterIndex } from './clusterIndex'
+import { GrowingClusterIndex, MAX_ZOOM, TILE_SIZE } from './clusterIndex'
 import type { ClusterForm, ClusterOptions, MapMarker, MapPoint } from './mapTypes'
 
 export interface MapEngineOptions {
@@ -42,7 +42,7 @@ export class MapEngine {
   private dot: L.CircleMarker | null = null
   private markers: readonly MapMarker[] = []
   private cluster: ClusterOptions | null = null
-  private index: ClusterIndex | null = null
+  private index: GrowingClusterIndex | null = null
   /** what is drawn now, by what it shows */
   private readonly drawn = new Map<string, L.Marker>()
   private readonly opts: MapEngineOptions
@@ -56,11 +56,30 @@ export class MapEngine {
     this.map.on('moveend', () => this.redraw())
   }
 
+  /**
+   * A new list of markers. A list that grows by a page keeps what is drawn until its clusters have
+   * been worked out again (at once, or after a wait that keeps the clusters' share of the main
+   * thread small); nothing is redrawn when nothing in the list changed.
+   */
   setMarkers(markers: readonly MapMarker[], cluster: ClusterOptions | null): void {
+    const sameMarkers = markers === this.markers
+    const sameCluster = cluster === this.cluster
     this.markers = markers
+    if (!cluster) {
+      this.index?.dispose()
+      this.index = null
+      this.cluster = null
+      if (!(sameMarkers && sameCluster)) this.redraw()
+      return
+    }
+    const radiusChanged = !this.index || this.cluster?.radius !== cluster.radius
     this.cluster = cluster
-    this.index = cluster ? createClusterIndex(markers, cluster.radius) : null
-    this.redraw()
+    if (radiusChanged) {
+      this.index?.dispose()
+      this.index = new GrowingClusterIndex(cluster.radius, () => this.redraw())
+    }
+    const change = this.index!.set(markers)
+    if (radiusChanged || !sameCluster || change.rebuilt || change.restyled) this.redraw()
   }
 
   moveTo(point: MapPoint, zoom?: number): void {
@@ -107,6 +126,8 @@ export class MapEngine {
       const marker = make().addTo(this.layer)
       this.drawn.set(key, marker)
     }
+    // how many of the markers given the drawing holds: all of them once the clusters caught up
+    this.map.getContainer().dataset.markers = String(this.index ? this.index.covered : this.markers.length)
     this.opts.onUpdated()
   }
 
@@ -122,6 +143,8 @@ export class MapEngine {
   }
 
   destroy(): void {
+    this.index?.dispose()
+    this.index = null
     this.map.remove()
   }
 }
