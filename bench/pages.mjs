@@ -5,6 +5,9 @@
 import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js'
+import { PageDependencyGraph } from 'lighthouse/core/computed/page-dependency-graph.js'
+import { LoadSimulator } from 'lighthouse/core/computed/load-simulator.js'
 import { execFileSync } from 'node:child_process'
 import { createHash, X509Certificate } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -57,6 +60,11 @@ const PAGES = [
   { name: 'order list', hash: 'orderSub/pages/order/order', src: 'src/orderSub/pages/order', member: '10001' },
   { name: 'top-up', hash: 'mine/pages/recharge/recharge', src: 'src/mine/pages/recharge', member: '10001' },
 ]
+/** The tab pages once more for a visitor: what they hold back and shift differs without a member. */
+for (const name of ['home', 'map', 'discover', 'my']) {
+  const signedInPage = PAGES.find((p) => p.name === name)
+  PAGES.push({ ...signedInPage, name: `${name} (signed out)`, member: null })
+}
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
 const FLAGS = [
@@ -151,39 +159,44 @@ function poster(base, tls) {
   }
 }
 
-export async function benchPages(chromePath) {
-  // a folder of its own, so that a browser walk serving dist/ meanwhile keeps its files
-  const outDir = 'node_modules/.bench-dist'
+/**
+ * Builds the app as it ships into a folder of this run's own, so that a browser walk serving dist/
+ * or another bench meanwhile keeps its files. The caller removes the folder.
+ */
+export async function buildApp() {
+  const outDir = `node_modules/.bench-dist/${process.pid}`
   // the cluster part's dev server has set NODE_ENV to development for this whole process, which
   // would make this a development build (Vue's checks and warnings in): measured is what ships
   process.env.NODE_ENV = 'production'
   await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } })
-  const entry = entryWeight(outDir)
-  const mark = (ok) => (ok ? 'within' : 'over')
-  console.log(
-    `\nentry (loaded before every page): JS ${kb(entry.js)} gz, ${mark(entry.js <= ENTRY_JS_BUDGET)} ${kb(ENTRY_JS_BUDGET)};` +
-      ` CSS ${kb(entry.css)} gz, ${mark(entry.css <= ENTRY_CSS_BUDGET)} ${kb(ENTRY_CSS_BUDGET)}`,
-  )
+  return outDir
+}
+
+/**
+ * Serves the build with the sandbox (over HTTPS and HTTP/2 unless BENCH_HTTP1) and opens one
+ * Chromium on it. `preparePhone` gives a fresh sandbox, a cold cache and the phone's storage as the
+ * app writes it: past the privacy prompt, signed in or not.
+ */
+export async function serveBuild(chromePath, outDir, port = PORT) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
   // vite preview serves HTTP/2 when given a certificate
   const tls = HTTP1 ? null : certificateFor(profile)
   const server = await preview({
     configFile: 'vite.config.ts',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: PORT, strictPort: true, ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}) },
+    preview: { host: '127.0.0.1', port, strictPort: true, ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}) },
     logLevel: 'error',
   })
-  const base = `${tls ? 'https' : 'http'}://127.0.0.1:${PORT}`
-  const port = 9300 + Math.floor(Math.random() * 600)
+  const base = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`
+  const debugPort = 9300 + Math.floor(Math.random() * 600)
   const context = await chromium.launchPersistentContext(join(profile, 'chrome'), {
     executablePath: chromePath,
     headless: true,
     chromiumSandbox: !isRoot,
-    args: [...FLAGS, `--remote-debugging-port=${port}`, ...(tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : [])],
+    args: [...FLAGS, `--remote-debugging-port=${debugPort}`, ...(tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : [])],
     viewport: { width: 393, height: 727 },
   })
   const api = poster(base, tls)
-  /** A fresh sandbox, a cold cache and the phone's storage as the app writes it: past the privacy prompt, signed in or not. */
   const preparePhone = async (member, extra = {}) => {
     await api('/__sandbox/reset')
     const values = { __privacyAccepted: ACCEPTED_VERSION, ...extra }
@@ -201,26 +214,68 @@ export async function benchPages(chromePath) {
     await cdp.send('Network.clearBrowserCache')
     await cdp.detach()
   }
-  try {
-    const part = (name) => !ONLY || ONLY === 'pages' || ONLY === name
-    if (part('lighthouse')) await lighthouseAll(context, base, port, preparePhone)
-    if (part('navigate')) await navigateToPaint(context, base, preparePhone, api)
-    if (part('live')) await liveHeap(context, base, preparePhone, api)
-  } finally {
+  const close = async () => {
     await context.close()
     await server.close()
     rmSync(profile, { recursive: true, force: true })
   }
+  return { base, context, api, preparePhone, debugPort, close }
+}
+
+export async function benchPages(chromePath, outDir) {
+  const entry = entryWeight(outDir)
+  const mark = (ok) => (ok ? 'within' : 'over')
+  console.log(
+    `\nentry (loaded before every page): JS ${kb(entry.js)} gz, ${mark(entry.js <= ENTRY_JS_BUDGET)} ${kb(ENTRY_JS_BUDGET)};` +
+      ` CSS ${kb(entry.css)} gz, ${mark(entry.css <= ENTRY_CSS_BUDGET)} ${kb(ENTRY_CSS_BUDGET)}`,
+  )
+  const { base, context, api, preparePhone, debugPort, close } = await serveBuild(chromePath, outDir)
+  try {
+    const part = (name) => !ONLY || ONLY === 'pages' || ONLY === name
+    if (part('lighthouse')) await lighthouseAll(context, base, debugPort, preparePhone)
+    if (part('navigate')) await navigateToPaint(context, base, preparePhone, api)
+    if (part('live')) await liveHeap(context, base, preparePhone, api)
+  } finally {
+    await close()
+  }
+}
+
+const NAME_WIDTH = 20
+
+/**
+ * The longest top-level main-thread task of a Lighthouse run, as its simulation times it at the
+ * run's CPU slowdown (the timing its TBT and long-tasks audit use), short tasks included.
+ */
+async function longestTask(artifacts, settings) {
+  const context = { computedCache: new Map(), settings }
+  const { Trace: trace, DevtoolsLog: devtoolsLog, URL, SourceMaps } = artifacts
+  const tasks = await MainThreadTasks.request(trace, context)
+  const graph = await PageDependencyGraph.request({ settings, trace, devtoolsLog, URL, SourceMaps, fromTrace: false }, context)
+  const simulator = await LoadSimulator.request({ devtoolsLog, settings }, context)
+  const timings = new Map()
+  for (const [node, timing] of simulator.simulate(graph, { label: 'bench-longest-task' }).nodeTimings.entries()) {
+    if (node.type === 'cpu') timings.set(node.event, timing.duration)
+  }
+  let longest = 0
+  for (const task of tasks) {
+    if (task.parent || task.unbounded) continue
+    // a task the simulation left out (a short one it merged away) is timed by the slowdown alone
+    const duration = timings.get(task.event) ?? task.duration * (settings.throttling?.cpuSlowdownMultiplier ?? 1)
+    longest = Math.max(longest, duration)
+  }
+  return longest
 }
 
 async function lighthouseAll(context, base, port, preparePhone) {
   console.log(`\nLighthouse mobile, ${RUNS} runs a page (median), ${HTTP1 ? 'HTTP/1.1' : 'HTTPS and HTTP/2'}, load average ${load()}`)
-  console.log('page'.padEnd(13) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10))
+  console.log(
+    'page'.padEnd(NAME_WIDTH) + 'score'.padStart(6) + 'LCP'.padStart(10) + 'TBT'.padStart(9) + 'longest'.padStart(9) + 'CLS'.padStart(7) + 'JS'.padStart(10) + 'CSS'.padStart(10),
+  )
   const scores = []
   for (const p of PAGES) {
     if (PAGE_FILTER && !PAGE_FILTER.includes(p.name)) continue
     if (!existsSync(p.src)) {
-      console.log(p.name.padEnd(13) + '  not built')
+      console.log(p.name.padEnd(NAME_WIDTH) + '  not built')
       continue
     }
     const runs = []
@@ -231,9 +286,10 @@ async function lighthouseAll(context, base, port, preparePhone) {
         { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
       )
       const lhr = result.lhr
+      const longest = await longestTask(result.artifacts, lhr.configSettings)
       if (REPORTS) {
         mkdirSync(REPORTS, { recursive: true })
-        writeFileSync(join(REPORTS, p.name.replace(/\W+/g, '-') + '.json'), JSON.stringify(lhr))
+        writeFileSync(join(REPORTS, p.name.replace(/\W+/g, '-').replace(/-$/, '') + '.json'), JSON.stringify(lhr))
       }
       const items = lhr.audits['resource-summary']?.details?.items ?? []
       const bytes = (type) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
@@ -241,6 +297,7 @@ async function lighthouseAll(context, base, port, preparePhone) {
         score: lhr.categories.performance.score ?? 0,
         lcp: lhr.audits['largest-contentful-paint'].numericValue,
         tbt: lhr.audits['total-blocking-time'].numericValue,
+        longest,
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
         js: bytes('script'),
         css: bytes('stylesheet'),
@@ -249,10 +306,11 @@ async function lighthouseAll(context, base, port, preparePhone) {
     const m = (key) => median(runs.map((r) => r[key]))
     scores.push([p.name, m('score')])
     console.log(
-      p.name.padEnd(13) +
+      p.name.padEnd(NAME_WIDTH) +
         m('score').toFixed(2).padStart(6) +
         (m('lcp').toFixed(0) + ' ms').padStart(10) +
         (m('tbt').toFixed(0) + ' ms').padStart(9) +
+        (m('longest').toFixed(0) + ' ms').padStart(9) +
         m('cls').toFixed(3).padStart(7) +
         kb(m('js')).padStart(10) +
         kb(m('css')).padStart(10),
