@@ -1,14 +1,16 @@
 // npm run bench: draws the sandbox's 10,000 generated stations with the app's cluster layer and
 // with Leaflet.markercluster in headless Chromium (CHROME_PATH, else chromium on PATH), and prints
 // the first draw, the pan/zoom frame times and whether the app's layer keeps its target; then,
-// on a build of the app, the map tab's station chain (bench/chain.mjs) and the page part
-// (bench/pages.mjs). BENCH_ONLY=cluster, BENCH_ONLY=chain or BENCH_ONLY=pages runs one part.
+// on a build of the app, the map tab's station chain (bench/chain.mjs), long query values
+// (bench/query.mjs) and the page part (bench/pages.mjs). BENCH_ONLY=cluster, chain, query or pages
+// runs one part.
 import { createServer } from 'vite'
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { benchPages, buildApp } from './pages.mjs'
 import { benchChain } from './chain.mjs'
+import { benchQuery } from './query.mjs'
 
 const COUNT = Number(process.env.BENCH_STATIONS) || 10000
 /** each layer's first draw is taken this many times, each on a fresh page; the median counts */
@@ -38,11 +40,13 @@ const ms = (n) => n.toFixed(1).padStart(8) + ' ms'
 const only = process.env.BENCH_ONLY
 if (!only || only === 'cluster') await benchCluster()
 const chain = !only || only === 'chain'
+const query = !only || only === 'query'
 const pages = !only || ['pages', 'lighthouse', 'navigate', 'live'].includes(only)
-if (chain || pages) {
+if (chain || query || pages) {
   const outDir = await buildApp()
   try {
     if (chain) await benchChain(chromePath(), outDir)
+    if (query) await benchQuery(chromePath(), outDir)
     if (pages) await benchPages(chromePath(), outDir)
   } finally {
     rmSync(outDir, { recursive: true, force: true })
