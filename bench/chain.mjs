@@ -66,8 +66,11 @@ async function runChain(context, base, preparePhone, api, count) {
   await page.exposeFunction('__chainDrawn', () => void taskSeconds().then(drawn))
   await page.addInitScript(watchChain, count)
   await page.goto(`${base}/?platform=web#/pages/site/index`)
-  const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error(`map chain: ${count} stations not all drawn within ${pages} s`)), pages * 1000))
-  const endTask = await Promise.race([allDrawn, timeout])
+  let timer
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`map chain: ${count} stations not all drawn within ${pages} s`)), pages * 1000)
+  })
+  const endTask = await Promise.race([allDrawn, timeout]).finally(() => clearTimeout(timer))
   const { searches, drawnAt } = await page.evaluate(() => window.__chain)
   await page.close()
   if (searches.length !== pages) throw new Error(`map chain: ${searches.length} station requests for ${pages} pages`)
