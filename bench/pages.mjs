@@ -240,7 +240,7 @@ export async function benchPages(chromePath, outDir) {
   }
 }
 
-const NAME_WIDTH = 20
+const NAME_WIDTH = 23
 
 /**
  * The longest top-level main-thread task of a Lighthouse run, as its simulation times it at the
