@@ -101,7 +101,7 @@ test('the platform\'s channel: a cancelled sheet is withdrawn within about 2 s',
   expect((await topUpState(request)).orders.map((o) => o.status)).toEqual(['cancelled'])
 })
 
-test('a payment the platform never confirms: the confirming text after the loop, nothing cancelled, the page usable', async ({ page, request }) => {
+test('a payment the platform never confirms: the confirming text after the loop, nothing cancelled; the next tap hands the same order again', async ({ page, request }) => {
   await settings(request, { confirm: 'never' })
   await page.clock.install()
   await signedInPhone(page, await tokenFor(request, MEMBER))
@@ -117,8 +117,12 @@ test('a payment the platform never confirms: the confirming text after the loop,
   }
   await answer(page, '支付结果确认中，请稍后在充值记录查看')
   expect((await topUpState(request)).orders.map((o) => o.status)).toEqual(['paid'])
+  // the amount stays that of the order whose payment is not known
   await topPage(page).getByText('200元').click()
-  await expect(topPage(page).locator('.rc-tile--on')).toContainText('200元')
+  await expect(topPage(page).locator('.rc-tile--on')).toContainText('100元')
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
+  await expect(page.locator('.rt-pay-sim .rt-pay-sim__amount')).toHaveText(/100\.00$/)
+  expect((await topUpState(request)).orders).toHaveLength(1)
 })
 
 test('Fuiou: the mini program pays and "返回商家" ends in "充值成功"; its failure ends in "已取消充值"', async ({ page, request }) => {
