@@ -20,12 +20,12 @@ const ci = !!process.env.CI
 // several checkouts on one machine can run their walks side by side on their own ports
 const port = Number(process.env.E2E_PORT) || 4173
 // and serve a build of their own (`vite build --outDir "$E2E_OUT_DIR"`)
-const outDir = process.env.E2E_OUT_DIR ? ` --outDir ${JSON.stringify(process.env.E2E_OUT_DIR)}` : ''
+const outDir = process.env.E2E_OUT_DIR ? ` --outDir ${JSON.stringify(process.env.E2E_OUT_DIR)} --bypass-lock` : ''
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_RESULTS || 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: ci ? 1 : 0,
