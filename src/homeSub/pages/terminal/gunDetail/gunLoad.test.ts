@@ -11,6 +11,9 @@ import {
   loadPile,
   loadTroublePanel,
   loadUnpaidOccupancy,
+  linkExtras,
+  loadEstimate,
+  loadPriceSheet,
   pileBody,
   type GunWhere,
   type PayChoice,
@@ -187,5 +190,56 @@ describe('beside the start', () => {
 
   it('cards answer only with code 200', async () => {
     expect(await loadCards({ getpowerCardSelectionList: () => env(0, cards) }, 101, '')).toBeUndefined()
+  })
+})
+
+describe('the link', () => {
+  it.each([
+    // query, hasStateGrid and qrCode kept
+    ['a code the server look-up resolved', { hasStateGrid: '1', qrCode: 'hlht%3A%2F%2F3101.P1' }, '1', 'hlht%3A%2F%2F3101.P1'],
+    ['a code without the mark', { qrCode: 'hlht%3A%2F%2F3101.P1' }, '', ''],
+    ['a mark of another value', { hasStateGrid: '2', qrCode: 'X' }, '', ''],
+    ['the mark without a code', { hasStateGrid: '1' }, '', ''],
+    ['the mark with an empty code', { hasStateGrid: '1', qrCode: '' }, '', ''],
+  ])('%s', (_name, query, hasStateGrid, qrCode) => {
+    expect(linkExtras({ gunid: '5001', stationId: '101', ...query })).toEqual({ gunid: '5001', stationId: '101', hasStateGrid, qrCode })
+  })
+
+  it('reads a missing gun and station as empty', () => {
+    expect(linkExtras({ pileNo: 'P1' })).toEqual({ gunid: '', stationId: '', hasStateGrid: '', qrCode: '' })
+  })
+})
+
+describe('prices', () => {
+  const STAGES = [{ currentStartTime: '08:00', currentEndTime: '12:00' }]
+  it.each<[string, boolean, () => Promise<ResponseEnvelope<{ powerStageDetail?: unknown } | null>>, unknown]>([
+    ['the periods of a signed-in member', true, () => env(0, { powerStageDetail: STAGES }), { stages: STAGES }],
+    ['a visitor asks without the sign-in', false, () => env(0, { powerStageDetail: STAGES }), { stages: STAGES }],
+    ['an answer without periods opens an empty sheet', true, () => env(0, {}), { stages: [] }],
+    ['a refusal opens nothing', true, () => env(4, null, '无此枪'), null],
+    ['a lost request says why', true, () => Promise.reject({ errMsg: 'request:fail timeout' }), { failed: 'request:fail timeout' }],
+    ['a refusal the client raised says its message', true, () => Promise.reject({ msg: '服务端接口报错', errMsg: 'x' }), { failed: '服务端接口报错' }],
+    ['a failure without words', false, () => Promise.reject(new Error('')), { failed: '请求失败' }],
+  ])('price sheet: %s', async (_name, signedIn, answer, sheet) => {
+    const asked: string[] = []
+    const api = {
+      getStationGunDetails: () => (asked.push('auth'), answer() as never),
+      getStationGunDetailsNotAuth: () => (asked.push('open'), answer() as never),
+    }
+    expect(await loadPriceSheet(api, 5001, signedIn)).toEqual(sheet)
+    expect(asked).toEqual([signedIn ? 'auth' : 'open'])
+  })
+
+  const ASK = { chargeDegree: '30', pileNo: 'P1', gunId: 5001, sellerId: 46 }
+  it.each<[string, () => Promise<ResponseEnvelope<{ price?: number | string }>>, string, number | null]>([
+    ['the price of the amount', () => env(200, { price: '36.5' }), '30', 36.5],
+    ['an answer without a price is 0', () => env(200, {}), '30', 0],
+    ['an answer for an amount no longer typed is dropped', () => env(200, { price: 36 }), '35', null],
+    ['a refusal has no price', () => env(0, { price: 36 }), '30', null],
+    ['a lost request has no price', () => Promise.reject(new Error('net')), '30', null],
+  ])('estimate: %s', async (_name, answer, typedNow, price) => {
+    const ask = vi.fn(answer)
+    expect(await loadEstimate({ getchargeConversionAmountQuery: ask }, ASK, () => typedNow)).toBe(price)
+    expect(ask).toHaveBeenCalledWith(ASK)
   })
 })

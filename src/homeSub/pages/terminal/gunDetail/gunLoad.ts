@@ -4,8 +4,10 @@
 import type { MemberInfo, MemberVehicleRef } from '@/types/account'
 import type { UserCard } from '@/types/benefit'
 import type { OccupyBill } from '@/types/bill'
-import type { AbnormalConfig, ChargeRealy, GunDTO, PayAccountSetting, PileDTO, PileStationData } from '@/types/charging'
+import type { AbnormalConfig, ChargeRealy, GunDTO, PayAccountSetting, PileDTO, PileStationData, PowerStage, StationGunDetails } from '@/types/charging'
 import type { Paged, ResponseEnvelope } from '@/types/envelope'
+import type { Query } from '@/runtime'
+import { queryText } from '@/utils/query'
 import { PayKind } from '@/domain/charging'
 import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from '@/domain/gunCheck'
 import {
@@ -55,6 +57,30 @@ export type PageMember = Omit<MemberInfo, 'accountBalance' | 'carAccountBalance'
 export function sameGun(a: unknown, b: unknown): boolean {
   const given = (v: unknown) => v !== undefined && v !== null && v !== ''
   return given(a) && given(b) && String(a) === String(b)
+}
+
+// ---- the link ---------------------------------------------------------------------------------
+
+/** What the page's link carries beside where it points. */
+export interface LinkExtras {
+  gunid: string
+  stationId: string
+  /** "1" with the scanned code when the server look-up resolved it, else both empty */
+  hasStateGrid: string
+  /** the scanned code as it came (percent-encoded): the start-waiting page decodes it once */
+  qrCode: string
+}
+
+export function linkExtras(query: Query): LinkExtras {
+  const grid = queryText(query, 'hasStateGrid')
+  const code = query.qrCode
+  const resolved = grid === '1' && typeof code === 'string' && code !== ''
+  return {
+    gunid: queryText(query, 'gunid'),
+    stationId: queryText(query, 'stationId'),
+    hasStateGrid: resolved ? grid : '',
+    qrCode: resolved ? code : '',
+  }
 }
 
 // ---- the usability check ----------------------------------------------------------------------
@@ -301,5 +327,66 @@ export async function loadCards(
     return { cards, cardId: (id as string | number | undefined) ?? '', card: cards.find((c) => String(c.id) === String(id)) }
   } catch {
     return undefined
+  }
+}
+
+// ---- prices -----------------------------------------------------------------------------------
+
+export interface PriceApi {
+  getStationGunDetails(gunId: string | number): Answer<StationGunDetails>
+  getStationGunDetailsNotAuth(gunId: string | number): Answer<StationGunDetails>
+  getchargeConversionAmountQuery(query: Record<string, unknown>): Answer<{ price?: number | string }>
+}
+
+/**
+ * The gun's price periods for the price sheet, asked with the sign-in when there is one: `null`
+ * when the backend refused (nothing opens), `failed` with the failure's text when no answer came.
+ */
+export async function loadPriceSheet(
+  api: Pick<PriceApi, 'getStationGunDetails' | 'getStationGunDetailsNotAuth'>,
+  gunid: string | number,
+  signedIn: boolean,
+): Promise<{ stages: PowerStage[] } | { failed: string } | null> {
+  let res
+  try {
+    res = signedIn ? await api.getStationGunDetails(gunid) : await api.getStationGunDetailsNotAuth(gunid)
+  } catch (err) {
+    return { failed: failureText(err) }
+  }
+  if (res.code !== 0) return null
+  return { stages: Array.isArray(res.data?.powerStageDetail) ? res.data.powerStageDetail : [] }
+}
+
+function failureText(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const e = err as { msg?: unknown; errMsg?: unknown }
+    if (typeof e.msg === 'string' && e.msg) return e.msg
+    if (typeof e.errMsg === 'string' && e.errMsg) return e.errMsg
+  }
+  return '请求失败'
+}
+
+export interface EstimateAsk {
+  chargeDegree: string
+  pileNo: string
+  gunId: unknown
+  sellerId: unknown
+}
+
+/**
+ * The price in yuan of a kWh amount; `null` without one, and for an answer that comes when the
+ * field no longer holds that amount.
+ */
+export async function loadEstimate(
+  api: Pick<PriceApi, 'getchargeConversionAmountQuery'>,
+  ask: EstimateAsk,
+  typedNow: () => string,
+): Promise<number | null> {
+  try {
+    const res = await api.getchargeConversionAmountQuery({ ...ask })
+    if (typedNow() !== ask.chargeDegree || res?.code !== 200) return null
+    return Number(res.data?.price) || 0
+  } catch {
+    return null
   }
 }

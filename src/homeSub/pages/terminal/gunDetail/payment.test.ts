@@ -10,6 +10,7 @@ import {
   fleetBalance,
   kindChoice,
   NO_WARNING,
+  typedChoice,
   orderAccounts,
   plateForStart,
   plateText,
@@ -221,5 +222,21 @@ describe('the amount a tap leaves', () => {
     ['the card\'s fourth chip is 200 kWh, not the balance', PayKind.KwhCard, 3, { priceType: 3, priceTypeCwjt: 3, customPrice: '200', check: 'card' }],
   ])('chip: %s', (_name, kind, index, choice) => {
     expect(chipChoice(index, kind, '88.00', CHIPS)).toEqual(choice)
+  })
+
+  it.each([
+    // kind, typed text, the check that follows
+    [PayKind.Balance, '0', 'amount'],
+    [PayKind.Balance, 'abc', 'amount'],
+    [PayKind.PayScore, '', 'amount'],
+    [PayKind.KwhCard, '12.5', 'card'],
+    [PayKind.KwhCard, '0', 'zero'],
+    [PayKind.KwhCard, '-3', 'zero'],
+    [PayKind.KwhCard, '', 'zero'],
+    [PayKind.KwhCard, '  ', 'zero'],
+    [PayKind.KwhCard, 'abc', 'unpriced'],
+    [PayKind.KwhCard, '1.2.3', 'unpriced'],
+  ])('typed: kind %s, "%s" is checked as %s, with no preset lit', (kind, typed, check) => {
+    expect(typedChoice(kind, typed)).toEqual({ priceType: -1, customPrice: typed, check })
   })
 })

@@ -205,8 +205,11 @@ export interface AmountChoice {
   /** the lit preset of the balance box; unchanged when undefined */
   priceTypeCwjt?: number
   customPrice: string
-  /** `amount`: against the minimum start balance; `card`: against the card, with its price */
-  check: 'amount' | 'card' | 'none'
+  /**
+   * `amount`: against the minimum start balance; `card`: against the card, with its price;
+   * `zero`: a kWh amount of 0 or less, refused at once; `unpriced`: a kWh amount that has no price
+   */
+  check: 'amount' | 'card' | 'zero' | 'unpriced' | 'none'
 }
 
 /**
@@ -223,4 +226,12 @@ export function chipChoice(index: number, kind: string, accountValue: string, ch
   if (kind === PayKind.KwhCard) return { priceType: index, priceTypeCwjt: index, customPrice: chips.card[index] ?? '', check: 'card' }
   if (index === 3) return { priceType: 3, priceTypeCwjt: 2, customPrice: accountValue, check: 'amount' }
   return { priceType: index, priceTypeCwjt: index, customPrice: chips.balance[index] ?? '', check: 'amount' }
+}
+
+/** Text typed into the amount box (not the one-time box): no preset stays lit. */
+export function typedChoice(kind: string, typed: string): AmountChoice {
+  if (kind !== PayKind.KwhCard) return { priceType: -1, customPrice: typed, check: 'amount' }
+  // an empty box counts as 0; text that is no number is neither refused nor priced
+  const n = amountNumber(typed)
+  return { priceType: -1, customPrice: typed, check: n <= 0 ? 'zero' : n > 0 ? 'card' : 'unpriced' }
 }
