@@ -19,7 +19,7 @@ import { hideLoading, showLoading } from '@/utils/util'
 import { armShowStep } from '@/polyfill/mixins'
 import { citareaListByNamey, getJsCode2session, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
 import { getActivityCityId } from '@/api/marketing/invite'
-import type { CityApi } from '@/utils/city'
+import type { CityApi } from '@/domain/city'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 /** App types the operator's mini program hands back in `toAppType` when it wakes the app. */

@@ -2,7 +2,7 @@
 // and the shell functions (sign-in gates, update check). Built afresh at every process start.
 import { ROUTES, pathOf } from '@/domain/routes'
 import { config, type AppConfig, type CityRecord } from '@/config'
-import { createCityFunctions, type CityApi, type UserLocalStatus } from '@/utils/city'
+import { createCityFunctions, type CityApi, type UserLocalStatus } from '@/domain/city'
 import {
   getCurrentPages,
   getUpdateManager,
@@ -16,7 +16,7 @@ import { signedIn } from '@/domain/session'
 
 export const LOGIN_ROUTE = pathOf(ROUTES.login)
 
-export type { UserLocalStatus } from '@/utils/city'
+export type { UserLocalStatus } from '@/domain/city'
 
 export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
   defaultCity: CityRecord

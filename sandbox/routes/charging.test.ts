@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatIds, opensGunPage, parseScanCode } from '@/utils/scanCodeFormats'
+import { formatIds, opensGunPage, parseScanCode } from '@/domain/scanCodeFormats'
 import { startTestServer } from '../testServer.ts'
 import type { Sandbox } from '../core.ts'
 import { register as registerShell } from './shell.ts'

@@ -3,7 +3,7 @@
 // Both variants use this; the main-backend one skips the marketing-only fields.
 import type { Bill, OccupyBill } from '@/types/bill'
 import { yuanText, yuanToFen } from '@/domain/money'
-import { gunLabel, isFleetAccount } from '@/utils/bill'
+import { gunLabel, isFleetAccount } from '@/domain/bill'
 import { text } from '@/utils/text'
 
 export type DetailsVariant = 'yx' | 'main'

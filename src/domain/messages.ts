@@ -4,7 +4,7 @@
 import type { Bill } from '@/types/bill'
 import type { Message, UserMessage } from '@/types/content'
 import type { Paged, ResponseEnvelope } from '@/types/envelope'
-import { searchListType } from '@/utils/bill'
+import { searchListType } from '@/domain/bill'
 import { inAppRoute, isWebLink } from '@/utils/util'
 import { ROUTES, type Route, type RouteParams } from './routes'
 

@@ -2,7 +2,7 @@
 import type { Bill } from '@/types/bill'
 import type { BillComment } from '@/api/orderComment'
 import { yuanText } from '@/domain/money'
-import { gunLabel } from '@/utils/bill'
+import { gunLabel } from '@/domain/bill'
 import { text } from '@/utils/text'
 
 export const RATE_WORDS: Record<number, string> = { 1: '非常差', 2: '差', 3: '一般', 4: '好', 5: '非常好' }

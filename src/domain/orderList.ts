@@ -15,7 +15,7 @@ import {
   toMinute,
   type ListType,
   type SearchListType,
-} from '@/utils/bill'
+} from '@/domain/bill'
 import { text } from '@/utils/text'
 import { PAGE_SIZE, type BillPageAnswer, type BillPageBody } from './orderListBody'
 

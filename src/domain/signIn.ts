@@ -7,7 +7,7 @@ import { pageTable } from '@/pageTable'
 import { ROUTES } from '@/domain/routes'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { staticPicture } from '@/components/staticPicture'
-import { scanCodeFn } from '@/utils/scanCode'
+import { scanCodeFn } from '@/domain/scanCode'
 
 export const PHONE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 export const NEW_PASSWORD_PATTERN = /^[0-9a-zA-Z]{6,16}$/

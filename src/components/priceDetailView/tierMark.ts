@@ -1,4 +1,4 @@
-import type { TierKind } from '@/utils/priceTier'
+import type { TierKind } from '@/domain/priceTier'
 
 /** The label drawn in each tier's tag; the list price carries none. */
 export const TIER_MARK: Record<TierKind, string> = {

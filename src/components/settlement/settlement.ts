@@ -3,7 +3,7 @@
 // two settlement pages draw. Worked in fen, so sums of yuan never drift.
 import type { Bill } from '@/types/bill'
 import { yuanText, yuanToFen } from '@/domain/money'
-import { chargeMinutes, isFleetAccount, PAID_STATUS, PAY_BUTTON_STATUSES, ARREARS_STATUSES, AUTO_PAY_STATUS } from '@/utils/bill'
+import { chargeMinutes, isFleetAccount, PAID_STATUS, PAY_BUTTON_STATUSES, ARREARS_STATUSES, AUTO_PAY_STATUS } from '@/domain/bill'
 import { text } from '@/utils/text'
 
 /** 'yx' shows the marketing amounts (kWh card, cards, membership, discount coupons); 'main' does not. */

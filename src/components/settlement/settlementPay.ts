@@ -5,7 +5,7 @@
 import type { Bill } from '@/types/bill'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { MoneyIntent, type Finding, type IntentSteps, type Verdict } from '@/domain/moneyIntent'
-import { ARREARS_STATUSES, PAID_STATUS, PAY_BUTTON_STATUSES } from '@/utils/bill'
+import { ARREARS_STATUSES, PAID_STATUS, PAY_BUTTON_STATUSES } from '@/domain/bill'
 
 /** What one payment sends: the order's id as the backend gave it and the chosen coupon ids. */
 export interface PayBody {

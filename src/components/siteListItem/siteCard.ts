@@ -1,6 +1,6 @@
 // What one station card shows, decided apart from the drawing: the distance text, the gun groups
 // and the price row (the tier rules themselves are the price readers' shared ones).
-import { stationPrice, stationPriceSuffix, type PriceHeadline } from '@/utils/priceTier'
+import { stationPrice, stationPriceSuffix, type PriceHeadline } from '@/domain/priceTier'
 import type { StationListItem } from '@/types/station'
 import { flagSet } from '@/domain/mapPattern'
 

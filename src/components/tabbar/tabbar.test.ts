@@ -4,7 +4,7 @@ import { getSystemInfoSync } from '@/runtime'
 import { isScanWaiting, queueScanResult, resetScanner } from '@/runtime/scanner'
 import { resetPermissions, scriptPermission, testPermissions } from '@/runtime/permissions'
 import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
-import { scanReader } from '@/utils/scanReader'
+import { scanReader } from '@/domain/scanReader'
 import Tabbar from './tabbar.vue'
 
 vi.mock('@/runtime', async (importOriginal) => {

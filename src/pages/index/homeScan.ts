@@ -2,7 +2,7 @@
 // read exactly as a scan inside the app would read it, or kept for after the sign-in.
 import { ROUTES, navigate } from '@/domain/routes'
 import { signedIn } from '@/domain/session'
-import { scanReader } from '@/utils/scanReader'
+import { scanReader } from '@/domain/scanReader'
 
 export interface ScanDeps {
   signedIn(): boolean

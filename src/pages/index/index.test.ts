@@ -4,7 +4,7 @@ import { getApp, getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
 import { askBannersEarly } from '@/domain/earlyAdverts'
-import { scanReader } from '@/utils/scanReader'
+import { scanReader } from '@/domain/scanReader'
 
 const HOME = 'pages/index/index'
 

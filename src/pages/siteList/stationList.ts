@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { Key, read } from '@/domain/session'
 import { STATION_PAGE_SIZE } from '@/domain/stationPages'
-import { lookupCityName, type UserLocalStatus } from '@/utils/city'
+import { lookupCityName, type UserLocalStatus } from '@/domain/city'
 import type { PowerClassCode } from '@/types/station'
 
 /** The list tabs and the `type` each sends. */

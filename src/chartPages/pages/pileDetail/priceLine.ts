@@ -1,6 +1,6 @@
 // The gun's price over the last 24 hours as a line, and how its tooltip writes a price.
 import { PRICE_AXIS_LABEL, PRICE_AXIS_LINE } from '@/theme/colors'
-import { currentPriceBox, listPriceStruck, type PriceHeadline } from '@/utils/priceTier'
+import { currentPriceBox, listPriceStruck, type PriceHeadline } from '@/domain/priceTier'
 import type { PowerStage } from '@/types/charging'
 
 /** This operator shows four decimals in the tooltip, every other one three. */

@@ -3,7 +3,7 @@
 // advert leads. No page state here, so each rule can be read and tested on its own.
 import { ROUTES, pathOf, routeUrl } from '@/domain/routes'
 import type { ChargeInfo, MonitorDetailPower, StationGunDetails } from '@/types/charging'
-import { tariffStage } from '@/utils/priceTier'
+import { tariffStage } from '@/domain/priceTier'
 import type { Advertising } from '@/types/content'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { CHART_AXIS_LABEL, CHART_AXIS_LINE, POWER_COLOUR } from '@/theme/colors'

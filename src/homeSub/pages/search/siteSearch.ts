@@ -1,7 +1,7 @@
 // The search page's rules: the keyword history kept under `sitehis` and the nearby stations' query.
 import { config } from '@/config'
 import { Key, read } from '@/domain/session'
-import { lookupCityName } from '@/utils/city'
+import { lookupCityName } from '@/domain/city'
 
 export const SITE_HISTORY_MAX = 10
 

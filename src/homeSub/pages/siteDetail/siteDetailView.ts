@@ -3,7 +3,7 @@
 // the price-class card's rows.
 import { backendPicture } from '@/domain/pictures'
 import { flagSet } from '@/domain/mapPattern'
-import { stationPrice, type PriceHeadline } from '@/utils/priceTier'
+import { stationPrice, type PriceHeadline } from '@/domain/priceTier'
 import { text } from '@/utils/text'
 import type { GunPriceInfo, GunPriceItem, StationDetail } from '@/types/station'
 

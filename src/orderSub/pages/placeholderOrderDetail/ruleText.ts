@@ -1,7 +1,7 @@
 // The "计费详情" lines of an occupancy order: tiers by overstay minutes, or prices by time of day,
 // each closed by the cap of one order.
 import type { OccupyCostModelDTO } from '@/types/bill'
-import { changeHourMinutestr, tierRuleText, type OccupyRule } from '@/utils/priceTier'
+import { changeHourMinutestr, tierRuleText, type OccupyRule } from '@/domain/priceTier'
 import { regFenToYuan } from '@/domain/money'
 
 export function ruleTypeName(ruleType: unknown): string {

@@ -4,7 +4,7 @@
 import type { PowerStage } from '@/types/charging'
 import type { OccupyCostModelDTO } from '@/types/bill'
 import { regFenToYuan } from '@/domain/money'
-import { text } from './text'
+import { text } from '@/utils/text'
 
 // ---- price tiers --------------------------------------------------------------------------------
 
