@@ -15,7 +15,7 @@ import {
 } from '@/runtime'
 import { clear, Key, LAUNCH_KEYS, signedIn, write } from '@/domain/session'
 import type { AppDefinition } from '@/runtime'
-import { hideLoading, showLoading } from '@/utils/util'
+import { hideLoading, showLoading } from '@/utils/loading'
 import { armShowStep } from '@/polyfill/mixins'
 import { citareaListByNamey, getJsCode2session, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
 import { getActivityCityId } from '@/api/marketing/invite'

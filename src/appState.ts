@@ -4,6 +4,7 @@ import { ROUTES, pathOf } from '@/domain/routes'
 import { config, type AppConfig, type CityRecord } from '@/config'
 import { createCityFunctions, type CityApi, type UserLocalStatus } from '@/domain/city'
 import {
+  getApp,
   getCurrentPages,
   getUpdateManager,
   navigateTo,
@@ -50,6 +51,12 @@ export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
 
   /** pages may keep further run-time values of their own */
   [key: string]: unknown
+}
+
+/** AppState once the app is registered; the configuration before that (API modules load early). */
+export function appState(): AppState | (typeof config & Partial<AppState>) {
+  const state = getApp()?.globalData as AppState | undefined
+  return state && typeof state.URL === 'string' ? state : config
 }
 
 function topRoute(): string | undefined {

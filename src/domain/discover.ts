@@ -1,7 +1,7 @@
 // Discover content: the body rewrites of articles and adverts, the address of the activity web
 // page, where a tapped activity leads, and the small texts the cards and detail pages show.
 import { withQuery } from '@/runtime'
-import { inAppRoute } from '@/utils/util'
+import { inAppRoute } from '@/utils/links'
 import { ROUTES } from './routes'
 
 // ---- body rewrites ----------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import type { Bill } from '@/types/bill'
 import type { Message, UserMessage } from '@/types/content'
 import type { Paged, ResponseEnvelope } from '@/types/envelope'
 import { searchListType } from '@/domain/bill'
-import { inAppRoute, isWebLink } from '@/utils/util'
+import { inAppRoute, isWebLink } from '@/utils/links'
 import { ROUTES, type Route, type RouteParams } from './routes'
 
 // ---- the type table ---------------------------------------------------------------------------

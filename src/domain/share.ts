@@ -11,7 +11,7 @@ import {
 } from '@/runtime'
 import { generateQrCode } from '@/api/marketing/member'
 import { envVersionOf } from '@/App'
-import { appState } from '@/utils/util'
+import { appState } from '@/appState'
 
 export interface QrShareConfig {
   /** in-app page of the code, with its leading "/" */

@@ -5,7 +5,9 @@ import { createTestApp, reply, type FakeBackend, type FakeRequest, type TestApp 
 import { getApp } from '@/runtime'
 import { callPageHook, installPageHooks } from '@/runtime/definePage'
 import { armShowStep, pageMixin, type MixedInstance } from '@/polyfill/mixins'
-import { resetShellState } from '@/utils/util'
+import { resetLoading } from '@/utils/loading'
+import { resetSignInRoute } from '@/domain/signInRoute'
+import { resetErrorPage } from '@/domain/errorPage'
 import { Key } from '@/domain/session'
 
 let t: TestApp
@@ -51,7 +53,9 @@ async function start(setup?: (backend: FakeBackend) => void): Promise<TestApp> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetShellState()
+  resetLoading()
+  resetSignInRoute()
+  resetErrorPage()
 })
 
 afterEach(() => {

@@ -8,7 +8,10 @@ import { Key, write } from '@/domain/session'
 import { getIconTwo, getSellerBasicsConfig } from '@/api/api'
 import type { IconItem, SellerBasicsConfigDTO } from '@/types/style'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { appState, debugLog, openErrorPage, tenantTests } from '@/utils/util'
+import { appState } from '@/appState'
+import { debugLog } from '@/utils/debugLog'
+import { openErrorPage } from '@/domain/errorPage'
+import { tenantTests } from '@/utils/tenant'
 
 export const SHOW_DELAY = 300
 

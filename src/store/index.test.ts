@@ -9,7 +9,9 @@ import {
   type PermissionOutcome,
 } from '@/runtime/permissions'
 import { mapping, store } from '@/store'
-import { resetShellState } from '@/utils/util'
+import { resetLoading } from '@/utils/loading'
+import { resetSignInRoute } from '@/domain/signInRoute'
+import { resetErrorPage } from '@/domain/errorPage'
 import { Key } from '@/domain/session'
 
 let t: TestApp
@@ -23,7 +25,9 @@ const camera = mapping.CAMERA
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetShellState()
+  resetLoading()
+  resetSignInRoute()
+  resetErrorPage()
   resetPermissions()
 })
 

@@ -10,7 +10,7 @@ import {
   showModal,
 } from '@/runtime'
 import { Key, read, write } from '@/domain/session'
-import { debugLog } from '@/utils/util'
+import { debugLog } from '@/utils/debugLog'
 
 export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
 export type PermissionSetter = 'SET_CAMERA' | 'SET_WRITE_EXTERNAL_STORAGE' | 'SET_ACCESS_FINE_LOCATION' | 'SET_CALL_PHONE'

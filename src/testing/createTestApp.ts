@@ -9,7 +9,9 @@ import { resetBank } from '@/runtime/bank'
 import { resetWxAuth } from '@/runtime/wxAuth'
 import { resetMiniProgram } from '@/runtime/miniProgram'
 import { resetSvga } from '@/runtime/svga'
-import { resetShellState } from '@/utils/util'
+import { resetLoading } from '@/utils/loading'
+import { resetSignInRoute } from '@/domain/signInRoute'
+import { resetErrorPage } from '@/domain/errorPage'
 import { getCurrentPages, navigateBack, navigateTo, whenIdle } from '@/runtime/router'
 import { resetEvents } from '@/runtime/events'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
@@ -151,7 +153,9 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetApp()
   resetEvents()
   resetUi()
-  resetShellState()
+  resetLoading()
+  resetSignInRoute()
+  resetErrorPage()
   resetPermissions()
   resetSvga()
   resetPay()

@@ -4,7 +4,9 @@ import { getApp, showLoading } from '@/runtime'
 import { routerState } from '@/runtime/router'
 import { uiState } from '@/runtime/ui'
 import { Request } from '@/utils/request'
-import { resetShellState } from '@/utils/util'
+import { resetLoading } from '@/utils/loading'
+import { resetSignInRoute } from '@/domain/signInRoute'
+import { resetErrorPage } from '@/domain/errorPage'
 import { Key } from '@/domain/session'
 
 let t: TestApp
@@ -31,7 +33,9 @@ async function start(storage: Record<string, unknown> = {}): Promise<TestApp> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetShellState()
+  resetLoading()
+  resetSignInRoute()
+  resetErrorPage()
 })
 
 afterEach(() => {

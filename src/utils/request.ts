@@ -13,7 +13,10 @@ import {
 } from '@/runtime'
 import { Key, read, write } from '@/domain/session'
 import type { ClientRejection, ResponseEnvelope } from '@/types/envelope'
-import { appState, closeLoadingNow, hideLoading, openErrorPage, toLogin, LOGIN_ROUTE } from '@/utils/util'
+import { appState } from '@/appState'
+import { closeLoadingNow, hideLoading } from '@/utils/loading'
+import { openErrorPage } from '@/domain/errorPage'
+import { toLogin, LOGIN_ROUTE } from '@/domain/signInRoute'
 
 export type HeaderKind = 'json' | 'form' | (string & {}) | Record<string, string>
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 import { getApp, getCurrentPages } from '@/runtime'
 import { uiState } from '@/runtime/ui'
-import { resetShellState } from '@/utils/util'
+import { resetLoading } from '@/utils/loading'
+import { resetSignInRoute } from '@/domain/signInRoute'
+import { resetErrorPage } from '@/domain/errorPage'
 import { orderStatus } from './shareRoutes'
 import { Key } from '@/domain/session'
 
@@ -13,7 +15,9 @@ let t: TestApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetShellState()
+  resetLoading()
+  resetSignInRoute()
+  resetErrorPage()
 })
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
 import { decodeQueryValue, getCurrentPages } from '@/runtime'
 import { pathOf, ROUTES } from '@/domain/routes'
-import { appState } from '@/utils/util'
+import { appState } from '@/appState'
 import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import type { UnInvoiceBill } from '@/types/invoice'
 

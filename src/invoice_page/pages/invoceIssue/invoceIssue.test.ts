@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeUrl, pathOf, ROUTES } from '@/domain/routes'
-import { appState } from '@/utils/util'
+import { appState } from '@/appState'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import type { GroupBillItem, GroupInvoiceBill } from '@/domain/groupInvoice'
 import type { OrgInvoiceDetail } from '@/domain/invoiceTitle'

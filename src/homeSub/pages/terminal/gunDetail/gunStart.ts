@@ -5,7 +5,7 @@
 import type { StartChargeParameter } from '@/domain/charging'
 import { PayKind } from '@/domain/charging'
 import type { RunningBillRef } from '@/types/charging'
-import { Debounce } from '@/utils/util'
+import { Debounce } from '@/utils/debounce'
 import { startParameter, type StartInput } from './payment'
 import { PrepayRoads, type RoadEffects, type RoadPage } from './prepayRoads'
 import { whetherChargeFd, type ModalAsk, type StartEffects, type StartEnd, type StartState } from './startCheck'

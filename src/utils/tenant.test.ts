@@ -9,7 +9,7 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...real, config: copy, default: copy }
 })
 
-import { tenantTests } from '@/utils/util'
+import { tenantTests } from '@/utils/tenant'
 
 // every code tried against every test; the comparison is exact and case-sensitive
 const CODES = ['ravo', 'dorv', 'pemko', 'Ravo', 'RAVO', ' ravo', 'ravo ', 'DORV', 'Pemko', 'kaspo', 'velsk', 'omber', 'fesk', 'quib', 'trolk', '']
