@@ -159,8 +159,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    // the page table loads its error page eagerly; a test may drive several pages
-    ignores: ['src/pageTable.ts', 'src/**/*.test.ts'],
+    // the page loaders bundle the error page; a test may drive several pages
+    ignores: ['src/pageLoaders.ts', 'src/**/*.test.ts'],
     plugins: { local },
     rules: { 'local/page-imports-own-folder': 'error' },
   },
@@ -179,7 +179,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     // tests and the harness drive the runtime's test mode (test host, ui records, resets) from inside
-    ignores: ['src/runtime/**', 'src/testing/**', 'src/**/*.test.ts', 'src/api/testSupport.ts'],
+    ignores: ['src/runtime/**', 'src/testing/**', 'src/**/*.test.ts'],
     plugins: { local },
     rules: { 'local/runtime-through-facade': 'error' },
   },

@@ -23,7 +23,8 @@ import { registerApp, resetApp, startApp, whenIdle } from '@/runtime/app'
 import { fireUpdateReady, getProvider, login, resetUpdateManager } from '@/runtime/outside'
 import { createTestHost, type TestHost } from '@/runtime/testHost'
 import { answerModal, resetUi, uiHistory, uiState } from '@/runtime/ui'
-import { AppType, createAppDefinition, envVersionOf, type TavrinApp } from '@/App'
+import { AppType, createAppDefinition, type TavrinApp } from '@/App'
+import { envVersionOf } from '@/domain/share'
 import { appWindow, entryPage, pageTable, tabPages } from '@/pageTable'
 
 let host: TestHost

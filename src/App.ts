@@ -19,7 +19,9 @@ import { hideLoading, showLoading } from '@/utils/loading'
 import { armShowStep } from '@/polyfill/mixins'
 import { citareaListByNamey, getJsCode2session, getMemberPersonalData, updateMemberPersonalData } from '@/api/api'
 import { getActivityCityId } from '@/api/marketing/invite'
-import type { CityApi } from '@/domain/city'
+import { createCityFunctions, type CityApi } from '@/domain/city'
+import { signInGates } from '@/domain/signInRoute'
+import { envVersionOf } from '@/domain/share'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 /** App types the operator's mini program hands back in `toAppType` when it wakes the app. */
@@ -50,11 +52,6 @@ export interface TavrinApp extends AppDefinition {
   toAppTypeDis(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
-}
-
-/** "release" when the address names an https host with at least one dot in its name. */
-export function envVersionOf(url: string): 'release' | 'trial' {
-  return /https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+/.test(url) ? 'release' : 'trial'
 }
 
 /** Keys with an empty value (also 0, null) are left out; nothing is encoded. */
@@ -89,7 +86,13 @@ function topRoute(): string | undefined {
 
 const cityApi: CityApi = { citareaListByNamey, getMemberPersonalData, updateMemberPersonalData, getActivityCityId }
 
-export function createAppDefinition(state: AppState = createAppState(cityApi)): TavrinApp {
+/** The app's state with its sign-in gates and its city functions over their endpoints. */
+function createFullAppState(): AppState {
+  const state = createAppState(signInGates)
+  return Object.assign(state, createCityFunctions(state, cityApi))
+}
+
+export function createAppDefinition(state: AppState = createFullAppState()): TavrinApp {
   const app: TavrinApp = {
     globalData: state,
 

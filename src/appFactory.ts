@@ -7,7 +7,8 @@ import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
 import { Customer } from '@/components/customer'
-import { appWindow, entryPage, networkTimeout, pageLoaders, pageTable, tabPages } from '@/pageTable'
+import { appWindow, entryPage, networkTimeout, pageTable, tabPages } from '@/pageTable'
+import { pageLoaders } from '@/pageLoaders'
 import { askBannersEarly, askMyAdvertsEarly } from '@/domain/earlyAdverts'
 import { pathOf, ROUTES } from '@/domain/routes'
 import { signedIn } from '@/domain/session'
@@ -16,6 +17,7 @@ import { firstPageKey, listBody, openingFilter } from '@/domain/orderListBody'
 import { myBillPage, querChargeRealy } from '@/api/api'
 import { getMyOccupyBillPage } from '@/api/occupyOrder'
 import { checkBody, checkKey, occupancyKey, UNPAID_OCCUPANCY, whereOf } from '@/domain/gunCheck'
+import { connectClient } from '@/domain/clientPort'
 
 // What a page's first screen waits for longest, asked while the page's own code still loads.
 const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp, query: Query) => void>> = {
@@ -61,6 +63,8 @@ export interface TavrinAppBundle {
 }
 
 export function createTavrinApp(): TavrinAppBundle {
+  // the HTTP client learns the sign-in before anything can send a request
+  connectClient()
   const app = createApp(RootView)
   installPageHooks(app)
 

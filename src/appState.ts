@@ -1,23 +1,10 @@
 // The app-wide state: a copy of the configuration, the run-time fields pages hand to one another,
-// and the shell functions (sign-in gates, update check). Built afresh at every process start.
-import { ROUTES, pathOf } from '@/domain/routes'
+// and the shell functions (sign-in gates, update check), with its reader. Built afresh at every
+// process start; the functions that need the sign-in or the city come from the app definition.
 import { config, type AppConfig, type CityRecord } from '@/config'
-import { createCityFunctions, type CityApi, type UserLocalStatus } from '@/domain/city'
-import {
-  getApp,
-  getCurrentPages,
-  getUpdateManager,
-  navigateTo,
-  showModal,
-  showToast,
-  type RequestTask,
-} from '@/runtime'
+import { getApp, getUpdateManager, showModal, type RequestTask } from '@/runtime'
 import type { IconItem } from '@/types/style'
-import { signedIn } from '@/domain/session'
-
-export const LOGIN_ROUTE = pathOf(ROUTES.login)
-
-export type { UserLocalStatus } from '@/domain/city'
+import type { UserLocalStatus } from '@/types/station'
 
 export interface AppState extends Omit<AppConfig, 'defaultCity' | 'splashAd'> {
   defaultCity: CityRecord
@@ -59,41 +46,11 @@ export function appState(): AppState | (typeof config & Partial<AppState>) {
   return state && typeof state.URL === 'string' ? state : config
 }
 
-function topRoute(): string | undefined {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route
-}
+/** The sign-in gates: they know the session and the sign-in page, which sit above the shell. */
+export type SignInGates = Pick<AppState, 'CHECK_LOGIN' | 'CHECK_LOGIN_Toast' | 'CHECK_LOGIN_Model'>
 
-function openLogin(): void {
-  navigateTo({ url: '/' + LOGIN_ROUTE }).catch(() => {})
-}
-
-// Toast now, sign-in page 2500 ms later unless it is already on top by then.
-function toastGate(fn: (() => void) | undefined, text: string): void {
-  if (signedIn()) {
-    fn?.()
-    return
-  }
-  showToast({ title: text, icon: 'none' })
-  setTimeout(() => {
-    if (topRoute() !== LOGIN_ROUTE) openLogin()
-  }, 2500)
-}
-
-function modelGate(fn: (() => void) | undefined, text: string): void {
-  if (signedIn()) {
-    fn?.()
-    return
-  }
-  showModal({ title: '温馨提示', content: text, confirmText: '登录' })
-    .then((res) => {
-      if (res.confirm) openLogin()
-    })
-    .catch(() => {})
-}
-
-/** The app's state; the city functions come with it when the app passes their endpoints. */
-export function createAppState(cityApi?: CityApi): AppState {
+/** The app's state with the sign-in gates it is handed; the app adds the city functions. */
+export function createAppState(gates: SignInGates): AppState {
   const state: AppState = {
     ...config,
     defaultCity: { ...config.defaultCity },
@@ -108,15 +65,9 @@ export function createAppState(cityApi?: CityApi): AppState {
     telNum: '',
     optionsQuery: {},
 
-    CHECK_LOGIN(fn?: () => void) {
-      toastGate(fn, '请先进行登录!')
-    },
-    CHECK_LOGIN_Toast(fn: (() => void) | undefined, text: string) {
-      toastGate(fn, text)
-    },
-    CHECK_LOGIN_Model(fn: (() => void) | undefined, text: string) {
-      modelGate(fn, text)
-    },
+    CHECK_LOGIN: gates.CHECK_LOGIN,
+    CHECK_LOGIN_Toast: gates.CHECK_LOGIN_Toast,
+    CHECK_LOGIN_Model: gates.CHECK_LOGIN_Model,
     updateManager() {
       // each show arms it again; the manager keeps only the latest listener, so one dialog per update
       const manager = getUpdateManager()
@@ -129,7 +80,6 @@ export function createAppState(cityApi?: CityApi): AppState {
       })
     },
   }
-  if (cityApi) Object.assign(state, createCityFunctions(state, cityApi))
   return state
 }
 

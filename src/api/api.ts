@@ -50,7 +50,7 @@ import type {
   QrcodeData,
   StationGunDetails,
 } from '@/types/charging'
-import type { StartChargeParameter } from '@/domain/charging'
+import type { StartChargeParameter } from '@/types/charging'
 import type { ConnectorGun } from '@/types/charging-scan'
 import type { ActivityTile, Advertising, ChargingOrder, Message, PopUp } from '@/types/content'
 import type { ArrearsOrderBody, Bill, BillIdRequest, CouponRecode, DeductibleBalanceRequest } from '@/types/bill'

@@ -2,7 +2,7 @@
 // the few names the backend serves from two modules on purpose.
 import { describe, expect, it } from 'vitest'
 
-const modules = import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./**/*.test.ts', '!./testSupport.ts'], { eager: true })
+const modules = import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./**/*.test.ts'], { eager: true })
 
 const EXPECTED = [
   'getJsCode2session', 'login', 'loginCheck', 'getCode', 'checkVerifyCode', 'registerOrLogin',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { YTAdvertisement } from './adHttp/adHttp'
 import { outTradeNo } from './wxHttp/wxHttp'
-import { installBackend } from './testSupport'
+import { installBackend } from '@/testing/recordingBackend'
 
 let backend: ReturnType<typeof installBackend>
 

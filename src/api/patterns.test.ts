@@ -15,7 +15,7 @@ import * as promotion from './marketing/promotion'
 import * as invite from './marketing/invite'
 import * as task from './marketing/task'
 import * as zhifufen from './zhifufen'
-import { installBackend, type SentRequest } from './testSupport'
+import { installBackend, type SentRequest } from '@/testing/recordingBackend'
 
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'

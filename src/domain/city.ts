@@ -18,7 +18,7 @@ import { Key, read, signedIn, write } from '@/domain/session'
 import type { CityRecord } from '@/config'
 import type { Answer } from '@/api/path'
 import type { MemberPersonalData } from '@/types/account'
-import type { Area } from '@/types/station'
+import type { Area, UserLocalStatus } from '@/types/station'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 
 export const CITY_ROUTE = ROUTES.area
@@ -27,8 +27,7 @@ const HOME_URL = ROUTES.home
 
 type Done = () => void
 
-/** 0 position known (or replaced by the default city), 1 location off or refused, 2 no fix */
-export type UserLocalStatus = 0 | 1 | 2
+export type { UserLocalStatus } from '@/types/station'
 
 /** What of AppState the city functions read and write. */
 export interface CityState {

@@ -6,7 +6,7 @@ import type { FeedbackKind } from '@/types/feedback'
 import type { IconItem } from '@/types/style'
 import type { ChosenCity, LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
-import type { PendingMiniPay } from '@/domain/topUp'
+import type { PendingMiniPay } from '@/types/wallet'
 
 /** Every key the app stores, with the value the app writes under it. A key not stored reads as "". */
 export interface StoredValues {

@@ -10,7 +10,6 @@ import {
   showToast,
 } from '@/runtime'
 import { generateQrCode } from '@/api/marketing/member'
-import { envVersionOf } from '@/App'
 import { appState } from '@/appState'
 
 export interface QrShareConfig {
@@ -18,6 +17,11 @@ export interface QrShareConfig {
   path?: string
   /** the code's scene text (the share query) */
   scene?: string
+}
+
+/** "release" when the address names an https host with at least one dot in its name. */
+export function envVersionOf(url: string): 'release' | 'trial' {
+  return /https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+/.test(url) ? 'release' : 'trial'
 }
 
 /** The edition of the operator's mini program that codes and cards are made for. */

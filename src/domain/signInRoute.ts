@@ -1,7 +1,9 @@
-// How the app sends a member back to the sign-in page when the backend refuses the sign-in.
-import { consoleLog, getCurrentPages, navigateTo, showModal } from '@/runtime'
+// How the app sends a member to the sign-in page: when the backend refuses the sign-in, and before
+// an action that needs one (the gates of AppState).
+import { consoleLog, getCurrentPages, navigateTo, showModal, showToast } from '@/runtime'
+import type { SignInGates } from '@/appState'
 import { ROUTES, pathOf } from '@/domain/routes'
-import { clearForToLogin, tokenText } from '@/domain/session'
+import { clearForToLogin, signedIn, tokenText } from '@/domain/session'
 import { closeLoadingNow } from '@/utils/loading'
 
 export const LOGIN_ROUTE = pathOf(ROUTES.login)
@@ -32,6 +34,47 @@ export function toLogin(message?: string): void {
       })
       .catch((err: unknown) => consoleLog('warn', 'toLogin: could not open the sign-in page', err))
   }, 1000)
+}
+
+function openLogin(): void {
+  navigateTo({ url: '/' + LOGIN_ROUTE }).catch(() => {})
+}
+
+// Toast now, sign-in page 2500 ms later unless it is already on top by then.
+function toastGate(fn: (() => void) | undefined, text: string): void {
+  if (signedIn()) {
+    fn?.()
+    return
+  }
+  showToast({ title: text, icon: 'none' })
+  setTimeout(() => {
+    if (topRoute() !== LOGIN_ROUTE) openLogin()
+  }, 2500)
+}
+
+function modelGate(fn: (() => void) | undefined, text: string): void {
+  if (signedIn()) {
+    fn?.()
+    return
+  }
+  showModal({ title: '温馨提示', content: text, confirmText: '登录' })
+    .then((res) => {
+      if (res.confirm) openLogin()
+    })
+    .catch(() => {})
+}
+
+/** The gates AppState is made with: the action runs for a signed-in member, anyone else is sent to sign in. */
+export const signInGates: SignInGates = {
+  CHECK_LOGIN(fn?: () => void) {
+    toastGate(fn, '请先进行登录!')
+  },
+  CHECK_LOGIN_Toast(fn: (() => void) | undefined, text: string) {
+    toastGate(fn, text)
+  },
+  CHECK_LOGIN_Model(fn: (() => void) | undefined, text: string) {
+    modelGate(fn, text)
+  },
 }
 
 /**

@@ -2,7 +2,7 @@
 // result loop that follows one top-up to "paid", "cancelled" or "still unconfirmed". Plain
 // TypeScript with its requests and timers injected, shared by the top-up page and the widget.
 import type { ResponseEnvelope } from '@/types/envelope'
-import type { SellerPayConfig, UnifiedOrder, WxQueryToken } from '@/types/wallet'
+import type { PendingMiniPay, RechargeQuery, SellerPayConfig, UnifiedOrder, WxQueryToken } from '@/types/wallet'
 import type { WxTransaction } from '@/api/wxHttp/wxHttp'
 import {
   ABCPayOrderQuery,
@@ -19,6 +19,8 @@ import {
 import { nengYinPayCancelRecharge, nengYinPayOrderQuery, nengYinPayUnifiedOrder } from '@/api/sellerPay'
 import { HELD, orHeld } from '@/utils/request'
 import type { IntentSteps } from '@/domain/moneyIntent'
+
+export type { PendingMiniPay, RechargeQuery } from '@/types/wallet'
 
 // ---- amounts ------------------------------------------------------------------------------------
 
@@ -157,15 +159,6 @@ export function bankToken(paymentUrl: unknown): string {
 
 // ---- the marketing notice body ------------------------------------------------------------------
 
-export interface RechargeQuery {
-  joinChannel: 3
-  rechargeAmount: number
-  rechargeTime: string
-  sellerId: number
-  cityId?: string | number | null
-  orderNo?: string
-}
-
 export function emptyRechargeQuery(sellerId: number): RechargeQuery {
   return { joinChannel: 3, rechargeAmount: 0, rechargeTime: '', sellerId }
 }
@@ -179,15 +172,6 @@ export function localTime(ms: number): string {
 }
 
 // ---- the mini program's hand-back ---------------------------------------------------------------
-
-/** What the page keeps before it opens the mini program: only a hand-back naming this nonce is read. */
-export interface PendingMiniPay {
-  nonce: string
-  totalFee: number
-  rechargeQuery: RechargeQuery
-  /** ms when the mini program was opened */
-  time: number
-}
 
 export const HAND_BACK_TTL_MS = 15 * 60_000
 

@@ -25,6 +25,9 @@ export interface Area {
   cityId?: number | string
 }
 
+/** 0 position known (or replaced by the default city), 1 location off or refused, 2 no fix */
+export type UserLocalStatus = 0 | 1 | 2
+
 /** A city chosen on the city page, as its history keeps it. */
 export interface ChosenCity {
   name: string

@@ -169,3 +169,22 @@ export interface MonthBillReport {
   monthOrYearStr?: string
   sumBusBalance?: number
 }
+
+/** The top-up order's body, kept while a payment is on its way. */
+export interface RechargeQuery {
+  joinChannel: 3
+  rechargeAmount: number
+  rechargeTime: string
+  sellerId: number
+  cityId?: string | number | null
+  orderNo?: string
+}
+
+/** What the page keeps before it opens the mini program: only a hand-back naming this nonce is read. */
+export interface PendingMiniPay {
+  nonce: string
+  totalFee: number
+  rechargeQuery: RechargeQuery
+  /** ms when the mini program was opened */
+  time: number
+}

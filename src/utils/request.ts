@@ -1,22 +1,63 @@
 // The one client of the main and the marketing backend: headers, addresses, the marketing member
-// fill and the result codes that the client handles by itself.
+// fill and the result codes that the client handles by itself. It sits below the domain: what it
+// needs of the sign-in comes through its port, which the app sets at start-up.
 import {
   consoleLog,
   exitApp,
   makePhoneCall,
-  navigateTo,
   request,
   showModal,
   showToast,
   type HttpResponse,
   type RequestTask,
 } from '@/runtime'
-import { Key, read, write } from '@/domain/session'
 import type { ClientRejection, ResponseEnvelope } from '@/types/envelope'
 import { appState } from '@/appState'
 import { closeLoadingNow, hideLoading } from '@/utils/loading'
-import { openErrorPage } from '@/domain/errorPage'
-import { toLogin, LOGIN_ROUTE } from '@/domain/signInRoute'
+
+/** What the client needs of the sign-in and the pages above it; handed over at start-up. */
+export interface ClientPort {
+  /** the stored sign-in token, as stored */
+  token(): unknown
+  /** the stored session cookie, as stored */
+  cookie(): unknown
+  /** keeps the cookie an answer set */
+  keepCookie(cookie: string): void
+  /** the member the marketing backend's requests are filled in with, as stored */
+  memberId(): unknown
+  /** the sign-in was refused: asks the member to sign in again, saying `text` */
+  toLogin(text: string): void
+  /** opens the sign-in page */
+  openSignIn(): Promise<unknown>
+  /** a server fault: the error page with its code */
+  openErrorPage(code: number): void
+}
+
+function unconnected(): never {
+  throw new Error('The HTTP client has no port: call setClientPort at start-up, before the first request.')
+}
+
+const UNCONNECTED: ClientPort = {
+  token: unconnected,
+  cookie: unconnected,
+  keepCookie: unconnected,
+  memberId: unconnected,
+  toLogin: unconnected,
+  openSignIn: unconnected,
+  openErrorPage: unconnected,
+}
+
+let port: ClientPort = UNCONNECTED
+
+/** Hands the client its port; the app does this once at start-up, the test harness for each app. */
+export function setClientPort(next: ClientPort): void {
+  port = next
+}
+
+/** The sign-in token as stored, for the endpoints that carry it in headers of their own. */
+export function storedToken(): unknown {
+  return port.token()
+}
 
 export type HeaderKind = 'json' | 'form' | (string & {}) | Record<string, string>
 
@@ -77,8 +118,8 @@ const resolveIt: CodeAction = (body, settle) => settle.resolve(body)
 function signInAgain(text: string): CodeAction {
   return (_body, _settle, _desc, sentToken) => {
     // a refusal of an older sign-in must not end the one made since (or a switched identity)
-    if (sentToken !== textOf(read(Key.token))) return
-    toLogin(text)
+    if (sentToken !== textOf(port.token())) return
+    port.toLogin(text)
   }
 }
 
@@ -91,7 +132,7 @@ function refusedSignIn(text: string): CodeAction {
   return () => {
     closeLoadingNow()
     showModal({ title: '消息提示', content: text, showCancel: false, confirmText: '确定', appWide: true })
-      .then(() => navigateTo({ url: '/' + LOGIN_ROUTE }))
+      .then(() => port.openSignIn())
       .catch((err: unknown) => consoleLog('warn', 'could not open the sign-in page', err))
   }
 }
@@ -116,7 +157,7 @@ export const ResultCode: ReadonlyArray<readonly [readonly number[], CodeAction]>
     [6],
     (body) => {
       infoDialog(body)
-      openErrorPage(501)
+      port.openErrorPage(501)
     },
   ],
   [[9], (body) => infoDialog(body)],
@@ -128,7 +169,7 @@ export const ResultCode: ReadonlyArray<readonly [readonly number[], CodeAction]>
       settle.resolve(body)
       closeLoadingNow()
       showToast({ title: '服务异常', icon: 'error', duration: 2000 })
-      openErrorPage(501)
+      port.openErrorPage(501)
     },
   ],
   [[501], (body, settle) => settle.reject(body)],
@@ -208,8 +249,8 @@ export class Request {
 
   headers(kind: HeaderKind = 'json'): Record<string, string> {
     if (typeof kind !== 'string') return { ...kind }
-    const header: Record<string, string> = { Authorization: textOf(read(Key.token)) }
-    const cookie = textOf(read(Key.cookie))
+    const header: Record<string, string> = { Authorization: textOf(port.token()) }
+    const cookie = textOf(port.cookie())
     if (cookie) header.cookie = cookie
     header['content-type'] = kind === 'form' ? 'application/x-www-form-urlencoded' : 'application/json'
     return header
@@ -219,13 +260,13 @@ export class Request {
     const state = appState()
     const data = desc.data ?? {}
     if (this.isMarketing && isPlainRecord(data)) {
-      const memberId = read(Key.memberId)
+      const memberId = port.memberId()
       if (isEmpty(data.plUserId)) data.plUserId = memberId
       if (isEmpty(data.userId)) data.userId = memberId
     }
     const url = this.address(desc.url)
     const header = this.headers(desc.header)
-    const sentToken = textOf(header.Authorization ?? header.token ?? read(Key.token))
+    const sentToken = textOf(header.Authorization ?? header.token ?? port.token())
 
     if (this.isMarketing && !state.marketingSwitch) {
       consoleLog('error', 'Error:营销获客开关未开启')
@@ -259,7 +300,7 @@ export class Request {
   ): void {
     if (desc.isLoading) hideLoading()
     const setCookie = headerValue(res.header, 'set-cookie')
-    if (setCookie) write(Key.cookie, setCookie)
+    if (setCookie) port.keepCookie(setCookie)
     if (res.statusCode !== 200) {
       settle.reject(httpFailure())
       return

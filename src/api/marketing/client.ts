@@ -1,7 +1,6 @@
 // The marketing backend's client and the header record of its kWh-card endpoints.
-import { Request } from '@/utils/request'
+import { Request, storedToken } from '@/utils/request'
 import { config } from '@/config'
-import { Key, read } from '@/domain/session'
 
 /** Creates a module's marketing client (marketingUrl + "/" + path; the client adds the member). */
 export function marketingClient(): Request {
@@ -10,7 +9,7 @@ export function marketingClient(): Request {
 
 /** The kWh-card endpoints take the token twice and nothing else: no cookie, no content type. */
 export function cardHeader(): Record<string, string> {
-  const token = read(Key.token)
+  const token = storedToken()
   const text = typeof token === 'string' ? token : ''
   return { Authorization: text, token: text }
 }

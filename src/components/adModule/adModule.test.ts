@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/runtime'
 import type { TransportRequest, TransportResponse } from '@/runtime/types'
 import { config } from '@/config'
-import { installBackend } from '@/api/testSupport'
+import { installBackend } from '@/testing/recordingBackend'
 import AdModule from './adModule.vue'
 
 vi.mock('@/runtime', async (importOriginal) => ({

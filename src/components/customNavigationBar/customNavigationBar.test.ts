@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Key, write } from '@/domain/session'
-import { installBackend } from '@/api/testSupport'
+import { installBackend } from '@/testing/recordingBackend'
 import CustomNavigationBar from './customNavigationBar.vue'
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/testing'
 import { getCurrentPages } from '@/runtime'
-import { installBackend } from '@/api/testSupport'
+import { installBackend } from '@/testing/recordingBackend'
 import Popup from './popup.vue'
 
 let t: TestApp | undefined

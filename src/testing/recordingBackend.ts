@@ -1,8 +1,10 @@
-// Test support for the catalogue tests: a recording transport behind the runtime's test host.
+// The catalogue's and the components' tests: a recording transport behind the runtime's test host.
 import { registerApp, setHost, setStorageSync } from '@/runtime'
 import { createTestHost } from '@/runtime/testHost'
 import type { TransportRequest, TransportResponse } from '@/runtime/types'
 import { createAppState } from '@/appState'
+import { connectClient } from '@/domain/clientPort'
+import { signInGates } from '@/domain/signInRoute'
 
 export interface SentRequest {
   method: string
@@ -50,7 +52,8 @@ export function installBackend(storage: Record<string, unknown> = {}) {
       },
     }),
   )
-  registerApp({ globalData: createAppState() })
+  registerApp({ globalData: createAppState(signInGates) })
+  connectClient()
   for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
   return {
     sent,
