@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appPackage, entryPage, networkTimeout, pageFiles, pageLoaders, pageTable, tabPages } from '@/pageTable'
+import { appPackage, entryPage, networkTimeout, pageTable, tabPages } from '@/pageTable'
+import { pageFiles, pageLoaders } from '@/pageLoaders'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))
 

@@ -1,11 +1,9 @@
 // The app's declared structure: every page in table order with its window options, the app-wide
 // window style, entry and tab pages, network time-outs and the app package settings.
-import type { Component } from 'vue'
-import type { AppWindowStyle, NetworkTimeouts, PageComponentLoader, PageEntry } from '@/runtime'
+import type { AppWindowStyle, NetworkTimeouts, PageEntry } from '@/runtime'
 import { config } from '@/config'
 import { privacySettings } from '@/privacy'
 import { NAV_BAR_BACKGROUND, STATUS_BAR_BACKGROUND } from '@/theme/colors'
-import errorPage from './pages/errorPage/index.vue'
 
 /** Roots of the subpackages; every other path belongs to the main package. */
 export const SUBPACKAGES = [
@@ -299,54 +297,5 @@ export const appPackage = Object.freeze({
   privacy: privacySettings,
 })
 
-// Lazy loaders of src/<route>.vue, only for routes the table declares (and their sub-windows).
-// Page folders only, so the runtime's views and shared components are not split off as pages.
-// A page's own parts are left out too: a file named here becomes a chunk of its own, which its
-// page would load as one more request before it can draw.
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/errorPage/index.vue',
-  '!./pages/index/{accountBlock,activityTiles,chargePanel}.vue',
-  '!./pages/my/{accountRow,heldVips,memberHeader,shortcuts,signedOutHeader,vipOffers}.vue',
-  '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PaymentChoice}.vue',
-  '!./homeSub/pages/siteDetail/{callPhone,gunPriceInfo}.vue',
-  '!./orderSub/pages/order/tabs2.vue',
-  '!./mine/pages/cardVoucherYx/DetailRows.vue',
-  './components/webView/webView.vue',
-  './components/popup/popup.vue',
-  './mine/**/*.vue',
-  './homeSub/**/*.vue',
-  './agreement/**/*.vue',
-  './orderSub/**/*.vue',
-  './chartPages/**/*.vue',
-  './marketing_page/**/*.vue',
-  './additional/**/*.vue',
-  './iteration/**/*.vue',
-  './invoice_page/**/*.vue',
-])
-
-/** The page files the loaders can import (for the check that each is a route of the table). */
-export const pageFiles: readonly string[] = Object.freeze(Object.keys(modules).map((f) => f.slice(2, -4)))
-
-// The no-network error page has to open without a network, so it travels in the main bundle.
-const bundled: Readonly<Record<string, Component>> = Object.freeze({ 'pages/errorPage/index': errorPage })
-
 /** The payment test pages: only in a development set-up; elsewhere they are not available. */
 export const TEST_PAGES: readonly PagePath[] = ['pages/web/web', 'pages/web1/web1']
-
-function loaderOf(route: string): PageComponentLoader | undefined {
-  if (!config.testPages && (TEST_PAGES as readonly string[]).includes(route)) return undefined
-  const page = bundled[route]
-  if (page) return () => Promise.resolve(page)
-  const load = modules[`./${route}.vue`]
-  return load && (() => load().then((mod) => mod.default))
-}
-
-export const pageLoaders: Readonly<Record<string, PageComponentLoader>> = Object.freeze(
-  Object.fromEntries(
-    pageTable
-      .flatMap((page) => [page.path, ...(page.subWindows ?? []).map((w) => w.path)])
-      .map((route) => [route, loaderOf(route)] as const)
-      .filter((pair): pair is readonly [string, PageComponentLoader] => pair[1] !== undefined),
-  ),
-)

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { backFromOtherApp, leaveForOtherApp } from './app'
 import { getSystemInfoSync } from './device'
 import { request } from './http'
-import { isSandboxMode } from './share'
+import { isSandboxMode } from './outsideCore'
 import { closeOnBack } from './ui'
 
 interface BankVisit {

@@ -4,27 +4,12 @@
 // Closing the frame returns to the app with no arguments.
 import { reactive } from 'vue'
 import { backFromOtherApp, leaveForOtherApp } from './app'
-import { getHost, hasHost } from './host'
-import { setLaunchArgs } from './outside'
+import { isMiniProgram, setLaunchArgs } from './outsideCore'
 import { closeOnBack } from './ui'
 
 const RETURN_KIND = 'tv-mini-program-return'
 
-let ownId = ''
-
-/** The id of the operator's own mini program: the one the simulator plays with this app. */
-export function setOwnMiniProgram(id: string): void {
-  ownId = String(id ?? '')
-}
-
-export function isOwnMiniProgram(id: string): boolean {
-  return !!ownId && id === ownId
-}
-
-/** Whether this app runs as the mini program (in its frame). */
-export function isMiniProgram(): boolean {
-  return hasHost() && !!getHost().miniProgramId?.()
-}
+export { isMiniProgram, isOwnMiniProgram, setOwnMiniProgram } from './outsideCore'
 
 export const miniProgramState = reactive({ frame: null as { appId: string; src: string } | null })
 

@@ -1,8 +1,7 @@
 import { getHost } from './host'
 import { request } from './http'
 import type { HttpFailure } from './types'
-import { isSandboxMode } from './share'
-import { isMiniProgram } from './miniProgram'
+import { isMiniProgram, isSandboxMode } from './outsideCore'
 import { LOGIN_UNAVAILABLE, SANDBOX_CODE, simulatedLogin } from './wxAuth'
 
 // ---- update manager -------------------------------------------------------------------------
@@ -89,14 +88,7 @@ export function startUpdatePolling(url = '/__sandbox/update', everyMs = 5000): (
 
 // ---- launch arguments -----------------------------------------------------------------------
 
-/** Text handed over by the app that woke this one; "" after a normal start. */
-export function getLaunchArgs(): string {
-  return getHost().launchArgs()
-}
-
-export function setLaunchArgs(text: string): void {
-  getHost().setLaunchArgs(String(text ?? ''))
-}
+export { getLaunchArgs, setLaunchArgs } from './outsideCore'
 
 // ---- system browser -------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@
 // the payment as the provider would), anywhere else each call fails with a clear errMsg.
 import { reactive } from 'vue'
 import { request } from './http'
-import { isSandboxMode, NOT_AVAILABLE } from './share'
+import { isSandboxMode, NOT_AVAILABLE } from './outsideCore'
 import type { HttpFailure } from './types'
 
 export interface AppPaymentOptions {

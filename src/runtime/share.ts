@@ -2,13 +2,11 @@
 // neither; next to the sandbox an overlay shows exactly what would be sent and lets the user play
 // the outcome, anywhere else the call fails with a clear errMsg (never a pretend success).
 import { reactive } from 'vue'
-import { getHost } from './host'
-import { request } from './http'
-import type { HttpFailure, RuntimeHost } from './types'
-import { isOwnMiniProgram, openMiniProgramFrame } from './miniProgram'
+import type { HttpFailure } from './types'
+import { openMiniProgramFrame } from './miniProgram'
+import { isOwnMiniProgram, isSandboxMode, NOT_AVAILABLE } from './outsideCore'
 
-export const SANDBOX_PROBE = '/__sandbox/health'
-export const NOT_AVAILABLE = '本设备不支持此功能'
+export { isSandboxMode, NOT_AVAILABLE, SANDBOX_PROBE } from './outsideCore'
 
 /** Mini-program editions as the platform numbers them. */
 export const MINI_PROGRAM_EDITION = { release: 0, develop: 1, trial: 2 } as const
@@ -61,24 +59,6 @@ export const shareState = reactive({ pending: [] as PendingCall[] })
 export const shareHistory: SimulatedCall[] = []
 
 let seq = 0
-const probes = new WeakMap<RuntimeHost, Promise<boolean>>()
-
-/** Whether the app runs against the sandbox; a host's answer is kept, a lost probe is asked again. */
-export function isSandboxMode(): Promise<boolean> {
-  const host = getHost()
-  let probe = probes.get(host)
-  if (!probe) {
-    probe = request<{ ok?: unknown }>({ url: SANDBOX_PROBE, method: 'GET', timeout: 5000 })
-      .promise.then((res) => res.statusCode === 200 && !!res.data && res.data.ok === true)
-      .catch(() => {
-        // a time-out or a dropped connection says nothing about the host: the next call asks again
-        if (probes.get(host) === probe) probes.delete(host)
-        return false
-      })
-    probes.set(host, probe)
-  }
-  return probe
-}
 
 function text(value: unknown): string {
   if (value === undefined || value === null) return ''

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { request } from './http'
 import type { HttpFailure } from './types'
-import { isSandboxMode, NOT_AVAILABLE } from './share'
+import { isSandboxMode, NOT_AVAILABLE } from './outsideCore'
 import { closeOnBack } from './ui'
 
 export const SANDBOX_CODE = '/__sandbox/mini/jsCode'
