@@ -47,6 +47,12 @@ describe('the import graph of src/', () => {
     expect(crossings(graph, SHELL, [DOMAIN, COMPONENTS, ...PAGES_AND_APP])).toEqual([])
   })
 
+  it('names the value types of the session key table from src/types/, not from a domain module', () => {
+    const imports = (graph.get('src/domain/session.ts') ?? []).map((e) => e.to)
+    expect(imports.length).toBeGreaterThan(0)
+    expect(imports.filter((to) => !/^src\/(types|theme|runtime)\//.test(to))).toEqual([])
+  })
+
   it('keeps the domain below the pages and the app', () => {
     expect(crossings(graph, [DOMAIN], PAGES_AND_APP)).toEqual([])
   })
