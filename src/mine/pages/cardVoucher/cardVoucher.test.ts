@@ -101,6 +101,16 @@ describe('the main coupons', () => {
     expect(document.querySelectorAll('.coupons__card')).toHaveLength(0)
   })
 
+  it('the bottom bar holds "历史卡券", a divider and the label "券码中心", which opens nothing', async () => {
+    t = await createTestApp({ url: LIST, backend: new FakeBackend().on('POST', 'myCouponPage', pages(ALL)), storage: SIGNED_IN })
+    const bar = document.querySelector('.coupons__bar')!
+    expect([...bar.children].map((el) => el.textContent?.trim() || el.className)).toEqual(['历史卡券', 'coupons__bar-divider', '券码中心'])
+    await t.tap('券码中心')
+    expect(t.top().route).toBe(LIST.slice(1))
+    await t.tap('历史卡券')
+    expect(t.top().route).toBe(HISTORY.slice(1))
+  })
+
   it('a failed first answer leaves the one empty card and no empty state', async () => {
     t = await createTestApp({ url: LIST, backend: new FakeBackend().on('POST', 'myCouponPage', reply(3, null, 'x')), storage: SIGNED_IN })
     expect(document.querySelectorAll('.coupons__card')).toHaveLength(1)
