@@ -1,8 +1,12 @@
-// One picture to the main backend's upload endpoint; answers its address, or "" when it was not kept.
-import { getApp, uploadFile } from '@/runtime'
+// One picture to the configured upload endpoint; answers its address, or "" when it was not kept.
+import { uploadFile } from '@/runtime'
+import { appState } from '@/appState'
 import { tokenText } from '@/domain/session'
 
-export const UPLOAD_PATH = '/member-service/common/upload'
+/** The upload endpoint of this deployment (`uploadUrl`; by default the main backend's). */
+export function uploadAddress(): string {
+  return String(appState().uploadUrl ?? '')
+}
 
 /** The address of an upload answer: JSON text {code: 0, data: address}. */
 export function uploadedAddress(text: unknown): string {
@@ -20,7 +24,7 @@ export type UploadOutcome = { address: string } | { refused: true } | { failed: 
 export async function uploadPictureOutcome(filePath: string): Promise<UploadOutcome> {
   try {
     const res = await uploadFile({
-      url: String(getApp().globalData.URL ?? '') + UPLOAD_PATH,
+      url: uploadAddress(),
       filePath,
       name: 'file',
       formData: { user: 'test' },

@@ -150,6 +150,14 @@ describe('invitationPoster', () => {
     ;(getApp().globalData as { URL: string }).URL = 'https://api.example.com/api'
     await ask()
     expect(backend.requests('generateQrCode')[0].body).toMatchObject({ envVersion: 'release', checkPath: true })
-    expect(backend.requests('member-service/common/upload')[0].url).toBe('https://api.example.com/api/member-service/common/upload')
+  })
+
+  it('sends the poster to the configured upload address, not one made of the main backend', async () => {
+    const backend = await start()
+    backend.on('POST', 'files/upload', reply(0, UPLOADED))
+    Object.assign(getApp().globalData, { URL: 'https://api.example.com/api', uploadUrl: 'https://store.example.cn/files/upload' })
+    await ask()
+    expect(backend.requests(/upload$/).map((r) => r.url)).toEqual(['https://store.example.cn/files/upload'])
+    expect(holder().opened).toBe(1)
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getApp } from '@/runtime'
 import { resetPermissions, scriptPermission } from '@/runtime/permissions'
 import { uiHistory, uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
@@ -285,6 +286,16 @@ describe('profile editor: avatar', () => {
     expect(app.requests(UPDATE)).toHaveLength(0)
     await app.tap('保存')
     expect(sent(app)[0].icon).toBe('https://files.example.com/u/new.png')
+  })
+
+  it('uploads to the configured upload address, not one made of the main backend', async () => {
+    const app = await start()
+    app.backend.on('POST', 'files/upload', reply(0, 'https://store.example.cn/u/mine.png'))
+    Object.assign(getApp().globalData, { uploadUrl: 'https://store.example.cn/files/upload' })
+    app.host.queueImages([{ name: 'me.png' }])
+    await click('[data-row="icon"]')
+    expect(app.requests(/upload$/).map((r) => r.url)).toEqual(['https://store.example.cn/files/upload'])
+    expect(avatar()).toBe('https://store.example.cn/u/mine.png')
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getApp } from '@/runtime'
 import { pathOf, ROUTES } from '@/domain/routes'
 import { HELD_ANSWER_MS } from '@/utils/request'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
@@ -76,6 +77,14 @@ describe('promoter application form', () => {
     // the plan below says so, once
     expect(app.toasts.at(-1)?.title).toBe('推广员申请提交成功，请耐心等待审核！')
     expect(app.storage.get('applySuccess')).toBe('')
+  })
+
+  it('uploads to the configured upload address, not one made of the main backend', async () => {
+    const app = await start(backend().on('POST', 'files/upload', reply(0, '/u/stored.png')))
+    Object.assign(getApp().globalData, { URL: 'https://api.example.com/api', uploadUrl: 'https://store.example.cn/files/upload' })
+    await upload(app, '上传身份证正面')
+    expect(app.requests(/upload$/).map((r) => r.url)).toEqual(['https://store.example.cn/files/upload'])
+    expect(app.toasts).toEqual([])
   })
 
   it.each([
