@@ -3,7 +3,9 @@
 // marketing activities they all lead to through one `disposeMarketingActivity`.
 import { ACTIVITY_PAGES, webLinkOf } from '@/domain/marketingLinks'
 import { ROUTES, routeUrl, type Route } from '@/domain/routes'
+import type { VipSetting } from '@/types/benefit'
 import type { ActivityTile, Advertising, Message, PopUp } from '@/types/content'
+import type { ResponseEnvelope } from '@/types/envelope'
 
 /** What the routing needs of the app, injected so the tables are tested without mounting. */
 export interface LinkDeps {
@@ -68,6 +70,13 @@ export function disposeMarketingActivity(deps: LinkDeps, activityType: unknown, 
   }
   if (route.gated) deps.gate(open)
   else open()
+}
+
+/** The first paid-membership tier's id of a code-200 answer, else null. */
+export async function firstVipId(ask: () => Promise<ResponseEnvelope<VipSetting[] | null>>): Promise<number | string | null> {
+  const answer = await ask()
+  const first = answer?.code === 200 && Array.isArray(answer.data) ? answer.data[0] : undefined
+  return first && first.vipId !== undefined && first.vipId !== null ? first.vipId : null
 }
 
 /** In-app paths of the backend open only when they name a page of the table. */

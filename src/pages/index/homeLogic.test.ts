@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { LifetimeScope } from '@/runtime'
 import { ChargePoll, POLL_MS } from './chargePoll'
-import { disposeMarketingActivity, isHomePopup, openAnnouncement, openBanner, openNotice, openPopUp, openTile, tileCover, type LinkDeps } from './homeLinks'
+import { disposeMarketingActivity, firstVipId, isHomePopup, openAnnouncement, openBanner, openNotice, openPopUp, openTile, tileCover, type LinkDeps } from './homeLinks'
 import { accountForm } from './homeAccount'
 import { unreadFlag } from '@/domain/messages'
-import { mergedFilter, stationQuery, LatestOnly } from './stationQuery'
+import { mergedFilter, stationPage, stationQuery, LatestOnly } from './stationQuery'
 import { openScannedCode, scannedText } from './homeScan'
 
 /** What the routing did: pages opened, sign-in asks, browser links, rich text. */
@@ -54,6 +54,18 @@ describe('disposeMarketingActivity', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(log).toEqual(expected)
+  })
+})
+
+describe('the first paid tier', () => {
+  it.each([
+    ['the first tier', { code: 200, msg: '', data: [{ vipId: 5 }, { vipId: 6 }] }, 5],
+    ['another code', { code: 0, msg: '', data: [{ vipId: 5 }] }, null],
+    ['no tier', { code: 200, msg: '', data: [] }, null],
+    ['a tier without an id', { code: 200, msg: '', data: [{}] }, null],
+    ['no list', { code: 200, msg: '', data: null }, null],
+  ])('%s', async (_name, answer, id) => {
+    expect(await firstVipId(async () => answer)).toBe(id)
   })
 })
 
@@ -183,6 +195,22 @@ describe('the station query', () => {
     const first = order.next()
     const second = order.next()
     expect([first(), second()]).toEqual([false, true])
+  })
+
+  const A = { id: 1 }
+  const B = { id: 2 }
+  const C = { id: 3 }
+  const page = (code: number, pageNo: number, pages: number, data: unknown) => ({ code, msg: '', data: { pageNo, pages, totalCount: 0, data } as never })
+
+  it.each([
+    ['a first page replaces the list', page(0, 1, 3, [B]), 'replace', { list: [B], paging: { page: 1, pages: 3, complete: false } }],
+    ['a further page joins the list', page(0, 2, 2, [C]), 'append', { list: [A, C], paging: { page: 2, pages: 2, complete: true } }],
+    ['an empty first page empties the list', page(0, 1, 1, []), 'append', { list: [], paging: { page: 1, pages: 1, complete: true } }],
+    ['an empty later page keeps the list', page(0, 2, 2, null), 'append', { list: [A], paging: { page: 2, pages: 2, complete: true } }],
+    ['no paging reads as one page', { code: 0, msg: '', data: null }, 'replace', { list: [], paging: { page: 1, pages: 1, complete: true } }],
+    ['another code empties the list only', page(500, 2, 3, [B]), 'append', { list: [], paging: null }],
+  ] as const)('%s', (_name, answer, mode, result) => {
+    expect(stationPage(answer, mode, [A])).toEqual(result)
   })
 })
 

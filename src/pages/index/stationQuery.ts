@@ -1,6 +1,7 @@
 // The home station search: the body sent for one page, from the chosen tab and sort, the stored
 // city (or the default city) and the stored filter with the label chips over it.
-import type { MemberQueryPreferenceDto, SortMode, StationQuery, TerminalType } from '@/types/station'
+import type { ResponseEnvelope, StationPage } from '@/types/envelope'
+import type { MemberQueryPreferenceDto, SortMode, StationListItem, StationQuery, TerminalType } from '@/types/station'
 
 export const PAGE_SIZE = 10
 
@@ -72,6 +73,29 @@ export function stationQuery(input: QueryInput): StationQuery {
     isCollect: false,
     ...mergedFilter(input.siteFiltering, input.siteLabelSelection),
   }
+}
+
+export interface StationPageResult {
+  /** the list to show */
+  list: StationListItem[]
+  /** the answer's paging; null for another code, which only empties the list */
+  paging: { page: number; pages: number; complete: boolean } | null
+}
+
+/** One page's answer over the shown list: replacing it, or added at its end. */
+export function stationPage(
+  answer: ResponseEnvelope<Partial<StationPage<StationListItem>> | null> | null | undefined,
+  mode: 'replace' | 'append',
+  shown: readonly StationListItem[],
+): StationPageResult {
+  if (answer?.code !== 0) return { list: [], paging: null }
+  const data = answer.data
+  const page = Number(data?.pageNo) || 1
+  const pages = Number(data?.pages) || 1
+  const list = Array.isArray(data?.data) ? data.data : []
+  const paging = { page, pages, complete: page === pages }
+  if (!list.length && page === 1) return { list: [], paging }
+  return { list: mode === 'replace' ? list : [...shown, ...list], paging }
 }
 
 /**
