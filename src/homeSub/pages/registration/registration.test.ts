@@ -101,12 +101,45 @@ describe('the invitee registration page', () => {
     expect(raw.some((v) => v.includes('sk1'))).toBe(false)
   })
 
-  it('a cancelled sign-in sheet leaves the phone button held and asks nothing', async () => {
+  it.each([
+    ['a cancelled sign-in sheet', false, 0],
+    ['a code exchange lost in transport', true, 1],
+  ])('after %s the next press asks for the sign-in again, then the phone, with the ids', async (_case, allowFirst, lostExchanges) => {
+    let exchanges = 0
+    const app = await open(
+      { exchange: () => (++exchanges === 1 && lostExchanges ? answer({ fail: 'down' }) : reply(0, { openid: 'o1', unionid: 'u1', session_key: 'sk1' })) },
+      { allowSignIn: false },
+    )
+    await answerAuth(allowFirst)
+    await app.flush()
+    expect(app.requests(EXCHANGE)).toHaveLength(lostExchanges)
+    expect(button().disabled).toBe(false)
+
+    await app.tap('授权登录')
+    // the press is held while its sign-in runs
+    expect(button().disabled).toBe(true)
+    expect(wxAuthHistory).toEqual(['login', 'login'])
+    await answerAuth(true)
+    await app.flush()
+    expect(app.requests(EXCHANGE)).toHaveLength(lostExchanges + 1)
+    expect(wxAuthHistory).toEqual(['login', 'login', 'phoneNumber'])
+    await answerAuth(true, PHONE)
+    await app.flush()
+    expect(app.requests(CHECK).map((r) => [r.body.openId, r.body.unionId, r.body.phoneKey])).toEqual([['o1', 'u1', 'sk1']])
+    expect(app.top().route).toBe('pages/index/index')
+  })
+
+  it('a press whose second sign-in is cancelled too asks for no phone and sends nothing', async () => {
     const app = await open({}, { allowSignIn: false })
     await answerAuth(false)
     await app.flush()
+    await app.tap('授权登录')
+    await answerAuth(false)
+    await app.flush()
+    expect(wxAuthHistory).toEqual(['login', 'login'])
     expect(app.requests(EXCHANGE)).toEqual([])
-    expect(button().disabled).toBe(true)
+    expect(app.requests(CHECK)).toEqual([])
+    expect(button().disabled).toBe(false)
   })
 
   it.each([
