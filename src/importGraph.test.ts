@@ -18,6 +18,8 @@ const PAGES_AND_APP = [
   /^src\/(App|appFactory|main|pageLoaders)\.ts$/,
   /^src\/testing\//,
 ]
+// the page mixin and the permission store read the session: over the domain, under the pages
+const MIXIN_AND_STORE = /^src\/(polyfill|store)\//
 
 function crossings(g: ImportGraph, from: RegExp[], to: RegExp[]): string[] {
   const out: string[] = []
@@ -43,8 +45,8 @@ describe('the import graph of src/', () => {
     expect(circles.map((circle) => `circle of imports:\n${describeCircle(graph, circle)}`)).toEqual([])
   })
 
-  it('keeps the shell below the domain, the components, the pages and the app', () => {
-    expect(crossings(graph, SHELL, [DOMAIN, COMPONENTS, ...PAGES_AND_APP])).toEqual([])
+  it('keeps the shell below the domain, the page mixin, the store, the components, the pages and the app', () => {
+    expect(crossings(graph, SHELL, [DOMAIN, MIXIN_AND_STORE, COMPONENTS, ...PAGES_AND_APP])).toEqual([])
   })
 
   it('names the value types of the session key table from src/types/, not from a domain module', () => {
