@@ -59,6 +59,17 @@ const current = () => document.querySelector('[data-testid="carousel-current"]')
 const marks = () => [...document.querySelectorAll('.growth__mark')].map((m) => (m.querySelector('.growth__check') ? '✓' : m.querySelector('img') ? 'gift' : m.textContent?.trim()))
 
 describe('the growth centre', () => {
+  it('reads "会员等级" in its title bar, and so does the rights page it opens', async () => {
+    await openGrowth()
+    const title = () => document.querySelector('.rt-page-frame:last-of-type .rt-title')?.textContent
+    expect(title()).toBe('会员等级')
+    t!.backend.on('GET', /getGrowthById\/\d+$/, mkReply({ levelId: 3, levelName: '黄金会员', curPoints: 1200, levelHighValue: 2000 }))
+    document.querySelector<HTMLElement>('[data-testid="carousel-current"] .growth__link')!.click()
+    await t!.flush()
+    expect(t!.top().route).toBe('mine/pages/vip/vipDesc')
+    expect(title()).toBe('会员等级')
+  })
+
   it('opens on the current level with its badge and its own points', async () => {
     await openGrowth()
     expect(current()).toContain('黄金会员当前等级')
