@@ -23,3 +23,11 @@ export function orderInfoOf(body: unknown, what: string): Record<string, unknown
     return answer({ status: 400, body: { error: `orderInfo must be the JSON text of ${what}` } })
   }
 }
+
+/** Yuan as typed or sent (at most two decimals) to fen; null when it is not an amount. */
+export function yuanToFen(value: unknown): number | null {
+  const text = String(value ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
+  const [whole, part = ''] = text.split('.')
+  return Number(whole) * 100 + Number((part + '00').slice(0, 2))
+}

@@ -17,6 +17,7 @@ import {
   type SbSlice,
 } from './core.ts'
 import { registerAll } from './routes/index.ts'
+import { installModel } from './model/index.ts'
 
 export type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -151,6 +152,8 @@ export function createSandbox(opts: SandboxOptions = {}): SandboxServer {
       scenarios = []
     },
   })
+  // the model's facts exist in every sandbox, whichever routes it serves
+  installModel(sandbox)
   ;(opts.register ?? registerAll)(sandbox)
 
   function findRoute(method: string, path: string): Route | 'method' | undefined {

@@ -5,7 +5,7 @@ import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Sandbox } from './core.ts'
 import { createSandbox, type SandboxOptions, type SandboxServer } from './server.ts'
-import { issueToken } from './routes/shell.ts'
+import { issueToken } from './model/session.ts'
 
 /** A sign-in token (sent as `authorization` when not empty) or the headers to send. */
 export type Auth = string | Record<string, string>

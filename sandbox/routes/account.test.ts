@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
-import { memberOf, register as registerShell } from './shell.ts'
+import { register as registerShell } from './shell.ts'
 import type { SbRequest } from '../core.ts'
-import { CODES, issueMemberToken, members, register, SMS_INTERVAL_MS } from './account.ts'
+import { CODES, register, SMS_INTERVAL_MS } from './account.ts'
 import { FIRST_NEW_MEMBER_ID, MEMBER_IDS } from '../seed/members.ts'
+import { issueMemberToken, memberOf } from '../model/session.ts'
+import { members } from '../model/members.ts'
 
 const MAIN = '/api/api-service/api/'
 const NEW_PHONE = '13512345678'

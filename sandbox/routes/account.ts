@@ -3,21 +3,13 @@
 // deletion and the member record. Passwords are kept only as scrypt hashes.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { answer, fail, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
-import {
-  DEFAULT_ICON,
-  FIRST_NEW_MEMBER_ID,
-  memberAccount,
-  SELLER_NO,
-  seedMembers,
-  type MemberAccount,
-  type SbMemberType,
-} from '../seed/members.ts'
-import { recordTopUp } from './wallet.ts'
-import { isRefusal, issueToken, memberOf, revokeMemberTokens, revokeToken, TOKEN_TTL_MS, type Refusal } from './shell.ts'
+import { SELLER_NO } from '../seed/members.ts'
+import { credit } from '../model/wallet.ts'
+import { createMember, findMember, isRefused, memberByPhone, memberInfoOf, PHONE_PATTERN, removeMember, signedInAccount } from '../model/members.ts'
+import { isRefusal, issueMemberToken, issueToken, memberOf, revokeMemberTokens, revokeToken, TOKEN_TTL_MS } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
 
-export const PHONE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 export const PASSWORD_PATTERN = /^[0-9a-zA-Z]{6,16}$/
 
 export const CAPTCHA_TTL_MS = 5 * 60_000
@@ -51,11 +43,6 @@ const CAPTCHA_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
 
 // ---- state ----------------------------------------------------------------------------------------
 
-export interface MemberState {
-  list: MemberAccount[]
-  nextId: number
-}
-
 interface Captcha {
   text: string
   issuedAt: number
@@ -88,12 +75,9 @@ interface AccountState {
   sessions: Record<string, BrowserSession>
   /** the last code sent to each phone */
   sms: Record<string, SentSms>
-  /** the identity each issued token is signed in with */
-  identities: Record<string, SbMemberType>
   lockouts: Record<string, Lockout>
 }
 
-let memberSlice: SbSlice<MemberState> | null = null
 let stateSlice: SbSlice<AccountState> | null = null
 let clock: SbClock | null = null
 
@@ -108,90 +92,6 @@ function now(): number {
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
-}
-
-// ---- what other modules use -------------------------------------------------------------------------
-
-/** The live member accounts (changes stay until the next reset). */
-export function members(): MemberAccount[] {
-  return registered(memberSlice).list
-}
-
-export function findMember(memberId: string | number): MemberAccount | undefined {
-  return members().find((m) => String(m.memberId) === String(memberId))
-}
-
-export function memberByPhone(phone: string): MemberAccount | undefined {
-  return members().find((m) => m.telephone === phone && m.sellerNo === SELLER_NO)
-}
-
-/** A new sign-in token of a member, signed in with the given identity. */
-export function issueMemberToken(memberId: string | number, identity: SbMemberType = 0): string {
-  const token = issueToken(memberId)
-  registered(stateSlice).identities[token] = identity
-  return token
-}
-
-/** The identity a token was signed in with (0 for tokens issued elsewhere). */
-export function identityOf(token: string): SbMemberType {
-  return own(registered(stateSlice).identities, token) ?? 0
-}
-
-/** The account fields getMemberInfo answers; nothing else of an account leaves the backend. */
-const MEMBER_INFO_FIELDS = [
-  'memberId',
-  'memberStatus',
-  'memberType',
-  'deductMode',
-  'name',
-  'telephone',
-  'icon',
-  'plateNo',
-  'vehicles',
-  'groupName',
-  'motorcadeName',
-  'accountBalance',
-  'frozenAmount',
-  'jlAccountBalance',
-  'carAccountBalance',
-  'personageAvgChargeFee',
-  'carAvgChargeFee',
-  'level',
-  'consumeIntegral',
-  'nextNumber',
-  'gap',
-  'couponList',
-  'expiringSoonCoupon',
-  'chargingBillNumber',
-  'notPayBillNumber',
-  'notCommentBillNumber',
-] as const satisfies readonly (keyof MemberAccount)[]
-
-export type MemberInfoRecord = Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]> & { tokenMemberType: SbMemberType }
-
-/** The member record as getMemberInfo answers it. */
-export function memberInfoOf(m: MemberAccount, identity: SbMemberType): MemberInfoRecord {
-  const shown = Object.fromEntries(MEMBER_INFO_FIELDS.map((field) => [field, m[field]])) as Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]>
-  return { ...shown, tokenMemberType: identity, vehicles: m.vehicles.map((v) => ({ ...v })) }
-}
-
-export interface SignedInAccount {
-  account: MemberAccount
-  token: string
-  identity: SbMemberType
-}
-
-export function isRefused(value: SignedInAccount | Refusal): value is Refusal {
-  return 'code' in value
-}
-
-/** The account of the request's token, or the refusal to answer with. */
-export function signedInAccount(req: SbRequest): SignedInAccount | Refusal {
-  const who = memberOf(req)
-  if (isRefusal(who)) return who
-  const account = findMember(who.memberId)
-  if (!account) return fail(1, '账号已注销') as Refusal
-  return { account, token: who.token, identity: identityOf(who.token) }
 }
 
 // ---- passwords --------------------------------------------------------------------------------------
@@ -292,30 +192,11 @@ function ourSeller(body: Record<string, unknown> | undefined): boolean {
 
 const noSeller = () => fail(CODES.noSeller, '商家不存在')
 
-function createMember(phone: string, icon: unknown, areaId: unknown, name?: string): MemberAccount {
-  const state = registered(memberSlice)
-  const iconText = text(icon)
-  const account = memberAccount(state.nextId++, phone, name || '用户' + phone.slice(7), {
-    // only a picture address is kept as the avatar
-    icon: /^(https?:\/\/|\/)[^\s"'<>]*$/.test(iconText) ? iconText : DEFAULT_ICON,
-    areaId: text(areaId),
-    registeredAt: now(),
-  })
-  state.list.push(account)
-  return account
-}
-
-/** A new member of this operator by a phone no member has yet (the caller checks that). */
-export function registerMember(phone: string, opts: { name?: string; icon?: unknown } = {}): MemberAccount {
-  return createMember(phone, opts.icon, '', opts.name)
-}
-
 // ---- routes -----------------------------------------------------------------------------------------
 
 export function register(sb: Sandbox): void {
   clock = sb.clock
-  memberSlice = sb.slice<MemberState>('members', () => ({ list: seedMembers(), nextId: FIRST_NEW_MEMBER_ID }))
-  stateSlice = sb.slice<AccountState>('account', () => ({ sessions: {}, sms: {}, identities: {}, lockouts: {} }))
+  stateSlice = sb.slice<AccountState>('account', () => ({ sessions: {}, sms: {}, lockouts: {} }))
 
   // the captcha picture; the browser session is the cookie set here
   sb.route('GET', MAIN + 'verifyCode', (req) => {
@@ -440,8 +321,7 @@ export function register(sb: Sandbox): void {
   sb.route('POST', MAIN + '/member/del', (req) => {
     const who = signedInAccount(req)
     if (isRefused(who)) return who
-    const state = registered(memberSlice)
-    state.list = state.list.filter((m) => m !== who.account)
+    removeMember(who.account)
     // every phone the member is signed in on loses it, not only this one
     revokeMemberTokens(who.account.memberId)
     return ok(null)
@@ -468,8 +348,7 @@ export function register(sb: Sandbox): void {
     const fen = req.body?.fen
     if (!account) return answer({ status: 400, body: { error: 'no such member' } })
     if (typeof fen !== 'number' || !Number.isInteger(fen) || fen <= 0) return answer({ status: 400, body: { error: 'fen must be a positive whole number' } })
-    account.accountBalance += fen
-    recordTopUp(account.memberId, fen, account.accountBalance)
+    credit(account, fen)
     return ok({ memberId: account.memberId, accountBalance: account.accountBalance })
   })
 

@@ -3,8 +3,8 @@
 // query only answers to an authorisation that this sandbox's getWxToken issued for that order.
 import { randomBytes } from 'node:crypto'
 import { answer, fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { ownTopUpForQuery, paySettings, topUpTradeState } from './topUp.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { ownTopUpForQuery, paySettings, topUpTradeState } from '../model/topUps.ts'
 
 export interface AdvertSetting {
   advertType: number

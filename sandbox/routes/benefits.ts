@@ -4,8 +4,8 @@
 // The member is always the one of the Authorization token.
 import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { seedBenefits, type BenefitsState, type HeldBenefits, type PointsRecord, type SbMyCoupon } from '../seed/benefits.ts'
-import { chinaTime } from './my.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { chinaTime } from '../model/time.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'

@@ -7,10 +7,10 @@
 import { fail, ok, TEXT_BODY_PATHS, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { field } from '../fields.ts'
 import { BILL_IDS } from '../seed/bills.ts'
-import { bills } from './bills.ts'
-import { dateTime, sessions } from './charge.ts'
-import { uploadedBy } from './share.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { bills, ordersOf } from '../model/bills.ts'
+import { uploadedBy } from '../model/uploads.ts'
+import { chinaInstant, dateTime } from '../model/time.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -60,44 +60,13 @@ const seedComments = (): CommentsState => ({
 
 let slice: SbSlice<CommentsState> | null = null
 
-/** "YYYY-MM-DD HH:mm:ss" as written in Asia/Shanghai, as an instant; NaN when it is no such text. */
-export function shanghaiInstant(text: unknown): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
-  if (!m) return NaN
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600_000
-}
+export const shanghaiInstant = chinaInstant
 
 /** The payment kind of an order as the list's filter names it: -2 Pay Score, -1 one-time, 1 the account. */
 function payTypeOf(b: Record<string, unknown>): number {
   if (b.wxppOrder === true) return -2
   if (b.disposableOrder === true) return -1
   return 1
-}
-
-/** The member's orders: the store's, then the live charges it has not taken over. */
-function ordersOf(memberId: string): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = []
-  const seen = new Set<string>()
-  for (const b of bills.ofMember(memberId)) {
-    const shown = bills.details(String(b.id), memberId)
-    if (!shown) continue
-    out.push(shown)
-    seen.add(String(b.busId))
-  }
-  let live: ReturnType<typeof sessions.ofMember>
-  try {
-    live = sessions.ofMember(memberId)
-  } catch {
-    live = [] // the charge engine is not registered in this sandbox
-  }
-  for (const s of live) {
-    if (seen.has(s.busId)) continue
-    const record = sessions.bill(s.busId)
-    if (!record || record.memberId !== memberId) continue
-    const { memberId: _m, ...shown } = record
-    out.push({ ...shown, actualBalance: 0, wxppOrder: s.payKind === 'payScore', commentStatus: 0 })
-  }
-  return out
 }
 
 type Query = { statuses: number[] | null; payType: number | null; text: string; from: number; to: number; current: number; size: number }

@@ -11,7 +11,7 @@ import { register as registerLive } from './live.ts'
 import { register as registerBills, settle } from './bills.ts'
 import { BILL_IDS, PERSONAL, TEAM_FLEET, type SeedBill } from '../seed/bills.ts'
 import { PILES, RUNNING_BUS_ID } from '../seed/charging.ts'
-import { UNPAID_MSG } from './charge.ts'
+import { UNPAID_MSG } from '../model/charges.ts'
 
 const PILE_FREE = PILES.tianheAc
 

@@ -1,34 +1,21 @@
-// Charging orders after the charge: the store of orders (seeded ones and the settled orders of live
-// charges, taken over from ./charge once they can be paid), settlement reads, the payment, the
-// coupons of both backends for one order, the Pay Score re-order of an order marked for it, and the
-// customer-service contact of the order pages.
-//
-// Store API (import { bills } from './bills'), for other order routes:
-//   bills.get(id) / bills.byBusId(busId) -> SeedBill | undefined   (seeded or taken over)
-//   bills.ofMember(memberId) -> SeedBill[]   bills.put(bill)   bills.all()
-//   bills.details(id, memberId) -> the order as myBillDetails answers it, or null
-//   billOfSession(record, session) -> the engine's bill record with the order fields the pages read
+// Charging orders after the charge: settlement reads, the payment, the coupons of both backends for
+// one order, the Pay Score re-order of an order marked for it, and the customer-service contact of
+// the order pages. The orders themselves are the model's (../model/bills.ts).
 // Test controls: GET /__sandbox/bills (the store), POST /__sandbox/bills/put {bill} (add or replace
 // an order; fields as SeedBill).
 import { randomBytes } from 'node:crypto'
-import { answer, fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import {
-  seedBills,
-  SERVICE_HOURS,
-  SERVICE_PHONE,
-  type BillsState,
-  type SeedBill,
-  type SeedCouponRecode,
-  type SeedUserCoupon,
-} from '../seed/bills.ts'
-import type { ChargeSession, PayScoreOrder } from '../seed/charge.ts'
+import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { SERVICE_HOURS, SERVICE_PHONE, type SeedBill, type SeedCouponRecode, type SeedUserCoupon } from '../seed/bills.ts'
+import type { PayScoreOrder } from '../seed/charge.ts'
 import { OWN_SELLER_ID } from '../seed/charging.ts'
-import { setUnpaidLookup } from './charging.ts'
 import { field } from '../fields.ts'
-import { dateTime, sessions, type BillRecord } from './charge.ts'
-import { findMember } from './account.ts'
-import { refundFigures } from './wallet.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { dateTime } from '../model/time.ts'
+import { sessions } from '../model/charges.ts'
+import { answerOf, bills, billsState, fromEngine, PAYABLE } from '../model/bills.ts'
+import { now } from '../model/state.ts'
+import { findMember } from '../model/members.ts'
+import { refundFigures } from '../model/wallet.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
 const SERVICE = '/api/'
@@ -44,96 +31,13 @@ export const NOT_PAY_SCORE_MSG = '该订单不是微信支付分订单'
 export const NO_REORDER_MSG = '该订单无需重新创建支付分订单'
 export const REORDER_PENDING_MSG = '请先确认微信支付分订单'
 
-const PAY_WAIT_SECONDS = 60
 
-/** Statuses an order can be paid in from the settlement page. */
-const PAYABLE = [10, 11, 15]
-
-let slice: SbSlice<BillsState> | null = null
-
-function state(): BillsState {
-  if (!slice) throw new Error('sandbox: bill routes are not registered')
-  return slice.get()
-}
+const state = () => billsState.get()
+const clockNow = () => now()
 
 const fen = (value: unknown): number => {
   const n = Number(value)
   return Number.isFinite(n) ? Math.round(n) : 0
-}
-
-// ---- orders of live charges ------------------------------------------------------------------------
-
-/** The engine's bill record (already in the order pages' names) with what only the store adds. */
-export function billOfSession(record: BillRecord, session?: ChargeSession): SeedBill {
-  const kind = session?.payKind ?? 'account'
-  return {
-    ...record,
-    wxppOrder: kind === 'payScore',
-    disposableOrder: kind === 'oneTime',
-    actualBalance: record.billStatus === 14 ? record.busBalance : 0,
-    arrears: 0,
-    leftSecond: record.billStatus === 11 ? PAY_WAIT_SECONDS : 0,
-    // the minute of waiting began when the charge was settled, not when the order is first read
-    payBy: record.billStatus === 11 && session?.stoppedAt != null ? session.stoppedAt + sessions.scenario().settleDelayMs + PAY_WAIT_SECONDS * 1000 : undefined,
-    stationOccupy: 0,
-    freeOccupyTime: 0,
-    payAbnormal: 0,
-    coupons: [],
-  }
-}
-
-/** A live charge's order: taken into the store once settled, so that its payment sticks. */
-function fromEngine(id: string, memberId: string): SeedBill | undefined {
-  let session: ChargeSession | undefined
-  try {
-    session = sessions.find(id)
-  } catch {
-    return undefined // the charge engine is not registered in this sandbox
-  }
-  if (!session || session.memberId !== memberId) return undefined
-  const record = sessions.bill(session.busId)
-  if (!record) return undefined
-  const bill = billOfSession(record, session)
-  if (bill.billStatus >= 10) bills.put(bill)
-  return bill
-}
-
-export const bills = {
-  all: (): SeedBill[] => state().bills,
-  get: (id: string | number): SeedBill | undefined => state().bills.find((b) => String(b.id) === String(id)),
-  byBusId: (busId: string): SeedBill | undefined => state().bills.find((b) => b.busId === busId),
-  ofMember: (memberId: string | number): SeedBill[] => state().bills.filter((b) => b.memberId === String(memberId)),
-  put(bill: SeedBill): void {
-    const list = state().bills
-    const at = list.findIndex((b) => String(b.id) === String(bill.id))
-    if (at >= 0) list[at] = bill
-    else list.push(bill)
-  },
-  /** The member's order by id, as myBillDetails answers it; null when it is not theirs. */
-  details(id: string, memberId: string): Record<string, unknown> | null {
-    if (!slice) return null
-    const b = bills.get(id) ?? fromEngine(id, memberId)
-    if (!b || b.memberId !== memberId || String(b.id) !== id) return null
-    return answerOf(b)
-  },
-}
-
-/** The order without what only the backend knows. */
-function answerOf(b: SeedBill): Record<string, unknown> {
-  countDown(b)
-  const { payAbnormal: _a, coupons: _c, memberId: _m, payBy: _p, ...rest } = b
-  return rest
-}
-
-/** The wait for the payment runs on the sandbox clock from the first time it is read. */
-function countDown(b: SeedBill): void {
-  if (b.billStatus !== 11) return
-  const left = Number(b.leftSecond)
-  if (b.payBy === undefined) {
-    if (!Number.isFinite(left) || left <= 0) return
-    b.payBy = clockNow() + left * 1000
-  }
-  b.leftSecond = Math.max(0, Math.ceil((b.payBy - clockNow()) / 1000))
 }
 
 // ---- amounts ---------------------------------------------------------------------------------------
@@ -253,12 +157,7 @@ function createReorder(b: SeedBill): PayScoreOrder {
 
 /** Whether the member confirmed a re-order of this order (the plugin's confirmation left it DOING). */
 function reorderConfirmed(b: SeedBill): boolean {
-  let orders: PayScoreOrder[]
-  try {
-    orders = sessions.payScoreOrders()
-  } catch {
-    return false // the charge engine is not registered in this sandbox
-  }
+  const orders = sessions.payScoreOrders()
   const made = state().reorders
   return orders.some((o) => o.busId === b.busId && made.includes(o.query) && o.state === 'DOING')
 }
@@ -331,31 +230,9 @@ function pay(req: SbRequest): unknown {
   return ok(null)
 }
 
-let clockNow: () => number = () => Date.now()
-
 // ---- routes ---------------------------------------------------------------------------------------------
 
-/** Statuses of an order that ended and is not paid: in settlement, waiting, or owing a rest. */
-const UNPAID = [5, 9, 10, 11, 12, 13, 15]
-
-/** The member's charges of this sandbox that stopped and still wait for their payment. */
-export function unpaidOf(memberId: string): { busId: string; pileNo: string; gunNo: string }[] {
-  if (!slice) return []
-  return sessions
-    .ofMember(memberId)
-    .filter((s) => s.phase === 'stopping' || s.phase === 'settled')
-    .filter((s) => {
-      const stored = bills.byBusId(s.busId)
-      if (stored) return !state().paid.includes(stored.id) && UNPAID.includes(stored.billStatus)
-      return UNPAID.includes(sessions.bill(s.busId)?.billStatus ?? 0)
-    })
-    .map((s) => ({ busId: s.busId, pileNo: s.pileNo, gunNo: String(s.gunno) }))
-}
-
 export function register(sb: Sandbox): void {
-  slice = sb.slice<BillsState>('bills', seedBills)
-  clockNow = () => sb.clock.now()
-  setUnpaidLookup(unpaidOf)
 
   sb.route('POST', MAIN + 'getDelayPayBill', (req) => {
     const who = memberOf(req)

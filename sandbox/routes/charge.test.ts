@@ -5,14 +5,17 @@ import type { AddressInfo } from 'node:net'
 import { inflateSync } from 'node:zlib'
 import { createSandbox } from '../server.ts'
 import type { Sandbox } from '../core.ts'
-import { issueToken, register as registerShell } from './shell.ts'
+import { register as registerShell } from './shell.ts'
 import { register as registerGun } from './gun.ts'
 import { register as registerAccount } from './account.ts'
 import { register as registerCharging } from './charging.ts'
-import { register as registerCharge, sessions, yuanToFen } from './charge.ts'
-import { ANIMATION_NAMES } from './chargeAnimation.ts'
+import { register as registerCharge } from './charge.ts'
+import { ANIMATION_NAMES } from '../assets/chargeAnimation.ts'
 import { PILES, RUNNING_BUS_ID } from '../seed/charging.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
+import { issueToken } from '../model/session.ts'
+import { sessions } from '../model/charges.ts'
+import { yuanToFen } from '../fields.ts'
 
 const MAIN = '/api/api-service/api/'
 let server: Server
@@ -128,7 +131,7 @@ describe('an account start', () => {
 })
 
 describe('live values', () => {
-  it('grow with simulated time and price the energy at the gun\'s list price', async () => {
+  it('grow with simulated time and price the energy by the station\'s tariff periods', async () => {
     const busId = await startAndBegin()
     await advance(10 * 60 * 1000)
     const first = sessions.live(busId)
@@ -141,9 +144,16 @@ describe('live values', () => {
     expect(b.powerinfo).toBeGreaterThan(a.powerinfo)
     expect(b.cost).toBeGreaterThan(a.cost)
     expect(b.soc).toBeGreaterThan(a.soc)
-    expect(b.chargingTime).toBe(20)
-    // 128 fen per kWh on this gun
-    expect(b.cost).toBe(Math.round((b.powerinfo / 1000) * 128))
+    // whole minutes plus the one begun, as the settlement page counts them
+    expect(b.chargingTime).toBe(21)
+    // the estimate is the order's total so far: each period's energy at that period's prices
+    const bill = sessions.bill(busId)!
+    expect(b.cost).toBe(bill.busBalance)
+    expect(bill.billTimeDetailList.reduce((sum, l) => sum + l.power, 0)).toBe(b.powerinfo)
+    for (const l of bill.billTimeDetailList) {
+      expect(l.powerBlance).toBe(Math.round((l.power * l.powerPrice) / 100_000))
+      expect(l.seviceBlance).toBe(Math.round((l.power * l.servicePrice) / 100_000))
+    }
     // current = power / voltage, in thousandths
     expect(b.ivoltage).toBe(Math.round((b.realTimePower * 1e6) / (b.voltage / 1000)))
     const curve = sessions.curve(busId)
@@ -155,7 +165,7 @@ describe('live values', () => {
   it('the seeded running charge has been charging for 25 minutes', () => {
     const live = sessions.live(RUNNING_BUS_ID)
     expect(live.code).toBe(0)
-    expect(live.record?.chargingTime).toBe(25)
+    expect(live.record?.chargingTime).toBe(26)
     expect(live.record?.gunState).toBe(3)
   })
 })
@@ -169,7 +179,8 @@ describe('stop and settlement', () => {
     expect(sessions.stop(busId)).toEqual({ code: 0 })
     const energyAtStop = sessions.live(busId).record!.powerinfo
     expect(await gunState(GUN.pileNo, 0)).toBe(4)
-    expect((await main('querMemberStatus', {})).data.ifCharging).toBe(false)
+    // the stopped charge stays the member's until its order is paid: its screen leads to the payment
+    expect((await main('querMemberStatus', {})).data.billList).toEqual([{ busId, pileNo: GUN.pileNo, gunNo: '0' }])
 
     const statuses = []
     for (const step of [0, 2000, 4000]) {

@@ -2,9 +2,9 @@
 // look-up by name, the marketing backend's city id, and the member's personal data.
 import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { SEED_CITIES, seedPersonalData, type SeedCity, type SeedPersonalData } from '../seed/cities.ts'
-import { isRefusal, memberOf } from './shell.ts'
 import { isAreaId } from '../seed/areas.ts'
-import { findMember } from './account.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { findMember } from '../model/members.ts'
 
 const MAIN = '/api/api-service/api/'
 /** The map key the app's default settings carry. */

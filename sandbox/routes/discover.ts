@@ -4,8 +4,8 @@
 // Test controls: GET /__sandbox/discover/reads (read counts by id).
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { seedActivities, seedArticles, seedFindClasses, type SbActivity, type SbArticle, type SbFindClass } from '../seed/discover.ts'
-import { absolute } from './my.ts'
-import { SELLER_ID } from './shell.ts'
+import { SELLER_ID } from '../model/operator.ts'
+import { absolute } from '../model/links.ts'
 
 const MAIN = '/api/api-service/api/'
 const MAX_PAGE_SIZE = 50

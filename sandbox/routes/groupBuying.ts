@@ -3,9 +3,9 @@
 import { fail, mkOk, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import type { Json } from '../seed/marketing.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
-import { findMember } from './account.ts'
-import { chinaTime } from './my.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { findMember } from '../model/members.ts'
+import { chinaTime } from '../model/time.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const MK = '/marketingApi/'
 const HOUR_MS = 3600 * 1000

@@ -4,9 +4,10 @@ import { startTestServer } from '../testServer.ts'
 import type { Sandbox } from '../core.ts'
 import { register as registerShell } from './shell.ts'
 import { register as registerAccount } from './account.ts'
-import { register as registerInvoice, ALREADY_INVOICED, NO_SUCH_ORDER } from './invoice.ts'
+import { register as registerInvoice, NO_SUCH_ORDER } from './invoice.ts'
 import { register as registerGroupInvoice, SUM_MISMATCH, WRONG_OPERATOR } from './groupInvoice.ts'
 import { GROUPED_IDS, INVOICE_IDS, INVOICE_MEMBER, INVOICE_PDF } from '../seed/invoice.ts'
+import { ALREADY_INVOICED } from '../model/invoices.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({

@@ -4,9 +4,9 @@
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
 import { ITEM_TEXT, OPERATOR_KINDS, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
-import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow } from './invoice.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { chinaTime } from './my.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { chinaTime } from '../model/time.ts'
+import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow } from '../model/invoices.ts'
 
 const MAIN = '/api/api-service/api/'
 

@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import type { Sandbox } from '../core.ts'
 import { register as registerShell } from './shell.ts'
-import { members, register as registerAccount } from './account.ts'
+import { register as registerAccount } from './account.ts'
 import { register as registerCharging } from './charging.ts'
-import { cityMinutes, register as registerGun, yuan4 } from './gun.ts'
+import { register as registerGun } from './gun.ts'
 import { PILES } from '../seed/charging.ts'
 import { BUSY_LATER, GUN_MEMBERS } from '../seed/gun.ts'
 import { FIRST_NEW_MEMBER_ID, MEMBER_IDS, memberAccount } from '../seed/members.ts'
+import { members } from '../model/members.ts'
+import { cityMinutes } from '../model/time.ts'
+import { yuan4 } from '../model/prices.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({
@@ -167,9 +170,10 @@ describe('kWh cards', () => {
     await atCityTime('09:15')
     const token = await tokenOf(GUN_MEMBERS.clean)
     const gunId = (await pile(PILES.tianhe)).data.gunDTOList[0].gunid
-    // station 101 at 09:15: discounted 0.6800 + 0.7000 = 1.3800 yuan per kWh
+    // station 101 at 09:15: the member's key-account price 0.6300 + 0.6000 = 1.2300 yuan per kWh,
+    // below the station's discounted 1.3800
     const res = await get(`/marketingApi/app/user/card/chargeConversionAmountQuery?chargeDegree=30&pileNo=${PILES.tianhe}&gunId=${gunId}&sellerId=46`, token)
-    expect(res).toMatchObject({ code: 200, data: { price: 41.4 } })
+    expect(res).toMatchObject({ code: 200, data: { price: 36.9 } })
     const bad = await get(`/marketingApi/app/user/card/chargeConversionAmountQuery?chargeDegree=0&gunId=${gunId}`, token)
     expect(bad.code).toBe(400)
   })

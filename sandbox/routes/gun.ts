@@ -1,222 +1,26 @@
 // The gun page's side of the backends: the price periods of a gun with the member's price tiers,
-// the station's occupancy-fee and plate rules inside the pile answer, the member's payment accounts,
-// the minimum start balance, unpaid occupancy orders, the payment-failure texts, and the marketing
-// backend's kWh cards. Guns also change state at set times of the sandbox clock.
-import { answer, fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
-import { chargingData, extendPileAnswer, findPile, type PileAnswer } from './charging.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { findMember } from './account.ts'
-import { bankCashierOn } from './orders.ts'
-import { paySettings } from './topUp.ts'
-import {
-  gunSeed,
-  standardAccounts,
-  type GunSeed,
-  type MemberTier,
-  type SeedCard,
-  type SeedPeriod,
-  type SeedPrice,
-  type SeedTariff,
-} from '../seed/gun.ts'
-import type { SeedGun, SeedGunState, SeedPile } from '../seed/charging.ts'
+// the member's payment accounts, the minimum start balance, unpaid occupancy orders, the
+// payment-failure texts, and the marketing backend's kWh cards. Prices, plate and occupancy rules
+// and the guns' scheduled states are the model's (../model/prices.ts, gunRecords.ts, piles.ts).
+import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { standardAccounts, type SeedCard } from '../seed/gun.ts'
+import type { SeedGunState } from '../seed/charging.ts'
+import { isRefusal, memberIdOf, memberOf } from '../model/session.ts'
+import { findMember } from '../model/members.ts'
+import { gunRecords } from '../model/gunRecords.ts'
+import { applyGunChanges, chargingData, findPile, gunById, gunNameOf, gunTypeOf } from '../model/piles.ts'
+import { dayPriceLine, paidPrice, periodIndexAt, powerStage, tariffOf, tiersOf } from '../model/prices.ts'
+import { cityMinutes } from '../model/time.ts'
+import { bankCashierOn } from '../model/payOrders.ts'
+import { paySettings } from '../model/topUps.ts'
+import { SELLER_ID } from '../model/operator.ts'
 
 const MAIN = '/api/api-service/api/'
 const CARD = '/marketingApi/app/user/card/'
-const SELLER_ID = 46
-/** Guangzhou is 8 hours ahead of UTC, all year */
-const CITY_OFFSET_MIN = 8 * 60
 
 export const NO_SUCH_GUN = '该充电枪不存在'
 
-// ---- prices -------------------------------------------------------------------------------------
-
-/** Ten-thousandths of a yuan as the backend's four-decimal text. */
-export function yuan4(value: number): string {
-  const sign = value < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(value))
-  return `${sign}${Math.floor(abs / 10000)}.${String(abs % 10000).padStart(4, '0')}`
-}
-
-function minutesOf(hhmm: string): number {
-  const [h, m] = hhmm.split(':').map(Number)
-  return h * 60 + m
-}
-
-/** Minutes since midnight in the city, by the sandbox clock. */
-export function cityMinutes(ms: number): number {
-  const total = Math.floor(ms / 60_000) + CITY_OFFSET_MIN
-  return ((total % 1440) + 1440) % 1440
-}
-
-export function periodIndexAt(periods: SeedPeriod[], minutes: number): number {
-  const i = periods.findIndex((p) => minutesOf(p.start) <= minutes && minutes < minutesOf(p.end))
-  return i < 0 ? 0 : i
-}
-
-function parts(prefix: string, price: SeedPrice): Record<string, string> {
-  return {
-    [`${prefix}PriceStr`]: yuan4(price.power + price.service),
-    [`${prefix}PowerPriceStr`]: yuan4(price.power),
-    [`${prefix}ServicePriceStr`]: yuan4(price.service),
-  }
-}
-
-/** One period as the app reads it, with the flags of the tiers this member gets. */
-export function powerStage(p: SeedPeriod, tariff: SeedTariff, tiers: MemberTier[], now: boolean): Record<string, unknown> {
-  return {
-    currentStartTime: p.start,
-    currentEndTime: p.end,
-    now,
-    stage: p.stage,
-    allDayPriceUnifyFlag: tariff.allDay,
-    discount: tariff.discount,
-    exclusiveDiscount: tiers.includes('exclusive'),
-    contractDiscount: tiers.includes('contract'),
-    growthleDiscount: tiers.includes('growth'),
-    payleDiscount: tiers.includes('payle'),
-    ...parts('sweep', p.list),
-    ...parts('current', p.discounted),
-    ...parts('exclusive', p.exclusive),
-    ...parts('contract', p.contract),
-    ...parts('growthle', p.growth),
-    ...parts('payle', p.payle),
-  }
-}
-
-/** The price this member pays per kWh now, in ten-thousandths of a yuan (the headline tier). */
-export function paidPrice(p: SeedPeriod, tariff: SeedTariff, tiers: MemberTier[]): number {
-  const pick = tiers.includes('exclusive') ? p.exclusive : tariff.discount ? p.discounted : p.list
-  return pick.power + pick.service
-}
-
-// ---- the module ---------------------------------------------------------------------------------
-
-let slice: SbSlice<GunSeed> | null = null
-let clock: SbClock | null = null
-
-function data(): GunSeed {
-  if (!slice) throw new Error('sandbox: gun routes are not registered')
-  return slice.get()
-}
-
-/** The operator's minimum start balance in fen; null where the gun routes are not mounted. */
-export function minimumStartFen(): number | null {
-  return slice ? slice.get().minimumStartBalance : null
-}
-
-/** The members' occupancy orders and the stations' occupancy rules, for the occupancy order routes. */
-export function occupancyData(): Pick<GunSeed, 'occupyBills' | 'occupancy'> {
-  return data()
-}
-
-/** A station's tariff, for the station summaries. */
-export function stationTariff(stationId: string | number): SeedTariff | undefined {
-  return data().tariffs[String(stationId)]
-}
-
-/** A station's occupancy-fee fields as station records carry them, or null without rules. */
-export function stationOccupancy(stationId: string | number, now: number): Record<string, unknown> | null {
-  const model = data().occupancy[String(stationId)]
-  if (!model) return null
-  return {
-    isOccupy: 1,
-    occupyCostModel: { ...model, occupyPhraseRules: model.occupyPhraseRules.map((r) => ({ ...r })) },
-    occupyCurrentRule: currentRule(String(stationId), now),
-  }
-}
-
-function memberIdOf(req: SbRequest): string {
-  const who = memberOf(req)
-  return isRefusal(who) ? '' : String(who.memberId)
-}
-
-function tiersOf(memberId: string): MemberTier[] {
-  return memberId ? (data().memberTiers[memberId] ?? []) : []
-}
-
-/** Guns whose time has come take their new state. */
-export function applyGunChanges(now: number): void {
-  const seed = data()
-  const due = seed.changes.filter((c) => c.at <= now).sort((a, b) => a.at - b.at)
-  if (!due.length) return
-  seed.changes = seed.changes.filter((c) => c.at > now)
-  for (const change of due) {
-    const gun = findPile(chargingData(), change.pileNo)?.guns.find((g) => g.gunno === change.gunno)
-    if (gun) gun.gunState = change.gunState as SeedGunState
-  }
-}
-
-/** A station gun's `gunType` from its pile's `powerMode`: fast 1, slow 2, super 3, others as they are. */
-export function gunTypeOf(powerMode: number): number {
-  return powerMode === 1 ? 2 : powerMode === 2 ? 1 : powerMode
-}
-
-const HOUR_MS = 3_600_000
-
-/** The price this member paid per kWh at each of the last 24 whole hours, in yuan, with the hours. */
-export function dayPriceLine(tariff: SeedTariff, tiers: MemberTier[], now: number): { currentPrice: number[]; timeList: string[] } {
-  const last = Math.floor(now / HOUR_MS) * HOUR_MS
-  const currentPrice: number[] = []
-  const timeList: string[] = []
-  for (let i = 23; i >= 0; i--) {
-    const minutes = cityMinutes(last - i * HOUR_MS)
-    currentPrice.push(paidPrice(tariff.periods[periodIndexAt(tariff.periods, minutes)], tariff, tiers) / 10000)
-    timeList.push(`${String(Math.floor(minutes / 60)).padStart(2, '0')}:00`)
-  }
-  return { currentPrice, timeList }
-}
-
-/** The period in force at a station now, with the tiers of the asking member; null without a tariff. */
-export function stageNow(stationId: number, req: SbRequest, now: number): Record<string, unknown> | null {
-  const tariff = data().tariffs[String(stationId)]
-  if (!tariff) return null
-  const at = periodIndexAt(tariff.periods, cityMinutes(now))
-  return powerStage(tariff.periods[at], tariff, tiersOf(memberIdOf(req)), true)
-}
-
-function findGun(gunId: string): { pile: SeedPile; gun: SeedGun } | null {
-  for (const pile of chargingData().piles) {
-    const gun = pile.guns.find((g) => String(g.gunid) === gunId)
-    if (gun) return { pile, gun }
-  }
-  return null
-}
-
-function currentRule(stationId: string, now: number): Record<string, unknown> | null {
-  const model = data().occupancy[stationId]
-  if (!model || model.ruleType === 1) return null
-  const t = cityMinutes(now)
-  const rule = model.occupyPhraseRules.find((r) => r.stime <= t && t < r.etime)
-  return rule ? { ...rule } : null
-}
-
-function extendPile(pile: SeedPile, req: SbRequest): (answer: PileAnswer) => void {
-  const now = clock ? clock.now() : Date.now()
-  applyGunChanges(now)
-  const stationId = String(pile.stationId)
-  const seed = data()
-  return (answer) => {
-    const station = answer.stationData as Record<string, unknown>
-    const plate = seed.plateRules[stationId]
-    if (plate) Object.assign(station, { ...plate })
-    const model = seed.occupancy[stationId]
-    if (model) {
-      station.isOccupy = 1
-      station.occupyCostModel = { ...model, occupyPhraseRules: model.occupyPhraseRules.map((r) => ({ ...r })) }
-      station.occupyCurrentRule = currentRule(stationId, now)
-    }
-    const tariff = seed.tariffs[stationId]
-    if (!tariff) return
-    const tiers = tiersOf(memberIdOf(req))
-    const at = periodIndexAt(tariff.periods, cityMinutes(now))
-    const next = (at + 1) % tariff.periods.length
-    for (const gun of answer.gunDTOList as Record<string, unknown>[]) {
-      gun.nowPrice = powerStage(tariff.periods[at], tariff, tiers, true)
-      gun.nextStagePrice = powerStage(tariff.periods[next], tariff, tiers, false)
-      gun.nextStageTime = tariff.periods[next].start
-    }
-  }
-}
+const data = () => gunRecords.get()
 
 function text(body: unknown, name: string): string {
   if (!body || typeof body !== 'object') return ''
@@ -245,15 +49,11 @@ function cardRecord(card: SeedCard, stationId: string) {
 }
 
 export function register(sb: Sandbox): void {
-  clock = sb.clock
-  slice = sb.slice<GunSeed>('gun', () => gunSeed(sb.clock.now()))
-  extendPileAnswer('gun', extendPile)
-
   const gunDetails = (req: SbRequest) => {
     applyGunChanges(sb.clock.now())
-    const found = findGun(text(req.body, 'gunId'))
+    const found = gunById(text(req.body, 'gunId'))
     if (!found) return fail(4, NO_SUCH_GUN)
-    const tariff = data().tariffs[String(found.pile.stationId)]
+    const tariff = tariffOf(found.pile.stationId)
     const tiers = tiersOf(memberIdOf(req))
     const at = tariff ? periodIndexAt(tariff.periods, cityMinutes(sb.clock.now())) : -1
     const stages = tariff ? tariff.periods.map((p, i) => powerStage(p, tariff, tiers, i === at)) : []
@@ -261,7 +61,7 @@ export function register(sb: Sandbox): void {
     return ok({
       gunId: found.gun.gunid,
       gunNo: String(found.gun.gunno),
-      gunName: found.gun.gunName,
+      gunName: gunNameOf(found.gun),
       gunType: gunTypeOf(found.gun.powerMode),
       gunState: found.gun.gunState,
       currentMode: found.gun.currentMode,
@@ -391,8 +191,8 @@ export function register(sb: Sandbox): void {
     applyGunChanges(sb.clock.now())
     const degrees = Number(req.query.chargeDegree)
     if (!Number.isFinite(degrees) || degrees <= 0) return { code: 400, msg: '充电量不正确', data: null }
-    const found = findGun(String(req.query.gunId ?? ''))
-    const tariff = found ? data().tariffs[String(found.pile.stationId)] : undefined
+    const found = gunById(String(req.query.gunId ?? ''))
+    const tariff = found ? tariffOf(found.pile.stationId) : undefined
     if (!found || !tariff) return { code: 404, msg: NO_SUCH_GUN, data: null }
     const p = tariff.periods[periodIndexAt(tariff.periods, cityMinutes(sb.clock.now()))]
     const perKwh = paidPrice(p, tariff, tiersOf(memberIdOf(req)))

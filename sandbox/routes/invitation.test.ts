@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
-import { issueMemberToken } from './account.ts'
 import { INVITATION_ID, INVITATION_NUMBER } from './invitation.ts'
+import { issueMemberToken } from '../model/session.ts'
 
 const MK = '/marketingApi/app/activitys/'
 const srv = startTestServer()

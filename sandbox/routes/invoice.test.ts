@@ -4,9 +4,11 @@ import { startTestServer } from '../testServer.ts'
 import type { Sandbox } from '../core.ts'
 import { register as registerShell } from './shell.ts'
 import { register as registerAccount } from './account.ts'
-import { register as registerInvoice, ALREADY_INVOICED, CHECK_MS, ISSUE_MS, KIND_NOT_OFFERED, NO_SUCH_ORDER } from './invoice.ts'
+import { register as registerInvoice, KIND_NOT_OFFERED, NO_SUCH_ORDER } from './invoice.ts'
+import { CHECK_MS, ISSUE_MS } from '../model/invoices.ts'
 import { INVOICE_IDS, INVOICE_MEMBER } from '../seed/invoice.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
+import { ALREADY_INVOICED } from '../model/invoices.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({

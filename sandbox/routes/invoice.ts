@@ -2,48 +2,30 @@
 // the last title per title type, applications and their records. The member is the token's; an
 // application invoices the amount of its orders by the sandbox's own records (the total the app
 // sends is not trusted) and moves on through its states with the sandbox clock.
-import { answer, fail, ok, originOf, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, ok, originOf, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import { seedInvoice, ITEM_TEXT, type InvoiceState, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
-import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
-import { chinaTime } from './my.ts'
+import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow } from '../model/invoices.ts'
+
+export { ALREADY_INVOICED, NO_ORDERS, NO_SUCH_ORDER }
+import { ITEM_TEXT, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { SELLER_ID } from '../model/operator.ts'
+import { chinaTime } from '../model/time.ts'
 
 const MAIN = '/api/api-service/api/'
 
 /** An application is checked this long after it is made, and issued as long again after that. */
-export const CHECK_MS = 5 * 60 * 1000
-export const ISSUE_MS = 5 * 60 * 1000
 
 export const MAX_PAGE_SIZE = 50
-export const ALREADY_INVOICED = '订单已开票'
-export const NO_SUCH_ORDER = '订单不存在'
-export const NO_ORDERS = '请选择开票订单'
 export const KIND_NOT_OFFERED = '暂不支持该发票类型'
 export const BAD_TITLE_TYPE = '抬头类型不正确'
 export const NO_SUCH_RECORD = '发票记录不存在'
-
-let slice: SbSlice<InvoiceState> | null = null
-
-/** The invoicing records, for tests and walks to read and change. */
-export function invoiceState(): InvoiceState {
-  if (!slice) throw new Error('sandbox: invoice routes are not registered')
-  return slice.get()
-}
 
 function offered(): string[] {
   return invoiceState()
     .config.invoiceType.split(',')
     .map((k) => k.trim())
     .filter((k) => ['1', '2', '3'].includes(k))
-}
-
-/** The state of a record now: an application of the app is checked, then issued, on the sandbox clock. */
-export function statusNow(r: SbInvoiceRecord, now: number): string {
-  if (r.appliedAt === null) return r.invoiceStatus
-  const age = now - r.appliedAt
-  if (age < CHECK_MS) return 'INVOICE_APPLYING'
-  if (age < CHECK_MS + ISSUE_MS) return 'IN_INVOICE'
-  return 'INVOICE_FINISH'
 }
 
 function recordView(r: SbInvoiceRecord, now: number, origin = '') {
@@ -149,7 +131,6 @@ function apply(req: SbRequest, memberId: string, now: number) {
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<InvoiceState>('invoice', seedInvoice)
 
   sb.route('POST', MAIN + 'invoice/getBySellerId/' + SELLER_ID, () => ok({ ...invoiceState().config }))
 

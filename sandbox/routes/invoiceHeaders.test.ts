@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
-import { issueMemberToken } from './account.ts'
+import { issueMemberToken } from '../model/session.ts'
 
 const HEADERS = '/api/api-service/api/invoice/orgInvoiceDetail/'
 const srv = startTestServer()

@@ -2,7 +2,7 @@
 // member already keeps is refused with code 3. The member is always the one of the token.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const HEADERS = '/api/api-service/api/invoice/orgInvoiceDetail/'
 const PAGE_SIZE_MAX = 50

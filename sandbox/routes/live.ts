@@ -2,10 +2,10 @@
 // from the charge sessions of ./charge; plus the adverts of the live screen and the two marketing
 // reads its adverts lead to (paid VIP tiers, the member's promoter record).
 import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { sessions, STALE_CODE } from './charge.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { bills } from './bills.ts'
 import type { ChargeSession } from '../seed/charge.ts'
+import { STALE_CODE, sessions } from '../model/charges.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { bills } from '../model/bills.ts'
 
 const MAIN = '/api/api-service/api/'
 

@@ -2,8 +2,10 @@
 // new announcements, the older list preference, the districts of a city, and the map tiles.
 import { answer, ok, type Sandbox } from '../core.ts'
 import { seedAreaTree } from '../seed/areas.ts'
-import { seedNotices, seedSearchCondition, seedTagCategories, type SbNotice } from '../seed/mapTab.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { seedSearchCondition, seedTagCategories } from '../seed/mapTab.ts'
+import { notices as noticesSlice } from '../model/notices.ts'
+import { benchStations } from '../model/places.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
 const TILE = /^\/amapApi\/tiles\/(\d{1,2})\/(-?\d{1,8})\/(-?\d{1,8})\.png$/
@@ -20,35 +22,8 @@ export function tileSvg(z: number, x: number, y: number): string {
   )
 }
 
-/** Stations spread over greater Guangzhou, denser towards the centre, from a fixed seed. */
-export function benchStations(count: number): { id: number; name: string; latitude: string; longitude: string }[] {
-  let seed = 20270101
-  const rnd = () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0
-    return seed / 2 ** 32
-  }
-  return Array.from({ length: count }, (_, i) => {
-    const r = 0.45 * Math.pow(rnd(), 1.4)
-    const angle = rnd() * 2 * Math.PI
-    return {
-      id: 500000 + i,
-      name: `测试站${i + 1}`,
-      latitude: (23.1291 + r * Math.sin(angle)).toFixed(6),
-      longitude: (113.2644 + r * Math.cos(angle) * 1.1).toFixed(6),
-    }
-  })
-}
-
-let noticeSlice: { get(): SbNotice[] } | null = null
-
-/** The announcements as they stand, for the signed-out look-up of the home tab. */
-export function currentNotices(): SbNotice[] {
-  return noticeSlice ? noticeSlice.get() : []
-}
-
 export function register(sb: Sandbox): void {
-  const notices = sb.slice<SbNotice[]>('notices', seedNotices)
-  noticeSlice = notices
+  const notices = noticesSlice
 
   sb.route('GET', TILE, (req) => {
     const [, z, x, y] = TILE.exec(req.path) ?? []

@@ -4,9 +4,9 @@
 // bodies and queries are never trusted.
 import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { seedMarketing, type Json, type MarketingState, type SbActivity, type SbSlot, type SbTimeCoupon } from '../seed/marketing.ts'
-import { findMember } from './account.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { chinaTime } from './my.ts'
+import { findMember } from '../model/members.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { chinaTime } from '../model/time.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'

@@ -2,11 +2,14 @@
 // paid-membership levels, purchase records and benefit receipts. The member is always the one of
 // the Authorization token. A purchase is priced from this module's catalogue and the member's
 // state, verified first (which grants nothing) and granted only with the main backend's debit.
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { seedMembership, seedTasks, type MembershipState, type PeriodPrefix, type SbPaidLevel, type SbTask, type SbVipTier } from '../seed/membership.ts'
-import { findMember } from './account.ts'
-import { chinaTime, myState } from './my.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { seedTasks, type MembershipState, type PeriodPrefix, type SbTask, type SbVipTier } from '../seed/membership.ts'
+import { findMember } from '../model/members.ts'
+import { membershipState, paidOf } from '../model/membership.ts'
+import { now } from '../model/state.ts'
+import { chinaTime } from '../model/time.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { myState } from '../model/myCentre.ts'
 
 const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'
@@ -21,14 +24,7 @@ const PERIODS: { prefix: PeriodPrefix; months: number }[] = [
 ]
 const SIX = ['Enabled', 'Price', 'DiscountEnabled', 'DiscountPrice', 'ContinuousEnabled', 'ContinuousDuration']
 
-let slice: SbSlice<MembershipState> | null = null
-let clockNow: () => number = () => Date.now()
-
-/** The membership records, for tests and walks to change. */
-export function membershipState(): MembershipState {
-  if (!slice) throw new Error('sandbox: membership routes are not registered')
-  return slice.get()
-}
+const clockNow = () => now()
 
 const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key)
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
@@ -88,51 +84,6 @@ function tierPrice(memberId: string, tier: SbVipTier, prefix: PeriodPrefix): num
   if (never && Number(f[prefix + 'DiscountEnabled']) === 1) return Number(f[prefix + 'DiscountPrice'])
   if (Number(f[prefix + 'Enabled']) === 1) return Number(f[prefix + 'Price'])
   return '该套餐暂未开放购买'
-}
-
-// ---- paid levels ------------------------------------------------------------------------------------
-
-function paidOf(memberId: string): { level: SbPaidLevel; endsAt: number | null } | null {
-  const held = membershipState().paid[memberId]
-  if (!held) return null
-  const level = membershipState().levels.find((l) => l.id === held.ruleId)
-  if (!level) return null
-  const endsAt = held.endsAt !== undefined ? held.endsAt : held.days === null ? null : clockNow() + held.days * DAY_MS
-  if (endsAt !== null && endsAt <= clockNow()) return null
-  return { level, endsAt }
-}
-
-/** The member's standing in both schemes, as the member-detail answer adds it. */
-export function memberStanding(memberId: string): Record<string, unknown> {
-  const state = membershipState()
-  const points = has(state.growth, memberId) ? state.growth[memberId] : null
-  const rule = points === null ? undefined : state.rules.find((r) => points <= r.levelHighValue) ?? state.rules.at(-1)
-  const paid = paidOf(memberId)
-  const account = findMember(memberId)
-  const who = account ? { plUserName: account.name, plUserAvatar: account.icon } : {}
-  const growth = rule ? { userGrowthLevel: rule.levelId, userGrowthLevelName: rule.levelName, highestIntegral: rule.levelHighValue } : {}
-  if (!paid) return { ...who, ...growth, pmLevelStatus: 1 }
-  const { level, endsAt } = paid
-  return {
-    ...who,
-    ...growth,
-    pmLevelStatus: 0,
-    userPmLevel: level.payLevelId,
-    userPmLevelName: level.payLevelName,
-    pmLevelInvalidTime: endsAt === null ? -1 : chinaTime(endsAt),
-    currentPayleOrder: {
-      payleRuleId: level.id,
-      arLevel: level.payLevelId,
-      payLevelType: level.payLevelType,
-      rewardIntegral: level.rewardIntegral,
-      rewardAmount: level.rewardAmount,
-      serveFreeTimes: level.serveFreeTimes,
-      payLevelServeDiscount: level.payLevelServeDiscount,
-      marketAppUserCoupons: level.marketCouponOptionApplies.flatMap((c) =>
-        Array.from({ length: c.totalReceiveCount }, () => ({ type: c.couponType, couponAmount: c.amount, meetAmount: c.couponAmount })),
-      ),
-    },
-  }
 }
 
 // ---- growth -----------------------------------------------------------------------------------------
@@ -301,8 +252,6 @@ function verifyRefusal(memberId: string, buyLevelId: string): string | null {
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<MembershipState>('membership', seedMembership)
-  clockNow = () => sb.clock.now()
 
   const signedIn = (req: SbRequest) => memberOf(req)
 

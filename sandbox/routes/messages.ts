@@ -3,7 +3,8 @@
 // member is always the one of the Authorization token; ids in bodies never pick another member.
 import { fail, mkOk, ok, type Sandbox, type SbSlice } from '../core.ts'
 import { seedMessages, type MessagesState, type SbAnnouncement, type SbMessage, type SbUserMessage } from '../seed/messages.ts'
-import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { SELLER_ID } from '../model/operator.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'

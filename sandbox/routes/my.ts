@@ -2,24 +2,20 @@
 // membership and promoter application (marketing backend); the adverts of the home and my pages,
 // and the popups with their read reports (main backend).
 // The member is always the one of the Authorization token; ids in bodies are never trusted.
-import { fail, mkOk, ok, originOf, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { seedMy, type MyState, type SbAdvert, type SbPopUp } from '../seed/my.ts'
-import { findMember, identityOf } from './account.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { memberStanding } from './membership.ts'
+import { fail, mkOk, ok, type Sandbox } from '../core.ts'
+import type { SbAdvert, SbPopUp } from '../seed/my.ts'
+import { myState } from '../model/myCentre.ts'
+import { absolute } from '../model/links.ts'
+import { chinaTime } from '../model/time.ts'
 import { SELLER_NO } from '../seed/members.ts'
+import { findMember } from '../model/members.ts'
+import { identityOf, isRefusal, memberOf } from '../model/session.ts'
+import { memberStanding } from '../model/membership.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 const DAY_MS = 24 * 3600 * 1000
 
-let slice: SbSlice<MyState> | null = null
-
-/** The my centre's records, for tests and walks to change. */
-export function myState(): MyState {
-  if (!slice) throw new Error('sandbox: my routes are not registered')
-  return slice.get()
-}
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
@@ -29,25 +25,10 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
 }
 
-/** A picture path of this host as an address with scheme and host, as an object store gives it. */
-export function absolute(req: SbRequest, path: string): string {
-  if (!path.startsWith('/')) return path
-  return `${originOf(req) || 'http://127.0.0.1'}${path}`
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in China time, as the marketing backend writes times. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-
 const BOUGHT_LEVEL = { payLevelType: 1, payLevelServeDiscount: 0.9, serveFreeTimes: 2, marketCouponOptionApplies: [{ couponId: 71 }], rewardAmount: 0, rewardIntegral: 100 }
 const BEST_LEVEL = { payLevelType: 1, payLevelServeDiscount: 0.85, serveFreeTimes: 4, marketCouponOptionApplies: [{ couponId: 71 }, { couponId: 72 }], rewardAmount: 5, rewardIntegral: 200 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<MyState>('my', seedMy)
 
   // ---- marketing backend ----------------------------------------------------------------------
 

@@ -2,21 +2,23 @@
 // the pay sheet, or the bank cashier, a small page served here that marks the order paid) with
 // its result, its confirmation on the bill and its cancel; and the occupancy orders of a member
 // with their fee rules and their payment through the app sheet. The occupancy orders are those of
-// the gun page's data (./gun), so a paid one stops blocking the next start.
+// the gun page's data (the model's gun records), so a paid one stops blocking the next start.
 //
 // Test controls: GET /__sandbox/orders (payment orders), POST /__sandbox/orders/bankCashier {on},
 // GET /__sandbox/pay/jsapi/order?prepayid=, POST /__sandbox/pay/jsapi/mark {orderInfo} (the JSAPI
 // sheet's "支付"), GET /__sandbox/cashier?orderNo= and POST /__sandbox/cashier/pay (the cashier).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, isAnswer, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
-import { field, orderInfoOf } from '../fields.ts'
-import { ordersSeed, type OrdersState, type SeedPayOrder } from '../seed/orders.ts'
+import { answer, fail, isAnswer, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbRequest } from '../core.ts'
+import { field, orderInfoOf, yuanToFen } from '../fields.ts'
+import type { SeedPayOrder } from '../seed/orders.ts'
 import type { SeedOccupyBill } from '../seed/gun.ts'
-import { bills } from './bills.ts'
-import { dateTime, foreignOrders, yuanToFen, type ForeignOrders } from './charge.ts'
-import { occupancyData } from './gun.ts'
-import { isRefusal, memberOf } from './shell.ts'
-import { markTopUpJsapi, topUpJsapiOrder } from './topUp.ts'
+import { bills } from '../model/bills.ts'
+import { dateTime } from '../model/time.ts'
+import { answerForeignOrders, bankCashierOn, payOrders, type ForeignOrders } from '../model/payOrders.ts'
+import { gunRecords } from '../model/gunRecords.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { now } from '../model/state.ts'
+import { markTopUpJsapi, topUpJsapiOrder } from '../model/topUps.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -30,20 +32,8 @@ const SIGN_KEY = 'tavrin-sandbox-order-key'
 const APP_ID = 'wxsbx0000000000046'
 const PARTNER_ID = '1900000046'
 
-let slice: SbSlice<OrdersState> | null = null
-let clock: SbClock | null = null
-
-function state(): OrdersState {
-  if (!slice) throw new Error('sandbox: order routes are not registered')
-  return slice.get()
-}
-
-/** Whether the operator pays through the bank cashier; off unless a test turns it on. */
-export function bankCashierOn(): boolean {
-  return slice ? state().bankCashier : false
-}
-
-const now = () => (clock ? clock.now() : Date.now())
+const state = () => payOrders.get()
+const occupancyData = () => gunRecords.get()
 
 function sign(parts: Record<string, string>): string {
   const text = Object.keys(parts)
@@ -182,7 +172,7 @@ function cashierOrder(orderNo: string): SeedPayOrder | undefined {
   return state().orders.find((o) => o.orderNo === orderNo && o.kind === 'arrears' && o.viaCashier)
 }
 
-// Answers on the shared payment paths of ./charge for the orders of this module.
+// Answers on the shared payment paths of the charge routes for the orders of this module.
 const hooks: ForeignOrders = {
   create: (memberId, body) => (field(body, 'occupydBillId') ? createOccupancyOrder(memberId, body) : null),
   result(memberId, orderNo) {
@@ -214,10 +204,7 @@ const hooks: ForeignOrders = {
 // ---- routes -------------------------------------------------------------------------------------
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<OrdersState>('orders', ordersSeed)
-  clock = sb.clock
-
-  if (!foreignOrders.includes(hooks)) foreignOrders.push(hooks)
+  answerForeignOrders('orders', hooks)
 
   sb.route('POST', MAIN + 'disposable/unifiedOrders/exceedMoney', (req) => {
     const who = memberOf(req)

@@ -4,8 +4,9 @@
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { MEMBER_IDS, type SbMemberType } from '../seed/members.ts'
 import { seedAreaTree } from '../seed/areas.ts'
-import { isRefused, issueMemberToken, signedInAccount } from './account.ts'
-import { isRefusal, memberOf, revokeToken, SELLER_ID } from './shell.ts'
+import { isRefused, signedInAccount } from '../model/members.ts'
+import { isRefusal, issueMemberToken, memberOf, revokeToken } from '../model/session.ts'
+import { SELLER_ID } from '../model/operator.ts'
 
 const MAIN = '/api/api-service/api/'
 const SOC = '/api/config-service/memberSocSetting/'

@@ -4,8 +4,8 @@
 import { answer, fail, mkOk, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { field } from '../fields.ts'
 import { PROMOTER, seedPromotion, type PromotionState, type SbAudit } from '../seed/promotion.ts'
-import { findMember } from './account.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { findMember } from '../model/members.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
 
 const SPREAD = '/marketingApi/app/spread/'
 const PAGE_SIZE_MAX = 50

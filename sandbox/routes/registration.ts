@@ -5,11 +5,13 @@
 // Test control: POST /__sandbox/mini/phoneNumber {phone} -> {encryptedData, iv}, the platform's
 // answer to the user allowing the phone number.
 import { randomBytes } from 'node:crypto'
-import { answer, fail, type Sandbox, type SbSlice } from '../core.ts'
+import { own, state } from '../model/miniSessions.ts'
+import { answer, fail, type Sandbox } from '../core.ts'
 import { field } from '../fields.ts'
 import { SELLER_NO } from '../seed/members.ts'
-import { findMember, issueMemberToken, memberByPhone, PHONE_PATTERN, registerMember } from './account.ts'
-import { recordInvitee } from './friendInvite.ts'
+import { PHONE_PATTERN, findMember, memberByPhone, registerMember } from '../model/members.ts'
+import { issueMemberToken } from '../model/session.ts'
+import { recordInvitee } from '../model/friendInvites.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -17,41 +19,6 @@ export const REGISTRATION_TYPE = '3'
 export const NOT_A_MEMBER = 3
 export const REFUSED = 4
 export const NEW_MEMBER_NAME = '微信用户'
-
-interface MiniSession {
-  openid: string
-  unionid: string
-}
-
-interface Consent {
-  phone: string
-  iv: string
-}
-
-interface RegistrationState {
-  /** by session key */
-  sessions: Record<string, MiniSession>
-  /** by encrypted data */
-  consents: Record<string, Consent>
-}
-
-let slice: SbSlice<RegistrationState> | null = null
-
-function state(): RegistrationState {
-  if (!slice) throw new Error('sandbox: registration routes are not registered')
-  return slice.get()
-}
-
-function own<T>(record: Record<string, T>, key: string): T | undefined {
-  return key && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
-}
-
-/** A session of the code exchange; its key is what the app later sends as `phoneKey`. */
-export function openMiniSession(openid: string, unionid: string): string {
-  const key = randomBytes(16).toString('base64')
-  state().sessions[key] = { openid, unionid }
-  return key
-}
 
 type Checked = { phone: string } | ReturnType<typeof fail>
 
@@ -71,7 +38,6 @@ function consentedPhone(body: Record<string, unknown> | undefined): Checked {
 const refused = (checked: Checked): checked is ReturnType<typeof fail> => !('phone' in checked)
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<RegistrationState>('registration', () => ({ sessions: {}, consents: {} }))
 
   sb.route('POST', '/__sandbox/mini/phoneNumber', (req) => {
     const phone = field(req.body, 'phone')

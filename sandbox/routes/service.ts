@@ -15,9 +15,10 @@ import {
   type SbFeedback,
   type SbHelpGroup,
 } from '../seed/service.ts'
-import { findMember } from './account.ts'
-import { FILES_BASE } from './share.ts'
-import { SELLER_ID, isRefusal, memberOf } from './shell.ts'
+import { findMember } from '../model/members.ts'
+import { SELLER_ID } from '../model/operator.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { FILES_BASE } from '../model/uploads.ts'
 
 const MAIN = '/api/api-service/api/'
 

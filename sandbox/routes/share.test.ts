@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { createRequire } from 'node:module'
 import jsQR from 'jsqr'
 import { startTestServer } from '../testServer.ts'
-import { issueToken, register as registerShell } from './shell.ts'
+import { register as registerShell } from './shell.ts'
 import { FILES_PER_MEMBER, register } from './share.ts'
+import { issueToken } from '../model/session.ts'
 
 // qrcode draws its PNGs with pngjs; reading one back proves the picture holds the scene
 const { PNG } = createRequire(import.meta.url)('pngjs') as {

@@ -4,12 +4,13 @@
 import { createHash, randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import { answer, fail, mkOk, ok, type Sandbox, type SbMultipart } from '../core.ts'
-import { SELLER_ID, isRefusal, memberOf } from './shell.ts'
+import { SELLER_ID } from '../model/operator.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { FILES_BASE, own, share, UPLOAD_PATH } from '../model/uploads.ts'
 
 const MAIN = '/api/api-service/api/'
 const QR_BASE = '/marketingApi/app/weixin/applet/'
-export const UPLOAD_PATH = '/api/member-service/common/upload'
-export const FILES_BASE = '/api/member-service/common/files/'
+export { FILES_BASE, UPLOAD_PATH }
 
 /** Pages of the released mini program; a release code with checkPath must point at one of them. */
 export const MINI_PROGRAM_PAGES = [
@@ -51,46 +52,8 @@ export function qrText(page: string, scene: string): string {
   return scene ? `${page}?scene=${encodeURIComponent(scene)}` : page
 }
 
-interface StoredFile {
-  owner: string
-  type: string
-  data: Buffer
-}
-
-interface ShareState {
-  /** code pictures by id (a hash of edition and text, so asking again adds nothing) */
-  codes: Record<string, Buffer>
-  files: Record<string, StoredFile>
-  /** ids per member, oldest first */
-  owners: Record<string, string[]>
-  /** viewer cookie → the member it is bound to */
-  viewers: Record<string, string>
-  style: { styleOption: number; indexSwitch: boolean; csSwitch: boolean; telephone: string; serviceTime: string }
-}
-
-const seed = (): ShareState => ({
-  codes: {},
-  files: {},
-  owners: {},
-  viewers: {},
-  style: { styleOption: 1, indexSwitch: true, csSwitch: true, telephone: '400-860-4646', serviceTime: '09:00-21:00' },
-})
-
-const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key)
-
-let shareState: (() => ShareState) | null = null
-
-/** Whether an address is one this member's upload answered (and the file is still kept). */
-export function uploadedBy(memberId: string, address: string): boolean {
-  if (!shareState || !address.startsWith(FILES_BASE)) return false
-  const { files } = shareState()
-  const id = address.slice(FILES_BASE.length)
-  return own(files, id) && files[id].owner === memberId
-}
-
 export function register(sb: Sandbox): void {
-  const state = sb.slice<ShareState>('share', seed)
-  shareState = () => state.get()
+  const state = share
 
   sb.route('POST', QR_BASE + 'generateQrCode', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { register as registerStatic } from './static.ts'
-import { issueToken, isRefusal, memberOf, register, revokeToken, THEME } from './shell.ts'
+import { register } from './shell.ts'
+import { isRefusal, issueToken, memberOf, revokeToken } from '../model/session.ts'
+import { THEME } from '../model/operator.ts'
 
 const srv = startTestServer({
   register: (s) => {

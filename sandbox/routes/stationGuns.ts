@@ -1,10 +1,11 @@
-// A station's guns for its price and gun list: each gun with the price now, under the member's
-// tiers, and the station's gun counts by class.
+// A station's guns for its price and gun list: each gun with its name and the price now, under the
+// member's tiers, and the station's gun counts by class.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { chargingData } from './charging.ts'
-import { applyGunChanges, gunTypeOf, stageNow } from './gun.ts'
 import { field } from '../fields.ts'
 import type { SeedGun, SeedPile, SeedStation } from '../seed/charging.ts'
+import { applyGunChanges, chargingData, gunNameOf, gunTypeOf } from '../model/piles.ts'
+import { memberIdOf } from '../model/session.ts'
+import { stageNow } from '../model/prices.ts'
 
 const MAIN = '/api/api-service/api/'
 export const NO_SUCH_STATION = '站点不存在'
@@ -38,13 +39,13 @@ export function register(sb: Sandbox): void {
     applyGunChanges(sb.clock.now())
     const station = stationOf(req)
     if (!station) return fail(4, NO_SUCH_STATION)
-    const stage = stageNow(station.stationId, req, sb.clock.now()) ?? {}
+    const stage = stageNow(station.stationId, memberIdOf(req), sb.clock.now()) ?? {}
     return ok(
       ofClass(gunsOf(station.stationId), field(req.body, 'dataType')).map(({ pile, gun }) => ({
         gunId: gun.gunid,
         gunNo: String(gun.gunno),
         pileNo: pile.pileNo,
-        gunName: gun.gunName,
+        gunName: gunNameOf(gun),
         gunType: gunTypeOf(gun.powerMode),
         gunState: gun.gunState,
         currentSOC: gun.gunState === 3 ? gun.soc : 0,

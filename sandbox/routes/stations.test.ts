@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
 import { NOTICE_43, NOTICE_44 } from '../seed/stations.ts'
-import { issueMemberToken } from './account.ts'
+import { issueMemberToken } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'

@@ -1,178 +1,28 @@
 // Station discovery's side of the backends: the station searches over the whole search body, the
 // station detail, favourites per member, the operator's map pattern and icon sets, and the
-// marketing backend's station coupons and offers. Prices come from the stations' tariffs at the
-// sandbox clock, gun counts from the piles' guns as they stand.
-import { fail, mkOk, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+// marketing backend's station coupons and offers. The stations, their prices and distances are the
+// model's (../model/stations.ts, places.ts).
+import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
 import { field } from '../fields.ts'
-import { stationsSeed, type PriceForm, type SeedSite, type StationsState } from '../seed/stations.ts'
+import type { SeedSite } from '../seed/stations.ts'
 import { stationCouponsSeed, type SeedStationCoupon, type StationCouponsState } from '../seed/stationCoupons.ts'
-import type { SeedPeriod, SeedPrice } from '../seed/gun.ts'
-import type { SeedGun } from '../seed/charging.ts'
-import { chargingData } from './charging.ts'
-import { applyGunChanges, cityMinutes, periodIndexAt, stationOccupancy, stationTariff, yuan4 } from './gun.ts'
-import { isRefusal, memberOf, sellerBasics, SELLER_ID } from './shell.ts'
-import { benchStations } from './mapTab.ts'
+import { applyGunChanges } from '../model/piles.ts'
+import { stationOccupancy } from '../model/gunRecords.ts'
+import { benchStations, distanceKm, kmFrom, sentPosition } from '../model/places.ts'
+import { favouritesOf, formFlags, listItem, siteOf, stationsState, summary, tagList } from '../model/stations.ts'
+import { now } from '../model/state.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { SELLER_ID, sellerBasics } from '../model/operator.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 export const NO_SUCH_STATION = '站点不存在'
 
-let slice: SbSlice<StationsState> | null = null
 let couponSlice: SbSlice<StationCouponsState> | null = null
-let clock: SbClock | null = null
-
-export function stationsState(): StationsState {
-  if (!slice) throw new Error('sandbox: station routes are not registered')
-  return slice.get()
-}
 
 function coupons(): StationCouponsState {
   if (!couponSlice) throw new Error('sandbox: station routes are not registered')
   return couponSlice.get()
-}
-
-const now = () => (clock ? clock.now() : Date.now())
-
-// ---- geometry -----------------------------------------------------------------------------------
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
-}
-
-/** The position sent, or null when either half is missing or no number. */
-export function sentPosition(body: unknown): { lat: number; lng: number } | null {
-  const lat = field(body, 'latitude')
-  const lng = field(body, 'longitude')
-  if (!lat || !lng) return null
-  const p = { lat: Number(lat), lng: Number(lng) }
-  return Number.isFinite(p.lat) && Number.isFinite(p.lng) && Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180 ? p : null
-}
-
-function kmFrom(site: SeedSite, from: { lat: number; lng: number } | null): number | null {
-  return from ? distanceKm(from.lat, from.lng, Number(site.latitude), Number(site.longitude)) : null
-}
-
-// ---- prices and guns ----------------------------------------------------------------------------
-
-type PowerMode = 1 | 2 | 3
-const CLASS_KEY: Record<PowerMode, 'slowItem' | 'fastItem' | 'superItem'> = { 1: 'slowItem', 2: 'fastItem', 3: 'superItem' }
-
-/** The tiers a station's summaries carry, by its price form. */
-function formFlags(form: PriceForm) {
-  return {
-    discount: form === 'discount' || form === 'exclusive',
-    exclusiveDiscount: form === 'exclusive',
-    contractDiscount: form === 'contract',
-    growthleDiscount: form === 'growth',
-    payleDiscount: form === 'payle',
-  }
-}
-
-function gunsOf(site: SeedSite): SeedGun[] {
-  const out: SeedGun[] = []
-  for (const pile of chargingData().piles) if (pile.stationId === site.id) out.push(...pile.guns)
-  return out
-}
-
-const total = (p: SeedPrice) => p.power + p.service
-
-function classItem(site: SeedSite, guns: SeedGun[], period: SeedPeriod, allDay: boolean): Record<string, unknown> {
-  const flags = formFlags(site.form)
-  return {
-    freeGunCount: guns.filter((g) => g.gunState === 1).length,
-    gunCount: guns.length,
-    gunId: guns[0].gunid,
-    currentStartTime: period.start,
-    currentEndTime: period.end,
-    allDayPriceUnifyFlag: allDay,
-    currentPriceStr: yuan4(total(period.list)),
-    originalPowerPriceStr: yuan4(period.list.power),
-    originalServicePriceStr: yuan4(period.list.service),
-    discount: flags.discount,
-    discountPriceStr: yuan4(total(period.discounted)),
-    currentPowerPriceStr: yuan4(period.discounted.power),
-    currentServicePriceStr: yuan4(period.discounted.service),
-    exclusiveDiscount: flags.exclusiveDiscount,
-    exclusivePriceStr: yuan4(total(period.exclusive)),
-    contractDiscount: flags.contractDiscount,
-    contractPriceStr: yuan4(total(period.contract)),
-    growthleDiscount: flags.growthleDiscount,
-    growthlePriceStr: yuan4(total(period.growth)),
-    payleDiscount: flags.payleDiscount,
-    paylePriceStr: yuan4(total(period.payle)),
-  }
-}
-
-interface Summary {
-  items: Partial<Record<'superItem' | 'fastItem' | 'slowItem', Record<string, unknown>>>
-  /** the cheapest class (slow before fast before super at equal prices) */
-  lowest: Record<string, unknown> | null
-  counts: Record<PowerMode, { total: number; free: number }>
-  fastSlow: string
-}
-
-function summary(site: SeedSite): Summary {
-  const guns = gunsOf(site)
-  const tariff = stationTariff(site.id)
-  const period = tariff ? tariff.periods[periodIndexAt(tariff.periods, cityMinutes(now()))] : null
-  const items: Summary['items'] = {}
-  const counts = { 1: { total: 0, free: 0 }, 2: { total: 0, free: 0 }, 3: { total: 0, free: 0 } } as Summary['counts']
-  let lowest: Record<string, unknown> | null = null
-  for (const mode of [1, 2, 3] as PowerMode[]) {
-    const own = guns.filter((g) => g.powerMode === mode)
-    counts[mode] = { total: own.length, free: own.filter((g) => g.gunState === 1).length }
-    if (!own.length || !period) continue
-    const item = classItem(site, own, period, !!tariff?.allDay)
-    items[CLASS_KEY[mode]] = item
-    if (!lowest || Number(item.currentPriceStr) < Number(lowest.currentPriceStr)) lowest = item
-  }
-  const fastSlow = counts[3].total ? 'overTake' : counts[2].total ? 'kuai' : counts[1].total ? 'man' : ''
-  return { items, lowest, counts, fastSlow }
-}
-
-// ---- records ------------------------------------------------------------------------------------
-
-function favouritesOf(memberId: string): number[] {
-  return stationsState().favourites[memberId] ?? []
-}
-
-const tagList = (site: SeedSite) => site.tags.map((t) => ({ tagName: t.tagName, bright: t.bright }))
-
-const PRICE_FIELDS = ['currentPriceStr', 'discountPriceStr', 'exclusivePriceStr', 'contractPriceStr', 'growthlePriceStr', 'paylePriceStr'] as const
-
-export function listItem(site: SeedSite, from: { lat: number; lng: number } | null, memberId: string) {
-  const s = summary(site)
-  const km = kmFrom(site, from)
-  const prices: Partial<Record<(typeof PRICE_FIELDS)[number], string>> = { currentPriceStr: '--' }
-  if (s.lowest) for (const name of PRICE_FIELDS) prices[name] = String(s.lowest[name])
-  return {
-    id: site.id,
-    name: site.name,
-    latitude: site.latitude,
-    longitude: site.longitude,
-    street: site.street,
-    address: site.street,
-    ...(km === null ? {} : { distanceDouble: Math.round(km * 1000) / 1000 }),
-    terminalType: site.terminalType,
-    ...(s.fastSlow ? { fastSlow: s.fastSlow } : {}),
-    featured: site.featured,
-    tagList: tagList(site),
-    notice: site.notice,
-    parkingSubsidy: site.parkingSubsidy,
-    superGunFastCount: s.counts[3].total,
-    superFastFreeGunCount: s.counts[3].free,
-    fastGunCount: s.counts[2].total,
-    fastFreeGunCount: s.counts[2].free,
-    slowGunCount: s.counts[1].total,
-    slowFreeGunCount: s.counts[1].free,
-    ...formFlags(site.form),
-    ...prices,
-    isCollection: !!memberId && favouritesOf(memberId).includes(site.id),
-  }
 }
 
 function usableAt(coupon: SeedStationCoupon, stationId: number): boolean {
@@ -342,10 +192,6 @@ interface SearchControls {
 
 let searchControls: SbSlice<SearchControls> | null = null
 
-function siteOf(id: string): SeedSite | null {
-  return stationsState().sites.find((s) => String(s.id) === id) ?? null
-}
-
 function decodedSegment(path: string): string {
   const last = path.split('/').pop() ?? ''
   try {
@@ -356,8 +202,6 @@ function decodedSegment(path: string): string {
 }
 
 export function register(sb: Sandbox): void {
-  clock = sb.clock
-  slice = sb.slice<StationsState>('stations', stationsSeed)
   couponSlice = sb.slice<StationCouponsState>('stationCoupons', stationCouponsSeed)
   searchControls = sb.slice<SearchControls>('stationSearches', () => ({ emptyFromPage: 0, generated: 0, log: [] }))
 

@@ -1,32 +1,22 @@
 // The wallet top-up: every channel's unified order, result query and cancel, the pay settings that
 // enable them, the amount tiles and top-up reward of the marketing backend and its notices. The
 // member is the token's; a query or cancel finds only that member's orders of that channel. A paid
-// order raises the balance once, when the platform first confirms it, with its entry in the ledger
-// (./wallet). A repeated order of the same channel and amount while the member's earlier one is
-// unpaid answers that order, so a lost answer never leaves two orders for one top-up.
-//   topUpAppOrder(prepayid) / markTopUpApp(info)  -> the app pay sheet simulator (via foreignOrders)
-//   topUpJsapiOrder(prepayid) / markTopUpJsapi(info) -> the JSAPI sheet of the mini program
-//   ownTopUpForQuery(memberId, orderNo) / topUpTradeState(orderNo) -> the provider's order query
+// order raises the balance once, when the platform first confirms it; the orders are the model's
+// (../model/topUps.ts).
 // Test controls: GET|POST /__sandbox/topUp {settings?, confirm?, lateMs?, tiles?, memo?},
 // POST /__sandbox/topUp/close {orderNo}, the Alipay cashier GET /__sandbox/topUp/cashier?orderNo=,
 // the bank app GET /__sandbox/topUp/bank/order?token= and POST /__sandbox/topUp/bank/pay {token},
 // POST /__sandbox/mini/jsCode (a mini-program sign-in code).
 import { createHmac, randomBytes } from 'node:crypto'
-import { answer, fail, mkOk, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, mkOk, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import {
-  topUpSeed,
-  type Confirmation,
-  type PaySettings,
-  type TopUpChannel,
-  type TopUpOrder,
-  type TopUpState,
-} from '../seed/topUp.ts'
-import { dateTime, foreignOrders, type ForeignOrders } from './charge.ts'
-import { findMember } from './account.ts'
-import { recordTopUp } from './wallet.ts'
-import { openMiniSession } from './registration.ts'
-import { isRefusal, memberOf, SELLER_ID } from './shell.ts'
+import type { TopUpOrder } from '../seed/topUp.ts'
+import { openMiniSession } from '../model/miniSessions.ts'
+import { answerForeignOrders, type ForeignOrders } from '../model/payOrders.ts'
+import { findMember } from '../model/members.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { SELLER_ID } from '../model/operator.ts'
+import { confirmed, markPaid, markTopUpApp, orderFor, ownOrder, topUpAppOrder, topUps } from '../model/topUps.ts'
 
 const MAIN = '/api/api-service/api/'
 const HOST = '/api/'
@@ -36,122 +26,18 @@ export const NOT_YET_PAID = 3001
 export const NO_SUCH_ORDER = '订单不存在'
 export const ALREADY_PAID = '订单已支付，不能取消'
 
-// the sandbox's stand-in for the merchant's signing key; never a real one
+const state = () => topUps.get()
+
+// the sandbox's stand-in for the mini program's signing key; never a real one
 const SIGN_KEY = 'tavrin-sandbox-topup-key'
+
 const APP_ID = 'wxsbx0000000000046'
 const PARTNER_ID = '1900000046'
 const MAX_FEN = 5_000_000
-/** How long an unpaid order answers a repeated order of the same top-up. */
-export const OPEN_ORDER_MS = 10 * 60_000
-
-let slice: SbSlice<TopUpState> | null = null
-let clock: SbClock | null = null
-
-function state(): TopUpState {
-  if (!slice) throw new Error('sandbox: top-up routes are not registered')
-  return slice.get()
-}
-
-const now = () => (clock ? clock.now() : Date.now())
-
-function sign(parts: Record<string, string>): string {
-  const text = Object.keys(parts)
-    .sort()
-    .map((k) => `${k}=${parts[k]}`)
-    .join('&')
-  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
-}
-
 const originOf = (req: SbRequest) => ownOrigin(req) || 'http://localhost:5173'
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
-}
-
-/** Whether each channel is on; `isusexcx`, the fallback, is always on. */
-export function paySettings(): PaySettings {
-  return slice ? { ...state().settings } : topUpSeed().settings
-}
-
-// ---- orders ---------------------------------------------------------------------------------------
-
-function newOrder(memberId: string, channel: TopUpChannel, totalFee: number): TopUpOrder {
-  const s = state()
-  s.seq += 1
-  const at = now()
-  const prefix = { platform: 'CZ', bhPay: 'BH', nengYin: 'NY', abc: 'AB', fuiouWx: 'FW', fuiouAli: 'FA' }[channel]
-  const orderNo = `${prefix}${dateTime(at).replace(/\D/g, '')}${String(s.seq).padStart(4, '0')}`
-  const prepayid = `wx${randomBytes(12).toString('hex')}`
-  const noncestr = randomBytes(8).toString('hex')
-  const timestamp = String(Math.floor(at / 1000))
-  const order: TopUpOrder = {
-    orderNo,
-    memberId,
-    channel,
-    totalFee,
-    status: 'unpaid',
-    createdAt: at,
-    paidAt: null,
-    credited: false,
-    rewarded: false,
-    prepayid,
-    noncestr,
-    timestamp,
-    sign: sign({ prepayid, noncestr, timestamp, totalFee: String(totalFee) }),
-    bankToken: channel === 'abc' ? randomBytes(10).toString('hex').toUpperCase() : '',
-  }
-  s.orders.push(order)
-  return order
-}
-
-/**
- * The member's order for this top-up: a repeat of the same channel and amount while the earlier
- * order is still unpaid (its answer was lost, say) gets that order back, never a second one.
- */
-function orderFor(memberId: string, channel: TopUpChannel, totalFee: number): TopUpOrder {
-  const open = state().orders.find(
-    (o) => o.memberId === memberId && o.channel === channel && o.totalFee === totalFee && o.status === 'unpaid' && now() - o.createdAt < OPEN_ORDER_MS,
-  )
-  return open ?? newOrder(memberId, channel, totalFee)
-}
-
-/** Whether the platform knows of the payment now; the first time it does, the balance goes up. */
-function confirmed(order: TopUpOrder): boolean {
-  if (order.status !== 'paid' || order.paidAt === null) return false
-  const how: Confirmation = state().confirm
-  const known = how === 'now' || (how === 'late' && now() - order.paidAt >= state().lateMs)
-  if (known && !order.credited) {
-    order.credited = true
-    const account = findMember(order.memberId)
-    if (account) {
-      account.accountBalance += order.totalFee
-      // the ledger's flow entry, its detail and the refundable row of this top-up
-      recordTopUp(account.memberId, order.totalFee, account.accountBalance, order.channel === 'fuiouAli' ? '支付宝' : order.channel === 'abc' ? '' : '微信')
-    }
-  }
-  return known
-}
-
-function markPaid(order: TopUpOrder): Envelope<unknown> {
-  if (order.status === 'paid') return fail(4, '订单已支付')
-  if (order.status !== 'unpaid') return fail(4, '订单已关闭')
-  order.status = 'paid'
-  order.paidAt = now()
-  // a payment the platform learns of at once is credited at once
-  confirmed(order)
-  return ok({ orderNo: order.orderNo, totalFee: order.totalFee })
-}
-
-const GROUPS: Record<string, TopUpChannel[]> = {
-  platform: ['platform', 'abc'],
-  bhPay: ['bhPay'],
-  nengYin: ['nengYin'],
-  abc: ['abc'],
-  fuiou: ['fuiouWx', 'fuiouAli'],
-}
-
-function ownOrder(memberId: string, orderNo: string, group: keyof typeof GROUPS): TopUpOrder | undefined {
-  return state().orders.find((o) => o.orderNo === orderNo && o.memberId === memberId && GROUPS[group].includes(o.channel))
 }
 
 /** The top-up form's checks; the order's amount is the one sent, in whole fen. */
@@ -202,49 +88,6 @@ function cancelAnswer(order: TopUpOrder | undefined, body: Record<string, unknow
   return ok(null)
 }
 
-// ---- for the simulators and the provider's query ------------------------------------------------------
-
-export function topUpAppOrder(prepayid: string): Envelope<unknown> | null {
-  const order = state().orders.find((o) => o.prepayid === prepayid && ['platform', 'bhPay', 'nengYin'].includes(o.channel))
-  return order ? ok({ orderNo: order.orderNo, totalFee: order.totalFee, status: order.status }) : null
-}
-
-export function markTopUpApp(info: Record<string, unknown>): Envelope<unknown> | null {
-  const order = state().orders.find((o) => o.prepayid === field(info, 'prepayid') && ['platform', 'bhPay', 'nengYin'].includes(o.channel))
-  if (!order) return null
-  if (field(info, 'sign') !== order.sign) return fail(4, '签名错误')
-  return markPaid(order)
-}
-
-export function topUpJsapiOrder(prepayid: string): Envelope<unknown> | null {
-  const order = state().orders.find((o) => o.prepayid === prepayid && o.channel === 'fuiouWx')
-  return order ? ok({ orderNo: order.orderNo, totalFee: order.totalFee, status: order.status }) : null
-}
-
-export function markTopUpJsapi(info: Record<string, unknown>): Envelope<unknown> | null {
-  const order = state().orders.find((o) => o.prepayid === field(info, 'prepayid') && o.channel === 'fuiouWx')
-  if (!order) return null
-  if (field(info, 'paySign') !== order.sign || field(info, 'package') !== 'prepay_id=' + order.prepayid) return fail(4, '签名错误')
-  return markPaid(order)
-}
-
-/** The member's own open top-up on a WeChat app channel: the only order `getWxToken` signs a query for. */
-export function ownTopUpForQuery(memberId: string, orderNo: string): boolean {
-  return state().orders.some(
-    (o) => o.orderNo === orderNo && o.memberId === memberId && ['platform', 'bhPay', 'nengYin'].includes(o.channel) && (o.status === 'unpaid' || o.status === 'paid'),
-  )
-}
-
-/** What the provider reports of a top-up: SUCCESS once paid, CLOSED once closed; null for other orders. */
-export function topUpTradeState(orderNo: string): string | null {
-  const order = state().orders.find((o) => o.orderNo === orderNo)
-  if (!order) return null
-  if (order.status === 'paid') return 'SUCCESS'
-  if (order.status === 'closed') return 'CLOSED'
-  if (order.status === 'cancelled') return 'REVOKED'
-  return 'NOTPAY'
-}
-
 const hooks: ForeignOrders = {
   mark: (info) => markTopUpApp(info),
   order: (prepayid) => topUpAppOrder(prepayid),
@@ -261,9 +104,7 @@ function page(title: string, body: string): ReturnType<typeof answer> {
 // ---- routes -----------------------------------------------------------------------------------------
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<TopUpState>('topUp', topUpSeed)
-  clock = sb.clock
-  if (!foreignOrders.includes(hooks)) foreignOrders.push(hooks)
+  answerForeignOrders('topUp', hooks)
 
   const route = (path: string, fn: (who: Who, body: Record<string, unknown>, req: SbRequest) => unknown) =>
     sb.route('POST', path, (req) => {

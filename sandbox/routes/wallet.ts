@@ -1,37 +1,23 @@
 // The wallet ledger of the main backend: account flows with their monthly totals, top-up details,
 // the top-ups a refund may take back and the applications made, refund records, the notices of the
 // account pages and the monthly charging reports. The member is always the one of the token; ids
-// in bodies are checked against that member's own records.
-//   recordTopUp(memberId, fen, channel) -> a paid top-up: the flow entry, its detail and a refundable row
-//   refundFigures(memberId) -> the refundable and non-refundable amounts (fen)
-//   refundBlockers(memberId) -> the unpaid-bill count and running-charge overrides a test set
+// in bodies are checked against that member's own records. The ledger is the model's (../model/wallet.ts).
 // Test controls: GET /__sandbox/wallet?memberId= (the member's ledger), POST /__sandbox/wallet/blockers
 // {memberId, unpaidBills?, noCharge?} (what the refund pre-checks see; null clears).
-import { answer, fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { monthOf, seedWallet, SERIAL, type SbAccountType, type SbFlow, type WalletState } from '../seed/wallet.ts'
-import { isRefusal, memberOf } from './shell.ts'
+import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { monthOf, type SbAccountType, type SbFlow, type WalletState } from '../seed/wallet.ts'
+import { isRefusal, memberOf } from '../model/session.ts'
+import { chinaTime } from '../model/time.ts'
+import { blockers, refundFigures, walletState } from '../model/wallet.ts'
+import { now } from '../model/state.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 const MAX_PAGE = 1000
 
-let slice: SbSlice<WalletState> | null = null
-let blockerSlice: SbSlice<Record<string, { unpaidBills?: number; noCharge?: boolean }>> | null = null
-let now = (): number => Date.now()
-
-export function walletState(): WalletState {
-  if (!slice) throw new Error('sandbox: wallet routes are not registered')
-  return slice.get()
-}
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(text(v)))
 const pad = (n: number) => String(n).padStart(2, '0')
-
-function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 function pageOf(body: unknown, pageField: string, sizeField: string): { page: number; size: number } {
   const b = (body ?? {}) as Record<string, unknown>
@@ -50,41 +36,6 @@ const TAB_KINDS: Record<string, number[] | null> = { '1': null, '2': [2], '3': [
 function flowOut(f: SbFlow): Record<string, unknown> {
   const { memberId: _m, at, ...shown } = f
   return { ...shown, createTime: chinaTime(at) }
-}
-
-// ---- shared with the top-up and refund roads ------------------------------------------------------
-
-/** A paid top-up into the personal account: flow entry, detail and a refundable row. */
-export function recordTopUp(memberId: number, fen: number, balanceAfter: number, channel: '微信' | '支付宝' | '' = '微信'): void {
-  // a sandbox made of some modules only (a module's own tests) keeps no ledger
-  if (!slice) return
-  const w = walletState()
-  const at = now()
-  const id = w.nextFlowId++
-  w.flows.push({
-    id,
-    memberId,
-    accountType: 1,
-    eventName: 2,
-    eventNameStr: '充值',
-    eventNameDetailStr: channel ? channel + '支付' : '',
-    amountChange: fen,
-    accountBalance: balanceAfter,
-    at,
-  })
-  w.details[String(id)] = { rechargeStatus: 1, serialNumber: SERIAL(id), rechargeTypeStr: '在线充值', ...(channel ? { accountFlowDescribe: channel } : {}) }
-  w.topUps.push({ id: w.nextTopUpId++, memberId, balance: fen, chargeMoney: fen, refundable: true, at, applied: false })
-}
-
-export function refundFigures(memberId: number | string): { refundableAmount: number; nonRefundableAmount: number } {
-  if (!slice) return { refundableAmount: 0, nonRefundableAmount: 0 }
-  const mine = walletState().topUps.filter((t) => String(t.memberId) === String(memberId) && !t.applied)
-  const sum = (rows: typeof mine) => rows.reduce((s, t) => s + t.chargeMoney, 0)
-  return { refundableAmount: sum(mine.filter((t) => t.refundable)), nonRefundableAmount: sum(mine.filter((t) => !t.refundable)) }
-}
-
-export function refundBlockers(memberId: number | string): { unpaidBills?: number; noCharge?: boolean } {
-  return blockerSlice?.get()[String(memberId)] ?? {}
 }
 
 // ---- notices --------------------------------------------------------------------------------------
@@ -106,9 +57,6 @@ function reportKey(memberId: string, fleet: unknown): string {
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<WalletState>('wallet', () => seedWallet(sb.clock.now()))
-  blockerSlice = sb.slice('walletBlockers', () => ({}))
-  now = () => sb.clock.now()
 
   // ---- account flows ------------------------------------------------------------------------------
 
@@ -310,7 +258,7 @@ export function register(sb: Sandbox): void {
   sb.route('POST', '/__sandbox/wallet/blockers', (req) => {
     const id = text(req.body?.memberId)
     if (!id) return answer({ status: 400, body: { error: 'memberId required' } })
-    const all = blockerSlice!.get()
+    const all = blockers.get()
     const unpaid = req.body?.unpaidBills
     const noCharge = req.body?.noCharge
     const next = { ...all[id] }

@@ -1,0 +1,10 @@
+// The operator's announcements: the map tab's new ones for a signed-in member and the home tab's.
+import { seedNotices, type SbNotice } from '../seed/mapTab.ts'
+import { modelSlice } from './state.ts'
+
+export const notices = modelSlice<SbNotice[]>('notices', seedNotices)
+
+/** The announcements as they stand, for the signed-out look-up of the home tab. */
+export function currentNotices(): SbNotice[] {
+  return notices.get()
+}

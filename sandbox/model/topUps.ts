@@ -1,0 +1,155 @@
+// Top-up orders of every channel and the pay settings that enable them: a paid order raises the
+// balance once, when the platform first confirms it, through the wallet (./wallet.ts). A repeated
+// order of the same channel and amount while the member's earlier one is unpaid gets that order
+// back, so a lost answer never leaves two orders for one top-up.
+import { createHmac, randomBytes } from 'node:crypto'
+import { fail, ok, type Envelope } from '../core.ts'
+import { field } from '../fields.ts'
+import { topUpSeed, type Confirmation, type PaySettings, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
+import { findMember } from './members.ts'
+import { modelSlice, now } from './state.ts'
+import { dateTime } from './time.ts'
+import { credit } from './wallet.ts'
+
+// the sandbox's stand-in for the merchant's signing key; never a real one
+const SIGN_KEY = 'tavrin-sandbox-topup-key'
+/** How long an unpaid order answers a repeated order of the same top-up. */
+export const OPEN_ORDER_MS = 10 * 60_000
+
+export const topUps = modelSlice<TopUpState>('topUp', topUpSeed)
+const state = () => topUps.get()
+
+function sign(parts: Record<string, string>): string {
+  const text = Object.keys(parts)
+    .sort()
+    .map((k) => `${k}=${parts[k]}`)
+    .join('&')
+  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
+}
+
+/** Whether each channel is on; `isusexcx`, the fallback, is always on. */
+export function paySettings(): PaySettings {
+  return { ...state().settings }
+}
+
+// ---- orders ---------------------------------------------------------------------------------------
+
+export function newOrder(memberId: string, channel: TopUpChannel, totalFee: number): TopUpOrder {
+  const s = state()
+  s.seq += 1
+  const at = now()
+  const prefix = { platform: 'CZ', bhPay: 'BH', nengYin: 'NY', abc: 'AB', fuiouWx: 'FW', fuiouAli: 'FA' }[channel]
+  const orderNo = `${prefix}${dateTime(at).replace(/\D/g, '')}${String(s.seq).padStart(4, '0')}`
+  const prepayid = `wx${randomBytes(12).toString('hex')}`
+  const noncestr = randomBytes(8).toString('hex')
+  const timestamp = String(Math.floor(at / 1000))
+  const order: TopUpOrder = {
+    orderNo,
+    memberId,
+    channel,
+    totalFee,
+    status: 'unpaid',
+    createdAt: at,
+    paidAt: null,
+    credited: false,
+    rewarded: false,
+    prepayid,
+    noncestr,
+    timestamp,
+    sign: sign({ prepayid, noncestr, timestamp, totalFee: String(totalFee) }),
+    bankToken: channel === 'abc' ? randomBytes(10).toString('hex').toUpperCase() : '',
+  }
+  s.orders.push(order)
+  return order
+}
+
+/**
+ * The member's order for this top-up: a repeat of the same channel and amount while the earlier
+ * order is still unpaid (its answer was lost, say) gets that order back, never a second one.
+ */
+export function orderFor(memberId: string, channel: TopUpChannel, totalFee: number): TopUpOrder {
+  const open = state().orders.find(
+    (o) => o.memberId === memberId && o.channel === channel && o.totalFee === totalFee && o.status === 'unpaid' && now() - o.createdAt < OPEN_ORDER_MS,
+  )
+  return open ?? newOrder(memberId, channel, totalFee)
+}
+
+/** Whether the platform knows of the payment now; the first time it does, the balance goes up. */
+export function confirmed(order: TopUpOrder): boolean {
+  if (order.status !== 'paid' || order.paidAt === null) return false
+  const how: Confirmation = state().confirm
+  const known = how === 'now' || (how === 'late' && now() - order.paidAt >= state().lateMs)
+  if (known && !order.credited) {
+    order.credited = true
+    const account = findMember(order.memberId)
+    // the ledger's flow entry, its detail and the refundable row of this top-up
+    if (account) credit(account, order.totalFee, order.channel === 'fuiouAli' ? '支付宝' : order.channel === 'abc' ? '' : '微信')
+  }
+  return known
+}
+
+export function markPaid(order: TopUpOrder): Envelope<unknown> {
+  if (order.status === 'paid') return fail(4, '订单已支付')
+  if (order.status !== 'unpaid') return fail(4, '订单已关闭')
+  order.status = 'paid'
+  order.paidAt = now()
+  // a payment the platform learns of at once is credited at once
+  confirmed(order)
+  return ok({ orderNo: order.orderNo, totalFee: order.totalFee })
+}
+
+export const GROUPS: Record<string, TopUpChannel[]> = {
+  platform: ['platform', 'abc'],
+  bhPay: ['bhPay'],
+  nengYin: ['nengYin'],
+  abc: ['abc'],
+  fuiou: ['fuiouWx', 'fuiouAli'],
+}
+
+export function ownOrder(memberId: string, orderNo: string, group: keyof typeof GROUPS): TopUpOrder | undefined {
+  return state().orders.find((o) => o.orderNo === orderNo && o.memberId === memberId && GROUPS[group].includes(o.channel))
+}
+
+// ---- for the simulators and the provider's query ------------------------------------------------------
+
+export function topUpAppOrder(prepayid: string): Envelope<unknown> | null {
+  const order = state().orders.find((o) => o.prepayid === prepayid && ['platform', 'bhPay', 'nengYin'].includes(o.channel))
+  return order ? ok({ orderNo: order.orderNo, totalFee: order.totalFee, status: order.status }) : null
+}
+
+export function markTopUpApp(info: Record<string, unknown>): Envelope<unknown> | null {
+  const order = state().orders.find((o) => o.prepayid === field(info, 'prepayid') && ['platform', 'bhPay', 'nengYin'].includes(o.channel))
+  if (!order) return null
+  if (field(info, 'sign') !== order.sign) return fail(4, '签名错误')
+  return markPaid(order)
+}
+
+export function topUpJsapiOrder(prepayid: string): Envelope<unknown> | null {
+  const order = state().orders.find((o) => o.prepayid === prepayid && o.channel === 'fuiouWx')
+  return order ? ok({ orderNo: order.orderNo, totalFee: order.totalFee, status: order.status }) : null
+}
+
+export function markTopUpJsapi(info: Record<string, unknown>): Envelope<unknown> | null {
+  const order = state().orders.find((o) => o.prepayid === field(info, 'prepayid') && o.channel === 'fuiouWx')
+  if (!order) return null
+  if (field(info, 'paySign') !== order.sign || field(info, 'package') !== 'prepay_id=' + order.prepayid) return fail(4, '签名错误')
+  return markPaid(order)
+}
+
+/** The member's own open top-up on a WeChat app channel: the only order `getWxToken` signs a query for. */
+export function ownTopUpForQuery(memberId: string, orderNo: string): boolean {
+  return state().orders.some(
+    (o) => o.orderNo === orderNo && o.memberId === memberId && ['platform', 'bhPay', 'nengYin'].includes(o.channel) && (o.status === 'unpaid' || o.status === 'paid'),
+  )
+}
+
+/** What the provider reports of a top-up: SUCCESS once paid, CLOSED once closed; null for other orders. */
+export function topUpTradeState(orderNo: string): string | null {
+  const order = state().orders.find((o) => o.orderNo === orderNo)
+  if (!order) return null
+  if (order.status === 'paid') return 'SUCCESS'
+  if (order.status === 'closed') return 'CLOSED'
+  if (order.status === 'cancelled') return 'REVOKED'
+  return 'NOTPAY'
+}
+

@@ -1,0 +1,56 @@
+// The wallet ledger: account flows, top-up details, the top-ups a refund may take back, refund
+// applications and the monthly reports; and the pre-check overrides of the refund page. A member's
+// personal balance moves only here, so the ledger and the refund figures follow it.
+import type { MemberAccount } from '../seed/members.ts'
+import { seedWallet, SERIAL, type WalletState } from '../seed/wallet.ts'
+import { modelSlice, now } from './state.ts'
+
+export interface RefundBlockers {
+  unpaidBills?: number
+  noCharge?: boolean
+}
+
+export const wallet = modelSlice<WalletState>('wallet', () => seedWallet(now()))
+export const blockers = modelSlice<Record<string, RefundBlockers>>('walletBlockers', () => ({}))
+
+export function walletState(): WalletState {
+  return wallet.get()
+}
+
+export type TopUpChannel = '微信' | '支付宝' | ''
+
+/** A paid top-up into the personal account: flow entry, detail and a refundable row. */
+export function recordTopUp(memberId: number, fen: number, balanceAfter: number, channel: TopUpChannel = '微信'): void {
+  const w = walletState()
+  const at = now()
+  const id = w.nextFlowId++
+  w.flows.push({
+    id,
+    memberId,
+    accountType: 1,
+    eventName: 2,
+    eventNameStr: '充值',
+    eventNameDetailStr: channel ? channel + '支付' : '',
+    amountChange: fen,
+    accountBalance: balanceAfter,
+    at,
+  })
+  w.details[String(id)] = { rechargeStatus: 1, serialNumber: SERIAL(id), rechargeTypeStr: '在线充值', ...(channel ? { accountFlowDescribe: channel } : {}) }
+  w.topUps.push({ id: w.nextTopUpId++, memberId, balance: fen, chargeMoney: fen, refundable: true, at, applied: false })
+}
+
+/** Money paid into the personal account: the balance rises and the ledger records the top-up. */
+export function credit(account: MemberAccount, fen: number, channel: TopUpChannel = '微信'): void {
+  account.accountBalance += fen
+  recordTopUp(account.memberId, fen, account.accountBalance, channel)
+}
+
+export function refundFigures(memberId: number | string): { refundableAmount: number; nonRefundableAmount: number } {
+  const mine = walletState().topUps.filter((t) => String(t.memberId) === String(memberId) && !t.applied)
+  const sum = (rows: typeof mine) => rows.reduce((s, t) => s + t.chargeMoney, 0)
+  return { refundableAmount: sum(mine.filter((t) => t.refundable)), nonRefundableAmount: sum(mine.filter((t) => !t.refundable)) }
+}
+
+export function refundBlockers(memberId: number | string): RefundBlockers {
+  return blockers.get()[String(memberId)] ?? {}
+}
