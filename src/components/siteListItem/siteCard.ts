@@ -1,6 +1,6 @@
 // What one station card shows, decided apart from the drawing: the distance text, the gun groups
 // and the price row (the tier rules themselves are the price readers' shared ones).
-import { stationPrice, stationPriceSuffix, type PriceHeadline } from '@/domain/priceTier'
+import { stationPrice, stationPriceSuffix, type PriceHeadline, type PriceTag } from '@/domain/priceTier'
 import type { StationListItem } from '@/types/station'
 import { flagSet } from '@/domain/mapPattern'
 
@@ -35,9 +35,22 @@ export function gunGroups(station: StationListItem): GunGroup[] {
   return groups.filter((g) => g.total > 0)
 }
 
-/** The card's price row; this operator writes "起" after every price. */
+/** Where each tag's price stands in the station record. */
+const TAG_PRICE: Record<PriceTag['kind'], keyof StationListItem> = {
+  exclusive: 'exclusivePriceStr',
+  contract: 'contractPriceStr',
+  growth: 'growthlePriceStr',
+  payle: 'paylePriceStr',
+}
+
+const hasPrice = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== ''
+
+/**
+ * The card's price row; this operator writes "起" after every price. A tag or a struck list price
+ * whose record carries no price is left out: it would read "¥起" alone.
+ */
 export function cardPrice(station: StationListItem, sellerNo: string): PriceHeadline {
-  return stationPrice(
+  const row = stationPrice(
     {
       ...station,
       discount: flagSet(station.discount),
@@ -48,4 +61,9 @@ export function cardPrice(station: StationListItem, sellerNo: string): PriceHead
     },
     stationPriceSuffix(sellerNo),
   )
+  return {
+    ...row,
+    struck: hasPrice(station.currentPriceStr) ? row.struck : null,
+    tags: row.tags.filter((tag) => hasPrice(station[TAG_PRICE[tag.kind]])),
+  }
 }

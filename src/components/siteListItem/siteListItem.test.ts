@@ -23,6 +23,16 @@ describe('card price row', () => {
     expect(row.tags.map((t) => `${t.kind} ${t.price}`)).toEqual(tags)
   })
 
+  it.each([
+    ['flagged member tiers without prices', { currentPriceStr: '1.20', contractDiscount: 1, growthleDiscount: 1, payleDiscount: 1, growthlePriceStr: '' }, '1.20起', '1.20起', []],
+    ['an exclusive tier without its price', { currentPriceStr: '1.20', exclusiveDiscount: 1, exclusivePriceStr: null }, '1.20起', null, []],
+    ['no price at all', { contractDiscount: 1, growthleDiscount: 1, payleDiscount: 1 }, '起', null, []],
+    ['only the priced tiers', { currentPriceStr: '1.20', contractDiscount: 1, contractPriceStr: '  ', payleDiscount: 1, paylePriceStr: '0' }, '1.20起', '1.20起', ['payle 0起']],
+  ] as const)('%s: no tag without a price', (_case, station, main, struck, tags) => {
+    const row = cardPrice(station as unknown as StationListItem, 'ravo')
+    expect([row.main, row.struck, row.tags.map((t) => `${t.kind} ${t.price}`)]).toEqual([main, struck, tags])
+  })
+
   it('another operator shows the prices bare', () => {
     const row = cardPrice({ ...prices, discount: true, payleDiscount: true }, 'mirt')
     expect([row.main, row.struck, row.tags[0].price]).toEqual(['0.90', '1.20', '1.05'])
@@ -102,6 +112,12 @@ describe('station cards', () => {
     if (!marks[1]) expect(corners()[1]).toBe('')
     expect(backend.requests('style/getIconMap')[0].query).toEqual({ sellerId: '46', twoEnums: asked })
     expect(backend.requests('style/getNowSwitchPattern')[0].body).toEqual({ sellerId: '46' })
+  })
+
+  it('a card flagging member tiers without their prices draws the main price alone', async () => {
+    const station = { id: 9, name: '白云站', contractDiscount: true, growthleDiscount: true, payleDiscount: true } as StationListItem
+    await openCards([station], reply(0, { mapPatternEnum: 'SUPER_FAST_SLOW_PATTERN', cornerFlag: true }))
+    expect(cards()[0].querySelector('.site-card__price')?.textContent?.replace(/\s+/g, '')).toBe('¥起')
   })
 
   it('draws the texts of a card and follows the list as it changes', async () => {
