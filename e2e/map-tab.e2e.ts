@@ -167,3 +167,76 @@ test('signed out, the scan item asks to sign in', async ({ page }) => {
   await page.locator('[data-tab-id="2"]').click()
   await expect(page.getByText('请先进行登录!')).toBeVisible()
 })
+
+test('the notice strip shows every announcement in turn, and the one shown is the one a tap opens', async ({ page, request }) => {
+  const token = await tokenFor(request, '10005')
+  const notices = (await (await request.post('/api/api-service/api/message/queryNewMessage', { headers: { Authorization: token }, data: {} })).json()).data as {
+    id: number
+    name: string
+  }[]
+  expect(notices.length).toBeGreaterThan(2)
+  await openMap(page, token)
+  // what the window shows is what lies at its middle
+  const shown = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('.site-tab__notice-window')!.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit?.closest('.site-tab__notice-item')?.textContent?.trim() ?? null
+    })
+  for (const notice of [...notices, notices[0]]) await expect.poll(shown, { timeout: 4500, intervals: [100] }).toBe(notice.name)
+  await shot(page, '05-notice')
+
+  const last = notices.at(-1)!
+  await expect.poll(shown, { timeout: 3000 * notices.length + 1500, intervals: [100] }).toBe(last.name)
+  const box = (await page.locator('.site-tab__notice-window').boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page).toHaveURL(new RegExp(`platformAnnouncement\\?id=${last.id}$`))
+})
+
+/** What of the map tab lies under the tab bar or its raised scan button: texts, pictures and controls. */
+function underTheBar(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('.site-tab .tabbar')!
+    const scan = bar.querySelector<HTMLElement>('[data-tab-id="2"] .tabbar__icon-box')!
+    const covers = [bar.getBoundingClientRect(), scan.getBoundingClientRect()]
+    const hits: string[] = []
+    const map = document.querySelector<HTMLElement>('.site-tab__map')!
+    // the map itself ends where the bar begins
+    if (map.getBoundingClientRect().bottom > covers[0].top + 0.5) hits.push('the map')
+    for (const el of document.querySelectorAll<HTMLElement>('.site-tab *')) {
+      // the bar's own parts, and the map's tiles and markers, which move with the map
+      if (bar.contains(el) || el.closest('.leaflet-pane')) continue
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+      if (!ownText && !['IMG', 'BUTTON', 'INPUT'].includes(el.tagName) && el.getAttribute('role') !== 'button') continue
+      const style = getComputedStyle(el)
+      if (style.visibility === 'hidden' || style.display === 'none') continue
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      if (covers.some((c) => r.left < c.right && r.right > c.left && r.top < c.bottom - 0.5 && r.bottom > c.top + 0.5))
+        hits.push((el.textContent ?? '').trim().slice(0, 12) || el.className || el.tagName)
+    }
+    return hits
+  })
+}
+
+test('nothing of the map tab lies under the tab bar, and the raised scan button is drawn whole over the map', async ({ page, request }) => {
+  await openMap(page, await tokenFor(request, '10005'))
+  await expect(page.getByText('枪编号', { exact: true })).toBeVisible()
+  expect(await underTheBar(page)).toEqual([])
+  // points across the raised part of the button, above the bar: the button is what lies there
+  const onTop = await page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('.site-tab .tabbar')!.getBoundingClientRect()
+    const scan = document.querySelector<HTMLElement>('.site-tab [data-tab-id="2"] .tabbar__icon-box')!
+    const c = scan.getBoundingClientRect()
+    const cx = c.left + c.width / 2
+    const points = [
+      [cx, c.top + 3],
+      [cx - c.width / 4, (c.top + bar.top) / 2 + 4],
+      [cx + c.width / 4, (c.top + bar.top) / 2 + 4],
+      [cx, bar.top - 2],
+    ]
+    return points.map(([x, y]) => (scan.contains(document.elementFromPoint(x, y)) ? 'scan' : (document.elementFromPoint(x, y)?.className ?? 'nothing')))
+  })
+  expect(onTop).toEqual(['scan', 'scan', 'scan', 'scan'])
+  await shot(page, '06-tab-bar')
+})

@@ -216,6 +216,46 @@ describe('map tab', () => {
     expect(app.text().includes('系统升级公告')).toBe(shown)
   })
 
+  it('the notice strip steps one announcement every 3 s, each in turn in its window and tappable there, then loops', async () => {
+    const notices = [
+      { id: 31, name: '系统升级公告' },
+      { id: 32, name: '春节服务公告' },
+      { id: 33, name: '新站开业公告' },
+    ]
+    const backend = backendOf(3)
+      .on('POST', 'message/queryNewMessage', reply(0, notices))
+      .on('POST', 'message/isRead', reply(0, false))
+      .on('POST', 'getMemberQueryPreference', reply(0, {}))
+      .on('GET', 'stationPage/areaList', reply(0, []))
+    const app = await start(backend, { token: 'tk' })
+    const track = () => document.querySelector<HTMLElement>('.site-tab__notice-track')!
+    // the track is as tall as its items together: a shift of -100% / n is one item
+    const inWindow = () => {
+      const items = [...track().querySelectorAll<HTMLElement>('.site-tab__notice-item')]
+      const shift = Number(/translateY\((-?[\d.]+)%\)/.exec(track().style.transform)?.[1])
+      const at = (-shift / 100) * items.length
+      return Number.isInteger(Math.round(at * 1e6) / 1e6) ? items[Math.round(at)] : undefined
+    }
+    const seen: (string | undefined)[] = [inWindow()?.textContent?.trim()]
+    for (let step = 0; step < 3; step++) {
+      await app.advance(3000)
+      seen.push(inWindow()?.textContent?.trim())
+    }
+    expect(seen).toEqual(['系统升级公告', '春节服务公告', '新站开业公告', '系统升级公告'])
+
+    await app.advance(3000)
+    inWindow()!.click()
+    await app.flush()
+    expect(app.top().route).toBe('homeSub/pages/platformAnnouncement/platformAnnouncement')
+    expect(app.top().options).toEqual({ id: '32' })
+  })
+
+  it("the map ends where the tab bar begins: the bar's room follows the map in the page's column", async () => {
+    await start()
+    const column = [...document.querySelector('.site-tab')!.children].map((el) => el.className.split(' ')[0])
+    expect(column.slice(0, 3)).toEqual(['site-tab__band', 'site-tab__map', 'tabbar-room'])
+  })
+
   it('signed out holds no notice place', async () => {
     await start()
     expect(document.querySelector('[data-testid="held-notices"]')).toBeNull()
