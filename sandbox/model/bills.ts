@@ -5,7 +5,7 @@
 //   bills.get(id) / bills.byBusId(busId) / bills.ofMember(memberId) / bills.put(bill) / bills.all()
 //   bills.details(id, memberId) -> the order as myBillDetails answers it, or null
 //   ordersOf(memberId) -> the member's orders as myBillPage lists them (stored and live)
-import { seedBills, type BillsState, type SeedBill } from '../seed/bills.ts'
+import { seedBills, type BillsState, type SeedBill, type SeedCouponRecode } from '../seed/bills.ts'
 import type { ChargeSession } from '../seed/charge.ts'
 import { sessions, type BillRecord } from './charges.ts'
 import { setUnpaidLookup } from './piles.ts'
@@ -19,14 +19,70 @@ export const UNPAID = [5, 9, 10, 11, 12, 13, 15]
 /** Statuses an order can be paid in from the settlement page. */
 export const PAYABLE = [10, 11, 15]
 
-export const billsState = modelSlice<BillsState>('bills', seedBills)
+// ---- amounts ---------------------------------------------------------------------------------------
+
+export const fen = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.round(n) : 0
+}
+
+export interface ChosenCoupon {
+  /** 1 service fee, 2 electricity, 3 cash, 4 discount */
+  kind: number
+  /** fen; for a discount coupon the rate in tenths */
+  value: number
+}
+
+export function couponKind(c: SeedCouponRecode): number {
+  return { FuWuFei: 1, DianFei: 2, XianJin: 3 }[c.couponType]
+}
+
+/** What one coupon takes off the order, capped by the fee it pays and never below 0. */
+function couponOff(b: SeedBill, c: ChosenCoupon): number {
+  const promotion = String(b.ruleType) === '1' ? 0 : fen(b.discountBalance)
+  const member = fen(b.memberDiscountBalance)
+  const service = fen(b.serviceBalance)
+  let cap: number
+  if (c.kind === 1) cap = service - promotion - member
+  else if (c.kind === 2) cap = fen(b.powerBalance)
+  else if (c.kind === 3) cap = fen(b.busBalance) - promotion - member
+  else return Math.max(0, Math.round((service * (10 - c.value)) / 10))
+  return Math.max(0, Math.min(c.value, cap))
+}
+
+/** The order's discounts with the chosen coupons, and what is left to pay (fen). */
+export function settle(b: SeedBill, chosen: ChosenCoupon[]): { discount: number; couponOff: number; payable: number } {
+  const total = fen(b.busBalance)
+  const carried = fen(b.powerCoupon) + fen(b.serviceCoupon) + fen(b.cashCoupon) + fen(b.useCouponAmount)
+  const off = chosen.length ? chosen.reduce((sum, c) => sum + couponOff(b, c), 0) : carried
+  let reward = fen(b.deductibleBalance)
+  const servicePart = chosen.length ? chosen.filter((c) => c.kind === 1 || c.kind === 3).reduce((s, c) => s + couponOff(b, c), 0) : fen(b.serviceCoupon) + fen(b.cashCoupon)
+  if (servicePart > 0) reward = Math.max(0, Math.min(reward, fen(b.serviceBalance) - servicePart))
+  const promotion = String(b.ruleType) === '1' ? 0 : fen(b.discountBalance)
+  const others =
+    fen(b.memberDiscountBalance) +
+    promotion +
+    fen(b.groupDiscountBalance) +
+    fen(b.memberDiscountFee) +
+    fen(b.discountCardBalance) +
+    fen(b.chargeCardBalance)
+  const discount = Math.min(total, Math.max(0, others + reward + off))
+  return { discount, couponOff: off, payable: total - discount }
+}
+
+/** Statuses in which an order asks for its payment: its `actualBalance` is then what it asks. */
+const ASKING = [10, 11, 15]
+
+/** The seeded orders, each awaiting order asking what its discounts leave to pay. */
+function seeded(): BillsState {
+  const state = seedBills()
+  for (const b of state.bills) if (ASKING.includes(b.billStatus)) b.actualBalance = settle(b, []).payable
+  return state
+}
+
+export const billsState = modelSlice<BillsState>('bills', seeded)
 
 const state = () => billsState.get()
-
-/** What an order's discounts leave to pay, before any coupon is chosen (fen). */
-export function payableOf(record: Pick<BillRecord, 'busBalance' | 'totalDiscountBalance'>): number {
-  return Math.max(0, record.busBalance - record.totalDiscountBalance)
-}
 
 /**
  * The order of a live charge in the order pages' fields. Until it is paid, `actualBalance` is
@@ -34,12 +90,11 @@ export function payableOf(record: Pick<BillRecord, 'busBalance' | 'totalDiscount
  */
 export function orderOfSession(record: BillRecord, session?: ChargeSession): SeedBill {
   const kind = session?.payKind ?? 'account'
-  const settled = record.billStatus >= 10
-  return {
+  const bill: SeedBill = {
     ...record,
     wxppOrder: kind === 'payScore',
     disposableOrder: kind === 'oneTime',
-    actualBalance: settled ? payableOf(record) : 0,
+    actualBalance: 0,
     arrears: 0,
     leftSecond: record.billStatus === 11 ? PAY_WAIT_SECONDS : 0,
     // the minute of waiting began when the charge was settled, not when the order is first read
@@ -50,6 +105,8 @@ export function orderOfSession(record: BillRecord, session?: ChargeSession): See
     payAbnormal: 0,
     coupons: [],
   }
+  if (ASKING.includes(record.billStatus) || record.billStatus === 14) bill.actualBalance = settle(bill, []).payable
+  return bill
 }
 
 /** A live charge's order: taken into the store once settled, so that its payment sticks. */

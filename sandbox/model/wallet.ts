@@ -54,3 +54,62 @@ export function refundFigures(memberId: number | string): { refundableAmount: nu
 export function refundBlockers(memberId: number | string): RefundBlockers {
   return blockers.get()[String(memberId)] ?? {}
 }
+
+/**
+ * Money paid out of the personal account (an order, a membership): the balance falls, the ledger
+ * records the spending, and the top-ups behind the balance give it up, gift money first, then the
+ * member's own top-ups oldest first, so the refund figures keep adding up to the balance.
+ */
+export function spend(account: MemberAccount, fen: number, what: { name?: string; busId?: string } = {}): void {
+  if (fen <= 0) return
+  account.accountBalance -= fen
+  const w = walletState()
+  const flow: WalletState['flows'][number] = {
+    id: w.nextFlowId++,
+    memberId: account.memberId,
+    accountType: 1,
+    eventName: 4,
+    eventNameStr: what.name ?? '充电消费',
+    eventNameDetailStr: '',
+    amountChange: -fen,
+    accountBalance: account.accountBalance,
+    at: now(),
+  }
+  if (what.busId) flow.busId = what.busId
+  w.flows.push(flow)
+  const rows = w.topUps
+    .filter((t) => t.memberId === account.memberId && !t.applied && t.chargeMoney > 0)
+    .sort((a, b) => Number(a.refundable) - Number(b.refundable) || a.at - b.at || a.id - b.id)
+  let left = fen
+  for (const t of rows) {
+    if (left <= 0) break
+    const part = Math.min(left, t.chargeMoney)
+    t.chargeMoney -= part
+    left -= part
+  }
+}
+
+/**
+ * A refund application for some refundable top-ups: the money they hold leaves the balance at
+ * once (the ledger records the refund), so what is still refundable and not refundable adds up to
+ * what the wallet shows.
+ */
+export function applyRefund(account: MemberAccount, rows: WalletState['topUps']): number {
+  const due = rows.reduce((s, t) => s + t.chargeMoney, 0)
+  for (const t of rows) t.applied = true
+  account.accountBalance -= due
+  const w = walletState()
+  w.flows.push({
+    id: w.nextFlowId++,
+    memberId: account.memberId,
+    accountType: 1,
+    eventName: 5,
+    eventNameStr: '余额退款',
+    eventNameDetailStr: '',
+    amountChange: -due,
+    accountBalance: account.accountBalance,
+    at: now(),
+    refundRemark: '',
+  })
+  return due
+}

@@ -11,10 +11,10 @@ import { OWN_SELLER_ID } from '../seed/charging.ts'
 import { field } from '../fields.ts'
 import { dateTime } from '../model/time.ts'
 import { sessions } from '../model/charges.ts'
-import { answerOf, bills, billsState, fromEngine, PAYABLE } from '../model/bills.ts'
+import { answerOf, bills, billsState, couponKind, fen, fromEngine, PAYABLE, settle, type ChosenCoupon } from '../model/bills.ts'
 import { now } from '../model/state.ts'
 import { findMember } from '../model/members.ts'
-import { refundFigures } from '../model/wallet.ts'
+import { refundFigures, spend } from '../model/wallet.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -34,57 +34,6 @@ export const REORDER_PENDING_MSG = '请先确认微信支付分订单'
 
 const state = () => billsState.get()
 const clockNow = () => now()
-
-const fen = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n) : 0
-}
-
-// ---- amounts ---------------------------------------------------------------------------------------
-
-interface ChosenCoupon {
-  /** 1 service fee, 2 electricity, 3 cash, 4 discount */
-  kind: number
-  /** fen; for a discount coupon the rate in tenths */
-  value: number
-}
-
-function couponKind(c: SeedCouponRecode): number {
-  return { FuWuFei: 1, DianFei: 2, XianJin: 3 }[c.couponType]
-}
-
-/** What one coupon takes off the order, capped by the fee it pays and never below 0. */
-function couponOff(b: SeedBill, c: ChosenCoupon): number {
-  const promotion = String(b.ruleType) === '1' ? 0 : fen(b.discountBalance)
-  const member = fen(b.memberDiscountBalance)
-  const service = fen(b.serviceBalance)
-  let cap: number
-  if (c.kind === 1) cap = service - promotion - member
-  else if (c.kind === 2) cap = fen(b.powerBalance)
-  else if (c.kind === 3) cap = fen(b.busBalance) - promotion - member
-  else return Math.max(0, Math.round((service * (10 - c.value)) / 10))
-  return Math.max(0, Math.min(c.value, cap))
-}
-
-/** The order's discounts with the chosen coupons, and what is left to pay (fen). */
-export function settle(b: SeedBill, chosen: ChosenCoupon[]): { discount: number; couponOff: number; payable: number } {
-  const total = fen(b.busBalance)
-  const carried = fen(b.powerCoupon) + fen(b.serviceCoupon) + fen(b.cashCoupon) + fen(b.useCouponAmount)
-  const off = chosen.length ? chosen.reduce((sum, c) => sum + couponOff(b, c), 0) : carried
-  let reward = fen(b.deductibleBalance)
-  const servicePart = chosen.length ? chosen.filter((c) => c.kind === 1 || c.kind === 3).reduce((s, c) => s + couponOff(b, c), 0) : fen(b.serviceCoupon) + fen(b.cashCoupon)
-  if (servicePart > 0) reward = Math.max(0, Math.min(reward, fen(b.serviceBalance) - servicePart))
-  const promotion = String(b.ruleType) === '1' ? 0 : fen(b.discountBalance)
-  const others =
-    fen(b.memberDiscountBalance) +
-    promotion +
-    fen(b.groupDiscountBalance) +
-    fen(b.memberDiscountFee) +
-    fen(b.discountCardBalance) +
-    fen(b.chargeCardBalance)
-  const discount = Math.min(total, Math.max(0, others + reward + off))
-  return { discount, couponOff: off, payable: total - discount }
-}
 
 type Resolved = { coupons: ChosenCoupon[]; mark: () => void } | { error: string }
 
@@ -213,7 +162,7 @@ function pay(req: SbRequest): unknown {
     const balance = fleet ? member.carAccountBalance : member.accountBalance
     if (balance < payable) return fail(3, NO_BALANCE_MSG)
     if (fleet) member.carAccountBalance -= payable
-    else member.accountBalance -= payable
+    else spend(member, payable, { busId: b.busId })
   }
   chosen.mark()
   state().paid.push(b.id)

@@ -6,6 +6,7 @@ import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { seedTasks, type MembershipState, type PeriodPrefix, type SbTask, type SbVipTier } from '../seed/membership.ts'
 import { findMember } from '../model/members.ts'
 import { membershipState, paidOf } from '../model/membership.ts'
+import { spend } from '../model/wallet.ts'
 import { now } from '../model/state.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
@@ -414,7 +415,7 @@ export function register(sb: Sandbox): void {
     const account = findMember(who.memberId)
     if (!account) return fail(4013, '账户不存在')
     if (account.accountBalance - account.frozenAmount < fen(priced.price)) return fail(4014, '余额不足，请先充值')
-    account.accountBalance -= fen(priced.price)
+    spend(account, fen(priced.price), { name: '会员购买' })
     // one debit per snapshot
     delete membershipState().snapshots[who.memberId]
     priced.grant()

@@ -8,7 +8,8 @@ import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts
 import { monthOf, type SbAccountType, type SbFlow, type WalletState } from '../seed/wallet.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { chinaTime } from '../model/time.ts'
-import { blockers, refundFigures, walletState } from '../model/wallet.ts'
+import { applyRefund, blockers, refundFigures, walletState } from '../model/wallet.ts'
+import { findMember } from '../model/members.ts'
 import { now } from '../model/state.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -152,7 +153,9 @@ export function register(sb: Sandbox): void {
     if (rows.some((t) => t!.applied)) return fail(7, '该充值单已申请退款')
     const due = rows.reduce((s, t) => s + t!.chargeMoney, 0)
     if (balance !== due) return fail(8, '退款金额与可退金额不符')
-    for (const t of rows) t!.applied = true
+    const account = findMember(who.memberId)
+    if (!account) return fail(1, '账号已注销')
+    applyRefund(account, rows as WalletState['topUps'])
     w.refunds.push({
       id: w.nextRefundId++,
       memberId: Number(who.memberId),

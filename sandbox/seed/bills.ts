@@ -100,6 +100,11 @@ function busIdOf(id: number): string {
 
 const STATION = { stationId: 101, stationName: 'Tavrin天河体育中心充电站' }
 
+/** Statuses of a charge still running: the order has no end yet. */
+const CHARGING = [1, 2, 4]
+/** Statuses of a finished order: what it asked was paid in full. */
+const FINISHED = [3, 14, 17]
+
 function bill(id: number, billStatus: number, more: Partial<SeedBill> = {}): SeedBill {
   const busId = busIdOf(id)
   return {
@@ -122,10 +127,10 @@ function bill(id: number, billStatus: number, more: Partial<SeedBill> = {}): See
     memberType: 1,
     payAccountStr: '个人',
     timeS: '2024-06-01 09:12:05',
-    timeE: billStatus <= 4 ? '' : '2024-06-01 10:03:47',
+    timeE: CHARGING.includes(billStatus) ? '' : '2024-06-01 10:03:47',
     createTime: '2024-06-01 09:12:05',
     updateTime: '2024-06-01 10:05:10',
-    endReasonStr: billStatus <= 4 ? '' : '用户主动停止',
+    endReasonStr: CHARGING.includes(billStatus) ? '' : '用户主动停止',
     sumPower: 32456,
     endSoc: 86,
     maxPower: 0,
@@ -152,7 +157,7 @@ function bill(id: number, billStatus: number, more: Partial<SeedBill> = {}): See
     preChargeCardPower: 0,
     chargeCardReturnPower: 0,
     finishedBillDetail: null,
-    actualBalance: 0,
+    actualBalance: FINISHED.includes(billStatus) ? 4250 : 0,
     arrears: 0,
     preFrozenAmount: 100,
     refundCoupon: 0,
@@ -220,8 +225,8 @@ function dayEdgeBills(): SeedBill[] {
   const starts = ['2024-05-19 23:30:00', '2024-05-20 00:30:00', '2024-05-20 23:30:00', '2024-05-21 00:30:00']
   return starts.map((timeS, i) =>
     bill(BILL_IDS.dayEdges[i], 14, {
-      stationId: 102,
-      stationName: 'Tavrin珠江新城充电站',
+      stationId: 105,
+      stationName: 'Tavrin珠江新城超充站',
       pileName: '3号直流快充桩',
       pileNum: '4401061300',
       pileNumber: '4401061300',
@@ -231,6 +236,8 @@ function dayEdgeBills(): SeedBill[] {
       createTime: timeS,
       actualBalance: 2150 + i * 110,
       busBalance: 2150 + i * 110,
+      powerBalance: 1300 + i * 70,
+      serviceBalance: 850 + i * 40,
     }),
   )
 }
@@ -345,7 +352,7 @@ export function seedBills(): BillsState {
     bill(BILL_IDS.oneTimeArrears13, 13, { disposableOrder: true, preFrozenAmount: 20, actualBalance: 2000, arrears: 2250 }),
     bill(BILL_IDS.payScoreDone, 14, { wxppOrder: true, memberType: 3, preFrozenAmount: 0, actualBalance: 4250, gunNumber: 0 }),
     bill(BILL_IDS.lonePile, 3, { pileName: '5号直流快充桩', pileNum: '4401061500', pileNumber: '4401061500', gunNumber: 0 }),
-    bill(BILL_IDS.unknownStatus, 99, { actualBalance: 1880, stationName: '' }),
+    bill(BILL_IDS.unknownStatus, 99, { actualBalance: 1880, stationId: 104, stationName: 'Tavrin石牌桥慢充站' }),
     ...dayEdgeBills(),
   ]
   const userCoupons: SeedUserCoupon[] = [

@@ -3,7 +3,7 @@
 // refundable and non-refundable amounts, refund applications of every route and review state, and
 // the monthly charging reports of each identity. Times are laid out back from the seed moment, so
 // the current month always has entries. Money in fen.
-import { MEMBER_IDS } from './members.ts'
+import { MEMBER_IDS, seedMembers } from './members.ts'
 
 /** 1 personal account, 2 fleet account */
 export type SbAccountType = 1 | 2
@@ -209,7 +209,11 @@ function buildFlows(state: WalletState, memberId: number, accountType: SbAccount
   }
 }
 
-function topUpsOf(state: WalletState, memberId: number, now: number): void {
+/**
+ * The top-ups behind a member's personal balance: what is left of them adds up to the balance,
+ * part refundable and part not (gift money). Every seeded member with a balance has some.
+ */
+function topUpsOf(state: WalletState, memberId: number, balanceNow: number, now: number): void {
   // 23 refundable rows (three pages of ten), one of 29 fen; rewards rules 2 and 3 among them
   const amounts = [29, 1000, 5000, 2000, 500, 1500, 3000, 800, 1200, 600, 2500, 400, 700, 900, 300, 1100, 250, 350, 450, 150, 100, 200, 50]
   amounts.forEach((fen, i) => {
@@ -227,13 +231,17 @@ function topUpsOf(state: WalletState, memberId: number, now: number): void {
     if (i === 6) top.offerRuleName = '满额赠券'
     state.topUps.push(top)
   })
-  // non-refundable parts: over two pages, two rows without an id
+  // non-refundable parts: over two pages, two rows without an id; the last holds what is left of
+  // the balance, so refundable and non-refundable add up to it
+  const refundable = amounts.reduce((sum, fen) => sum + fen, 0)
+  const parts = Array.from({ length: 14 }, (_, i) => 100 + i * 10)
+  parts[13] = balanceNow - refundable - parts.slice(0, 13).reduce((sum, fen) => sum + fen, 0)
   for (let i = 0; i < 14; i++) {
     state.topUps.push({
       id: state.nextTopUpId++,
       memberId,
       balance: 2000 + i * 100,
-      chargeMoney: 100 + i * 10,
+      chargeMoney: parts[i],
       refundable: false,
       at: i === 5 ? 0 : inMonth(now, 1 + Math.floor(i / 4), 25 - (i % 4) * 4, 15),
       offerRuleName: i % 3 === 0 ? '' : '充值赠送奖励金',
@@ -308,7 +316,13 @@ export function seedWallet(now: number): WalletState {
   buildFlows(state, MEMBER_IDS.leaguerFleet, 1, personalLines().slice(0, 6), 15050, now)
   buildFlows(state, MEMBER_IDS.teamFleet, 2, fleetLines(), 1860000, now)
   buildFlows(state, MEMBER_IDS.leaguerFleet, 2, fleetLines(), 48800, now)
-  topUpsOf(state, MEMBER_IDS.personal, now)
+  const balances = new Map(seedMembers().map((m) => [m.memberId, m.accountBalance]))
+  topUpsOf(state, MEMBER_IDS.personal, balances.get(MEMBER_IDS.personal) ?? 0, now)
+  // the other members' balances come from one top-up each, refundable in full
+  for (const [memberId, fen] of balances) {
+    if (memberId === MEMBER_IDS.personal || fen <= 0) continue
+    state.topUps.push({ id: state.nextTopUpId++, memberId, balance: fen, chargeMoney: fen, refundable: true, at: inMonth(now, 0, 2, 10), applied: false })
+  }
   refundsOf(state, MEMBER_IDS.personal, now)
   state.reports[`${MEMBER_IDS.personal}:0`] = reportsOf(now, false)
   state.reports[`${MEMBER_IDS.leaguerFleet}:1`] = reportsOf(now, true)
