@@ -176,6 +176,8 @@ export interface ToastOptions {
   icon?: 'success' | 'error' | 'loading' | 'none'
   duration?: number
   mask?: boolean
+  /** where on the screen; the middle unless a dialog there must stay readable */
+  position?: 'top' | 'center' | 'bottom'
 }
 
 export interface ModalOptions {

@@ -9,6 +9,8 @@ export interface ShownToast {
   icon: ToastIcon
   duration: number
   mask: boolean
+  /** only when the caller asked for a place other than the middle */
+  position?: 'top' | 'bottom'
 }
 
 export interface ShownModal {
@@ -98,6 +100,7 @@ export function showToast(opts: ToastOptions): void {
     duration: opts.duration ?? 1500,
     mask: opts.mask ?? false,
   }
+  if (opts.position === 'top' || opts.position === 'bottom') shown.position = opts.position
   uiHistory.toasts.push(shown)
   if (toastTimer !== undefined) clearTimeout(toastTimer)
   const id = ++seq

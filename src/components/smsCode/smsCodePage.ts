@@ -1,10 +1,10 @@
 // The SMS-code part of the sign-in and password pages: the captcha picture in front of a send,
 // its check, and the countdown on the send link. Mixed into both pages.
 import { defineComponent } from 'vue'
-import { consoleLog } from '@/runtime'
+import { consoleLog, showToast } from '@/runtime'
 import { checkVerifyCode } from '@/api/api'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { captchaAddress, messageOf, toast } from '@/domain/signIn'
+import { captchaAddress, messageOf } from '@/domain/signIn'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -45,11 +45,15 @@ export const smsCodePage = defineComponent({
         this.captchaChecking = false
       }
       if (answer?.code !== 0) {
-        toast(messageOf(answer, refusal))
+        this.captchaToast(messageOf(answer, refusal))
         return false
       }
       this.verifyCodeShow = false
       return true
+    },
+    /** A word about the typed captcha, shown above the dialog so that its picture stays readable. */
+    captchaToast(title: string) {
+      showToast({ title, icon: 'none', position: 'top' })
     },
     codeCountDown() {
       this.stopCodeCountdown()

@@ -133,7 +133,41 @@ describe('opening the page', () => {
   })
 })
 
+describe('the phone field', () => {
+  it.each([
+    ['letters around the digits', 'abc13512345678', '13512345678'],
+    ['a number written with blanks and dashes', '135 1234-5678', '13512345678'],
+    ['more than 11 digits', '1351234567890', '13512345678'],
+    ['no digit at all', 'abc', ''],
+  ])('keeps to the digits of %s', async (_case, typed, kept) => {
+    await start()
+    await t.type('请输入手机号码', typed)
+    expect((frame().querySelector('input[placeholder="请输入手机号码"]') as HTMLInputElement).value).toBe(kept)
+    expect(t.vm().form.phoneNo).toBe(kept)
+    expect(!!frame().querySelector('.login-send--active')).toBe(kept.length === 11)
+  })
+})
+
 describe('the SMS code behind the captcha', () => {
+  it('tells what is wrong with the captcha at the top, clear of its picture; other words in the middle', async () => {
+    await start()
+    await tick()
+    await t.type('请输入手机号码', PHONE)
+    await t.tap('发送验证码')
+    await t.tap('确定')
+    expect(document.querySelector('.ui-layer__toast')?.classList.contains('van-toast--top')).toBe(true)
+    await t.type('请输入图片的字符', 'XXXX')
+    await t.tap('确定')
+    await t.type('请输入图片的字符', CAPTCHA)
+    await t.tap('确定')
+    expect(t.toasts.map((x) => [x.title, x.position ?? 'middle'])).toEqual([
+      ['请输入验证码', 'top'],
+      ['图形验证码错误', 'top'],
+      ['验证码已发送到您的手机,请注意查收', 'middle'],
+    ])
+    expect(document.querySelector('.ui-layer__toast')?.classList.contains('van-toast--middle')).toBe(true)
+  })
+
   it('keeps the dialog on a wrong captcha, fetches a new picture on "换一张", and counts down after the code is sent', async () => {
     await start()
     await tick()
