@@ -157,7 +157,7 @@ describe('city page', () => {
     expect(t.text()).toMatch(/历史城市 佛山市/)
     expect(t.text()).not.toContain('热门城市')
     expect(sectionCities()).toHaveLength(14)
-    expect([...document.querySelectorAll('.area__index-letter')].map((el) => el.textContent)).toEqual(['#', 'B', 'C', 'F', 'G', 'H', 'L', 'S', 'W', 'X', 'Z', '#'])
+    expect([...document.querySelectorAll('.area__index-letter')].map((el) => el.textContent)).toEqual(['#', 'B', 'C', 'F', 'G', 'H', 'L', 'S', 'W', 'X', 'Z'])
     await t.open('/pages/code/code?x=1')
     await t.back()
     expect(sectionCities()).toHaveLength(14)
@@ -188,6 +188,17 @@ describe('city page', () => {
     expect(t.top().route).toBe('pages/code/code')
     expect([t.storage.get('cityName'), t.storage.get('cityId'), t.storage.get('latitude')]).toEqual(['扬州市', 100328, 23.13])
     expect((t.storage.get('history') as ChosenCity[]).map((e) => e.name)).toEqual(['扬州市'])
+  })
+
+  it.each([
+    ['a name no city holds', '州市广', true],
+    ['a name a city holds', '苏州', false],
+  ])('typing %s tells of no match only when there is none', async (_case, text, told) => {
+    const { t } = await openArea()
+    await t.type('请输入城市名称', text)
+    const popOver = document.querySelector('.area__matches')!
+    expect(popOver.querySelectorAll('.area__city').length > 0).toBe(!told)
+    expect(popOver.textContent!.includes('暂无相关城市')).toBe(told)
   })
 
   it('a letter choice stores the server name of its id after going back, and refreshes the marketing city', async () => {

@@ -51,9 +51,9 @@ export function letterGroups(cities: readonly Area[]): LetterGroup[] {
   return LETTERS.map((letter) => ({ letter, cities: cities.filter((c) => c.cityPinyin === letter) }))
 }
 
-/** The side index: "#", the letters of non-empty groups, "#". */
+/** The side index: "#" once, then the letters of non-empty groups. */
 export function letterIndex(groups: readonly LetterGroup[]): string[] {
-  return ['#', ...groups.filter((g) => g.cities.length).map((g) => g.letter), '#']
+  return ['#', ...groups.filter((g) => g.cities.length).map((g) => g.letter)]
 }
 
 export interface NameMatch {
