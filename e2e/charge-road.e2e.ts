@@ -371,3 +371,40 @@ test('an address naming the start or stop page opens the home page and sends not
   await page.waitForTimeout(1000)
   expect(sent).toEqual([])
 })
+
+test('back from the settlement of an unpaid charge, the gun page tells of it at "开启充电" and leads to its payment; no second charge starts', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const starts: string[] = []
+  page.on('request', (r) => {
+    if (/charge\/startCharge|disposableStartCharge|disposable\/unifiedOrders/.test(r.url())) starts.push(r.url())
+  })
+  await openGun(page, request)
+  await page.getByPlaceholder('请输入预付金额').fill('20')
+  await tapStart(page)
+  await reachLive(page)
+  await page.getByRole('button', { name: '停止充电' }).click()
+  await answer(page, '结束充电')
+  await expect(page).toHaveURL(/#\/orderSub\/pages\/orderSettlementYxhk\/orderSettlement\?/, { timeout: 30_000 })
+  const busId = query(page).get('busId')
+  expect(busId).toBeTruthy()
+  expect(starts).toHaveLength(1)
+
+  // left unpaid: the gun is free again and the page offers a start
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/homeSub\/pages\/terminal\/gunDetail\/gunDetail\?/)
+  await expect(page.locator('.gun-page__state')).toHaveText('空闲')
+  await page.getByRole('button', { name: '开启充电' }).click()
+  await expect(dialog(page)).toContainText('请核实确认当前充电车辆是否为：')
+  await dialog(page).getByRole('button', { name: '确认无误' }).click()
+  // the member status still holds the charge that waits for its payment
+  await expect(dialog(page)).toContainText('您当前正在充电')
+  await shot(page, '13-unpaid-told')
+  await dialog(page).getByRole('button', { name: '充电详情' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/chartPages/pages/power/power\\?busId=${busId}&`))
+  await expect(dialog(page)).toContainText('平台检测充电已结束')
+  await answer(page, '结束充电')
+  await expect(page).toHaveURL(new RegExp(`#/orderSub/pages/orderSettlementYxhk/orderSettlement\\?busId=${busId}&`), { timeout: 30_000 })
+  await expect(page.getByText('确定支付')).toBeVisible()
+  expect(starts).toHaveLength(1)
+  expect(await chargesOf(request, MEMBER)).toHaveLength(1)
+})
