@@ -47,7 +47,8 @@ describe('sign-in route in the running app', () => {
     toLogin()
     await t.advance(1000)
     expect(t.modals.at(-1)?.content).toBe('登录过期，请重新授权')
-    const depth = t.host.hash.history.length
+    // the dialog's guard entry aside
+    const depth = t.host.hash.history.length - (t.host.hash.guarded ? 1 : 0)
     await t.answerModal(true)
     expect(t.top().route).toBe('pages/login/login')
     expect(t.host.hash.history.length).toBe(depth)

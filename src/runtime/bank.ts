@@ -6,7 +6,7 @@ import { backFromOtherApp, leaveForOtherApp } from './app'
 import { getSystemInfoSync } from './device'
 import { request } from './http'
 import { isSandboxMode } from './outsideCore'
-import { closeOnBack } from './ui'
+import { APP_WIDE, openOverlay } from './overlays'
 
 interface BankVisit {
   token: string
@@ -36,11 +36,8 @@ export const BankABCCaller = {
     if (action !== 'pay' || !token) return
     const visit: BankVisit = reactive({ token, appPackage, amountFen: null, orderNo: '', busy: false, note: '' })
     bankState.visit = visit
-    // the back button leaves the bank's app for this one
-    releaseBack = closeOnBack(() => {
-      releaseBack = null
-      leaveBank()
-    })
+    // the back button leaves the bank's app for this one, paid or not, as on the phone
+    releaseBack = openOverlay({ kind: 'simulator', owner: APP_WIDE, cancel: leaveBank })
     leaveForOtherApp()
     request<{ code?: number; data?: { orderNo?: string; totalFee?: number; status?: string } }>({
       url: SANDBOX.order + '?token=' + encodeURIComponent(token),

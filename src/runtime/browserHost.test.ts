@@ -98,7 +98,7 @@ describe('browser host', () => {
     expect(go).toHaveBeenCalledTimes(1)
   })
 
-  describe('the guard over a dialog on the first page', () => {
+  describe('the guard over an overlay', () => {
     const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
 
     function start() {
@@ -131,10 +131,9 @@ describe('browser host', () => {
       pop(null) // the guard is off
       expect(heard).toEqual([])
       expect(hash.read()).toBe('/p/a')
-      expect(window.history.state).toEqual({ tvPlace: 1 })
-      // with an entry of ours behind, no guard is laid
-      hash.guard(true)
-      expect(window.history.state).toEqual({ tvPlace: 1 })
+      // still wanted: the new page gets a guard of its own, at its place
+      expect(window.history.state).toEqual({ tvPlace: 1, tvGuard: true })
+      expect(hash.read()).toBe('/p/a')
     })
 
     it('steps off a guard it no longer wants, also one reached by a forward move', () => {

@@ -69,11 +69,11 @@ function isGuard(state: unknown): boolean {
 }
 
 function hashBinding(): HashBinding {
-  const listeners: ((hash: string, fresh: boolean) => void)[] = []
+  const listeners: ((hash: string, fresh: boolean, backward: boolean) => void)[] = []
   // entries pushed since the page loaded that lie behind the current one: the history can step
   // back at most that far
   const base = placeOf(window.history.state)
-  // a reload on a guard: the dialog it kept is gone, the entry is the page's own now; and every
+  // a reload on a guard: the overlay it kept is gone, the entry is the page's own now; and every
   // entry of ours carries its place, so one without is an entry the browser made
   const loaded: unknown = window.history.state
   if (isGuard(loaded) || !hasPlace(loaded)) {
@@ -82,17 +82,19 @@ function hashBinding(): HashBinding {
     window.history.replaceState({ ...kept, [PLACE]: base }, '')
   }
   let depth = 0
+  // steps back of ours under way; history moves made meanwhile wait for them to land
   let suppress = 0
   let suppressTimer: ReturnType<typeof setTimeout> | undefined
   let afterLanding: (() => void) | null = null
-  // a dialog the back button closes is on screen
+  // an overlay the back button closes is on screen
   let wanted = false
   // the entry shown is our guard over the page's own
   let guarded = false
-  // the guard is being stepped off; history moves made meanwhile wait for it to land
+  // the guard is being stepped off
   let releasing = false
   let releaseTimer: ReturnType<typeof setTimeout> | undefined
   const held: (() => void)[] = []
+  const moving = () => releasing || suppress > 0
   const land = () => {
     const fn = afterLanding
     afterLanding = null
@@ -115,26 +117,45 @@ function hashBinding(): HashBinding {
     clearTimeout(releaseTimer)
     // a browser that did not make the step still shows the guard: the next change tries again
     guarded = isGuard(window.history.state)
-    for (const move of held.splice(0)) move()
+    proceed()
+  }
+  /** Runs the moves that waited, one at a time: each may start a step of its own. */
+  const proceed = () => {
+    while (held.length && !moving()) {
+      if (guarded) return release()
+      held.shift()!()
+    }
     settleGuard()
   }
-  // only on a page with no entry of ours behind it: elsewhere the back already lands in the app
+  // on every page alike, so the back button over an overlay never changes the address
   const settleGuard = () => {
-    if (releasing || suppress > 0) return
-    const need = wanted && depth === 0
-    if (need === guarded) return
-    if (!need) return release()
+    if (moving() || held.length) return
+    if (wanted === guarded) return
+    if (!wanted) return release()
     window.history.pushState({ [PLACE]: base + depth, [GUARD]: true }, '', window.location.href)
     guarded = true
   }
-  /** A history move made over the guard waits until the guard is off. */
+  /** A history move waits until the guard is off and no step of ours is under way. */
   const unguarded = (move: () => void) => {
-    if (!guarded && !releasing) {
-      move()
-      return settleGuard()
-    }
     held.push(move)
-    if (!releasing) release()
+    proceed()
+  }
+  /** Steps back n entries without telling the listeners; then runs landed. */
+  const stepBack = (steps: number, landed: (() => void) | null) => {
+    land()
+    afterLanding = landed
+    const n = Math.min(Math.max(0, Math.floor(steps)), depth)
+    if (!n) return land()
+    depth -= n
+    suppress += 1
+    window.history.go(-n)
+    // a browser that swallows the step must not swallow the user's next back press
+    if (suppressTimer !== undefined) clearTimeout(suppressTimer)
+    suppressTimer = setTimeout(() => {
+      suppress = 0
+      land()
+      proceed()
+    }, 1000)
   }
   window.addEventListener('popstate', (event) => {
     const left = depth
@@ -143,8 +164,9 @@ function hashBinding(): HashBinding {
     if (releasing) return released()
     if (suppress > 0) {
       suppress -= 1
+      if (!suppress) clearTimeout(suppressTimer)
       land()
-      settleGuard()
+      proceed()
       return
     }
     // an edited address or a link: the browser put the entry right after the one left
@@ -154,7 +176,7 @@ function hashBinding(): HashBinding {
       window.history.replaceState({ [PLACE]: base + depth }, '')
     }
     const now = read()
-    for (const fn of [...listeners]) fn(now, fresh)
+    for (const fn of [...listeners]) fn(now, fresh, !fresh && depth < left)
     // a guard reached by a move (one left behind): it stays only while still wanted
     if (guarded) settleGuard()
   })
@@ -174,22 +196,12 @@ function hashBinding(): HashBinding {
       listeners.push(fn)
     },
     back(steps, landed) {
-      unguarded(() => {
-        land()
-        afterLanding = landed ?? null
-        const n = Math.min(Math.max(0, Math.floor(steps)), depth)
-        if (!n) return land()
-        depth -= n
-        suppress += 1
-        window.history.go(-n)
-        // a browser that swallows the step must not swallow the user's next back press
-        if (suppressTimer !== undefined) clearTimeout(suppressTimer)
-        suppressTimer = setTimeout(() => {
-          suppress = 0
-          land()
-          settleGuard()
-        }, 1000)
-      })
+      unguarded(() => stepBack(steps, landed ?? null))
+    },
+    root(hash) {
+      const target = '#' + (hash.startsWith('#') ? hash.slice(1) : hash)
+      const name = () => window.history.replaceState({ [PLACE]: base + depth }, '', target)
+      unguarded(() => (depth ? stepBack(depth, name) : name()))
     },
     guard(want) {
       wanted = want

@@ -20,10 +20,11 @@ export {
   hideLoading,
   showActionSheet,
   hideTabBar,
-  closeOnBack,
 } from './ui'
+// what the page overlay wrapper registers with; pages use the wrapper, not this
+export { openOverlay, type OverlayKind } from './overlays'
 // page controls of the ui family; they act on the top page
-export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo } from './router'
+export { setNavigationBarTitle, setPageQuery, startPullDownRefresh, stopPullDownRefresh, pageScrollTo } from './router'
 export {
   getSystemInfoSync,
   getNetworkType,

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { backFromOtherApp, leaveForOtherApp } from './app'
 import { isMiniProgram, setLaunchArgs } from './outsideCore'
-import { closeOnBack } from './ui'
+import { APP_WIDE, openOverlay } from './overlays'
 
 const RETURN_KIND = 'tv-mini-program-return'
 
@@ -23,10 +23,7 @@ export function openMiniProgramFrame(appId: string, path: string): boolean {
   const src = `${window.location.pathname}?miniProgram=${encodeURIComponent(appId)}#${text}`
   miniProgramState.frame = { appId, src }
   // the back button closes the mini program, as it would leave it on the phone
-  releaseBack = closeOnBack(() => {
-    releaseBack = null
-    closeMiniProgramFrame()
-  })
+  releaseBack = openOverlay({ kind: 'simulator', owner: APP_WIDE, cancel: () => closeMiniProgramFrame() })
   leaveForOtherApp()
   return true
 }

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { request } from './http'
 import { isSandboxMode, NOT_AVAILABLE } from './outsideCore'
+import { APP_WIDE, openOverlay } from './overlays'
 import type { HttpFailure } from './types'
 
 export interface AppPaymentOptions {
@@ -75,6 +76,28 @@ interface PendingPayScore {
 export type PendingPay = PendingPayment | PendingPayScore
 
 export const payState = reactive({ pending: [] as PendingPay[] })
+
+// the sheet on screen holds the overlay stack's entry: the back button cancels it, as backing out
+// of the provider's sheet does (never paid), but not while its answer is on its way
+let shownId = 0
+let releaseShown: (() => void) | null = null
+
+function present(): void {
+  const head = payState.pending[0]
+  if (head?.id === shownId) return
+  releaseShown?.()
+  releaseShown = null
+  shownId = head?.id ?? 0
+  if (!head) return
+  releaseShown = openOverlay({
+    kind: 'simulator',
+    owner: APP_WIDE,
+    cancel: () => {
+      if (payState.pending[0] !== head || head.busy) return false
+      void answerPay('cancel')
+    },
+  })
+}
 
 /** What the simulator showed since the last resetPay, for tests. */
 export const payHistory: { kind: PendingPay['kind']; detail: string }[] = []
@@ -149,6 +172,7 @@ export async function requestPayment(opts: RequestPaymentOptions): Promise<Payme
     })
     payHistory.push({ kind: 'payment', detail: String(info.prepayid) })
     payState.pending.push(pending)
+    present()
     // the amount is the sandbox's record of the order, not anything the app says
     request<{ code?: number; data?: { orderNo?: string; totalFee?: number } }>({
       url: (jsapi ? SANDBOX.jsapiOrder : SANDBOX.order) + '?prepayid=' + encodeURIComponent(String(info.prepayid)),
@@ -193,6 +217,7 @@ export function requireNativePlugin(name: string): NativePlugin | undefined {
             settle: once,
           }),
         )
+        present()
       })
     },
   }
@@ -200,6 +225,7 @@ export function requireNativePlugin(name: string): NativePlugin | undefined {
 
 function removeFirst(): void {
   payState.pending.shift()
+  present()
 }
 
 /** The user's answer to the oldest sheet: pay (or confirm), cancel, or a provider failure. */
@@ -245,7 +271,9 @@ export async function answerPay(outcome: PayOutcome): Promise<void> {
 }
 
 export function resetPay(): void {
-  for (const p of payState.pending.splice(0)) {
+  const pending = payState.pending.splice(0)
+  present()
+  for (const p of pending) {
     if (p.kind === 'payment') p.settle({ ok: false, errMsg: 'requestPayment:fail cancel' })
     else p.settle({ errCode: -2, errStr: '用户取消' })
   }

@@ -2,6 +2,7 @@ import { createApp, h } from 'vue'
 import { getSystemInfoSync } from './device'
 import { getStorageSync, setStorageSync } from './storage'
 import { getHost, hasHost } from './host'
+import { bindHashPop } from './router'
 import PrivacyPrompt from './views/PrivacyPrompt.vue'
 import type { PrivacySettings } from './types'
 
@@ -23,6 +24,8 @@ export function needsPrivacyPrompt(version: string): boolean {
  * both prompts were refused (the closed screen stays).
  */
 export function askPrivacy(el: Element, privacy: PrivacySettings): Promise<boolean> {
+  // the back button already closes what the prompt opens over itself
+  bindHashPop()
   return new Promise((resolve) => {
     const app = createApp({
       render: () =>

@@ -17,13 +17,19 @@ import {
   whenIdle,
 } from './router'
 import { withQuery, decodeQueryValue } from './query'
-import { answerActionSheet, answerModal, closeImagePreview, closeOnBack, closePlace, openImagePreview, resetUi, showActionSheet, showModal, showPlace, uiState } from './ui'
+import { answerActionSheet, answerModal, closeImagePreview, closePlace, openImagePreview, resetUi, showActionSheet, showModal, showPlace, uiState } from './ui'
+import { openOverlay } from './overlays'
 import { createTestHost, type TestHost } from './testHost'
 import type { PageComponentLoader, PageEntry } from './types'
 import type { PageScope } from './scope'
 import { RootView } from './views'
 
 const log: string[] = []
+
+/** A sheet the page on top draws itself, as its wrapper registers it. */
+function closeOnBack(close: () => void): () => void {
+  return openOverlay({ kind: 'popup', cancel: close })
+}
 const queries: Record<string, Record<string, string>> = {}
 
 const HOOKS = ['onShow', 'onHide', 'onUnload', 'onReady'] as const
@@ -464,8 +470,10 @@ describe('address mirror', () => {
       [() => redirectTo({ url: '/p/b' }), ['/tab/one', '/p/b']],
       [() => navigateTo({ url: '/p/c' }), ['/tab/one', '/p/b', '/p/c']],
       [() => navigateBack(), ['/tab/one', '/p/b']],
-      [() => switchTab({ url: '/tab/two' }), ['/tab/one', '/tab/two']],
-      [() => reLaunch({ url: '/p/a?y=%20' }), ['/tab/one', '/p/a?y=%20']],
+      // a tab switched to and a relaunched page have nothing under them
+      [() => switchTab({ url: '/tab/two' }), ['/tab/two']],
+      [() => navigateTo({ url: '/p/c' }), ['/tab/two', '/p/c']],
+      [() => reLaunch({ url: '/p/a?y=%20' }), ['/p/a?y=%20']],
     ]
     expect(host.hash.history).toEqual(['/tab/one'])
     for (const [act, history] of steps) {
@@ -484,25 +492,43 @@ describe('address mirror', () => {
     expect(log.slice(-2)).toEqual(['b.onUnload', 'a.onShow'])
     expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
 
-    // after a switchTab the older entry names a page no longer on the stack: back there opens it
+    // a tab switched to keeps no entry of the pages it closed: back there leaves the app
     await switchTab({ url: '/tab/two' })
-    expect(host.hash.history).toEqual(['/tab/one', '/tab/two'])
-    host.hash.pop()
-    await whenIdle()
-    expect(routes()).toEqual(['tab/one'])
-    expect(host.hash.history).toEqual(['/tab/one'])
+    expect(host.hash.history).toEqual(['/tab/two'])
+    expect(host.hash.pop()).toBe(false)
+    expect(routes()).toEqual(['tab/two'])
 
-    // a move to a listed page opens it without another history entry; in-app back then replaces
-    host.hash.history.unshift('/p/c?k=%20')
-    host.hash.pop()
+    // a forward move to a listed page opens it without another history entry; in-app back then
+    // leaves the tab alone in the history
+    host.hash.forward('/p/c?k=%20')
     await whenIdle()
-    expect(routes()).toEqual(['tab/one', 'p/c'])
+    expect(routes()).toEqual(['tab/two', 'p/c'])
     expect(queries.c).toEqual({ k: '%20' })
     await navigateBack()
-    expect(host.hash.history).toEqual(['/tab/one'])
+    expect(host.hash.history).toEqual(['/tab/two'])
 
     // an address outside the table changes nothing but the address, which gets the top page back
-    host.hash.history.unshift('/not/a/page')
+    host.hash.forward('/not/a/page')
+    await whenIdle()
+    expect(routes()).toEqual(['tab/two'])
+    expect(host.hash.history).toEqual(['/tab/two', '/tab/two'])
+  })
+
+  it('a back onto an entry of a page no longer on the stack never opens it: on a root it leaves the app', async () => {
+    await boot()
+    // as a browser may still hold from before a reload
+    host.hash.history.splice(0, 0, '/p/b', '/p/c')
+    host.hash.pop()
+    await whenIdle()
+    expect(log).not.toContain('c.onLoad')
+    expect(routes()).toEqual([])
+    expect(root.textContent).toContain('应用已退出')
+  })
+
+  it('the page back to a root steps over entries of pages no longer on the stack, so none is left to land on', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a' })
+    host.hash.history.splice(0, 0, '/p/b', '/p/c')
     host.hash.pop()
     await whenIdle()
     expect(routes()).toEqual(['tab/one'])
@@ -539,11 +565,10 @@ describe('address mirror', () => {
 
   it('opens a page that acts as it loads only by the app itself, never by a history move', async () => {
     await boot()
-    host.hash.history.unshift('/p/act?x=1')
-    host.hash.pop()
+    host.hash.forward('/p/act?x=1')
     await whenIdle()
     expect(routes()).toEqual(['tab/one'])
-    expect(host.hash.history).toEqual(['/tab/one'])
+    expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
     await navigateTo({ url: '/p/act?x=2' })
     expect(routes()).toEqual(['tab/one', 'p/act'])
   })
@@ -833,7 +858,7 @@ describe('the back button over a dialog on the first page', () => {
     expect(await press()).toBe(false)
   })
 
-  it('a dialog on a later page lays no guard and works as before; back on the first page with a sheet left open there closes it', async () => {
+  it('a dialog on a later page lays the guard as on the first: the address never changes; back on the first page with a sheet left open there closes it', async () => {
     await boot()
     const closed: string[] = []
     closeOnBack(() => closed.push('one sheet'))
@@ -841,13 +866,13 @@ describe('the back button over a dialog on the first page', () => {
     expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
     const answers: unknown[] = []
     void showModal({ title: '提示' }).then((r) => answers.push(r))
-    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/a'])
     expect(await press()).toBe(true)
     expect(answers).toEqual([{ confirm: false, cancel: true }])
     expect(routes()).toEqual(['tab/one', 'p/a'])
     expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
 
-    // back to the first page, whose sheet is still open: now it needs the guard
+    // back to the first page, whose sheet is still open: it holds the guard again
     expect(await press()).toBe(true)
     expect(routes()).toEqual(['tab/one'])
     expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
@@ -878,11 +903,11 @@ describe('the back button over a dialog on the first page', () => {
     expect(await press()).toBe(false)
   })
 
-  it('an app-wide dialog kept across a page opened and left holds the guard only on the first page', async () => {
+  it('an app-wide dialog kept across a page opened and left holds the guard on every page', async () => {
     await boot()
     void showModal({ title: '提示', content: '登录过期，请重新授权', appWide: true })
     await navigateTo({ url: '/p/a' })
-    expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
+    expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/a'])
     await navigateBack()
     expect(host.hash.history).toEqual(['/tab/one', '/tab/one'])
     // a page replacing the first one keeps the guard, under its own address

@@ -1,9 +1,10 @@
 import { computed, markRaw, nextTick, reactive, shallowReactive, watchEffect, type ComponentPublicInstance } from 'vue'
 import type { EventChannel, HttpFailure, Listener, NavigateOptions, PageRecord, Query } from './types'
 import { getHost, hasHost } from './host'
-import { decodeQueryValue, parseUrl } from './query'
+import { decodeQueryValue, parseUrl, withQuery } from './query'
 import { createChannelPair } from './events'
-import { backClosable, cancelDialogsOf, cancelShownDialog, setDialogOwner, showToast } from './ui'
+import { cancelDialogsOf, showToast } from './ui'
+import { closeNewestOverlay, dropOverlaysOf, overlayShown, setOverlayOwner } from './overlays'
 import { callPageHook, type BackPressEvent } from './definePage'
 import { createPageScope } from './scope'
 import { bindVm, findEntry, hasFile, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
@@ -36,8 +37,8 @@ export function topPageId(): number {
   return topPage.value?.id ?? 0
 }
 
-// a dialog belongs to the page on top when it opens
-setDialogOwner(topPageId)
+// an overlay belongs to the page on top when it opens
+setOverlayOwner(topPageId)
 
 export function isClosed(): boolean {
   return state.closed
@@ -219,6 +220,7 @@ function unloadSlot(slot: PageSlot): void {
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onUnload')
   slot.alive = false
   slot.scope.unloaded()
+  dropOverlaysOf(slot.id)
 }
 
 /** Lets the new stack render, which runs the new page's onLoad, onShow and onReady. */
@@ -273,36 +275,46 @@ function writeHash(slot: PageSlot, replace: boolean): void {
   hashBinding()?.write('#/' + hashKey(slot), replace)
 }
 
+/** The stack holds one page now: the history keeps no entry of ours under it, so none comes back. */
+function writeRoot(slot: PageSlot): void {
+  hashBinding()?.root('#/' + hashKey(slot))
+}
+
 let popBound: object | null = null
 let stopGuard: (() => void) | null = null
 
 /**
- * Browser back = navigateBack. A history move to any other listed page (forward, an edited address)
- * opens it; an address outside the table just gets the top page's address back. Writes never fire
- * pops, so this cannot loop.
+ * Browser back = navigateBack. A history move forward to any other listed page (or an edited
+ * address) opens it; an address outside the table just gets the top page's address back. Writes
+ * never fire pops, so this cannot loop.
  */
 export function bindHashPop(): void {
   const binding = hashBinding()
   if (!binding || popBound === binding) return
   popBound = binding
-  // the history holds a guard entry while the back button would close a dialog (see the binding)
+  // the history holds a guard entry while the back button would close an overlay (see the binding)
   stopGuard?.()
-  stopGuard = watchEffect(() => binding.guard(!state.closed && backClosable()), { flush: 'sync' })
-  binding.onPop((raw, fresh) => {
+  stopGuard = watchEffect(() => binding.guard(!state.closed && overlayShown()), { flush: 'sync' })
+  binding.onPop((raw, fresh, backward) => {
     if (popBound !== binding) return
-    void enqueue(() => followPop(normaliseHash(raw), fresh)).catch((err: unknown) => console.error('history move failed', err))
+    void enqueue(() => followPop(normaliseHash(raw), fresh, backward === true)).catch((err: unknown) => console.error('history move failed', err))
   })
 }
 
-async function followPop(hash: string, fresh: boolean): Promise<void> {
+async function followPop(hash: string, fresh: boolean, backward: boolean): Promise<void> {
   if (state.closed) return
+  // as a phone's back button: the newest overlay closes (cancelled) and the page stays; an
+  // address the browser was sent to is no back press
+  if (!fresh && closeNewestOverlay()) {
+    const shown = topPage.value
+    if (shown && !sameAddress(shown, hash)) writeHash(shown, false)
+    return
+  }
   const stack = state.stack
   const top = stack[stack.length - 1]
   if (!top) return
-  // as a phone's back button: a dialog or sheet on screen closes (cancelled), the page stays; an
-  // address the browser was sent to is no back press. A page without swipe back is left only by
-  // its own controls: the history gets it back
-  if ((!fresh && cancelShownDialog()) || findEntry(top.route)?.noSwipeBack) {
+  // a page without swipe back is left only by its own controls: the history gets it back
+  if (findEntry(top.route)?.noSwipeBack) {
     if (!sameAddress(top, hash)) writeHash(top, false)
     return
   }
@@ -316,6 +328,14 @@ async function followPop(hash: string, fresh: boolean): Promise<void> {
     return back(stack.length - 1 - i, true)
   }
   if (sameAddress(top, hash)) return
+  // back onto an entry of a page no longer on the stack: a back press here, never a way to that page
+  if (!fresh && backward) {
+    if (stack.length > 1 && backTakenOver(top, 'backbutton')) return writeHash(top, false)
+    await back(1, true)
+    const shown = topPage.value
+    if (shown && !state.closed) writeHash(shown, true)
+    return
+  }
   const { path, query, queryText } = parseUrl('/' + hash)
   if (!opensFromOutside(path)) return writeHash(top, true)
   const t = { route: path, query, queryText }
@@ -431,7 +451,7 @@ export function reLaunch(opts: { url: string }): Promise<void> {
     state.closed = false
     state.kept = isTabRoute(t.route) ? [slot] : []
     state.stack = [slot]
-    writeHash(slot, true)
+    writeRoot(slot)
     await settle()
   })
 }
@@ -460,7 +480,7 @@ async function toTab(api: string, t: Target): Promise<void> {
   if (isNew) state.kept = [...state.kept, slot]
   state.stack = [slot]
   if (!isNew) showSlot(slot)
-  writeHash(slot, true)
+  writeRoot(slot)
   await settle()
 }
 
@@ -496,7 +516,9 @@ async function back(delta: number, fromBrowser: boolean): Promise<void> {
   const newTop = state.stack[state.stack.length - 1]
   showSlot(newTop)
   const binding = hashBinding()
-  if (binding && !fromBrowser) {
+  // a root has nothing under it: whatever entries of ours lie behind go
+  if (binding && state.stack.length === 1) writeRoot(newTop)
+  else if (binding && !fromBrowser) {
     const steps = popped.filter((s) => s.pushed).length
     // after a forward move the history may not hold the page below where the app expects it:
     // wherever the step lands, the address ends up naming the page shown
@@ -582,6 +604,18 @@ export function scrollTopPageTo(scrollTop: number): void {
 }
 
 // the page controls of the ui calls: they act on the top page, so they live with the stack
+/**
+ * A page that shows another query's content in place (a new search) moves its address along, so a
+ * reload or a shared link opens what it shows; nothing reloads, and `onLoad`'s options stay. Only
+ * the page on top, whose address is the one shown, can.
+ */
+export function setPageQuery(page: ComponentPublicInstance, params: Record<string, unknown>): void {
+  const top = topPage.value
+  if (!top || top.$vm !== page) return
+  top.queryText = parseUrl(withQuery('/' + top.route, params)).queryText
+  writeHash(top, true)
+}
+
 export function setNavigationBarTitle(opts: { title: string }): void {
   setTopTitle(String(opts.title ?? ''))
 }

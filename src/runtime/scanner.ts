@@ -2,6 +2,7 @@
 // a scan is answered from a queue that tests fill with queueScanResult / queueScanCancel.
 import { reactive } from 'vue'
 import { getHost, hasHost } from './host'
+import { APP_WIDE, openOverlay } from './overlays'
 
 export interface ScanCodeOptions {
   /** pictures from the album are never offered: the scanner is camera only */
@@ -35,6 +36,20 @@ let waiting: Waiting | null = null
 /** What the camera view draws. */
 export const scannerState = reactive({ open: false })
 
+// the back button closes the camera view as a cancel
+let releaseView: (() => void) | null = null
+
+function openView(): void {
+  scannerState.open = true
+  releaseView ??= openOverlay({ kind: 'scanner', owner: APP_WIDE, cancel: () => void settle({ errMsg: CANCEL }) })
+}
+
+function closeView(): void {
+  scannerState.open = false
+  releaseView?.()
+  releaseView = null
+}
+
 function testMode(): boolean {
   return hasHost() && getHost().kind === 'test'
 }
@@ -43,7 +58,7 @@ function settle(answer: Answer): boolean {
   const w = waiting
   if (!w) return false
   waiting = null
-  scannerState.open = false
+  closeView()
   if ('result' in answer) w.resolve({ result: answer.result, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' })
   else w.reject({ errMsg: answer.errMsg })
   return true
@@ -62,7 +77,7 @@ export function scanCode(_options: ScanCodeOptions = {}): Promise<ScanCodeResult
     waiting = { resolve, reject }
     // a queued answer (tests, injected codes) wins over the camera
     if (queue.length) answerFromQueue()
-    else if (!testMode()) scannerState.open = true
+    else if (!testMode()) openView()
   })
 }
 
@@ -97,7 +112,7 @@ export function scannerClosed(errMsg: string = CANCEL): void {
 export function resetScanner(): void {
   queue.length = 0
   settle({ errMsg: CANCEL })
-  scannerState.open = false
+  closeView()
 }
 
 // Browser walks against the sandbox hand the open camera a code through window.__tvScan. The hook

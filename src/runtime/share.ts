@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { HttpFailure } from './types'
 import { openMiniProgramFrame } from './miniProgram'
 import { isOwnMiniProgram, isSandboxMode, NOT_AVAILABLE } from './outsideCore'
+import { APP_WIDE, openOverlay } from './overlays'
 
 export { isSandboxMode, NOT_AVAILABLE, SANDBOX_PROBE } from './outsideCore'
 
@@ -55,6 +56,19 @@ interface PendingCall extends SimulatedCall {
 
 export const shareState = reactive({ pending: [] as PendingCall[] })
 
+// the call on screen holds the overlay stack's entry: the back button cancels it
+let shownId = 0
+let releaseShown: (() => void) | null = null
+
+function present(): void {
+  const head = shareState.pending[0]
+  if (head?.id === shownId) return
+  releaseShown?.()
+  releaseShown = null
+  shownId = head?.id ?? 0
+  if (head) releaseShown = openOverlay({ kind: 'simulator', owner: APP_WIDE, cancel: () => answerSimulated(false) })
+}
+
 /** Every call the simulator showed since the last resetShare, for tests. */
 export const shareHistory: SimulatedCall[] = []
 
@@ -75,6 +89,7 @@ async function simulate(api: SimulatedKind, call: Omit<SimulatedCall, 'id' | 'ki
     const shown: SimulatedCall = { id: seq, kind: api, ...call, lines: call.lines.map((l) => ({ ...l })) }
     shareHistory.push(shown)
     shareState.pending.push({ ...shown, resolve, reject })
+    present()
   })
 }
 
@@ -151,12 +166,15 @@ export async function launchMiniProgram(opts: LaunchMiniProgramOptions): Promise
 /** The user's answer to the oldest simulated call: carried out, or cancelled. */
 export function answerSimulated(carryOut: boolean): void {
   const call = shareState.pending.shift()
+  present()
   if (!call) return
   if (carryOut) call.resolve({ errMsg: `${call.kind}:ok` })
   else call.reject({ errMsg: `${call.kind}:fail cancel` })
 }
 
 export function resetShare(): void {
-  for (const call of shareState.pending.splice(0)) call.reject({ errMsg: `${call.kind}:fail cancel` })
+  const pending = shareState.pending.splice(0)
+  present()
+  for (const call of pending) call.reject({ errMsg: `${call.kind}:fail cancel` })
   shareHistory.length = 0
 }

@@ -34,6 +34,8 @@ export interface TestHashBinding extends HashBinding {
   pop(): boolean
   /** an address typed into the browser (or a link followed): a new entry after the one shown */
   visit(hash: string): void
+  /** a press of the browser's forward button onto an entry of ours it kept, naming hash */
+  forward(hash: string): void
 }
 
 export interface QueuedImage {
@@ -77,18 +79,17 @@ const notFound: Transport = async (req) => {
 }
 
 function createHashBinding(start: string): TestHashBinding {
-  const listeners: ((hash: string, fresh: boolean) => void)[] = []
+  const listeners: ((hash: string, fresh: boolean, backward: boolean) => void)[] = []
   const history: string[] = [start]
   const clean = (h: string) => (h.startsWith('#') ? h.slice(1) : h)
   let wanted = false
   let guarded = false
-  // as the browser's: the guard only where no page entry lies behind, taken off before any move
+  // as the browser's: a guard on top while wanted, taken off before any move
   const settle = () => {
-    const need = wanted && history.length - (guarded ? 1 : 0) === 1
-    if (need === guarded) return
-    if (need) history.push(history[history.length - 1])
+    if (wanted === guarded) return
+    if (wanted) history.push(history[history.length - 1])
     else history.pop()
-    guarded = need
+    guarded = wanted
   }
   const unguard = () => {
     if (guarded) history.pop()
@@ -116,6 +117,11 @@ function createHashBinding(start: string): TestHashBinding {
       landed?.()
       settle()
     },
+    root(hash) {
+      unguard()
+      history.splice(0, history.length, clean(hash))
+      settle()
+    },
     guard(want) {
       wanted = want
       settle()
@@ -123,16 +129,23 @@ function createHashBinding(start: string): TestHashBinding {
     pop() {
       if (history.length < 2) return false
       history.pop()
-      guarded = false
       const now = history[history.length - 1]
-      for (const fn of [...listeners]) fn(now, false)
+      // off the guard the page's own entry shows: the same address, no step between pages
+      const backward = !guarded
+      guarded = false
+      for (const fn of [...listeners]) fn(now, false, backward)
       return true
     },
     visit(hash) {
       // a guard under it stays in the history, as in a browser
       guarded = false
       history.push(clean(hash))
-      for (const fn of [...listeners]) fn(clean(hash), true)
+      for (const fn of [...listeners]) fn(clean(hash), true, false)
+    },
+    forward(hash) {
+      guarded = false
+      history.push(clean(hash))
+      for (const fn of [...listeners]) fn(clean(hash), false, false)
     },
   }
 }

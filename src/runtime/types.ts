@@ -280,18 +280,24 @@ export interface HashBinding {
   write(hash: string, replace: boolean): void
   /**
    * browser back/forward; `fresh` when the browser made the entry just now (an edited address, a
-   * link), which is a move to a page, never a back press
+   * link), which is a move to a page, never a back press; `backward` when it landed on an entry
+   * before the one left
    */
-  onPop(fn: (hash: string, fresh: boolean) => void): void
+  onPop(fn: (hash: string, fresh: boolean, backward: boolean) => void): void
   /**
    * steps the browser history back without firing onPop; landed runs once the history has moved
    * (at once when it could not), so the caller can make the address match its page
    */
   back(steps: number, landed?: () => void): void
   /**
-   * Whether a dialog the back button closes is on screen. While one is, on a page with no entry of
-   * ours behind it, an entry of the same address lies on top, so the back button stays in the app;
-   * once not wanted it is taken back without a pop
+   * the page stack holds one page now: the entries of ours behind the one shown are stepped back
+   * over (without onPop), so no back press can land on them, and the entry gets this address
+   */
+  root(hash: string): void
+  /**
+   * Whether an overlay the back button closes is on screen. While one is, an entry of the same
+   * address lies on top, so the back button stays on the page and its address; once not wanted it
+   * is taken back without a pop
    */
   guard(wanted: boolean): void
 }

@@ -1,5 +1,5 @@
-import { reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
-import { slotOfVm } from './pages'
+import { reactive } from 'vue'
+import { APP_WIDE, currentOwner, openOverlay, resetOverlays } from './overlays'
 import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export type ToastIcon = NonNullable<ToastOptions['icon']>
@@ -39,6 +39,8 @@ interface PendingModal {
   owner: number
   options: ShownModal
   resolve(result: ModalResult): void
+  /** its entry in the overlay stack, once it is the one on screen */
+  release?: () => void
 }
 
 interface PendingSheet {
@@ -47,6 +49,7 @@ interface PendingSheet {
   options: ShownActionSheet
   resolve(result: { tapIndex: number }): void
   reject(failure: HttpFailure): void
+  release?: () => void
 }
 
 /** A place shown in the location sheet; nothing of it leaves the app. */
@@ -82,16 +85,42 @@ export const uiHistory = {
 
 let seq = 0
 
-// the page stack says which page is on top; the ui does not reach into it
-let ownerOfNewDialog: () => number = () => 0
-
-/** The page stack: the id of the page a dialog shown now belongs to (0 = none). */
-export function setDialogOwner(fn: () => number): void {
-  ownerOfNewDialog = fn
-}
-
 const SHEET_CANCEL: HttpFailure = { errMsg: 'showActionSheet:fail cancel' }
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+// a toast with a mask takes the taps, so the back button closes it too
+let releaseToast: (() => void) | null = null
+let releasePreview: (() => void) | null = null
+let releasePlace: (() => void) | null = null
+
+// of a queue only the first is on screen: it holds the stack entry
+function presentModal(): void {
+  const head = uiState.modals[0]
+  if (head && !head.release) head.release = openOverlay({ kind: 'dialog', owner: head.owner, cancel: () => settleModal(head, false) })
+}
+
+function settleModal(modal: PendingModal, confirm: boolean): void {
+  const at = uiState.modals.indexOf(modal)
+  if (at < 0) return
+  uiState.modals.splice(at, 1)
+  modal.release?.()
+  modal.resolve({ confirm, cancel: !confirm })
+  presentModal()
+}
+
+function presentSheet(): void {
+  const head = uiState.sheets[0]
+  if (head && !head.release) head.release = openOverlay({ kind: 'sheet', owner: head.owner, cancel: () => settleSheet(head, -1) })
+}
+
+function settleSheet(sheet: PendingSheet, index: number): void {
+  const at = uiState.sheets.indexOf(sheet)
+  if (at < 0) return
+  uiState.sheets.splice(at, 1)
+  sheet.release?.()
+  if (index < 0 || index >= sheet.options.itemList.length) sheet.reject(SHEET_CANCEL)
+  else sheet.resolve({ tapIndex: index })
+  presentSheet()
+}
 
 export function showToast(opts: ToastOptions): void {
   const shown: ShownToast = {
@@ -103,17 +132,20 @@ export function showToast(opts: ToastOptions): void {
   if (opts.position === 'top' || opts.position === 'bottom') shown.position = opts.position
   uiHistory.toasts.push(shown)
   if (toastTimer !== undefined) clearTimeout(toastTimer)
+  releaseToast?.()
+  releaseToast = shown.mask ? openOverlay({ kind: 'toast', owner: APP_WIDE, cancel: hideToast }) : null
   const id = ++seq
   uiState.toast = { ...shown, id }
   toastTimer = setTimeout(() => {
-    if (uiState.toast?.id === id) uiState.toast = null
-    toastTimer = undefined
+    if (uiState.toast?.id === id) hideToast()
   }, shown.duration)
 }
 
 export function hideToast(): void {
   if (toastTimer !== undefined) clearTimeout(toastTimer)
   toastTimer = undefined
+  releaseToast?.()
+  releaseToast = null
   uiState.toast = null
 }
 
@@ -128,17 +160,18 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     cancelColor: opts.cancelColor ?? '#000000',
   }
   uiHistory.modals.push(options)
-  const owner = opts.appWide ? 0 : ownerOfNewDialog()
+  const owner = opts.appWide ? APP_WIDE : currentOwner()
   return new Promise((resolve) => {
     uiState.modals.push({ id: ++seq, owner, options, resolve })
+    presentModal()
   })
 }
 
 /** Answers the dialog on screen (the oldest one shown). */
 export function answerModal(confirm: boolean): void {
-  const first = uiState.modals.shift()
+  const first = uiState.modals[0]
   if (!first) throw new Error('no dialog is open')
-  first.resolve({ confirm, cancel: !confirm })
+  settleModal(first, confirm)
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
@@ -154,91 +187,31 @@ export function hideLoading(): void {
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const options: ShownActionSheet = { itemList: [...opts.itemList], itemColor: opts.itemColor ?? '#000000' }
   uiHistory.actionSheets.push(options)
-  const owner = ownerOfNewDialog()
+  const owner = currentOwner()
   return new Promise((resolve, reject) => {
     uiState.sheets.push({ id: ++seq, owner, options, resolve, reject })
+    presentSheet()
   })
 }
 
 /** Picks an item of the sheet on screen; -1 (or a tap beside it) cancels. */
 export function answerActionSheet(index: number): void {
-  const first = uiState.sheets.shift()
+  const first = uiState.sheets[0]
   if (!first) throw new Error('no action sheet is open')
-  if (index < 0 || index >= first.options.itemList.length) first.reject(SHEET_CANCEL)
-  else first.resolve({ tapIndex: index })
+  settleSheet(first, index)
 }
 
 export function showPlace(place: ShownPlace): void {
-  uiState.place = { ...place, owner: ownerOfNewDialog() }
+  closePlace()
+  const owner = currentOwner()
+  uiState.place = { ...place, owner }
+  releasePlace = openOverlay({ kind: 'place', owner, cancel: closePlace })
 }
 
 export function closePlace(): void {
+  releasePlace?.()
+  releasePlace = null
   uiState.place = null
-}
-
-interface BackCloser {
-  owner: number
-  close: () => void
-}
-
-// sheets a page draws itself, newest last; watched, as the history keeps a guard while one is open
-const backClosers = shallowReactive<BackCloser[]>([])
-
-/**
- * A sheet a page draws itself closes on the back button as the runtime's own do, while its page is
- * on top. Returns the release, for when the sheet closes by other means or goes away. `from`, the
- * sheet's component, ties it to its own page: one that opens after an answer may find another page
- * on top by then.
- */
-export function closeOnBack(close: () => void, from?: ComponentPublicInstance): () => void {
-  const entry: BackCloser = { owner: slotOfVm(from ?? null)?.id ?? ownerOfNewDialog(), close }
-  backClosers.push(entry)
-  return () => {
-    const at = backClosers.indexOf(entry)
-    if (at >= 0) backClosers.splice(at, 1)
-  }
-}
-
-function closeNewestPageSheet(): boolean {
-  const top = ownerOfNewDialog()
-  for (let i = backClosers.length - 1; i >= 0; i--) {
-    if (backClosers[i].owner !== top) continue
-    const [entry] = backClosers.splice(i, 1)
-    entry.close()
-    return true
-  }
-  return false
-}
-
-/** Whether the back button now would close a preview, dialog or sheet (what cancelShownDialog closes). */
-export function backClosable(): boolean {
-  if (uiState.preview || uiState.place || uiState.modals.length || uiState.sheets.length) return true
-  const top = ownerOfNewDialog()
-  return backClosers.some((entry) => entry.owner === top)
-}
-
-/** The back button over a preview, dialog or sheet: the one on screen is closed. False when none is open. */
-export function cancelShownDialog(): boolean {
-  // the preview covers the whole screen, over any dialog
-  if (uiState.preview) {
-    uiState.preview = null
-    return true
-  }
-  if (uiState.place) {
-    uiState.place = null
-    return true
-  }
-  const modal = uiState.modals.shift()
-  if (modal) {
-    modal.resolve({ confirm: false, cancel: true })
-    return true
-  }
-  const sheet = uiState.sheets.shift()
-  if (sheet) {
-    sheet.reject(SHEET_CANCEL)
-    return true
-  }
-  return closeNewestPageSheet()
 }
 
 /**
@@ -246,22 +219,21 @@ export function cancelShownDialog(): boolean {
  * over another page never acts for it. Dialogs of the app as a whole stay.
  */
 export function cancelDialogsOf(pageId: number): void {
-  for (const modal of uiState.modals.filter((m) => m.owner === pageId)) {
-    uiState.modals.splice(uiState.modals.indexOf(modal), 1)
-    modal.resolve({ confirm: false, cancel: true })
-  }
-  if (uiState.place?.owner === pageId) uiState.place = null
-  for (const sheet of uiState.sheets.filter((m) => m.owner === pageId)) {
-    uiState.sheets.splice(uiState.sheets.indexOf(sheet), 1)
-    sheet.reject(SHEET_CANCEL)
-  }
+  for (const modal of uiState.modals.filter((m) => m.owner === pageId)) settleModal(modal, false)
+  if (uiState.place?.owner === pageId) closePlace()
+  for (const sheet of uiState.sheets.filter((m) => m.owner === pageId)) settleSheet(sheet, -1)
 }
 
+/** The picture preview covers the whole screen, whatever page is on top. */
 export function openImagePreview(urls: string[], current = 0): void {
+  closeImagePreview()
   uiState.preview = { urls: [...urls], current: Math.min(Math.max(0, current), Math.max(0, urls.length - 1)) }
+  releasePreview = openOverlay({ kind: 'preview', owner: APP_WIDE, cancel: closeImagePreview })
 }
 
 export function closeImagePreview(): void {
+  releasePreview?.()
+  releasePreview = null
   uiState.preview = null
 }
 
@@ -272,11 +244,10 @@ export function hideTabBar(): void {}
 export function resetUi(): void {
   hideToast()
   uiState.loading = null
-  uiState.modals.splice(0)
-  uiState.sheets.splice(0)
-  uiState.preview = null
-  uiState.place = null
-  backClosers.length = 0
+  for (const pending of [...uiState.modals.splice(0), ...uiState.sheets.splice(0)]) pending.release?.()
+  closeImagePreview()
+  closePlace()
+  resetOverlays()
   uiHistory.toasts.length = 0
   uiHistory.modals.length = 0
   uiHistory.loadings.length = 0

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setHost } from './host'
 import { createTestHost } from './testHost'
 import { login } from './outside'
-import { cancelShownDialog } from './ui'
+import { closeNewestOverlay } from './overlays'
 import { answerAuth, getPhoneNumber, resetWxAuth, wxAuthHistory, wxAuthState } from './wxAuth'
 import WxAuthSimulator from './views/WxAuthSimulator.vue'
 import type { TransportRequest, TransportResponse } from './types'
@@ -64,7 +64,7 @@ describe('the sign-in code and phone-number sheets', () => {
 
   it.each([
     ['refused', () => answerAuth(false)],
-    ['closed with the back button', async () => void cancelShownDialog()],
+    ['closed with the back button', async () => void closeNewestOverlay()],
   ])('a phone sheet %s answers a denial', async (_case, act) => {
     host(true)
     const result = getPhoneNumber()

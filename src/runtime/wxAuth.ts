@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { request } from './http'
 import type { HttpFailure } from './types'
 import { isSandboxMode, NOT_AVAILABLE } from './outsideCore'
-import { closeOnBack } from './ui'
+import { APP_WIDE, openOverlay } from './overlays'
 
 export const SANDBOX_CODE = '/__sandbox/mini/jsCode'
 export const SANDBOX_PHONE = '/__sandbox/mini/phoneNumber'
@@ -26,6 +26,8 @@ interface PendingAuth {
   /** the sheet's request to the sandbox is in flight */
   busy: boolean
   note: string
+  /** on screen, holding its entry in the overlay stack */
+  shown: boolean
   settle(allowed: boolean, phone: string): Promise<void>
   release(): void
 }
@@ -44,6 +46,7 @@ function show(kind: AuthKind, settle: (allowed: boolean, phone: string, call: Pe
     kind,
     busy: false,
     note: '',
+    shown: false,
     release: () => {},
     settle: async (allowed: boolean, phone: string) => {
       if (call.busy) return
@@ -57,16 +60,32 @@ function show(kind: AuthKind, settle: (allowed: boolean, phone: string, call: Pe
       if (done) close(call)
     },
   }) as PendingAuth
-  // the back button refuses, as it closes the platform's sheet on the phone
-  call.release = closeOnBack(() => void call.settle(false, ''))
   wxAuthHistory.push(kind)
   wxAuthState.pending.push(call)
+  present()
+}
+
+// only the first sheet is on screen: it holds the stack entry; the back button refuses, as it
+// closes the platform's sheet on the phone (not while its answer is on its way)
+function present(): void {
+  const head = wxAuthState.pending[0]
+  if (!head || head.shown) return
+  head.shown = true
+  head.release = openOverlay({
+    kind: 'simulator',
+    owner: APP_WIDE,
+    cancel: () => {
+      if (head.busy) return false
+      void head.settle(false, '')
+    },
+  })
 }
 
 function close(call: PendingAuth): void {
   call.release()
   const at = wxAuthState.pending.indexOf(call)
   if (at >= 0) wxAuthState.pending.splice(at, 1)
+  present()
 }
 
 /** The sign-in code of the messaging platform, played next to the sandbox; refused elsewhere. */
