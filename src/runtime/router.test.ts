@@ -11,6 +11,7 @@ import {
   reLaunch,
   redirectTo,
   scrollTopPageTo,
+  setPageQuery,
   setTopTitle,
   stopTopPullDown,
   switchTab,
@@ -480,6 +481,23 @@ describe('address mirror', () => {
       await act()
       expect(host.hash.history).toEqual(history)
     }
+  })
+
+  it('a page on top moves its own address to a new query in place; a page under it cannot', async () => {
+    await boot()
+    await navigateTo({ url: '/p/a?q=1' })
+    const a = getCurrentPages().at(-1)!.$vm!
+    setPageQuery(a, { q: '二 &2' })
+    expect(host.hash.history).toEqual(['/tab/one', withQuery('/p/a', { q: '二 &2' })])
+    expect(getCurrentPages().at(-1)!.options).toEqual({ q: '1' })
+    await navigateTo({ url: '/p/b' })
+    setPageQuery(a, { q: '3' })
+    expect(host.hash.history).toEqual(['/tab/one', withQuery('/p/a', { q: '二 &2' }), '/p/b'])
+    // back still finds the page under its moved address
+    host.hash.pop()
+    await whenIdle()
+    expect(routes()).toEqual(['tab/one', 'p/a'])
+    expect(log.slice(-2)).toEqual(['b.onUnload', 'a.onShow'])
   })
 
   it('treats browser back as navigateBack and follows other history moves without a loop', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import { withQuery } from '@/runtime'
 import type { FakeRequest } from '@/testing'
 
@@ -63,10 +63,10 @@ describe('quick results', () => {
 
   it.each([
     ['a refusal', reply(3, null, '查询失败')],
-    ['a request that never gets an answer', () => Promise.reject(new Error('offline'))],
+    ['a request that never gets an answer', answer({ fail: 'request:fail timeout' })],
   ])('%s after a good list empties the cards with "暂无相关站点信息"', async (_case, bad) => {
     let answer: unknown = matches(6)
-    const { t } = await openQuick('天河', () => (typeof answer === 'function' ? (answer as () => unknown)() : answer))
+    const { t } = await openQuick('天河', () => answer)
     expect(cards()).toHaveLength(5)
     answer = bad
     ;(t.top().$vm!.$el as HTMLElement).querySelector<HTMLElement>('.station-search__go')!.click()
@@ -90,6 +90,18 @@ describe('quick results', () => {
     await t.flush()
     expect(t.text()).toContain('以下为“番 禺”相关站点')
     expect(searches(backend).at(-1)!.body).toMatchObject({ keyword: '番 禺' })
+  })
+
+  it("a new search moves the address to its own text, and the browser's back still leads to the page below", async () => {
+    const { t, backend } = await openQuick('天河')
+    await t.type('请输入站点/地点名称', '番 禺&1')
+    ;(t.top().$vm!.$el as HTMLElement).querySelector<HTMLElement>('.station-search__go')!.click()
+    await t.flush()
+    expect(searches(backend).at(-1)!.body).toMatchObject({ keyword: '番 禺&1' })
+    expect(t.host.hash.read()).toBe(withQuery(PAGE, { searchVal: '番 禺&1' }))
+    expect(t.host.hash.pop()).toBe(true)
+    await t.flush()
+    expect(t.top().route).toBe('pages/my/my')
   })
 
   it('an empty keyword hides the heading and asks the city\'s first five', async () => {
