@@ -60,13 +60,10 @@ const ALLOWED: Record<string, string> = {
 /** Not moved onto the wrapper yet; a file leaves this list once it passes, and the list ends empty. */
 const TO_MOVE: string[] = [
   'src/additional/recommend/index.vue',
-  'src/agreement/pages/personalInfo/personalInfo.vue',
   'src/agreement/pages/safetyProtection/safetyProtection.vue',
   'src/chartPages/pages/bill/bill.vue',
   'src/chartPages/pages/integral/integral.vue',
-  'src/chartPages/pages/power/power.vue',
   'src/components/backClose/backClose.vue',
-  'src/components/captchaDialog/CaptchaDialog.vue',
   'src/components/homePopups/activityPopup.vue',
   'src/components/homePopups/newUserPopup.vue',
   'src/components/homePopups/placeholPilePopup.vue',
@@ -85,7 +82,6 @@ const TO_MOVE: string[] = [
   'src/homeSub/pages/terminal/gunDetail/bounty.vue',
   'src/marketing_page/pages/group/detail/index.vue',
   'src/marketing_page/pages/timeCoupon/timeCoupon.vue',
-  'src/mine/pages/addCar/addCar.vue',
   'src/mine/pages/cardVoucher/cardVoucher.vue',
   'src/mine/pages/cardVoucherYx/history.vue',
   'src/mine/pages/chooseCarModel/chooseCarModel.vue',
@@ -102,7 +98,6 @@ const TO_MOVE: string[] = [
   'src/orderSub/pages/orderInSettlement/orderInSettlement.vue',
   'src/pages/code/code.vue',
   'src/pages/index/index.vue',
-  'src/pages/login/login.vue',
   'src/pages/miniToAppPay/miniToAppPay.vue',
 ]
 
