@@ -159,7 +159,9 @@ function hashBinding(): HashBinding {
   }
   window.addEventListener('popstate', (event) => {
     const left = depth
-    depth = Math.max(0, placeOf(event.state) - base)
+    // an entry before the first of this load counts as behind it
+    const place = placeOf(event.state) - base
+    depth = Math.max(0, place)
     guarded = isGuard(event.state)
     if (releasing) return released()
     if (suppress > 0) {
@@ -176,7 +178,7 @@ function hashBinding(): HashBinding {
       window.history.replaceState({ [PLACE]: base + depth }, '')
     }
     const now = read()
-    for (const fn of [...listeners]) fn(now, fresh, !fresh && depth < left)
+    for (const fn of [...listeners]) fn(now, fresh, !fresh && place < left)
     // a guard reached by a move (one left behind): it stays only while still wanted
     if (guarded) settleGuard()
   })
