@@ -35,7 +35,7 @@ test('the city page: Guangzhou now, letters with their index, "州", and Shenzhe
   await expect(area.getByText('当前城市')).toBeVisible()
   await expect(area.locator('.area__chip--current')).toHaveText('广州市')
   await expect(area.locator('.area__letter')).toHaveText(['B', 'C', 'F', 'G', 'H', 'L', 'S', 'W', 'X', 'Z'])
-  await expect(area.locator('.area__index-letter')).toHaveText(['#', 'B', 'C', 'F', 'G', 'H', 'L', 'S', 'W', 'X', 'Z', '#'])
+  await expect(area.locator('.area__index-letter')).toHaveText(['#', 'B', 'C', 'F', 'G', 'H', 'L', 'S', 'W', 'X', 'Z'])
   await expect(area.getByText('热门城市')).toHaveCount(0)
   await area.locator('.area__index-letter', { hasText: 'Z' }).click()
   await expect(area.locator('.area__big')).toHaveText('Z')
@@ -46,6 +46,10 @@ test('the city page: Guangzhou now, letters with their index, "州", and Shenzhe
   await area.getByPlaceholder('请输入城市名称').fill('州')
   await expect(area.locator('.area__matches .area__city')).toHaveCount(10)
   await settledShot(page, '02-filter')
+  // a name no city holds is told, not left blank
+  await area.getByPlaceholder('请输入城市名称').fill('州市广')
+  await expect(area.locator('.area__matches .area__city')).toHaveCount(0)
+  await expect(area.locator('.area__matches')).toContainText('暂无相关城市')
   await area.getByPlaceholder('请输入城市名称').fill('')
   await expect(area.locator('.area__matches')).toHaveCount(0)
 

@@ -126,3 +126,15 @@ test('the home tab\'s search box and city open the search and city pages', async
   await topPage(page).getByText('取消').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 })
+
+test('a second search on the quick results moves the address to it; a reload opens that search', async ({ page }) => {
+  await openSearchFromMap(page)
+  await search(page, '天河')
+  await expect(topPage(page).getByText('以下为“天河”相关站点')).toBeVisible()
+  await search(page, '番禺')
+  await expect(topPage(page).getByText('以下为“番禺”相关站点')).toBeVisible()
+  expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('searchVal')).toBe('番禺')
+  await page.reload()
+  await expect(topPage(page).getByText('以下为“番禺”相关站点')).toBeVisible()
+  await expect(topPage(page).getByPlaceholder('请输入站点/地点名称')).toHaveValue('番禺')
+})
