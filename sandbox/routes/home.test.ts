@@ -67,7 +67,7 @@ describe('the home tab in the sandbox', () => {
 
   it('answers the signed-out announcements, one of them a station offer', async () => {
     const notices = await srv.post(MAIN + 'message/queryNewMessageNotAuth', { sellerId: 46 })
-    expect(notices.data).toContainEqual(expect.objectContaining({ linkType: 4, marketingId: 88 }))
+    expect(notices.data).toContainEqual(expect.objectContaining({ linkType: 4, marketingId: 81 }))
   })
 })
 

@@ -147,7 +147,8 @@ export function seedActivities(): SbActivity[] {
         '<p>投稿方式：在“我的-意见反馈”中提交。</p>',
     }),
     activity({ id: 5, title: '会员日服务费8折', connectionType: 2, readNumber: 342, startTime: '2026-11-18 00:00:00', endTime: '2027-02-18 23:59:59' }),
-    activity({ id: 6, title: '邀请好友得券', mobilePath: '/marketing_page/pages/invite/invitation/invitation', connectionType: 2, readNumber: 17 }),
+    // the invitation page reads its activity from HD; the app adds the discover id and type after it
+    activity({ id: 6, title: '邀请好友得券', mobilePath: '/marketing_page/pages/invite/invitation/invitation?HD=YQ2405000001', connectionType: 2, readNumber: 17 }),
     activity({ id: 7, title: '元旦充电狂欢', mobilePath: TOP_UP_PATH + '?from=find', connectionType: 1, readNumber: 3, startTime: '2026-12-30 00:00:00', endTime: '2027-01-03 23:59:59' }),
     activity({ id: 8, title: '周末洗车券免费领', connectionType: 1, readNumber: 0, link: 'http://promo.partner.example/wash' }),
     activity({ id: 9, title: '车队客户专享价', connectionType: 2, readNumber: 89 }),

@@ -66,6 +66,6 @@ export function seedNotices(): SbNotice[] {
   return [
     { id: 9001, name: '春节期间部分站点服务时间调整' },
     { id: 9002, name: '会员日充电享服务费八折' },
-    { id: 9003, name: '新站上线：天河体育中心超充站', linkType: 4, marketingId: 88 },
+    { id: 9003, name: '新站上线：天河体育中心超充站', linkType: 4, marketingId: 81 },
   ]
 }

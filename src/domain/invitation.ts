@@ -103,8 +103,11 @@ export type InviteScreen =
   | { kind: 'blank' }
   | { kind: 'placeholder'; imgType: string; text: string; textTime?: string; text2?: string }
   | { kind: 'content' }
+  /** no activity to show: no id, none known by that id, or no answer */
+  | { kind: 'empty' }
 
-export function inviteScreen(d: ActivityDetail): InviteScreen {
+export function inviteScreen(d: ActivityDetail, missing = false): InviteScreen {
+  if (missing) return { kind: 'empty' }
   if (sameCode(d.userStatus, 2)) return { kind: 'placeholder', imgType: 'u0', text: '抱歉，您不是受邀用户，暂时无法参加此活动哦!' }
   if (!sameCode(d.userStatus, 1)) return { kind: 'blank' }
   switch (codeOf(d.status)) {

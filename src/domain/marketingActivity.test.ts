@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ActivityDetail } from '@/types/marketing'
-import { activityScreen, infoRows, periodText, sameCode, soldOutText, takeLatest, timeText, userText } from './marketingActivity'
+import { activityScreen, askActivity, infoRows, periodText, sameCode, soldOutText, takeLatest, timeText, userText, type AskCounter } from './marketingActivity'
 
 const START = '2027-01-01 00:00:00'
 const END = '2027-03-31 23:59:59'
@@ -175,13 +175,13 @@ describe('asking on every show', () => {
   it('takes the later show\'s answer even when the earlier one comes last', async () => {
     const counter = { asked: 0 }
     const taken: string[] = []
-    const first = deferred<{ code: number; data: { name: string } }>()
-    const second = deferred<{ code: number; data: { name: string } }>()
+    const first = deferred<{ code: number; data: { name: string; activityDetail: object } }>()
+    const second = deferred<{ code: number; data: { name: string; activityDetail: object } }>()
     const a = takeLatest(counter, () => first.promise, (d) => taken.push(d.name))
     const b = takeLatest(counter, () => second.promise, (d) => taken.push(d.name))
-    second.resolve({ code: 200, data: { name: 'second' } })
+    second.resolve({ code: 200, data: { name: 'second', activityDetail: {} } })
     await b
-    first.resolve({ code: 200, data: { name: 'first' } })
+    first.resolve({ code: 200, data: { name: 'first', activityDetail: {} } })
     await a
     expect(taken).toEqual(['second'])
   })
@@ -197,9 +197,37 @@ describe('asking on every show', () => {
     expect(taken).toEqual([])
   })
 
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 4004, data: null })],
+    ['an answer without an activity', () => Promise.resolve({ code: 200, data: { discountDetailList: [] } })],
+    ['a lost request', () => Promise.reject(new Error('off'))],
+  ])('%s before any good answer leaves the page empty; after one it keeps what was shown', async (_case, bad) => {
+    const fresh: AskCounter = { asked: 0 }
+    await takeLatest(fresh, bad as () => Promise<{ code: number; data: object | null }>, () => undefined)
+    expect(fresh.missing).toBe(true)
+    expect(activityScreen({ userStatus: 1, status: 2 } as ActivityDetail, 'member', fresh.missing)).toEqual({ kind: 'empty' })
+
+    const shown: AskCounter = { asked: 0 }
+    await takeLatest(shown, () => Promise.resolve({ code: 200, data: { activityDetail: { status: 2 } } }), () => undefined)
+    await takeLatest(shown, bad as () => Promise<{ code: number; data: object | null }>, () => undefined)
+    expect(shown.missing).toBe(false)
+  })
+
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    ['72', 1],
+  ])('askActivity with the id %j asks %i time(s)', async (id, asks) => {
+    const counter: AskCounter = { asked: 0 }
+    const ask = vi.fn(() => Promise.resolve({ code: 200, data: { activityDetail: {} } }))
+    await askActivity(counter, id, ask, () => undefined)
+    expect(ask).toHaveBeenCalledTimes(asks)
+    expect(counter.missing).toBe(!asks)
+  })
+
   it('takes code 200 written as text', async () => {
     const taken: unknown[] = []
-    await takeLatest({ asked: 0 }, () => Promise.resolve({ code: '200', data: { name: 'ok' } }), (d) => taken.push(d.name))
+    await takeLatest({ asked: 0 }, () => Promise.resolve({ code: '200', data: { name: 'ok', activityDetail: {} } }), (d) => taken.push(d.name))
     expect(taken).toEqual(['ok'])
   })
 })

@@ -113,11 +113,19 @@ export interface ActivityPlaceholder {
   text2: string
 }
 
-/** The page's content, a placeholder, or nothing (before an answer, unknown codes). */
-export type ActivityScreen = { kind: 'content' } | { kind: 'placeholder'; placeholder: ActivityPlaceholder } | { kind: 'none' }
+/**
+ * The page's content, a placeholder, nothing (before an answer, unknown codes), or the empty state
+ * of a page that has no activity to show (no id, none known by that id, no answer).
+ */
+export type ActivityScreen =
+  | { kind: 'content' }
+  | { kind: 'placeholder'; placeholder: ActivityPlaceholder }
+  | { kind: 'none' }
+  | { kind: 'empty' }
 
 const CONTENT: ActivityScreen = { kind: 'content' }
 const NONE: ActivityScreen = { kind: 'none' }
+const EMPTY: ActivityScreen = { kind: 'empty' }
 const shown = (placeholder: ActivityPlaceholder): ActivityScreen => ({ kind: 'placeholder', placeholder })
 
 function byStatus(d: ActivityDetail): ActivityScreen {
@@ -139,7 +147,8 @@ function byStatus(d: ActivityDetail): ActivityScreen {
  * What fills the screen below the navigation bar. `station`: the station offer looks at `status`
  * alone; every other activity page first at `userStatus`.
  */
-export function activityScreen(d: ActivityDetail, variant: 'member' | 'station' = 'member'): ActivityScreen {
+export function activityScreen(d: ActivityDetail, variant: 'member' | 'station' = 'member', missing = false): ActivityScreen {
+  if (missing) return EMPTY
   if (variant === 'station') return byStatus(d)
   if (sameCode(d.userStatus, 2)) return shown({ imgType: 'u0', text: '抱歉，您不是受邀用户，暂时无法参加此活动哦!', textTime: '', text2: '' })
   if (sameCode(d.userStatus, 1)) return byStatus(d)
@@ -162,7 +171,18 @@ export function soldOutText(reward: LimitedReward): string {
 /** How many times a page asked; an answer is taken only while it belongs to the last ask. */
 export interface AskCounter {
   asked: number
+  /** a good answer has been taken */
+  taken?: boolean
+  /** nothing to show: no id, or the last ask brought no activity while none had been taken */
+  missing?: boolean
 }
+
+function noActivity(counter: AskCounter): void {
+  // a later show that fails leaves what was shown
+  if (!counter.taken) counter.missing = true
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export interface ActivityEnvelope<T> {
   code: number | string
@@ -170,9 +190,10 @@ export interface ActivityEnvelope<T> {
 }
 
 /**
- * Asks once more and hands a good answer (code 200 with data) to `take`, unless a later ask of the
- * same page has begun meanwhile: a later show's answer wins over a late earlier one. A failed or
- * refused ask changes nothing.
+ * Asks once more and hands a good answer (code 200 with data holding an `activityDetail`) to
+ * `take`, unless a later ask of the same page has begun meanwhile: a later show's answer wins over
+ * a late earlier one. A failed or refused ask takes nothing; when nothing was taken before, the
+ * counter is marked `missing` so that the page shows its empty state rather than a blank screen.
  */
 export async function takeLatest<T>(counter: AskCounter, ask: () => Promise<ActivityEnvelope<T>>, take: (data: NonNullable<T>) => void): Promise<void> {
   const mine = ++counter.asked
@@ -180,8 +201,25 @@ export async function takeLatest<T>(counter: AskCounter, ask: () => Promise<Acti
   try {
     res = await ask()
   } catch {
+    if (mine === counter.asked) noActivity(counter)
     return
   }
-  if (mine !== counter.asked || !res || !sameCode(res.code, 200)) return
-  if (res.data !== null && res.data !== undefined && typeof res.data === 'object') take(res.data as NonNullable<T>)
+  if (mine !== counter.asked) return
+  const data: unknown = res?.data
+  if (!res || !sameCode(res.code, 200) || !isRecord(data) || !isRecord(data.activityDetail)) {
+    noActivity(counter)
+    return
+  }
+  counter.taken = true
+  counter.missing = false
+  take(data as NonNullable<T>)
+}
+
+/** `takeLatest` for the activity of `id`; without an id nothing is asked and the page is empty. */
+export async function askActivity<T>(counter: AskCounter, id: string, ask: () => Promise<ActivityEnvelope<T>>, take: (data: NonNullable<T>) => void): Promise<void> {
+  if (!id.trim()) {
+    counter.missing = true
+    return
+  }
+  return takeLatest(counter, ask, take)
 }

@@ -91,10 +91,10 @@ describe('cumulative-spending page', () => {
     expect(document.querySelectorAll('.cumulative__step')).toHaveLength(0)
   })
 
-  it('keeps its own title and an empty screen until a good answer', async () => {
+  it('keeps its own title and shows the empty state for an activity the backend does not know', async () => {
     await openCumulative(reply(4004, null, '活动不存在'))
     expect(title()).toBe('累计消费详情')
-    expect(document.querySelector('.cumulative')?.children.length).toBe(0)
+    expect(document.querySelector('.cumulative')?.textContent?.trim()).toBe('暂无数据！')
   })
 
   it.each([

@@ -57,9 +57,9 @@ describe('invitation page', () => {
   it.each([
     ['a detail of another code', reply(4004, detail(), '活动不存在')],
     ['a failed detail', answer({ fail: 'down' })],
-  ])('%s leaves the page blank', async (_case, result) => {
+  ])('%s shows the empty state, not a blank page', async (_case, result) => {
     const app = await openPage(result)
-    expect(document.querySelector('.invitation')?.textContent?.trim()).toBe('')
+    expect(document.querySelector('.invitation')?.textContent?.trim()).toBe('暂无数据！')
     expect(app.requests(TOTAL)).toEqual([])
   })
 

@@ -97,9 +97,9 @@ describe('top-up reward page', () => {
   it.each([
     ['a refused answer', reply(4004, null, '活动不存在')],
     ['a failed request', answer({ fail: 'network down' })],
-  ])('%s before any good one leaves the screen empty', async (_case, result) => {
+  ])('%s before any good one shows the empty state and no word of its own', async (_case, result) => {
     const app = await openAward(result)
-    expect(document.querySelector('.award')?.children.length).toBe(0)
+    expect(document.querySelector('.award')?.textContent?.trim()).toBe('暂无数据！')
     expect(app.toasts).toEqual([])
   })
 
