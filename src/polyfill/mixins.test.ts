@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createTestApp, reply, type FakeBackend, type FakeRequest, type TestApp } from '@/testing'
+import { createTestApp, reply, expectWarning, type FakeBackend, type FakeRequest, type TestApp } from '@/testing'
 import { getApp } from '@/runtime'
 import { callPageHook, installPageHooks } from '@/runtime/definePage'
 import { armShowStep, pageMixin, type MixedInstance } from '@/polyfill/mixins'
@@ -231,6 +231,8 @@ describe('setData', () => {
   })
 
   it('skips a key it cannot reach and a prototype key, and sets the rest', () => {
+    expectWarning('setData: cannot reach x.y')
+    expectWarning('setData: refused key __proto__.polluted')
     const page = mountPage()
     page.setData({ 'x.y': 1, '__proto__.polluted': 1, title: 'ok' })
     expect(page.x).toBe(5)

@@ -38,6 +38,17 @@ describe('FakeBackend', () => {
     expect((await send(backend, { url: '/api/api-service/api/member/login', method: 'GET' })).status).toBe(404)
   })
 
+  it('asks a default answer only when no route matches, whenever either was added', async () => {
+    const backend = new FakeBackend().on('GET', 'own', () => reply(0, 'own'))
+    backend.byDefault('GET', /\/api\//, () => reply(0, 'default')).byDefault('GET', 'own', () => reply(0, 'shadowed'))
+    backend.on('GET', 'later', () => reply(0, 'later'))
+    const data = async (url: string) => JSON.parse((await send(backend, { url })).text).data
+    expect(await data('/api/own')).toBe('own')
+    expect(await data('/api/later')).toBe('later')
+    expect(await data('/api/other')).toBe('default')
+    expect((await send(backend, { url: '/marketingApi/other' })).status).toBe(404)
+  })
+
   it.each([
     ['json', 'application/json;charset=UTF-8', '{"a":1,"b":"张"}', { a: 1, b: '张' }],
     ['form', 'application/x-www-form-urlencoded', 'a=1&b=%E5%BC%A0', { a: '1', b: '张' }],

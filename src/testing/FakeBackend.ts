@@ -116,6 +116,8 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
 export class FakeBackend {
   readonly log: FakeRequest[] = []
   private routes: Route[] = []
+  /** asked only when no route matches: the harness's answers to the shell's side requests */
+  private fallbacks: Route[] = []
   /** every request fails in transport while set */
   offline = false
 
@@ -123,6 +125,13 @@ export class FakeBackend {
   on(method: Method, path: string | RegExp, handler: FakeHandler | object): this {
     const fn: FakeHandler = typeof handler === 'function' ? (handler as FakeHandler) : () => handler
     this.routes.unshift({ method, path, handler: fn })
+    return this
+  }
+
+  /** An answer for when no route of the test matches, whenever it was added. */
+  byDefault(method: Method, path: string | RegExp, handler: FakeHandler | object): this {
+    const fn: FakeHandler = typeof handler === 'function' ? (handler as FakeHandler) : () => handler
+    this.fallbacks.push({ method, path, handler: fn })
     return this
   }
 
@@ -153,7 +162,8 @@ export class FakeBackend {
     if (signal.aborted) throw abortFailure()
     if (this.offline) throw { errMsg: 'request:fail network unreachable' }
 
-    const route = this.routes.find((r) => (r.method === 'ANY' || r.method === seen.method) && pathMatches(r.path, seen.path))
+    const fits = (r: Route) => (r.method === 'ANY' || r.method === seen.method) && pathMatches(r.path, seen.path)
+    const route = this.routes.find(fits) ?? this.fallbacks.find(fits)
     let result: unknown
     if (!route) {
       result = answer({ status: 404, body: { error: 'unknown endpoint', path: seen.path } })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, reply, type TestApp } from '.'
+import { createTestApp, FakeBackend, reply, SIDE_ICON_SETS, SIDE_SELLER_BASICS, type TestApp } from '.'
 
 const FIXTURE = 'pages/code/code'
 const loaders = { [FIXTURE]: () => import('./fixtures/HarnessPage.vue') }
@@ -53,6 +53,18 @@ describe('createTestApp', () => {
     expect(app.text()).not.toContain('时间到')
     await app.advance(1)
     expect(app.text()).toContain('时间到')
+  })
+
+  it.each([
+    ['answers the side requests every page sends as the operator would', new FakeBackend(), SIDE_ICON_SETS.BASE_NAVIGATION_MODULE],
+    ['lets a route of the test win over a side answer', new FakeBackend().on('GET', 'style/getIconTwo', reply(0, [{ icon: '/own.png' }])), [{ icon: '/own.png' }]],
+  ])('%s', async (_case, backend, icons) => {
+    const app = await start({ backend })
+    // the mixin's show step
+    await app.advance(300)
+    expect(app.storage.get('tabbarIconList')).toEqual(icons)
+    expect(app.storage.get('mobilePlatformName')).toBe(SIDE_SELLER_BASICS.mobilePlatformName)
+    expect(app.requests('style/getIconTwo').length).toBeGreaterThan(1)
   })
 
   it('follows navigations started by a tap and only reaches the top page', async () => {

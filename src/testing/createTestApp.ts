@@ -19,6 +19,7 @@ import { answerActionSheet, answerModal, resetUi, uiHistory, type ShownModal, ty
 import { createTestHost, type TestHost } from '@/runtime/testHost'
 import type { PageComponentLoader, PageRecord, Platform } from '@/runtime/types'
 import { FakeBackend, type FakeRequest } from './FakeBackend'
+import { answerSideRequests } from './sideAnswers'
 
 export interface TestAppOptions {
   platform?: Platform
@@ -164,6 +165,7 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
   resetMiniProgram()
 
   const backend = opts.backend ?? new FakeBackend()
+  answerSideRequests(backend)
   const host = createTestHost({
     platform: opts.platform,
     transport: backend.transport,

@@ -1,3 +1,5 @@
 export { createTestApp, type TestApp, type TestAppOptions, type TestStorage } from './createTestApp'
 export { FakeBackend, answer, reply, mkReply, pathMatches, type FakeAnswer, type FakeHandler, type FakeRequest } from './FakeBackend'
-export { homeStandIn } from './standIns'
+export { homeStandIn, standIns } from './standIns'
+export { expectWarning } from './logWatch'
+export { SIDE_ICON_SETS, SIDE_SELLER_BASICS, SIDE_STYLE_CONFIG } from './sideAnswers'

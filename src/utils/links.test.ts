@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing'
+import { createTestApp, standIns, type TestApp } from '@/testing'
 import { LinkType } from '@/utils/links'
 import { resetLoading } from '@/utils/loading'
 import { resetSignInRoute } from '@/domain/signInRoute'
@@ -40,7 +40,8 @@ describe('links in the running app', () => {
     // a listed page of another package, reached through the "/pages" in its route
     ['/invoice_page/pages/billingRecord/billingRecord?keyword=%E5%85%85', 'invoice_page/pages/billingRecord/billingRecord'],
   ])('LinkType(%j) -> %s', async (link, expected) => {
-    t = await createTestApp()
+    // the invoice records stand in bare: only the way there is under test
+    t = await createTestApp({ loaders: standIns('invoice_page/pages/billingRecord/billingRecord') })
     const before = t.top().route
     LinkType(link)
     await t.flush()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, mkReply, standIns, type TestApp } from '@/testing'
 
 const PAGE = '/additional/firstTopUp/index'
 const PATH = 'app/activity/consume/firstChargeDetail'
@@ -26,7 +26,8 @@ const detail = (more: Record<string, unknown> = {}) => ({
 
 async function openFirst(data: unknown, storage: Record<string, unknown> = {}) {
   const backend = new FakeBackend().on('GET', PATH, mkReply(data))
-  t = await createTestApp({ url: `${PAGE}?HD=91`, backend, storage })
+  // the top-up page stands in bare: the way there is under test
+  t = await createTestApp({ url: `${PAGE}?HD=91`, backend, storage, loaders: standIns('mine/pages/recharge/recharge') })
   return t
 }
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { createTestApp, FakeBackend, answer, reply, type TestApp } from '@/testing'
+import { createTestApp, expectWarning, FakeBackend, answer, reply, standIns, type TestApp } from '@/testing'
 
 const PAGE = 'pages/code/code'
 // a page that only places the globally registered button, as every page may
 const loaders = {
   [PAGE]: async () => defineComponent({ render: () => h('div', { class: 'fixture' }, [h(resolveComponent('customer'))]) }),
+  ...standIns('mine/pages/customer/customer'),
 }
 
 let t: TestApp | undefined
@@ -29,7 +30,8 @@ describe('customer', () => {
     ['signed in, switch off', 'tk-1', reply(0, { csSwitch: false }), false],
     ['signed in, refused answer', 'tk-1', reply(3, { csSwitch: true }, '失败'), false],
     ['signed in, server fault', 'tk-1', answer({ status: 502, text: 'bad gateway' }), false],
-  ])('%s: shown %s', async (_case, token, styleAnswer, shown) => {
+  ])('%s: shown %s', async (name, token, styleAnswer, shown) => {
+    if (name.endsWith('server fault')) expectWarning('customer: style config not loaded')
     const { backend, button } = await openWith(token, styleAnswer)
     expect(!!button).toBe(shown)
     const asked = backend.requests('getStyleConfig')

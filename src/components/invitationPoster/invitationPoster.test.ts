@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { failNextPoster, posterHistory, resetPosters } from '@/runtime/canvas'
 import { uiState } from '@/runtime/ui'
-import { createTestApp, FakeBackend, answer, mkReply, reply, type TestApp } from '@/testing'
+import { createTestApp, expectWarning, FakeBackend, answer, mkReply, reply, type TestApp } from '@/testing'
 import InvitationPoster from './invitationPoster.vue'
 
 const PAGE = 'pages/code/code'
@@ -115,10 +115,13 @@ describe('invitationPoster', () => {
     ['an empty path', { path: '', scene: SCENE }, {}, () => undefined, [0, 0, 0]],
     ['a refused code', undefined, { qr: reply(3, null, '生成失败') }, () => undefined, [1, 0, 0]],
     ['a code answer without a picture', undefined, { qr: mkReply('') }, () => undefined, [1, 0, 0]],
-    ['a failed drawing', undefined, {}, () => failNextPoster('picture not loaded'), [1, 1, 0]],
+    ['a failed drawing', undefined, {}, () => {
+      failNextPoster('picture not loaded')
+      expectWarning('invitationPoster: poster not built')
+    }, [1, 1, 0]],
     ['an upload code other than 0', undefined, { upload: reply(5, null, '上传失败') }, () => undefined, [1, 1, 1]],
     ['an upload answer that is not JSON', undefined, { upload: answer({ status: 502, text: '<html>bad gateway</html>' }) }, () => undefined, [1, 1, 1]],
-    ['a failed upload', undefined, { upload: answer({ fail: 'uploadFile:fail network' }) }, () => undefined, [1, 1, 1]],
+    ['a failed upload', undefined, { upload: answer({ fail: 'uploadFile:fail network' }) }, () => expectWarning('invitationPoster: poster not built'), [1, 1, 1]],
   ])('after %s the poster does not open and the indicator is withdrawn', async (_case, config, answers, arrange, counts) => {
     const backend = await start(answers)
     if (config) holder().shareConfig = config

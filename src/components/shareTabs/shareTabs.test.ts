@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { answerSimulated, resetShare, shareHistory } from '@/runtime/share'
 import { posterHistory, resetPosters } from '@/runtime/canvas'
-import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, mkReply, reply, expectWarning, type TestApp } from '@/testing'
 import ShareTabs, { type ShareConfig } from './shareTabs.vue'
 
 const PAGE = 'pages/code/code'
@@ -139,6 +139,7 @@ describe('shareTabs: actions', () => {
   })
 
   it('says plainly that the card cannot be sent away from the sandbox', async () => {
+    expectWarning('shareTabs: card not sent')
     await start(['share'])
     await t.tap('分享至微信')
     expect(shareHistory).toEqual([])
@@ -202,6 +203,7 @@ describe('shareTabs: saving the code', () => {
   })
 
   it('does nothing when the picture cannot be read', async () => {
+    expectWarning('share: picture not readable')
     await start(['qrcode'])
     await t.tap('推广码')
     await t.tap('保存到手机')

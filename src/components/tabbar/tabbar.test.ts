@@ -84,7 +84,8 @@ describe('Tabbar', () => {
   })
 
   it('takes the first stored icon set within 200 ms, slot by slot, and keeps it', async () => {
-    const app = await start({ currentPage: 1 })
+    // an operator without pictures of its own, so the set comes only from the storage writes below
+    const app = await start({ currentPage: 1, backend: new FakeBackend().on('GET', 'style/getIconTwo', reply(0, [])) })
     await app.advance(1000)
     expect(iconOf(1)).toBe(PIC + 'site_sel.png')
 

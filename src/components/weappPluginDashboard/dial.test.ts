@@ -4,6 +4,7 @@ import { dialAngle, scaleGeometry, tickAngle } from './dial'
 import { setHost } from '@/runtime/host'
 import { createTestHost } from '@/runtime/testHost'
 import Dashboard from './weappPluginDashboard.vue'
+import { expectWarning } from '@/testing/logWatch'
 
 describe('the dial angle', () => {
   it.each([
@@ -40,6 +41,8 @@ describe('the dial', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setHost(createTestHost({}))
+    // happy-dom has no 2d canvas: the dial says so and draws no scale
+    expectWarning(/^error$/)
   })
   afterEach(() => vi.useRealTimers())
 

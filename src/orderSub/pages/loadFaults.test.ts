@@ -1,7 +1,7 @@
 // Order pages whose data does not come (lost answer, server fault) say so and offer a retry that
 // loads it, instead of showing empty values without a word.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, expectWarning, homeStandIn, type TestApp } from '@/testing'
 
 const NOTICE = '加载失败，请检查网络后重试'
 
@@ -11,6 +11,8 @@ interface PageCase {
   path: string
   good: object
   shows: string
+  /** what the page tells the log of a load that failed */
+  warns?: string
 }
 
 const PAGES: Record<string, PageCase> = {
@@ -20,6 +22,7 @@ const PAGES: Record<string, PageCase> = {
     path: 'getDelayPayBill',
     good: reply(0, { id: 1, busId: 'B111', busShowNo: 'NO111', billStatus: 10, payAccountStr: '个人', busBalance: 2000 }),
     shows: '订单号：NO111',
+    warns: 'settlement: order not loaded',
   },
   'main settlement': {
     url: '/orderSub/pages/orderSettlement/orderSettlement?busId=B111',
@@ -27,6 +30,7 @@ const PAGES: Record<string, PageCase> = {
     path: 'getDelayPayBill',
     good: reply(0, { id: 1, busId: 'B111', busShowNo: 'NO111', billStatus: 10, payAccountStr: '个人', busBalance: 2000 }),
     shows: '订单号：NO111',
+    warns: 'settlement: order not loaded',
   },
   'order details': {
     url: '/orderSub/pages/orderDetailsYxhk/orderDetailsYxhk?orderId=1',
@@ -69,13 +73,15 @@ describe('order pages whose data does not come', () => {
 
   it.each(cases)('the %s page, after %s, says so and its retry loads the data', async (page, _fault, bad) => {
     const c = PAGES[page]
+    if (c.warns) expectWarning(c.warns)
     let failing = true
     const b = new FakeBackend()
       .on('GET', 'getStyleConfig', reply(0, { csSwitch: false }))
       .on('POST', 'getMemberInfo', reply(0, {}))
       .on('POST', 'refund/refundAmount', reply(0, {}))
       .on(c.method, c.path, () => (failing ? bad : c.good))
-    t = await createTestApp({ backend: b, storage: { token: 'tk' } })
+    // the home tab below would ask the occupancy list too
+    t = await createTestApp({ backend: b, storage: { token: 'tk' }, loaders: homeStandIn })
     await t.open(c.url)
     await t.advance(1000)
     expect(t.text()).toContain(NOTICE)

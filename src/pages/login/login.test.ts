@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, answer, homeStandIn, reply, type TestApp, type TestAppOptions } from '@/testing'
+import { createTestApp, FakeBackend, answer, homeStandIn, reply, standIns, expectWarning, type TestApp, type TestAppOptions } from '@/testing'
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import type { MemberInfo } from '@/types/account'
@@ -41,7 +41,8 @@ function signInBackend(): FakeBackend {
 }
 
 async function start(opts: TestAppOptions & { query?: string } = {}): Promise<TestApp> {
-  t = await createTestApp({ backend: signInBackend(), loaders: homeStandIn, ...opts })
+  // the order list a sign-in may lead to stands in bare: the way there is under test
+  t = await createTestApp({ backend: signInBackend(), loaders: { ...homeStandIn, ...standIns('orderSub/pages/order/order') }, ...opts })
   await t.open(LOGIN + (opts.query ?? ''))
   return t
 }
@@ -143,7 +144,7 @@ describe('the phone field', () => {
     await start()
     await t.type('请输入手机号码', typed)
     expect((frame().querySelector('input[placeholder="请输入手机号码"]') as HTMLInputElement).value).toBe(kept)
-    expect(t.vm().form.phoneNo).toBe(kept)
+    expect(t.vm<{ form: { phoneNo: string } }>().form.phoneNo).toBe(kept)
     expect(!!frame().querySelector('.login-send--active')).toBe(kept.length === 11)
   })
 })
@@ -359,6 +360,7 @@ describe('the SMS sign-in', () => {
     ['HTTP 502', answer({ status: 502, body: {} })],
     ['code 501', reply(501, null, 'x')],
   ])('a %s hides the indicator and shows nothing', async (_, failure) => {
+    expectWarning('sign-in: SMS sign-in')
     const backend = signInBackend().on('POST', 'registerOrLogin', () => failure)
     await signInBySms({ backend })
     expect(uiState.loading).toBeNull()
@@ -449,11 +451,12 @@ describe('the password sign-in', () => {
   })
 
   it.each([
-    ['transport failure', answer({ fail: 'request:fail timeout' })],
-    ['HTTP 502', answer({ status: 502, body: {} })],
-    ['code 501', reply(501, null, 'x')],
-    ['code 0 without a token', reply(0, null, PHONE)],
-  ])('a %s hides the indicator, stores nothing and stays', async (_, failure) => {
+    ['transport failure', answer({ fail: 'request:fail timeout' }), true],
+    ['HTTP 502', answer({ status: 502, body: {} }), true],
+    ['code 501', reply(501, null, 'x'), true],
+    ['code 0 without a token', reply(0, null, PHONE), false],
+  ])('a %s hides the indicator, stores nothing and stays', async (_, failure, logged) => {
+    if (logged) expectWarning('sign-in: password sign-in')
     const backend = signInBackend().on('POST', 'loginByPassword', () => failure)
     await signInByPassword('abc12345', { backend })
     expect(uiState.loading).toBeNull()

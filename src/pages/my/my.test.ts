@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages } from '@/runtime'
 import { uiHistory, uiState } from '@/runtime/ui'
 import { resetShare, shareHistory } from '@/runtime/share'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
 import { Key } from '@/domain/session'
 import { askMyAdvertsEarly } from '@/domain/earlyAdverts'
@@ -100,6 +100,8 @@ const TARGETS = [
   'chartPages/pages/bill/bill',
   'orderSub/pages/order/order',
   'homeSub/pages/advertisDetails/advertisDetails2',
+  'marketing_page/pages/promotion/index/index',
+  'invoice_page/pages/applyBilling/applyBilling',
 ]
 const loaders = Object.fromEntries(TARGETS.map((route) => [route, async () => NextPage]))
 
@@ -361,6 +363,8 @@ describe('the my centre of a personal member', () => {
   it('follows the switch off: main-backend coupons with the expiring line, the growth card, no marketing calls', async () => {
     await openMy({ signedIn: false })
     getApp().globalData.marketingSwitch = false
+    // the page's marketing asks are stopped by the client, which says so
+    expectWarning('Error:营销获客开关未开启')
     t.storage.set('token', 'tk-my')
     await t.open('/mine/pages/vip/vipCenter')
     await t.advance(300)
@@ -618,6 +622,8 @@ describe('tiles of other builds', () => {
     })
     await reshowWith({ URL: 'https://api.example.com/api' })
     await t.tap('车队管理')
+    // a launch left open is cancelled by the next page, and as the app closes
+    expectWarning('my: fleet management not opened')
     expect(Object.fromEntries(shareHistory[1].lines.map((l) => [l.label, l.value]))).toMatchObject({ 版本: 'release' })
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, mkReply, reply, standIns, type TestApp } from '@/testing'
 import { getApp, getCurrentPages } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import { resetLoading } from '@/utils/loading'
@@ -31,7 +31,16 @@ async function start(opts: { signedIn?: boolean; backend?: FakeBackend; marketin
     platform: 'android',
     backend: opts.backend ?? new FakeBackend(),
     storage: opts.signedIn === false ? {} : { token: 'member-token', memberId: 7 },
-    loaders: { 'pages/index/index': fixture },
+    // where a link leads stands in bare: the routing is under test
+    loaders: {
+      'pages/index/index': fixture,
+      ...standIns(
+        'mine/pages/couponCenter/detail',
+        'orderSub/pages/orderInSettlement/orderInSettlement',
+        'orderSub/pages/orderDetailsYxhk/orderDetailsYxhk',
+        'orderSub/pages/orderDetails/orderDetails',
+      ),
+    },
   })
   if (opts.marketingSwitch === false) getApp().globalData.marketingSwitch = false
   return t

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
 import { getApp, withQuery } from '@/runtime'
-import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 import type { AppState } from '@/appState'
 
 const PAGE = '/pages/siteList/siteList'
@@ -39,7 +39,8 @@ function backendWith(total: number, override?: Handler) {
 const GUANGZHOU = { cityName: '广州市', currentCityName: '广州市', cityId: 100293, latitude: 23.13, longitude: 113.27 }
 
 async function openList(backend: FakeBackend, storage: Record<string, unknown> = GUANGZHOU, url = PAGE, before?: (state: AppState) => void) {
-  t = await createTestApp({ url: '/pages/my/my', backend })
+  // a card's station page stands in bare: the list is under test
+  t = await createTestApp({ url: '/pages/my/my', backend, loaders: standIns('homeSub/pages/siteDetail/siteDetail') })
   for (const [key, value] of Object.entries(storage)) t.storage.set(key, value)
   before?.(getApp().globalData as AppState)
   await t.open(url)

@@ -4,7 +4,7 @@ import { showLoading } from '@/runtime'
 import { failSvgaLoads, playingSvga, resetSvga, svgaHistory } from '@/runtime/svga'
 import { uiHistory, uiState } from '@/runtime/ui'
 import { chartLog, resetChartLog } from '@/runtime/views/chartLog'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type TestApp } from '@/testing'
 import type { ChargeInfo } from '@/types/charging'
 
 const POWER = 'chartPages/pages/power/power'
@@ -68,7 +68,8 @@ async function start(b: FakeBackend, query = QUERY) {
   t = await createTestApp({
     backend: b,
     storage: { token: 'tk', memberId: 'M1', textColor: '#1677FF' },
-    loaders: { [HOME]: async () => Blank, [STOP]: async () => Blank },
+    // where the adverts lead stands in bare: the way there is under test
+    loaders: { [HOME]: async () => Blank, [STOP]: async () => Blank, ...standIns('mine/pages/vip/noVip', 'marketing_page/pages/promotion/index/index') },
   })
   await t.open(`/${POWER}?${query}`)
   return t

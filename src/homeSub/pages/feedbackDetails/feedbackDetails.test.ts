@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 
 const PAGE = '/homeSub/pages/feedbackDetails/feedbackDetails'
 const FEEDBACK = { id: 501, createTime: '2024-05-12 21:40:12', feedbackContent: '充到一半自动停止了', imgList: ['/group1/image/a.png', '/group1/image/b.png'], customerServiceReply: '已为您补偿一张5元优惠券' }
@@ -44,9 +44,10 @@ describe('the feedback reply', () => {
   })
 
   it.each([
-    ['another code', reply(400, null, '反馈不存在')],
-    ['a failed request', { fail: 'request:fail' }],
-  ])('%s shows no feedback', async (_name, answer) => {
+    ['another code', reply(400, null, '反馈不存在'), null],
+    ['a failed request', { fail: 'request:fail' }, 'feedback: not loaded'],
+  ])('%s shows no feedback', async (_name, answer, warning) => {
+    if (warning) expectWarning(warning)
     await start(answer)
     expect(document.querySelector('.fd-card')).toBeNull()
   })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 import type { Message } from '@/types/content'
 
 const PAGE = '/homeSub/pages/platformAnnouncement/platformAnnouncement'
@@ -44,10 +44,11 @@ describe('the platform announcement', () => {
   })
 
   it.each([
-    ['code 4', reply(4, null, '公告不存在')],
-    ['another code', reply(400, null)],
-    ['a failed request', { fail: 'request:fail' }],
-  ])('%s shows "暂无内容"', async (_name, answer) => {
+    ['code 4', reply(4, null, '公告不存在'), null],
+    ['another code', reply(400, null), null],
+    ['a failed request', { fail: 'request:fail' }, 'announcement: not loaded'],
+  ])('%s shows "暂无内容"', async (_name, answer, warning) => {
+    if (warning) expectWarning(warning)
     const app = await start(answer)
     expect(app.text()).toContain('暂无内容')
   })

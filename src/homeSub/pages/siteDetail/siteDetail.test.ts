@@ -4,7 +4,7 @@ import { withQuery } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import { isScanWaiting, resetScanner } from '@/runtime/scanner'
 import { resetPermissions, scriptPermission } from '@/runtime/permissions'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type TestApp } from '@/testing'
 import { HELD_ANSWER_MS } from '@/utils/request'
 import type { GunPriceItem, StationDetail } from '@/types/station'
 import { classCard, hasUsableCoupons, noticeStatus, previewOf, resourceType, stripPictures } from './siteDetailView'
@@ -311,6 +311,8 @@ describe('station page', () => {
     expect(app.text()).not.toContain('确定取消收藏此站点吗')
     await app.tap('收藏')
     hold = true
+    // the held answer comes after the client gave up on it
+    expectWarning('station page: favourite not changed')
     await app.tap('确定')
     await app.tap('确定')
     expect(app.requests('collect/cancelCollectStation/101')).toHaveLength(1)

@@ -4,7 +4,7 @@ import { callPageHook } from '@/runtime/definePage'
 import { decodeQueryValue, getCurrentPages } from '@/runtime'
 import { pathOf, ROUTES } from '@/domain/routes'
 import { appState } from '@/appState'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, standIns, type TestApp } from '@/testing'
 import type { UnInvoiceBill } from '@/types/invoice'
 
 const PAGE = ROUTES.applyBilling
@@ -48,7 +48,8 @@ afterEach(() => {
 })
 
 async function start(b = backend()) {
-  t = await createTestApp({ backend: b, storage: { token: 'tok-1' } })
+  // the other page of the tab bar stands in bare: the way there is under test
+  t = await createTestApp({ backend: b, storage: { token: 'tok-1' }, loaders: standIns(pathOf(ROUTES.billingRecord)) })
   await t.open(PAGE)
   await t.advance(100)
   return t

@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
 import { getCurrentPages } from '@/runtime'
 import { pathOf, ROUTES } from '@/domain/routes'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, standIns, type TestApp } from '@/testing'
 import type { InvoiceRecord } from '@/types/invoice'
 
 const PAGE = ROUTES.billingRecord
@@ -39,7 +39,8 @@ afterEach(() => {
 })
 
 async function start(b = backend()) {
-  t = await createTestApp({ backend: b, storage: { token: 'tok-1' } })
+  // the other page of the tab bar stands in bare: the way there is under test
+  t = await createTestApp({ backend: b, storage: { token: 'tok-1' }, loaders: standIns(pathOf(ROUTES.applyBilling)) })
   await t.open(PAGE)
   await t.advance(100)
   return t

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '@/runtime'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type TestApp } from '@/testing'
 import { movingOffset, OneFinger, restingOffset } from './swipe'
 
 const LIST = '/mine/pages/cardVoucherYx/cardVoucherYx'
@@ -75,7 +75,8 @@ describe('the benefits list', () => {
     ['卡', 'card', '/mine/pages/cardVoucherYx/cardVoucherYxCardDetail', '3/10次', '11'],
     ['权益', 'equity', '/mine/pages/cardVoucherYx/cardVoucherYxEquityDetail', '白金会员权益', '21'],
   ])('a %s opens its detail with its id', async (tab, _code, route, text, id) => {
-    t = await createTestApp({ url: LIST, backend: listBackend(), storage: SIGNED_IN })
+    // the detail stands in bare: the way there is under test
+    t = await createTestApp({ url: LIST, backend: listBackend(), storage: SIGNED_IN, loaders: standIns(route) })
     await t.tap(tabs().find((label) => label?.startsWith(tab))!)
     await t.tap(text)
     expect('/' + t.top().route).toBe(route)

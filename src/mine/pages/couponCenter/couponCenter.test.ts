@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, withQuery } from '@/runtime'
-import { answer, createTestApp, FakeBackend, homeStandIn, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, homeStandIn, mkReply, reply, expectWarning, type TestApp } from '@/testing'
 import { CLAIM_PENDING, REDEEM_PENDING } from '@/domain/benefitClaims'
 import { couponLineFigure, couponStationsLine, sceneId } from './packageLines'
 
@@ -160,7 +160,8 @@ describe('the coupon centre', () => {
 
 describe('the package page', () => {
   async function openPackage(claim: () => unknown, id = '501', claims: Claim[] = [], lists: unknown[] = []) {
-    const b = new FakeBackend().on('GET', /couponDetailById\/[^/]+$/, mkReply(FOUR))
+    // the centre below holds no offers of its own
+    const b = new FakeBackend().on('GET', /couponDetailById\/[^/]+$/, mkReply(FOUR)).on('GET', 'app/user/coupon/couponCenterList', mkReply([]))
     cardPackage(b, /voucherPackageCollection\/[^/]+$/, claim, claims, lists)
     t = await createTestApp({ url: CENTRE, backend: b, storage: SIGNED_IN, loaders: homeStandIn })
     await t.open(withQuery(PACKAGE, { id }))
@@ -186,6 +187,7 @@ describe('the package page', () => {
   })
 
   it('a card package that cannot be read claims nothing', async () => {
+    expectWarning('package not claimed: the card package could not be read')
     const b = await openPackage(() => mkReply({ data: 'ok' }), '501', [], [LOST])
     await t!.tap('立即领取')
     expect(b.requests(/voucherPackageCollection/)).toHaveLength(0)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPermissions, scriptPermission, testPermissions } from '@/runtime/permissions'
 import { uiState } from '@/runtime/ui'
-import { answer, createTestApp, FakeBackend, reply, type FakeAnswer, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, standIns, expectWarning, type FakeAnswer, type TestApp } from '@/testing'
 import { Key } from '@/domain/session'
 
 const PAGE = '/mine/pages/customer/customer'
@@ -45,7 +45,8 @@ afterEach(() => {
 })
 
 async function start(a: Answers = {}, storage: Record<string, unknown> = {}) {
-  t = await createTestApp({ backend: backend(a), storage, platform: 'android' })
+  // the feedback list stands in bare: the way there is under test
+  t = await createTestApp({ backend: backend(a), storage, platform: 'android', loaders: standIns('mine/pages/myFeedback/myFeedback') })
   await t.open(PAGE)
   return t
 }
@@ -97,6 +98,7 @@ describe('feedback kinds', () => {
   })
 
   it('closes the loading indicator and still offers the buttons when the kinds never arrive', async () => {
+    expectWarning('customer: feedback kinds not loaded')
     const app = await start({ dict: answer({ fail: 'request:fail timeout' }) })
     expect(uiState.loading).toBeNull()
     expect(app.text()).toContain('我的反馈')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HELD_ANSWER_MS } from '@/utils/request'
 import { uiState } from '@/runtime/ui'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/godaddy/godaddy'
 const ROWS = [
@@ -135,6 +135,7 @@ describe('the top-up chooser', () => {
     })
 
     it.each(LOST)('%s of an application that did not go through: it says so, shows the list as it is, and the same rows apply once more', async (_case, lost) => {
+      expectWarning('refund chooser: application unconfirmed')
       const { app, server } = await startLost(lost, false)
       await choose(0)
       await app.tap('提交退款申请')
@@ -157,6 +158,8 @@ describe('the top-up chooser', () => {
     })
 
     it('while the list cannot be read, a second tap sends nothing; once it reads, a taken row is not applied again', async () => {
+      expectWarning('refund chooser: application unconfirmed')
+      expectWarning('refund chooser: list not loaded')
       const { app, server } = await startLost(answer({ fail: 'request:fail' }), true)
       await choose(0)
       server.listFails = true

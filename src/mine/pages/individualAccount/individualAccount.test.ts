@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, mkReply, reply, standIns, expectWarning, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/individualAccount/individualAccount'
 
@@ -29,7 +29,8 @@ function backend(opts: { account?: unknown; bonus?: unknown; notice?: unknown } 
 }
 
 async function start(b = backend(), url = PAGE + '?tab=1') {
-  t = await createTestApp({ backend: b, storage: { token: 'tok-1', memberId: 10001 } })
+  // the records and the refund page stand in bare: the ways there are under test
+  t = await createTestApp({ backend: b, storage: { token: 'tok-1', memberId: 10001 }, loaders: standIns('mine/pages/reRecord/reRecord', 'mine/pages/refund/refund') })
   await t.open(url)
   return t
 }
@@ -48,10 +49,11 @@ describe('the personal account page', () => {
   })
 
   it.each([
-    ['no reward data', mkReply(null)],
-    ['an empty reward answer', mkReply('')],
-    ['a failed reward request', { fail: 'request:fail' }],
-  ])('hides the reward card\'s "可用金额：" line with %s', async (_case, bonus) => {
+    ['no reward data', mkReply(null), null],
+    ['an empty reward answer', mkReply(''), null],
+    ['a failed reward request', { fail: 'request:fail' }, 'account: reward money not loaded'],
+  ])('hides the reward card\'s "可用金额：" line with %s', async (_case, bonus, warning) => {
+    if (warning) expectWarning(warning)
     const app = await start(backend({ bonus }))
     expect(app.text()).toContain('￥12.00 不可用金额：0.00元')
   })
@@ -81,6 +83,7 @@ describe('the personal account page', () => {
     expect(app.text()).toContain('个人钱包 我知道了')
     await app.tap('我知道了')
     app.backend.on('POST', 'style/getContent', { fail: 'request:fail' })
+    expectWarning('account: notice not loaded')
     document.querySelector<HTMLElement>('img[alt="平台奖励金说明"]')!.click()
     await app.flush()
     expect(app.text()).not.toContain('我知道了')

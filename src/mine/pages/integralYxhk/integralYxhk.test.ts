@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, createTestApp, FakeBackend, homeStandIn, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, expectWarning, FakeBackend, homeStandIn, mkReply, reply, type TestApp } from '@/testing'
 import { dialMaximum, pointsOf } from './pointsHome'
 
 const PAGE = '/mine/pages/integralYxhk/integralYxhk'
@@ -48,6 +48,12 @@ const pointer = () => document.querySelector<HTMLElement>('[data-testid="dial-po
 const figures = () => [...document.querySelectorAll('.home__figure-value')].map((el) => el.textContent)
 
 describe('the points home', () => {
+  // jsdom has no 2d canvas: the dial says so and draws no scale
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
+    expectWarning(/^error$/)
+  })
+
   it('points the dial at available plus frozen points against the next level', async () => {
     t = await createTestApp({ url: PAGE, backend: backend(), storage: SIGNED_IN })
     await t.advance(200)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callPageHook } from '@/runtime/definePage'
 import type { ComponentPublicInstance } from 'vue'
-import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/myFeedback/myFeedback'
 const LIST = 'getMyFeedbackList/'
@@ -35,7 +35,8 @@ afterEach(() => {
 })
 
 async function start(pages: Pages) {
-  t = await createTestApp({ backend: backend(pages), storage: { token: 'tok-1' } })
+  // the feedback's detail stands in bare: the way there is under test
+  t = await createTestApp({ backend: backend(pages), storage: { token: 'tok-1' }, loaders: standIns('homeSub/pages/feedbackDetails/feedbackDetails') })
   await t.open(PAGE)
   return t
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
-import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, expectWarning, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/reRecord/reRecord'
 
@@ -133,6 +133,7 @@ describe('the income and expense records', () => {
   })
 
   it('a failed page keeps the list and is asked again at the next bottom reach', async () => {
+    expectWarning('records: page not loaded')
     let failNext = false
     const app = await start((req) => (failNext ? { fail: 'request:fail' } : page(req.body.current, 3, [req.body.current])))
     failNext = true

@@ -4,7 +4,7 @@ import { answerPay, payState } from '@/runtime/pay'
 import { answerSimulated, shareState } from '@/runtime/share'
 import { bankState, leaveBank } from '@/runtime/bank'
 import { miniProgramState } from '@/runtime/miniProgram'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 import { Key } from '@/domain/session'
 import type { PendingMiniPay } from '@/domain/topUp'
 
@@ -73,7 +73,14 @@ async function start(
   opts: { marketing?: boolean; platform?: 'android' | 'web'; launchArgs?: string; storage?: Record<string, unknown>; url?: string; routes?: (b: FakeBackend) => FakeBackend } = {},
 ) {
   const b = opts.routes ? opts.routes(backend()) : backend()
-  t = await createTestApp({ backend: b, platform: opts.platform ?? 'android', launchArgs: opts.launchArgs, storage: { [Key.token]: 'tok-10001', [Key.memberId]: 10001, ...opts.storage } })
+  t = await createTestApp({
+    backend: b,
+    platform: opts.platform ?? 'android',
+    launchArgs: opts.launchArgs,
+    storage: { [Key.token]: 'tok-10001', [Key.memberId]: 10001, ...opts.storage },
+    // the records stand in bare: coming back from them is under test
+    loaders: standIns('mine/pages/rechargeRecord/rechargeRecord'),
+  })
   if (opts.marketing === false) getApp().globalData.marketingSwitch = false
   await t.open(opts.url ?? PAGE)
   await t.advance(200)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, standIns, expectWarning, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/rechargeRecord/rechargeRecord'
 const flow = (id: number, eventName: number, more: Record<string, unknown> = {}) => ({
@@ -21,7 +21,8 @@ afterEach(() => {
 })
 
 async function start(list: object, url = PAGE) {
-  t = await createTestApp({ backend: new FakeBackend().on('POST', 'pageList', list), storage: { token: 'tok-1' } })
+  // a row's detail stands in bare: the way there is under test
+  t = await createTestApp({ backend: new FakeBackend().on('POST', 'pageList', list), storage: { token: 'tok-1' }, loaders: standIns('mine/pages/rechargeInfo/rechargeInfo') })
   await t.open(url)
   return t
 }
@@ -49,6 +50,7 @@ describe('the top-up records', () => {
   })
 
   it('a failed load shows no empty state', async () => {
+    expectWarning('top-up records: not loaded')
     const app = await start({ fail: 'request:fail' }, PAGE + '?accountType=2')
     expect(app.requests('pageList')[0].body.accountType).toBe(2)
     expect(app.text()).not.toContain('暂无数据！')

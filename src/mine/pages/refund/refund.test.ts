@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
 import { scriptPermission } from '@/runtime/permissions'
-import { answer, createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/refund/refund'
 
@@ -32,7 +32,12 @@ afterEach(() => {
 })
 
 async function start(s: Script = {}) {
-  t = await createTestApp({ backend: backend(s), storage: { token: 'tok-1', tel: '13800138000' } })
+  // the records and the order list stand in bare: the ways there and back are under test
+  t = await createTestApp({
+    backend: backend(s),
+    storage: { token: 'tok-1', tel: '13800138000' },
+    loaders: standIns('mine/pages/refundRecord/refundRecord', 'orderSub/pages/order/order'),
+  })
   await t.open(PAGE)
   return t
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
-import { createTestApp, FakeBackend, reply, type FakeRequest, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/refundRecord/refundRecord'
 const rec = (id: number, refundRoad: string, checkStatus: string, more: Record<string, unknown> = {}) => ({
@@ -23,7 +23,8 @@ afterEach(() => {
 })
 
 async function start(list: (req: FakeRequest) => unknown) {
-  t = await createTestApp({ backend: new FakeBackend().on('POST', 'refund/refundRecordList', list), storage: { token: 'tok-1' } })
+  // a row's detail stands in bare: the way there and back is under test
+  t = await createTestApp({ backend: new FakeBackend().on('POST', 'refund/refundRecordList', list), storage: { token: 'tok-1' }, loaders: standIns('mine/pages/refundDetails/refundDetails') })
   await t.open(PAGE)
   return t
 }

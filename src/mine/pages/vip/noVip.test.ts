@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '@/runtime'
-import { answer, createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, standIns, type TestApp } from '@/testing'
 import { readCheckoutQuery } from '@/domain/vipPackages'
 import type { VipTierDetail } from '@/types/benefit'
 
@@ -34,7 +34,13 @@ function backendOf(details: Record<string, unknown> = DETAILS) {
 }
 
 async function open(url: string, backend = backendOf()) {
-  t = await createTestApp({ backend, storage: { token: 'tk', memberId: 10005, tel: '13812345678', userInfo: { icon: 'https://img.example/me.png' } }, url: '/marketing_page/pages/member/agreement/agreement' })
+  t = await createTestApp({
+    backend,
+    storage: { token: 'tk', memberId: 10005, tel: '13812345678', userInfo: { icon: 'https://img.example/me.png' } },
+    url: '/marketing_page/pages/member/agreement/agreement',
+    // the checkout stands in bare: what it is handed is under test
+    loaders: standIns('marketing_page/pages/member/pay_page/pay_page'),
+  })
   await t.open(url)
   return t
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, standIns, type TestApp } from '@/testing'
 import { localDate } from '@/domain/growthLevels'
 import { REWARD_PENDING, SIGN_PENDING } from './growthClaims'
 
@@ -51,7 +51,10 @@ async function openGrowth(scene: Scene = {}) {
     .on('GET', 'system/vip/settings/list', mkReply(scene.offers ?? [{ vipId: 1 }, { vipId: 2 }]))
     .on('POST', 'system/mts/square/signin', () => scene.signin ?? mkReply([{ signDays: 1 }, { type: 'points', key: '积分+2', value: '每日签到奖励' }]))
     .on('GET', /claimRewards\/\d+$/, () => scene.award ?? mkReply(null))
-  t = await createTestApp({ backend, storage: { token: 'tk', memberId: 10001 }, url: '/mine/pages/vip/vip' })
+    // the level rights page a card opens
+    .on('GET', /getGrowthById\/\d+$/, mkReply({ levelId: 3, levelName: '黄金会员', curPoints: 1200, levelHighValue: 2000 }))
+  // the VIP offer stands in bare: the way there is under test
+  t = await createTestApp({ backend, storage: { token: 'tk', memberId: 10001 }, url: '/mine/pages/vip/vip', loaders: standIns('mine/pages/vip/noVip') })
   return t
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, mkReply, standIns, type TestApp } from '@/testing'
 import type { VipTierDetail } from '@/types/benefit'
 
 const HELD = [
@@ -31,7 +31,13 @@ async function openCentre(held: unknown[] = HELD, details: Record<string, VipTie
   const backend = new FakeBackend()
     .on('GET', 'system/vip/settings/openVipList', mkReply(held))
     .on('GET', /equityCenterById\/\d+$/, (req) => mkReply(details[req.path.split('/').pop() ?? ''] ?? null))
-  t = await createTestApp({ backend, storage: { token: 'tk', memberId: 10001, tel: '13812345678', userInfo: { icon: 'https://img.example/a.png' } }, url: '/mine/pages/vip/vipCenter' })
+  t = await createTestApp({
+    backend,
+    storage: { token: 'tk', memberId: 10001, tel: '13812345678', userInfo: { icon: 'https://img.example/a.png' } },
+    url: '/mine/pages/vip/vipCenter',
+    // the renewal offer stands in bare: what it is handed is under test
+    loaders: standIns('mine/pages/vip/hasVip'),
+  })
   return t
 }
 

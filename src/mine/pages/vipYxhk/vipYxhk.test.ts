@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, expectWarning, type TestApp } from '@/testing'
 
 const RULES = [
   { levelId: 1, levelName: '青铜会员', levelHighValue: 100, rewardIntegral: 10 },
@@ -56,6 +56,7 @@ describe('the growth rules page', () => {
   })
 
   it('without the member the rules are never asked and the placeholder stays', async () => {
+    expectWarning('growth rules: not loaded')
     const t = await openRules(answer({ fail: 'request:fail' }))
     expect(t.requests(/rule\/list/)).toHaveLength(0)
     expect(t.text()).toContain('暂无数据！')

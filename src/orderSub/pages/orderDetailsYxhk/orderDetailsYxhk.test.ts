@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { answerPay, payState, resetPay } from '@/runtime/pay'
 import { uiState } from '@/runtime/ui'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 import type { Bill } from '@/types/bill'
 import { ArrearsPayment, CONFIRMING_TEXT } from '@/components/orderDetails'
 
@@ -380,6 +380,7 @@ describe('arrears payment through the bank cashier', () => {
   })
 
   it('copies but never opens a cashier link that is not a web address', async () => {
+    expectWarning('openURL: ignored an address that is not http(s)')
     const app = await open(backend({ ccb: true, link: 'javascript:alert(1)' }), 'orderId=900')
     await app.tap('立即支付')
     expect(app.host.clipboard).toBe('javascript:alert(1)')

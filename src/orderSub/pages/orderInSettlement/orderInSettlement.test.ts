@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages } from '@/runtime'
 import { scriptPermission } from '@/runtime/permissions'
 import { uiState } from '@/runtime/ui'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 import type { Bill } from '@/types/bill'
 
 const PAGE = 'orderSub/pages/orderInSettlement/orderInSettlement'
@@ -150,6 +150,7 @@ describe('order in settlement', () => {
   })
 
   it('a failed check changes nothing and the next one follows', async () => {
+    expectWarning('in settlement: check failed')
     let n = 0
     const b = backend([]).on('GET', 'myBillDetails', () => {
       n++
@@ -268,6 +269,7 @@ describe('order in settlement', () => {
       ['no bill behind the busId', [], null],
       ['every check failing', ['lost'], null],
     ])('%s ends the wait with the way back and "联系客服"', async (_case, statuses, first) => {
+      if (statuses.includes('lost')) expectWarning('in settlement: check failed')
       const b = byBusId(statuses, first)
       if (!statuses.length) b.on('POST', 'getDelayPayBill', reply(4, null, '订单不存在'))
       const app = await open(b, 'busId=B107')
@@ -283,6 +285,7 @@ describe('order in settlement', () => {
     })
 
     it('a check with a bill counts the answerless ones afresh', async () => {
+      expectWarning('in settlement: check failed')
       // the first read finds nothing, so every check still asks by busId
       const app = await open(byBusId(['lost', 'lost', 'lost', 9, 'lost', 'lost', 'lost', 11], null), 'busId=B107')
       await app.advance(15000 * 7)

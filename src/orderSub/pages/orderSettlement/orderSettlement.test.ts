@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { payState } from '@/runtime/pay'
 import { scriptPermission } from '@/runtime/permissions'
-import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 import type { Bill, CouponRecode } from '@/types/bill'
 
 const PAGE = 'orderSub/pages/orderSettlement/orderSettlement'
@@ -96,6 +96,7 @@ describe('main settlement page', () => {
   })
 
   it('a chosen coupon shows at once, also when the reload on return fails', async () => {
+    expectWarning('settlement: order not loaded')
     let reloads = 0
     const app = await start(backend(() => BILL).on('POST', 'getDelayPayBill', () => (reloads++ === 0 ? reply(0, BILL) : answer({ fail: 'request:fail timeout' }))))
     await app.tap('-￥0.00')
@@ -191,7 +192,8 @@ describe('the places held while the order and the header picture arrive', () => 
     ['with content', late(reply(0, icons(6))), late(reply(0, BILL)), HEADER, true],
     ['empty', late(reply(0, icons(3))), late(reply(0, null)), null, false],
     ['failed', answer({ fail: 'network down', delay: 500 }), answer({ fail: 'network down', delay: 500 }), null, false],
-  ])('are held on the way and free once the answers came %s', async (_name, other, bill, picture, button) => {
+  ])('are held on the way and free once the answers came %s', async (name, other, bill, picture, button) => {
+    if (name === 'failed') expectWarning('settlement: order not loaded')
     const b = backend(() => BILL)
       .on('POST', 'getDelayPayBill', bill)
       .on('GET', 'style/getIconTwo', (req) => (req.query.twoEnum === 'OTHER' ? other : reply(0, [])))

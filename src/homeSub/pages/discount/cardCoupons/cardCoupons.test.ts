@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '@/runtime'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type TestApp } from '@/testing'
 import { couponBackground, kindText, scopeText, sourceText } from './couponTexts'
 
 describe('coupon texts', () => {
@@ -85,9 +85,10 @@ describe('coupon page', () => {
   })
 
   it.each([
-    ['a rejected request', answer({ fail: 'network down' })],
-    ['an answer without data', reply(4004, null, '优惠券不存在')],
-  ])('%s leaves the empty face', async (_case, result) => {
+    ['a rejected request', answer({ fail: 'network down' }), 'coupon page: coupon not loaded'],
+    ['an answer without data', reply(4004, null, '优惠券不存在'), null],
+  ])('%s leaves the empty face', async (_case, result, warning) => {
+    if (warning) expectWarning(warning)
     const { t } = await openCoupon(result)
     expect(t.text()).toContain('￥')
     expect(t.text()).not.toContain('满50')

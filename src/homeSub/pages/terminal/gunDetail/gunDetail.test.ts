@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type FakeRequest, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 import type { GunDTO, PowerStage } from '@/types/charging'
 import { START_PAGE } from './gunDetail.vue'
 import { Key } from '@/domain/session'
@@ -137,6 +137,7 @@ async function start(opts: { token?: boolean; url?: string; storage?: Record<str
     loaders: {
       'chartPages/pages/power/power': async () => defineComponent({ render: () => h('div', 'power') }),
       [START_PAGE.slice(1)]: async () => defineComponent({ render: () => h('div', 'start') }),
+      ...standIns('mine/pages/myCarList/myCarList', 'orderSub/pages/placeholderOrderDetail/placeholderOrderDetail'),
     },
     storage: opts.token === false ? {} : { token: 'tok', memberId: '10002', userInfo: { memberType: 0 }, ...opts.storage },
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
 import { answerSimulated, resetShare, shareHistory } from '@/runtime/share'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type TestApp } from '@/testing'
 import type { GroupItem } from '@/types/group'
 import { OPEN_PENDING } from '@/domain/groupBuying'
 
@@ -114,6 +114,7 @@ describe('my groups', () => {
       版本: 'trial (2)',
       网页地址: expect.stringMatching(/\/app\/$/),
     })
+    expectWarning('groupSharePop: card not sent')
     answerSimulated(false)
     await app.flush()
     // the outcome is not reported and the popup stays
@@ -206,5 +207,7 @@ describe('group activities', () => {
     await t.tap('分享至微信')
     await t.flush()
     expect(shareHistory[0].lines.find((l) => l.label === '页面')?.value).toBe('pages/sharePage/sharePage?groupId=81007&activityId=7107&ST=PT')
+    // the share left open is cancelled as the app closes
+    expectWarning('shareTabs: card not sent')
   })
 })

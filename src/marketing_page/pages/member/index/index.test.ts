@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '@/runtime'
-import { createTestApp, FakeBackend, mkReply, type TestApp } from '@/testing'
+import { createTestApp, FakeBackend, mkReply, standIns, type TestApp } from '@/testing'
 import { readCheckoutQuery } from '@/domain/vipPackages'
 
 const LEVELS = [
@@ -26,7 +26,13 @@ async function openMembership(member: object, query: Record<string, unknown> = {
     .on('POST', 'app/payle/rule/user/detail', mkReply(member))
     .on('GET', 'app/payle/rule/list', mkReply(LEVELS))
     .on('POST', 'app/leiji/detail', mkReply(savings))
-  t = await createTestApp({ backend, storage: { token: 'tk', memberId: 10001 }, url: withQuery('/marketing_page/pages/member/index/index', query) })
+  t = await createTestApp({
+    backend,
+    storage: { token: 'tk', memberId: 10001 },
+    url: withQuery('/marketing_page/pages/member/index/index', query),
+    // the checkout stands in bare: what it is handed is under test
+    loaders: standIns('marketing_page/pages/member/pay_page/pay_page'),
+  })
   return t
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type TestApp } from '@/testing'
 import { HELD_ANSWER_MS } from '@/utils/request'
 import { checkoutUrl } from '@/domain/vipPackages'
 import { RESULT_PENDING } from './purchaseChain'
@@ -62,7 +62,8 @@ function backendOf(scene: Scene = {}) {
 /** The checkout opened from a page below it, as the app opens it. */
 async function openCheckout(scene: Scene = {}, url = checkoutUrl(CHOICE, SNAPSHOT)) {
   const backend = backendOf(scene)
-  t = await createTestApp({ backend, storage: STORAGE, url: '/marketing_page/pages/member/agreement/agreement' })
+  // the top-up page stands in bare: the checkout's return from it is under test
+  t = await createTestApp({ backend, storage: STORAGE, url: '/marketing_page/pages/member/agreement/agreement', loaders: standIns('mine/pages/recharge/recharge') })
   await t.open(url)
   return { t, backend }
 }
