@@ -48,7 +48,7 @@ export { BankABCCaller } from './bank'
 export { getPhoneNumber, type PhoneNumberResult } from './wxAuth'
 export { isMiniProgram, launchApp, setOwnMiniProgram } from './miniProgram'
 // the views the app draws with; their libraries (charts, animations) load only when drawn
-export { RootView, RichText, WebView, Chart, Svga, MapView } from './views'
+export { RootView, RichText, WebView, Chart, Svga, MapView, PageFoot } from './views'
 export { preloadRichText } from './richTextSanitizer'
 export { preloadImage } from './imagePreload'
 export type { MapMarker, ClusterForm, ClusterOptions, MapPoint } from './views/mapTypes'

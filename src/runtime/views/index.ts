@@ -1,6 +1,7 @@
 export { default as RootView } from './RootView.vue'
 export { default as PageHost } from './PageHost.vue'
 export { default as PageFrame } from './PageFrame.vue'
+export { default as PageFoot } from './PageFoot.vue'
 export { default as NotAvailable } from './NotAvailable.vue'
 export { default as ClosedFrame } from './ClosedFrame.vue'
 export { default as RichText } from './RichText.vue'
