@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetShare, shareHistory } from '@/runtime/share'
-import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
+import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type TestApp } from '@/testing'
 
 const PAGE = '/marketing_page/pages/invite/invitation/invitation'
 const DETAIL = 'app/activitys/inviteDetail'
@@ -76,6 +76,8 @@ describe('invitation page', () => {
       小程序: 'gh_7a3c1e5b9d20',
       页面: `pages/sharePage/sharePage?uid=10001&ST=YQ&HD=${hd}`,
     })
+    // the share left open is cancelled as the app closes
+    expectWarning('invitation: card not sent')
   })
 
   it('refuses the share of a member outside the activity\'s users', async () => {
