@@ -5,6 +5,7 @@ import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type
 import type { MemberInfo } from '@/types/account'
 import { askBannersEarly } from '@/domain/earlyAdverts'
 import { scanReader } from '@/domain/scanReader'
+import { uiState } from '@/runtime/ui'
 
 const HOME = 'pages/index/index'
 
@@ -347,13 +348,45 @@ describe('the station list', () => {
     expect((homeVm().siteItemData as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([2])
   })
 
-  it('an empty first page shows "暂无站点"; one page of one shows "没有更多了"', async () => {
+  it('an empty first page shows "暂无站点"', async () => {
     await openHome({ scene: { stations: () => reply(0, { pageNo: 1, pages: 1, data: [] }) } })
     expect(t.text()).toContain('暂无站点')
     expect(t.text()).toContain('暂无数据！')
-    t.unmount()
-    await openHome()
-    expect(t.text()).toContain('没有更多了')
+  })
+
+  it.each([
+    ['one page of one station', { pageNo: 1, pages: 1, data: [station(1)] }, true],
+    ['one page of none', { pageNo: 1, pages: 1, data: [] }, true],
+    ['the first of two pages', { pageNo: 1, pages: 2, data: [station(1)] }, false],
+  ])('%s: "没有更多了" is %s', async (_name, data, end) => {
+    await openHome({ scene: { stations: () => reply(0, data) } })
+    expect(t.text().includes('没有更多了')).toBe(end)
+  })
+
+  it.each([
+    ['an answer', reply(0, { pageNo: 1, pages: 1, data: [station(1)] })],
+    ['another code', reply(500, null, '系统繁忙')],
+    ['a lost answer', { fail: 'network down' }],
+  ])('shows "加载中" without a mask while the list is asked and hides it after %s', async (_name, body) => {
+    const late = 'fail' in body ? answer({ fail: body.fail, delay: 500 }) : answer({ body, delay: 500 })
+    await openHome({ scene: { stations: () => late } })
+    expect(uiState.loading).toEqual({ title: '加载中', mask: false })
+    await t.advance(600)
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('keeps "加载中" while a newer request is still on its way', async () => {
+    let n = 0
+    const stations = () => {
+      n++
+      return answer({ body: reply(0, { pageNo: 1, pages: 1, data: [station(n)] }), delay: n === 1 ? 300 : 1000 })
+    }
+    await openHome({ scene: { stations } })
+    ;(homeVm() as unknown as { loadStations(mode: string): void }).loadStations('replace')
+    await t.advance(400)
+    expect(uiState.loading).toEqual({ title: '加载中', mask: false })
+    await t.advance(1000)
+    expect(uiState.loading).toBeNull()
   })
 
   it('reaching the bottom appends the next page while page < pages', async () => {
