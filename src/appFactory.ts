@@ -9,7 +9,7 @@ import { pageMixin } from '@/polyfill/mixins'
 import { Customer } from '@/components/customer'
 import { appWindow, entryPage, networkTimeout, pageTable, tabPages } from '@/pageTable'
 import { pageLoaders } from '@/pageLoaders'
-import { askBannersEarly, askMyAdvertsEarly } from '@/domain/earlyAdverts'
+import { askBannersEarly, askMyAdvertsEarly, askTilesEarly } from '@/domain/earlyAdverts'
 import { pathOf, ROUTES } from '@/domain/routes'
 import { signedIn } from '@/domain/session'
 import { askEarly } from '@/domain/firstAsks'
@@ -23,6 +23,7 @@ import { connectClient } from '@/domain/clientPort'
 const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp, query: Query) => void>> = {
   [pathOf(ROUTES.home)]: (definition) => {
     askBannersEarly(definition.globalData.sellerNo)
+    askTilesEarly(definition.globalData.sellerNo)
     // its announcement and popups show rich text as soon as they answer
     preloadRichText()
   },

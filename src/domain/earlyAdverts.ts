@@ -1,7 +1,9 @@
 // The adverts of the home and my tabs are the largest picture of their first screen. When one of
 // these pages is opened, the adverts' request goes out while the page's code is still loading
 // (`firstAsks`), and the picture the page shows first is fetched as soon as the answer names it.
-import { info } from '@/api/api'
+// The home tab's activity tiles are asked the same way, so they draw with the first frame and
+// nothing below them moves when they come.
+import { getActivity, info } from '@/api/api'
 import { preloadImage } from '@/runtime'
 import { Key, read } from '@/domain/session'
 import { arrivedEarly, askEarly, FIRST_ASK_MS, takeEarly } from '@/domain/firstAsks'
@@ -80,6 +82,25 @@ export function arrivedBanners(sellerNo: string, now = Date.now()): Arrived | un
 
 export function loadBanners(sellerNo: string, now = Date.now(), ask: Ask = info): BannerAnswer {
   return takeAdverts(bannerQuery(sellerNo), now, ask)
+}
+
+// ---- the home tab's activity tiles: their layout sets the height of the block above the list ----
+
+type TilesAnswer = ReturnType<typeof getActivity>
+type TilesAsk = (query: { sellerNo: string }) => TilesAnswer
+
+const tilesKey = (sellerNo: string): string => 'getActivity:' + sellerNo
+
+export function askTilesEarly(sellerNo: string, now = Date.now(), ask: TilesAsk = getActivity): void {
+  askEarly(tilesKey(sellerNo), () => ask({ sellerNo }), now)
+}
+
+export function arrivedTiles(sellerNo: string, now = Date.now()): Awaited<TilesAnswer> | undefined {
+  return arrivedEarly<Awaited<TilesAnswer>>(tilesKey(sellerNo), now)
+}
+
+export function loadTiles(sellerNo: string, now = Date.now(), ask: TilesAsk = getActivity): TilesAnswer {
+  return takeEarly(tilesKey(sellerNo), () => ask({ sellerNo }), now)
 }
 
 // ---- the my tab: it shows only adverts with a web picture ----------------------------------

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type FakeRequest, type TestApp } from '@/testing'
 import type { MemberInfo } from '@/types/account'
-import { askBannersEarly } from '@/domain/earlyAdverts'
+import { askBannersEarly, askTilesEarly } from '@/domain/earlyAdverts'
 import { scanReader } from '@/domain/scanReader'
 import { uiState } from '@/runtime/ui'
 
@@ -199,6 +199,29 @@ describe('opening the home tab', () => {
     expect(all[0].path).toMatch(/\/queryDynamicsActivity$/)
     expect(requestsTo('queryDynamicsActivity')).toHaveLength(1)
     expect(t.vm().lunbao).toEqual([])
+  })
+
+  it("asks the tiles while the page's code loads, before the page's own requests, and only once", async () => {
+    await openHome()
+    const paths = t.requests().map((r) => r.path)
+    expect(requestsTo('getActivity')).toHaveLength(1)
+    expect(paths.findIndex((p) => p.endsWith('/getActivity'))).toBeLessThan(paths.findIndex((p) => p.endsWith('/getIconMap')))
+  })
+
+  it('draws the tiles in the same turn as its show when the early answer is already in, their place no longer held', async () => {
+    const tiles = [{ coverImg: 'https://img.example.com/t1.png' }, { coverImg: 'https://img.example.com/t2.png' }]
+    await openHome({ backend: backendFor().on('GET', 'getActivity', reply(0, { activityCount: 2, activities: tiles })) })
+    const vm = homeVm() as unknown as { imgesarr: unknown[]; guangao: number; pending: { tiles: boolean }; loadTiles(): void }
+    vm.imgesarr = []
+    vm.guangao = 1
+    vm.pending.tiles = true
+    askTilesEarly(getApp().globalData.sellerNo)
+    await t.advance(0)
+    vm.loadTiles()
+    expect(vm.imgesarr).toEqual(tiles)
+    expect(vm.guangao).toBe(2)
+    expect(vm.pending.tiles).toBe(false)
+    expect(requestsTo('getActivity')).toHaveLength(2)
   })
 
   it('draws the banners in the same turn as its show when the early answer is already in', async () => {

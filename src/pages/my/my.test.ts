@@ -261,6 +261,22 @@ describe('the my centre signed out', () => {
     if (strip) expect(el(strip)).not.toBeNull()
   })
 
+  it.each([
+    // name, the offers' answer (null: a failed one), the place held before it came, the carousel after
+    ['two offers', tiers(2), true],
+    ['no offer', [], false],
+    ['a failed answer', null, false],
+  ])("holds a visitor's VIP offers' place until %s came", async (_name, offers, carousel) => {
+    const backend = backendFor().on('GET', 'system/vip/settings/list', () => (offers ? { delay: 500, body: mkReply(offers) } : { delay: 500, fail: 'network down' }))
+    await openMy({ backend, signedIn: false })
+    expect(el('[data-testid="vip-place"]')?.classList.contains('my-header__vip-place--offers')).toBe(true)
+    // the place sits where the carousel will, above the shortcuts
+    expect(el('[data-testid="vip-place"]')?.nextElementSibling?.classList.contains('shortcuts')).toBe(true)
+    await t.advance(600)
+    expect(el('[data-testid="vip-place"]')).toBeNull()
+    expect(!!el('.vip-offers')).toBe(carousel)
+  })
+
   it('leaves the advert carousel out when no advert has a web picture', async () => {
     await openMy({ signedIn: false, scene: { adverts: [{ image: 'front-end/x.png' }] } })
     expect(el('.my-page__adverts')).toBeNull()
