@@ -58,48 +58,7 @@ const ALLOWED: Record<string, string> = {
 }
 
 /** Not moved onto the wrapper yet; a file leaves this list once it passes, and the list ends empty. */
-const TO_MOVE: string[] = [
-  'src/additional/recommend/index.vue',
-  'src/agreement/pages/safetyProtection/safetyProtection.vue',
-  'src/chartPages/pages/bill/bill.vue',
-  'src/chartPages/pages/integral/integral.vue',
-  'src/components/backClose/backClose.vue',
-  'src/components/homePopups/activityPopup.vue',
-  'src/components/homePopups/newUserPopup.vue',
-  'src/components/homePopups/placeholPilePopup.vue',
-  'src/components/homePopups/probationByPopup.vue',
-  'src/components/homePopups/probationPopup.vue',
-  'src/components/invitationPoster/invitationPoster.vue',
-  'src/components/noticeBox/noticeBox.vue',
-  'src/components/popup/popup.vue',
-  'src/components/shareTabs/shareTabs.vue',
-  'src/components/switchUserType/centerDialog.vue',
-  'src/components/vipOffer/VipOffer.vue',
-  'src/homeSub/pages/eBikeSiteDetail/eBikeSiteDetail.vue',
-  'src/homeSub/pages/siteDetail/callPhone.vue',
-  'src/homeSub/pages/siteDetail/siteDetail.vue',
-  'src/homeSub/pages/startCharging/startCharging.vue',
-  'src/homeSub/pages/terminal/gunDetail/bounty.vue',
-  'src/marketing_page/pages/group/detail/index.vue',
-  'src/marketing_page/pages/timeCoupon/timeCoupon.vue',
-  'src/mine/pages/cardVoucher/cardVoucher.vue',
-  'src/mine/pages/cardVoucherYx/history.vue',
-  'src/mine/pages/chooseCarModel/chooseCarModel.vue',
-  'src/mine/pages/couponCenter/index.vue',
-  'src/mine/pages/godaddy/godaddy.vue',
-  'src/mine/pages/historyCardVoucher/historyCardVoucher.vue',
-  'src/mine/pages/integralYxhk/integralYxhk.vue',
-  'src/mine/pages/popup/popup.vue',
-  'src/mine/pages/problemFeedback/problemFeedback.vue',
-  'src/mine/pages/reRecord/reRecord.vue',
-  'src/mine/pages/refund/refund.vue',
-  'src/mine/pages/refundDetails/refundDetails.vue',
-  'src/mine/pages/vip/vip.vue',
-  'src/orderSub/pages/orderInSettlement/orderInSettlement.vue',
-  'src/pages/code/code.vue',
-  'src/pages/index/index.vue',
-  'src/pages/miniToAppPay/miniToAppPay.vue',
-]
+const TO_MOVE: string[] = []
 
 // ---- the scan --------------------------------------------------------------------------------
 

@@ -19,8 +19,8 @@ describe('popup pages', () => {
   ])('%s opens by path with the dimmed layer and the close button, and "X" leaves it', async (route, layer, title) => {
     t = await createTestApp({ url: '/pages/index/index' })
     await t.open('/' + route)
-    const root = t.vm().$el as HTMLElement
-    expect(root.matches(layer)).toBe(true)
+    const root = (t.vm().$el as Node).parentElement?.querySelector(layer) as HTMLElement
+    expect(root).not.toBeNull()
     expect(root.querySelector('button')?.textContent).toBe('X')
     // the mine page opens empty: nothing in the app fills its texts
     if (title) {
@@ -28,6 +28,14 @@ describe('popup pages', () => {
       expect(root.querySelector('.notice__text')?.textContent).toBe('')
     }
     await t.tap('X')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it.each(['components/popup/popup', 'mine/pages/popup/popup'])('%s: the back button leaves it as "X" does', async (route) => {
+    t = await createTestApp({ url: '/pages/index/index' })
+    await t.open('/' + route)
+    expect(t.host.hash.pop()).toBe(true)
+    await t.flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })

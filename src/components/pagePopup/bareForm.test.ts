@@ -3,23 +3,22 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, FakeBackend, type TestApp } from '@/testing'
 import { ROUTES } from '@/domain/routes'
 import { getCurrentPages } from '@/runtime'
-import { BackClose } from '.'
+import { PagePopup } from '.'
 
 const HOME = ROUTES.home.slice(1)
 const OTHER = ROUTES.settings.slice(1)
 
-// the first page the app opens, with a popup of its own drawn over it
+// the first page the app opens, with a layer of its own drawn over it through the bare form
 const PopupPage = defineComponent({
   data: () => ({ shown: true, backs: 0 }),
   render() {
     return h('div', [
       h('span', 'home'),
-      this.shown
-        ? h('div', { class: 'own-popup' }, [
-            h(BackClose, { onBack: () => ((this.shown = false), this.backs++) }),
-            h('button', { onClick: () => (this.shown = false) }, '关闭'),
-          ])
-        : null,
+      h(
+        PagePopup,
+        { show: this.shown, form: 'bare', kind: 'layer', onBack: () => ((this.shown = false), this.backs++) },
+        { default: () => (this.shown ? h('div', { class: 'own-popup' }, [h('button', { onClick: () => (this.shown = false) }, '关闭')]) : null) },
+      ),
     ])
   },
 })
@@ -39,7 +38,7 @@ async function start(): Promise<TestApp> {
   return t
 }
 
-describe('BackClose', () => {
+describe('PagePopup, bare form', () => {
   it('on the first page, back closes the popup and the page stays; the next back leaves', async () => {
     const app = await start()
     expect(app.host.hash.guarded).toBe(true)
