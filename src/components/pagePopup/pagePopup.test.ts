@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createTestApp, FakeBackend, type TestApp } from '@/testing'
 import { ROUTES } from '@/domain/routes'
 import { PagePopup, type PagePopupForm } from '.'
@@ -51,7 +51,7 @@ afterEach(() => {
   t = undefined
 })
 
-async function start(page = SheetPage): Promise<TestApp> {
+async function start(page: Component = SheetPage): Promise<TestApp> {
   t = await createTestApp({
     url: '/' + HOME,
     backend: new FakeBackend(),
