@@ -342,3 +342,29 @@ test('tab roots: the home tab a sign-out relaunched has nothing under it: back l
   await expect(page).toHaveURL(new RegExp(BEFORE + '$'))
   expect(seen.filter((hash) => /pages\/my\/my|set\/set|collectionList/.test(hash))).toEqual([])
 })
+
+// ---- the page overlays moved onto the wrapper -------------------------------------------------
+
+test('the pile-number page: back over the wrong-number dialog closes it as 取消, keeps the number typed and the page', async ({ page, request }) => {
+  await openAt(page, await tokenFor(request, PERSONAL), '/#/pages/code/code')
+  const field = page.getByPlaceholder('请输入终端编号')
+  await field.fill('99999')
+  await page.getByRole('button', { name: '确定' }).click()
+  await backCloses(page, page.locator('.van-dialog', { hasText: '桩号输入不正确,请检查后重新输入' }))
+  await expect(field).toHaveValue('99999')
+  await expect(page).toHaveURL(/#\/pages\/code\/code$/)
+  // closed, the dialog holds back no more: the next back leaves the page
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(BEFORE + '$'))
+})
+
+test('the reward-money page is a popup of its own: back leaves it for the page under it, as 确定 does, and does not stick', async ({ page, request }) => {
+  await openAt(page, await tokenFor(request, PERSONAL), STATION)
+  await expect(topPage(page).locator('.sd__name')).toHaveText('Tavrin天河体育中心充电站')
+  await page.evaluate(() => (window.location.hash = '/homeSub/pages/terminal/gunDetail/bounty?busBalance=20'))
+  await expect(page.getByText('当前订单最大可用金额为10元')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/siteDetail\/siteDetail\?stationId=101$/)
+  await expect(page.getByText('当前订单最大可用金额为10元')).toHaveCount(0)
+  await expect(topPage(page).locator('.sd__name')).toHaveText('Tavrin天河体育中心充电站')
+})
