@@ -26,6 +26,10 @@ export interface SandboxServer {
   middleware: Middleware
   sandbox: Sandbox
   reset(): void
+  /** every piece of state as it stands (seeded on first read), by slice name: for the sandbox's own tests */
+  state(): Record<string, unknown>
+  /** the exact paths it answers, with their methods */
+  routes(): { method: SbMethod; path: string }[]
 }
 
 export interface SandboxOptions {
@@ -271,7 +275,20 @@ export function createSandbox(opts: SandboxOptions = {}): SandboxServer {
     })
   }
 
-  return { middleware, sandbox, reset }
+  const state = (): Record<string, unknown> => {
+    const out: Record<string, unknown> = {}
+    for (const [name, entry] of slices) {
+      if (!entry.seeded) {
+        entry.value = entry.seed()
+        entry.seeded = true
+      }
+      out[name] = entry.value
+    }
+    return out
+  }
+  const routes = () => [...exact.values()].flat().map((r) => ({ method: r.method, path: r.path as string }))
+
+  return { middleware, sandbox, reset, state, routes }
 }
 
 interface ScenarioStore {

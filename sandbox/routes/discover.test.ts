@@ -43,8 +43,9 @@ describe('discover content', () => {
     const list = await srv.post(MAIN + 'activityChangeMobile/miniPageQuery', { current: 1, pageSize: 10, sellerId: 46 })
     const records = list.data.records as { mobilePath: string; link: string; connectionType: number; readNumber: number }[]
     expect(records.some((a) => a.mobilePath)).toBe(true)
-    expect(records.some((a) => !a.mobilePath && a.link.startsWith('https://h5.tavrin.example/'))).toBe(true)
-    expect(records.some((a) => !a.mobilePath && a.link && !a.link.includes('h5.tavrin.example'))).toBe(true)
+    // the operator's own activity pages on the sandbox's origin, and one on a partner's site
+    expect(records.some((a) => !a.mobilePath && a.link.startsWith(srv.base + '/front-end/activity/'))).toBe(true)
+    expect(records.some((a) => !a.mobilePath && a.link && !a.link.startsWith(srv.base))).toBe(true)
     expect(records.some((a) => !a.mobilePath && !a.link)).toBe(true)
     expect(new Set(records.map((a) => a.connectionType))).toEqual(new Set([1, 2]))
     expect(records.some((a) => a.readNumber === 0) && records.some((a) => a.readNumber > 0)).toBe(true)

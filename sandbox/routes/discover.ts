@@ -44,7 +44,7 @@ export function register(sb: Sandbox): void {
   }
   const activityOut = (req: SbRequest, a: SbActivity) => {
     const { details: _details, ...card } = a
-    return { ...card, coverImg: absolute(req, a.coverImg) }
+    return { ...card, coverImg: absolute(req, a.coverImg), link: absolute(req, a.link) }
   }
 
   sb.route('POST', MAIN + 'find/findClassPage', (req) => {
@@ -80,7 +80,7 @@ export function register(sb: Sandbox): void {
     const list = state.get().activities
     const found = list.find((a) => a.id === id)
     if (!found) return ok(null)
-    return ok({ ...found, coverImg: absolute(req, found.coverImg), ...neighbours(list, id) })
+    return ok({ ...found, coverImg: absolute(req, found.coverImg), link: absolute(req, found.link), ...neighbours(list, id) })
   })
 
   sb.route('POST', MAIN + 'activityChangeMobile/addReadNumber', (req) => {

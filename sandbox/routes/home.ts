@@ -87,7 +87,7 @@ export function register(sb: Sandbox): void {
   sb.route('GET', MAIN + 'getActivity', (req) => {
     if (text(req.query.sellerNo) !== SELLER_NO) return fail(1001, '商家不存在')
     const { layout, tiles } = homeState()
-    return ok({ activityCount: layout, activities: tiles.map((t) => ({ ...t, coverImg: t.coverImg === null ? null : absolute(req, t.coverImg) })) })
+    return ok({ activityCount: layout, activities: tiles.map((t) => ({ ...t, coverImg: t.coverImg === null ? null : absolute(req, t.coverImg), link: absolute(req, t.link) })) })
   })
 
   // signed in, the map tab's module answers the same announcements

@@ -112,7 +112,7 @@ export function register(sb: Sandbox): void {
 
   sb.route('GET', MAIN + 'queryDynamicsActivity', (req) => {
     if (text(req.query.sellerNo) !== SELLER_NO) return fail(1001, '商家不存在')
-    const asAnswer = (list: SbAdvert[]) => list.map((ad) => ({ ...ad, image: absolute(req, ad.image) }))
+    const asAnswer = (list: SbAdvert[]) => list.map((ad) => ({ ...ad, image: absolute(req, ad.image), advertisingLink: absolute(req, ad.advertisingLink) }))
     const { index, my } = myState().adverts
     return ok({ indexAdvertising: asAnswer(index), myAdvertising: asAnswer(my) })
   })
@@ -122,7 +122,7 @@ export function register(sb: Sandbox): void {
     if (isRefusal(who)) return who
     const read = own(myState().reads, who.memberId) ?? []
     const unread = (p: SbPopUp) => !read.includes(p.id)
-    return ok(myState().popups.filter(unread).map((p) => ({ ...p, imgUrl: absolute(req, p.imgUrl) })))
+    return ok(myState().popups.filter(unread).map((p) => ({ ...p, imgUrl: absolute(req, p.imgUrl), linkUrl: absolute(req, p.linkUrl) })))
   })
 
   sb.route('POST', MAIN + 'popUp/readPopUp', (req) => {

@@ -1,5 +1,6 @@
 // Files of the object store and the operator's web host: pictures under /front-end/static/,
-// the legal web pages under /front-end/legal/, operator-configured pictures under /group1/.
+// the legal web pages under /front-end/legal/, the activity pages under /front-end/activity/,
+// operator-configured pictures under /group1/.
 import { realpathSync, statSync } from 'node:fs'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,7 @@ export const STATIC_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../
 
 const MOUNTS: { prefix: string; dir: string }[] = [
   { prefix: '/front-end/legal/', dir: 'legal' },
+  { prefix: '/front-end/activity/', dir: 'activity' },
   { prefix: '/front-end/static/', dir: 'pictures' },
   { prefix: '/group1/', dir: 'group1' },
 ]
@@ -34,10 +36,12 @@ function isFile(p: string): boolean {
   }
 }
 
-// Pictures are drawn as SVG; a page asking for the .png of the same name gets the drawing.
+// Pictures are drawn as SVG; a page asking for the .png of the same name gets the drawing. A web
+// page is named without its ".html".
 function findFile(full: string): string | null {
   if (isFile(full)) return full
   const ext = extname(full).toLowerCase()
+  if (!ext && isFile(full + '.html')) return full + '.html'
   if (ext === '.png' || ext === '.jpg' || ext === '.jpeg') {
     const svg = full.slice(0, -ext.length) + '.svg'
     if (isFile(svg)) return svg

@@ -36,8 +36,8 @@ export interface SbActivity {
   details: string
 }
 
-/** The host of the operator's own activity pages (trusted for the sign-in token when configured). */
-export const OWN_ACTIVITY_HOST = 'h5.tavrin.example'
+/** The operator's own activity pages, served by the sandbox; answers name them on its own origin. */
+export const ACTIVITY_PAGES = '/front-end/activity/'
 
 const PIC = '/front-end/static/static/'
 
@@ -133,9 +133,9 @@ export function seedActivities(): SbActivity[] {
     ...more,
   })
   return [
-    activity({ id: 1, title: '充值有礼：充200送20', mobilePath: TOP_UP_PATH, connectionType: 2, readNumber: 0, link: `https://${OWN_ACTIVITY_HOST}/recharge` }),
-    activity({ id: 2, title: '夏日夜充节', link: `https://${OWN_ACTIVITY_HOST}/activity/night?from=app`, connectionType: 1, readNumber: 128, startTime: '2026-12-05 00:00:00', endTime: '2026-12-31 23:59:59' }),
-    activity({ id: 3, title: '新站开业首单立减', link: 'https://promo.partner.example/new-station#rules', connectionType: 2, readNumber: 56 }),
+    activity({ id: 1, title: '充值有礼：充200送20', mobilePath: TOP_UP_PATH, connectionType: 2, readNumber: 0, link: `${ACTIVITY_PAGES}recharge` }),
+    activity({ id: 2, title: '夏日夜充节', link: `${ACTIVITY_PAGES}night?from=app`, connectionType: 1, readNumber: 128, startTime: '2026-12-05 00:00:00', endTime: '2026-12-31 23:59:59' }),
+    activity({ id: 3, title: '新站开业首单立减', link: `${ACTIVITY_PAGES}new-station#rules`, connectionType: 2, readNumber: 56 }),
     activity({
       id: 4,
       title: '车主故事征集',
@@ -150,10 +150,11 @@ export function seedActivities(): SbActivity[] {
     // the invitation page reads its activity from HD; the app adds the discover id and type after it
     activity({ id: 6, title: '邀请好友得券', mobilePath: '/marketing_page/pages/invite/invitation/invitation?HD=YQ2405000001', connectionType: 2, readNumber: 17 }),
     activity({ id: 7, title: '元旦充电狂欢', mobilePath: TOP_UP_PATH + '?from=find', connectionType: 1, readNumber: 3, startTime: '2026-12-30 00:00:00', endTime: '2027-01-03 23:59:59' }),
+    // the one activity on a partner's site: an outside address the web view must still open safely
     activity({ id: 8, title: '周末洗车券免费领', connectionType: 1, readNumber: 0, link: 'http://promo.partner.example/wash' }),
     activity({ id: 9, title: '车队客户专享价', connectionType: 2, readNumber: 89 }),
     activity({ id: 10, title: '充电满10次送会员', connectionType: 1, readNumber: 0 }),
-    activity({ id: 11, title: '年度账单回顾', link: `https://${OWN_ACTIVITY_HOST}/annual`, connectionType: 2, readNumber: 501 }),
+    activity({ id: 11, title: '年度账单回顾', link: `${ACTIVITY_PAGES}annual`, connectionType: 2, readNumber: 501 }),
     activity({ id: 12, title: '春节不打烊', connectionType: 1, readNumber: 12, startTime: '2027-01-20 00:00:00', endTime: '2027-02-10 23:59:59' }),
   ]
 }

@@ -88,7 +88,7 @@ export function seedHome(now: number): HomeState {
       tile({ coverImg: PICTURES + 'home-tile-2.png', activityType: 3, marketingId: 51, title: '单笔折扣' }),
       tile({ coverImg: null, connectionType: 1, title: '充电小贴士', timeS: '2024-06-01', details: '<p>雨天充电请注意插枪口防水。</p>' }),
       tile({ coverImg: PICTURES + 'home-tile-4.png', activityType: 7, marketingId: 74, title: '多人拼团' }),
-      tile({ coverImg: null, connectionType: 2, link: 'https://www.example.com/activity?id=75', title: '城市骑行季', timeS: '2024-06-01', status: 1 }),
+      tile({ coverImg: null, connectionType: 2, link: '/front-end/activity/city-ride?id=75', title: '城市骑行季', timeS: '2024-06-01', status: 1 }),
       tile({ coverImg: PICTURES + 'home-tile-6.png', activityType: 10, marketingId: 91, title: '首充有礼' }),
     ],
     announcement: {

@@ -161,7 +161,7 @@ export function seedMy(): MyState {
           connectionType: 2,
           details: '<p>活动已结束。</p>',
         }),
-        advert({ id: 302, image: '/front-end/static/static/home-banner-2.png', title: '新站上线', connectionType: 1, advertisingLink: 'https://www.example.com/stations/new' }),
+        advert({ id: 302, image: '/front-end/static/static/home-banner-2.png', title: '新站上线', connectionType: 1, advertisingLink: '/front-end/activity/stations-new' }),
         advert({ id: 303, image: '/front-end/static/static/home-banner-3.png', title: '会员日', connectionType: 4, activityType: 7, marketingId: 61 }),
         advert({ id: 304, image: '/front-end/static/static/home-banner-4.png', title: '邀请有礼', connectionType: 5, mobilePath: '/mine/pages/recharge/recharge' }),
         advert({ id: 305, image: '/front-end/static/static/home-banner-5.png', title: '充值送券', connectionType: 0 }),
@@ -205,7 +205,7 @@ export function seedMy(): MyState {
       }),
       popup({ id: 503, imgUrl: '/front-end/static/static/my-popup-2.png', region: 2, linkType: 4, title: '拼团充电', activityType: 7 }),
       // the home screen's: one of each further link kind, and one whose picture is no web address
-      popup({ id: 504, imgUrl: '/front-end/static/static/home-popup-1.png', region: 1, linkType: 1, title: '限时福利', linkUrl: 'https://www.example.com/welfare' }),
+      popup({ id: 504, imgUrl: '/front-end/static/static/home-popup-1.png', region: 1, linkType: 1, title: '限时福利', linkUrl: '/front-end/activity/welfare' }),
       popup({ id: 505, imgUrl: '/front-end/static/static/home-popup-2.png', region: 1, linkType: 4, title: '充值奖励', activityType: 1, marketingId: 71 }),
       popup({ id: 506, imgUrl: '/front-end/static/static/home-popup-1.png', region: 1, linkType: 5, title: '去充值', mobilePath: '/mine/pages/recharge/recharge' }),
       popup({ id: 507, imgUrl: 'oss://tavrin/popup/raw.png', region: 1, linkType: 2, title: '内部图片', content: '<p>内部</p>' }),
