@@ -72,4 +72,23 @@ test('a charge from start to paid tells one duration, energy and amount on every
   await expect(again).toContainText(`充电时长：${settleMinutes}min`)
   await expect(again).toContainText(`已充电量：${settleEnergy}kwh`)
   await expect(again).toContainText(`￥${total}`)
+
+  await page.getByRole('button', { name: /确定支付/ }).click()
+  await expect(dialog(page)).toContainText('充电订单已支付成功！')
+  await dialog(page).getByRole('button').last().click()
+  await expect(page).toHaveURL(/orderDetails/, { timeout: 20_000 })
+  await shot(page, '05-paid')
+  const details = page.locator('.order-details').last()
+  await expect(details.locator('.order-details__duration')).toContainText(/\d+:\d\d:\d\d/)
+  const [h, m, sec] = /(\d+):(\d\d):(\d\d)/.exec(await details.locator('.order-details__duration').innerText())!.slice(1).map(Number)
+  // the settlement counts whole minutes and one more; the details tell hours, minutes and seconds
+  expect(Math.floor((h * 3600 + m * 60 + sec) / 60) + 1).toBe(settleMinutes)
+  await expect(details.locator('.order-details__big')).toHaveText(`￥${due}`)
+  await shot(page, '06-details')
+
+  await page.goto('/#/orderSub/pages/order/order')
+  await expect(card.locator('.order-card__state')).toHaveText('已完成')
+  await expect(card.locator('.order-card__amount')).toHaveText(`￥${due}`)
+  await expect(card).not.toContainText('--------')
+  await shot(page, '07-order-list-paid')
 })
