@@ -33,11 +33,12 @@ test('a visitor browses the activities and news, filters and pages the news, and
   await page.goBack()
   await expect(page).toHaveURL(/pages\/find\/index$/)
 
-  // link kind 1 opens for a visitor: the web page of the operator's host, without a token
+  // link kind 1 opens for a visitor: the operator's activity page (served by the sandbox), without a token
   await topPage(page).getByText('夏日夜充节').click()
   await expect(page).toHaveURL(/components\/webView\/webView\?link=/)
   const frame = topPage(page).locator('iframe')
-  await expect(frame).toHaveAttribute('src', /^https:\/\/h5\.tavrin\.example\/activity\/night\?from=app&token=&t=\d+$/)
+  await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/night\?from=app&token=&t=\d+$/)
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '夏日夜充节' })).toBeVisible()
   await page.goBack()
 
   await topPage(page).getByText('资讯', { exact: true }).click()
@@ -89,7 +90,7 @@ test('a member opens the activity roads and reads an article with its pager', as
   await page.goBack()
 
   await topPage(page).getByText('新站开业首单立减').click()
-  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /^https:\/\/promo\.partner\.example\/new-station\?token=&t=\d+#rules$/)
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/new-station\?token=&t=\d+#rules$/)
   await page.goBack()
 
   await topPage(page).getByText('车主故事征集').click()
