@@ -360,7 +360,7 @@ export function stationsSeed(): StationsState {
       // the home tab's account-block tiles
       HOME_PAGE_THEME_MODULE: {
         MY_ORDER_ICON: '/front-end/static/static/home_icon_1.png',
-        MY_COLLECT_ICON: '/front-end/static/static/home_icon_2.png',
+        MY_COLLECT_ICON: '/front-end/static/static/home_icon_collect.png',
         MY_COUPON_ICON: '/front-end/static/static/home_icon_3.png',
       },
       MAP_AGGREGATION: { TWO_AGGREGATION_ICON: ICONS + 'aggregation-two.svg', THREE_AGGREGATION_ICON: ICONS + 'aggregation-three.svg' },
