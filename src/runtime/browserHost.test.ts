@@ -170,6 +170,27 @@ describe('browser host', () => {
       expect(fresh).toEqual([true, false])
     })
 
+    it('a relaunch over an address sent over a guard names the page entry behind that guard, not the guard', () => {
+      // hosts of earlier cases still listen on this window, so the steps are read from where they land
+      const { hash, go } = start()
+      const arrive = (state: object, url?: string) => {
+        window.history.replaceState(state, '', url)
+        pop(state)
+      }
+      hash.guard(true)
+      window.history.pushState(null, '', '/#/p/typed') // the browser's own entry, after the guard
+      pop(null)
+      hash.guard(false) // the overlay went with the page it covered
+      hash.root('#/pages/find/index')
+      expect(go).toHaveBeenLastCalledWith(-1)
+      arrive({ tvPlace: 0, tvGuard: true }, '/#/pages/index/index') // onto the guard: one more step
+      expect(go).toHaveBeenLastCalledWith(-1)
+      expect(hash.read()).toBe('/pages/index/index')
+      arrive({ tvPlace: 0 }, '/#/pages/index/index')
+      expect(window.history.state).toEqual({ tvPlace: 0 })
+      expect(hash.read()).toBe('/pages/find/index')
+    })
+
     it('takes a reload on a guard as the page entry', () => {
       window.history.replaceState({ tvPlace: 0, tvGuard: true }, '', '/#/pages/my/my')
       createBrowserHost()

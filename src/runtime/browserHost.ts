@@ -202,7 +202,24 @@ function hashBinding(): HashBinding {
     },
     root(hash) {
       const target = '#' + (hash.startsWith('#') ? hash.slice(1) : hash)
-      const name = () => window.history.replaceState({ [PLACE]: base + depth }, '', target)
+      const name = () => {
+        // a guard left under an address the browser was sent to shares its page's place: the
+        // page's own entry lies behind it, and renaming the guard would leave that page to come back
+        if (isGuard(window.history.state)) {
+          suppress += 1
+          afterLanding = name
+          window.history.go(-1)
+          if (suppressTimer !== undefined) clearTimeout(suppressTimer)
+          suppressTimer = setTimeout(() => {
+            suppress = 0
+            land()
+            proceed()
+          }, 1000)
+          return
+        }
+        window.history.replaceState({ [PLACE]: base + depth }, '', target)
+        guarded = false
+      }
       unguarded(() => (depth ? stepBack(depth, name) : name()))
     },
     guard(want) {
