@@ -43,6 +43,11 @@ async function body(page: Page): Promise<string> {
   return ((await topPage(page).locator('.rt-page-body').innerText()) ?? '').replace(/\s+/g, ' ').trim()
 }
 
+/** The operator's activity pages the sandbox serves are headed by the entry's title; others are outside. */
+function pageText(name: string, url: string): string {
+  return url.includes('/front-end/activity/') ? (/"(.+)"/.exec(name)?.[1] ?? name) : 'outside page'
+}
+
 interface Target {
   /** where the entry must lead: a route of the app with its query, or an outside web address */
   to: RegExp
@@ -58,7 +63,7 @@ async function walk(page: Page, name: string, tap: () => Promise<void>, target: 
     const [opened] = await Promise.all([page.context().waitForEvent('page'), tap()])
     await opened.waitForLoadState()
     expect(opened.url(), name).toMatch(target.to)
-    await expect(opened.locator('body'), name).toContainText('outside page')
+    await expect(opened.locator('body'), name).toContainText(pageText(name, opened.url()))
     led.push(`${name} → outside browser ${opened.url()}`)
     await opened.close()
     return
@@ -69,7 +74,7 @@ async function walk(page: Page, name: string, tap: () => Promise<void>, target: 
   const frame = topPage(page).locator('iframe')
   await expect.poll(async () => (await body(page)).length > 0 || (await frame.count()) > 0, { message: `${name} shows something` }).toBe(true)
   const framed = await frame.count()
-  if (framed) await expect(frame.contentFrame().locator('body'), name).toContainText('outside page')
+  if (framed) await expect(frame.contentFrame().locator('body'), name).toContainText(pageText(name, (await frame.getAttribute('src')) ?? ''))
   const text = await body(page)
   led.push(`${name} → ${shown(page)}: ${framed ? '(web frame) ' : ''}${text.slice(0, 40)}`)
 }
@@ -104,7 +109,7 @@ test('every activity tile of the home tab leads to a page that shows it', async 
     ['单笔折扣', { to: /^homeSub\/pages\/discount\/singleMoney\/singleMoney\?HD=51$/, shows: '奖励方式' }],
     ['充电小贴士', { to: /^homeSub\/pages\/advertisDetails\/advertisDetails\?title=充电小贴士/, shows: '雨天充电请注意插枪口防水。' }],
     ['多人拼团', { to: /^marketing_page\/pages\/group\/list\/index$/, shows: '周末夜间拼团' }],
-    ['城市骑行季', { to: /^https:\/\/www\.example\.com\/activity\?id=75&time=2024-06-01&status=1&title=/, outside: true }],
+    ['城市骑行季', { to: /^http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/city-ride\?id=75&time=2024-06-01&status=1&title=/, outside: true }],
     ['首充有礼', { to: /^additional\/firstTopUp\/index\?HD=91$/, shows: '去充值' }],
   ]
   for (const [at, [name, target]] of tiles.entries()) {
@@ -121,7 +126,7 @@ test('every banner and notice of the home tab leads to a page that shows it', as
     ['夏日夜充节', { to: /^homeSub\/pages\/advertisDetails\/advertisDetailsNew\?id=701$/, shows: '夏日夜充节' }],
     ['春节不打烊', { to: /^homeSub\/pages\/advertisDetails\/advertisDetailsNew\?id=702$/, shows: '敬请期待！' }],
     ['双十一充值季', { to: /^homeSub\/pages\/advertisDetails\/advertisDetailsNew\?id=703$/, shows: '活动结束了' }],
-    ['新站上线', { to: /^https:\/\/www\.example\.com\/stations\/new$/, outside: true }],
+    ['新站上线', { to: /^http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/stations-new$/, outside: true }],
     ['会员日', { to: /^marketing_page\/pages\/group\/list\/index$/, shows: '周末夜间拼团' }],
     ['邀请有礼', { to: /^mine\/pages\/recharge\/recharge$/, shows: '充值金额' }],
   ]
@@ -166,8 +171,8 @@ test('every activity and article of the discover tab leads to a page that shows 
   await member(page)
   const activities: [string, Target][] = [
     ['充值有礼：充200送20', { to: /^mine\/pages\/recharge\/recharge\?id=1&type=active2$/, shows: '充值金额' }],
-    ['夏日夜充节', { to: /^components\/webView\/webView\?link=https:\/\/h5\.tavrin\.example\/activity\/night/ }],
-    ['新站开业首单立减', { to: /^components\/webView\/webView\?link=https:\/\/promo\.partner\.example\/new-station/ }],
+    ['夏日夜充节', { to: /^components\/webView\/webView\?link=http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/night/ }],
+    ['新站开业首单立减', { to: /^components\/webView\/webView\?link=http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/new-station/ }],
     ['车主故事征集', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=4&type=active2$/, shows: '分享你的充电日常' }],
     ['会员日服务费8折', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=5&type=active2$/, shows: '活动期间，每位会员可参与一次。' }],
     ['邀请好友得券', { to: /^marketing_page\/pages\/invite\/invitation\/invitation\?HD=YQ2405000001&id=6&type=active2$/, shows: '我的邀请' }],
@@ -175,7 +180,7 @@ test('every activity and article of the discover tab leads to a page that shows 
     ['周末洗车券免费领', { to: /^components\/webView\/webView\?link=http:\/\/promo\.partner\.example\/wash/ }],
     ['车队客户专享价', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=9&type=active2$/, shows: '车队客户专享价' }],
     ['充电满10次送会员', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=10&type=active2$/, shows: '充电满10次送会员' }],
-    ['年度账单回顾', { to: /^components\/webView\/webView\?link=https:\/\/h5\.tavrin\.example\/annual/ }],
+    ['年度账单回顾', { to: /^components\/webView\/webView\?link=http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/annual/ }],
     ['春节不打烊', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=12&type=active2$/, shows: '春节不打烊' }],
   ]
   await page.goto(FIND)
