@@ -7,6 +7,7 @@ import { cancelDialogsOf, showToast } from './ui'
 import { closeNewestOverlay, dropOverlaysOf, overlayShown, setOverlayOwner } from './overlays'
 import { callPageHook, type BackPressEvent } from './definePage'
 import { createPageScope } from './scope'
+import { afterPaint } from './paint'
 import { bindVm, findEntry, hasFile, isTabRoute, opensFromOutside, loadComponent, pageTable, type PageSlot, type SubWindowSlot } from './pages'
 
 export type { PageSlot } from './pages'
@@ -182,11 +183,6 @@ async function createSlot(api: string, t: Target, channel: EventChannel, frameFi
   }
   await painted
   return slot
-}
-
-function afterPaint(): Promise<void> {
-  const host = hasHost() ? getHost() : null
-  return host?.afterPaint?.() ?? Promise.resolve()
 }
 
 /** The slot is in the stack now: its frame, if shown early, takes the page in. True if it was. */

@@ -29,11 +29,12 @@ export class ChargePoll {
     return this.timer !== null
   }
 
-  start(): void {
+  /** Starts the poll; settles once its first answer has been taken. */
+  start(): Promise<void> {
     this.stop()
     const run = ++this.run
-    this.timer = this.scope.setInterval(() => this.tick(run), POLL_MS)
-    this.tick(run)
+    this.timer = this.scope.setInterval(() => void this.tick(run), POLL_MS)
+    return this.tick(run)
   }
 
   stop(): void {
@@ -42,12 +43,12 @@ export class ChargePoll {
     this.timer = null
   }
 
-  tick(run: number): void {
+  tick(run: number): Promise<void> {
     if (!this.deps.signedIn()) {
       this.stop()
-      return
+      return Promise.resolve()
     }
-    this.deps
+    return this.deps
       .monitor()
       .then((answer) => {
         if (run !== this.run) return

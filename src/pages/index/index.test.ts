@@ -237,6 +237,27 @@ describe('opening the home tab', () => {
   })
 })
 
+describe('what the first screen does not show', () => {
+  // the tab bar asks its own new mark as it is created
+  const SIDE = ['pageChargeServiceMonitorNew', 'getMyNotPayBillNumber', 'getMyOccupyBillPage', 'getMessage', 'app/activitys/getNewUserRewards']
+  const sideAsked = () => SIDE.filter((path) => t.requests((r) => r.path.endsWith('/' + path)).length > 0)
+
+  it.each([
+    ['its answers came', 500, 600],
+    ['an answer hangs, a second at most', 5000, 1100],
+  ])('is asked, and its popups placed, once the first screen is in: %s', async (_name, delay, after) => {
+    await openHome({ scene: { stations: () => answer({ body: reply(0, { pageNo: 1, pages: 1, data: [station(1)] }), delay }) } })
+    expect(sideAsked()).toEqual([])
+    const placed = () => !!(homeVm() as unknown as { $refs: Record<string, unknown> }).$refs.placeholPilePopup
+    expect(placed()).toBe(false)
+    await t.advance(after)
+    expect(placed()).toBe(true)
+    expect(sideAsked()).toEqual(SIDE)
+    // the first show's occupancy check went out once, through the popup placed meanwhile
+    expect(requestsTo('getMyOccupyBillPage')).toHaveLength(1)
+  })
+})
+
 describe('the places held for the first answers', () => {
   const SECTIONS = ['banners', 'account', 'notices', 'tiles'] as const
   const held = () => SECTIONS.filter((name) => document.querySelector(`[data-testid="held-${name}"]`))
@@ -469,6 +490,15 @@ describe('the running charges', () => {
     await t.open('/orderSub/pages/order/order')
     await t.advance(30000)
     expect(t.requests('pageChargeServiceMonitorNew')).toHaveLength(1)
+  })
+
+  it('the panel comes whole, once both its first answers are in', async () => {
+    const backend = backendFor({ monitor: () => reply(0, { data: [charge()] }) }).on('POST', 'getMyNotPayBillNumber', answer({ body: reply(0, 2), delay: 300 }))
+    await openHome({ backend })
+    expect(t.text()).not.toContain('正在充电')
+    await t.advance(400)
+    expect(t.text()).toContain('您有未支付订单 (2单)')
+    expect(t.text()).toContain('正在充电')
   })
 
   it('the unpaid prompt opens the unpaid tab', async () => {
