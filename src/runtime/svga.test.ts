@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { animationFile, ANIMATION_NAMES, frameCount } from '../../sandbox/routes/chargeAnimation'
+import { animationFile, ANIMATION_NAMES, frameCount } from '../../sandbox/assets/chargeAnimation'
 import { setHost } from './host'
 import { createTestHost } from './testHost'
 import { endSvgaPlays, failSvgaLoads, playingSvga, resetSvga, svgaHistory } from './svga'
