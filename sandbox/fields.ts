@@ -1,5 +1,6 @@
 // Reading request fields the way the backends do: forms and JSON bodies send absent values as
 // nothing, null or the words "null" and "undefined".
+import { createHmac } from 'node:crypto'
 import { answer, type MarkedAnswer } from './core.ts'
 
 /** A form or JSON field as text; absent, null and "null" are empty. */
@@ -30,4 +31,13 @@ export function yuanToFen(value: unknown): number | null {
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
   const [whole, part = ''] = text.split('.')
   return Number(whole) * 100 + Number((part + '00').slice(0, 2))
+}
+
+/** A pay sheet's signature as the sandbox's stand-in merchants make it: the fields sorted, HMAC-SHA256 with `key`. */
+export function paySign(key: string, fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&')
+  return createHmac('sha256', key).update(text).digest('hex').toUpperCase()
 }

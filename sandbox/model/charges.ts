@@ -11,8 +11,8 @@
 //   sessions.live(busId) -> { code, record }   the live record (ChargeInfo field names)
 //   sessions.curve(busId) -> the curve samples; sessions.stop(busId); sessions.release(busId)
 //   sessions.bill(busId) -> BillRecord (Bill field names; money in fen, energy in Wh)
-import { createHmac, randomBytes } from 'node:crypto'
-import { field } from '../fields.ts'
+import { randomBytes } from 'node:crypto'
+import { field, paySign } from '../fields.ts'
 import { OWN_SELLER_ID, type SeedGun } from '../seed/charging.ts'
 import {
   chargeSeed,
@@ -690,11 +690,7 @@ export function refund(order: OneTimeOrder): void {
 }
 
 function signOf(fields: Record<string, string>): string {
-  const text = Object.keys(fields)
-    .sort()
-    .map((k) => `${k}=${fields[k]}`)
-    .join('&')
-  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
+  return paySign(SIGN_KEY, fields)
 }
 
 /** The engine of the running sandbox; its state is the model's `charge` slice. */

@@ -2,9 +2,9 @@
 // balance once, when the platform first confirms it, through the wallet (./wallet.ts). A repeated
 // order of the same channel and amount while the member's earlier one is unpaid gets that order
 // back, so a lost answer never leaves two orders for one top-up.
-import { createHmac, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../core.ts'
-import { field } from '../fields.ts'
+import { field, paySign } from '../fields.ts'
 import { topUpSeed, type Confirmation, type PaySettings, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
 import { findMember } from './members.ts'
 import { modelSlice, now } from './state.ts'
@@ -20,11 +20,7 @@ export const topUps = modelSlice<TopUpState>('topUp', topUpSeed)
 const state = () => topUps.get()
 
 function sign(parts: Record<string, string>): string {
-  const text = Object.keys(parts)
-    .sort()
-    .map((k) => `${k}=${parts[k]}`)
-    .join('&')
-  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
+  return paySign(SIGN_KEY, parts)
 }
 
 /** Whether each channel is on; `isusexcx`, the fallback, is always on. */

@@ -7,9 +7,9 @@
 // Test controls: GET /__sandbox/orders (payment orders), POST /__sandbox/orders/bankCashier {on},
 // GET /__sandbox/pay/jsapi/order?prepayid=, POST /__sandbox/pay/jsapi/mark {orderInfo} (the JSAPI
 // sheet's "支付"), GET /__sandbox/cashier?orderNo= and POST /__sandbox/cashier/pay (the cashier).
-import { createHmac, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { answer, fail, isAnswer, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbRequest } from '../core.ts'
-import { field, orderInfoOf, yuanToFen } from '../fields.ts'
+import { field, orderInfoOf, paySign, yuanToFen } from '../fields.ts'
 import type { SeedPayOrder } from '../seed/orders.ts'
 import type { SeedOccupyBill } from '../seed/gun.ts'
 import { bills } from '../model/bills.ts'
@@ -36,11 +36,7 @@ const state = () => payOrders.get()
 const occupancyData = () => gunRecords.get()
 
 function sign(parts: Record<string, string>): string {
-  const text = Object.keys(parts)
-    .sort()
-    .map((k) => `${k}=${parts[k]}`)
-    .join('&')
-  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase()
+  return paySign(SIGN_KEY, parts)
 }
 
 function newOrder(memberId: string, kind: SeedPayOrder['kind'], targetId: number, totalFee: number, viaCashier: boolean): SeedPayOrder {
