@@ -630,14 +630,14 @@ describe('dialogs belong to their page', () => {
     return answers
   }
 
-  it('a browser back over a dialog or sheet cancels it and stays on the page', async () => {
+  it('a browser back over a dialog dismisses it (neither button), over a sheet cancels it, and stays on the page', async () => {
     await boot()
     await navigateTo({ url: '/p/a' })
     await navigateTo({ url: '/p/b' })
     const answers = openModal()
     host.hash.pop()
     await whenIdle()
-    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(answers).toEqual([{ confirm: false, cancel: false, dismissed: true }])
     expect(uiState.modals).toHaveLength(0)
     expect(routes()).toEqual(['tab/one', 'p/a', 'p/b'])
     expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/b'])
@@ -669,7 +669,7 @@ describe('dialogs belong to their page', () => {
 
     host.hash.pop()
     await whenIdle()
-    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(answers).toEqual([{ confirm: false, cancel: false, dismissed: true }])
     expect(closed).toEqual([])
 
     for (const expected of [['b newest'], ['b newest', 'b first']]) {
@@ -701,7 +701,7 @@ describe('dialogs belong to their page', () => {
     const answers = openModal()
     await act()
     await Promise.resolve()
-    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(answers).toEqual([{ confirm: false, cancel: false, dismissed: true }])
     expect(uiState.modals).toHaveLength(0)
   })
 
@@ -714,7 +714,7 @@ describe('dialogs belong to their page', () => {
     expect(uiState.modals).toHaveLength(1)
     answerModal(true)
     await Promise.resolve()
-    expect(pageDialog).toEqual([{ confirm: true, cancel: false }])
+    expect(pageDialog).toEqual([{ confirm: true, cancel: false, dismissed: false }])
 
     const appDialog: unknown[] = []
     void showModal({ title: '提示', content: '登录过期，请重新授权', appWide: true }).then((r) => appDialog.push(r))
@@ -723,7 +723,7 @@ describe('dialogs belong to their page', () => {
     expect(uiState.modals.map((m) => m.options.content)).toEqual(['登录过期，请重新授权'])
     answerModal(true)
     await Promise.resolve()
-    expect(appDialog).toEqual([{ confirm: true, cancel: false }])
+    expect(appDialog).toEqual([{ confirm: true, cancel: false, dismissed: false }])
   })
 })
 
@@ -773,7 +773,7 @@ describe('the back button over a dialog on the first page', () => {
     ],
   ]
   const closedAnswers: Record<string, unknown> = {
-    'a dialog': [{ confirm: false, cancel: true }],
+    'a dialog': [{ confirm: false, cancel: false, dismissed: true }],
     'an action sheet': ['showActionSheet:fail cancel'],
     'the location sheet': null,
     'a sheet the page draws': ['closed'],
@@ -886,7 +886,7 @@ describe('the back button over a dialog on the first page', () => {
     void showModal({ title: '提示' }).then((r) => answers.push(r))
     expect(host.hash.history).toEqual(['/tab/one', '/p/a', '/p/a'])
     expect(await press()).toBe(true)
-    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect(answers).toEqual([{ confirm: false, cancel: false, dismissed: true }])
     expect(routes()).toEqual(['tab/one', 'p/a'])
     expect(host.hash.history).toEqual(['/tab/one', '/p/a'])
 
@@ -909,8 +909,8 @@ describe('the back button over a dialog on the first page', () => {
     await whenIdle()
     expect(routes()).toEqual(['tab/one', 'p/a'])
     expect(queries.a).toEqual({ x: '1' })
-    // the dialog of the page now covered answers cancel, as for any page opened over it
-    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    // the dialog of the page now covered is dismissed, as for any page opened over it
+    expect(answers).toEqual([{ confirm: false, cancel: false, dismissed: true }])
     expect(closed).toEqual([])
 
     expect(await press()).toBe(true)

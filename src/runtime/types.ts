@@ -195,10 +195,18 @@ export interface ModalOptions {
   appWide?: boolean
 }
 
+/**
+ * How a dialog closed: its first button (`confirm`), its second (`cancel`), or neither (`dismissed`:
+ * the back button, or its page went out of sight). A dismissed dialog answers no question, so a
+ * caller acts on `confirm` or `cancel` and on nothing else.
+ */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  dismissed: boolean
 }
+
+export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 
 export interface LoadingOptions {
   title?: string

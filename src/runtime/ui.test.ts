@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import UiLayer from './views/UiLayer.vue'
+import { closeNewestOverlay, currentOwner } from './overlays'
 import {
   answerActionSheet,
   answerModal,
+  cancelDialogsOf,
   hideLoading,
   hideToast,
   resetUi,
@@ -63,10 +65,22 @@ describe('modal and action sheet', () => {
     answerModal(true)
     expect(uiState.modals[0].options.content).toBe('确认删除？')
     answerModal(false)
-    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
-    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false, dismissed: false })
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true, dismissed: false })
     expect(uiHistory.modals[1]).toMatchObject({ showCancel: true, confirmText: '确定', cancelText: '取消' })
     expect(() => answerModal(true)).toThrow()
+  })
+
+  it.each([
+    ['its first button', () => answerModal(true), { confirm: true, cancel: false, dismissed: false }],
+    ['its second button', () => answerModal(false), { confirm: false, cancel: true, dismissed: false }],
+    ['the back button', () => closeNewestOverlay(), { confirm: false, cancel: false, dismissed: true }],
+    ['its page going out of sight', () => cancelDialogsOf(currentOwner()), { confirm: false, cancel: false, dismissed: true }],
+  ])('a dialog closed by %s answers so', async (_way, close, answer) => {
+    const result = showModal({ title: '温馨提示', content: '请先绑定车辆信息再启动充电！', confirmText: '去绑定', cancelText: '暂不绑定' })
+    close()
+    await expect(result).resolves.toEqual(answer)
+    expect(uiState.modals).toHaveLength(0)
   })
 
   it.each([
@@ -101,7 +115,7 @@ describe('UiLayer', () => {
     expect(cancel.textContent).toContain('再看看')
     expect(confirm.style.color).toBe('rgb(109, 177, 46)')
     cancel.click()
-    await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true, dismissed: false })
     wrapper.unmount()
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { APP_WIDE, currentOwner, openOverlay, resetOverlays } from './overlays'
-import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+import type { ActionSheetOptions, HttpFailure, LoadingOptions, ModalAnswer, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export type ToastIcon = NonNullable<ToastOptions['icon']>
 
@@ -95,15 +95,15 @@ let releasePlace: (() => void) | null = null
 // of a queue only the first is on screen: it holds the stack entry
 function presentModal(): void {
   const head = uiState.modals[0]
-  if (head && !head.release) head.release = openOverlay({ kind: 'dialog', owner: head.owner, cancel: () => settleModal(head, false) })
+  if (head && !head.release) head.release = openOverlay({ kind: 'dialog', owner: head.owner, cancel: () => settleModal(head, 'dismiss') })
 }
 
-function settleModal(modal: PendingModal, confirm: boolean): void {
+function settleModal(modal: PendingModal, answer: ModalAnswer): void {
   const at = uiState.modals.indexOf(modal)
   if (at < 0) return
   uiState.modals.splice(at, 1)
   modal.release?.()
-  modal.resolve({ confirm, cancel: !confirm })
+  modal.resolve({ confirm: answer === 'confirm', cancel: answer === 'cancel', dismissed: answer === 'dismiss' })
   presentModal()
 }
 
@@ -167,11 +167,11 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   })
 }
 
-/** Answers the dialog on screen (the oldest one shown). */
-export function answerModal(confirm: boolean): void {
+/** Answers the dialog on screen (the oldest one shown): true/false for its buttons, or 'dismiss'. */
+export function answerModal(answer: boolean | ModalAnswer): void {
   const first = uiState.modals[0]
   if (!first) throw new Error('no dialog is open')
-  settleModal(first, confirm)
+  settleModal(first, answer === true ? 'confirm' : answer === false ? 'cancel' : answer)
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
@@ -215,11 +215,11 @@ export function closePlace(): void {
 }
 
 /**
- * A page that goes out of sight or is let go: its dialogs and sheets answer cancel, so a tap made
- * over another page never acts for it. Dialogs of the app as a whole stay.
+ * A page that goes out of sight or is let go: its dialogs are dismissed and its sheets cancelled,
+ * so a tap made over another page never acts for it. Dialogs of the app as a whole stay.
  */
 export function cancelDialogsOf(pageId: number): void {
-  for (const modal of uiState.modals.filter((m) => m.owner === pageId)) settleModal(modal, false)
+  for (const modal of uiState.modals.filter((m) => m.owner === pageId)) settleModal(modal, 'dismiss')
   if (uiState.place?.owner === pageId) closePlace()
   for (const sheet of uiState.sheets.filter((m) => m.owner === pageId)) settleSheet(sheet, -1)
 }

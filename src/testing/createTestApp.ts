@@ -58,7 +58,8 @@ export interface TestApp {
   type(placeholder: string, text: string): Promise<void>
   advance(ms: number): Promise<void>
   flush(): Promise<void>
-  answerModal(confirm: boolean): Promise<void>
+  /** true/false: the dialog's first/second button; 'dismiss': closed by neither (back, the page left) */
+  answerModal(answer: boolean | 'dismiss'): Promise<void>
   answerActionSheet(index: number): Promise<void>
   top(): PageRecord
   /** the top page's instance, to read its data */
@@ -237,8 +238,8 @@ export async function createTestApp(opts: TestAppOptions = {}): Promise<TestApp>
       await settle()
     },
     flush: settle,
-    async answerModal(confirm) {
-      answerModal(confirm)
+    async answerModal(answer) {
+      answerModal(answer)
       await settle()
     },
     async answerActionSheet(index) {
