@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
+import { closeNewestOverlay } from '@/runtime/overlays'
 import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 import type { GunDTO, PowerStage } from '@/types/charging'
 import { START_PAGE, STILL_LOADING } from './gunDetail.vue'
@@ -692,6 +693,17 @@ describe('start', () => {
     expect(app.requests('querMemberStatus')).toEqual([])
     expect(app.top().route).toBe(PAGE.slice(1))
     expect(app.vm().customPrice).toBe('100')
+  })
+
+  it('back over the payment-failure panel closes it and keeps the gun page', async () => {
+    const app = await start()
+    app.vm().rechargeError = true
+    await app.flush()
+    expect(app.text()).toContain('充值异常')
+    expect(closeNewestOverlay()).toBe(true)
+    await app.flush()
+    expect(app.text()).not.toContain('充值异常')
+    expect(app.top().route).toBe(PAGE.slice(1))
   })
 
   it('offers the running charge instead of a second one', async () => {
