@@ -171,13 +171,64 @@ describe('a charge on the sandbox clock', () => {
   })
 })
 
+describe('the member record\'s averages and counts', () => {
+  /** Every order of the member as the order list pages them. */
+  async function listed(token: string): Promise<Json[]> {
+    const out: Json[] = []
+    for (let current = 1; ; current++) {
+      const page = (await srv.post(MAIN + 'myBillPage', { billStatusList: null, current, size: 20, version: 1 }, token)).data
+      out.push(...(page.records as Json[]))
+      if (current >= page.pages) return out
+    }
+  }
+
+  it('follow the order list and the coupon list of a seeded member', async () => {
+    const token = await srv.tokenOf(MEMBER_IDS.personal)
+    const orders = await listed(token)
+    const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
+    const finished = orders.filter((o) => [3, 14, 17].includes(o.billStatus))
+    const own = finished.filter((o) => o.memberType !== 2)
+    expect(own.length).toBeGreaterThan(0)
+    expect(info.personageAvgChargeFee).toBe((Math.round(own.reduce((s, o) => s + o.actualBalance, 0) / own.length) / 100).toFixed(2))
+    expect(info.chargingBillNumber).toBe(orders.filter((o) => o.billStatus === 4).length)
+    expect(info.notPayBillNumber).toBe(orders.filter((o) => [11, 12, 13].includes(o.billStatus)).length)
+    const usable = await srv.post(MAIN + 'myCouponPage', { tab: 1, current: 1, size: 50 }, token)
+    expect(info.couponList).toBe(usable.data.total)
+  })
+
+  it('a new member\'s first paid charge is the average of one charge', async () => {
+    await srv.post('/__sandbox/clock', { now: BEFORE_FIVE })
+    const memberId = String(MEMBER_IDS.noPassword)
+    await srv.post('/__sandbox/members/credit', { memberId, fen: 10_000 })
+    const { token, bill } = await charge(srv, memberId, PILE, 5)
+    expect((await srv.post(MAIN + 'getMemberInfo', {}, token)).data.personageAvgChargeFee).toBe('0.00')
+    expect((await srv.post('/api/bill-service/bill/deductionBill', { id: bill.id }, token)).code).toBe(0)
+    const paid = (await srv.get(MAIN + `myBillDetails?id=${bill.id}`, token)).data
+    const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
+    expect(info.personageAvgChargeFee).toBe((paid.actualBalance / 100).toFixed(2))
+    expect(info.notPayBillNumber).toBe(0)
+  })
+})
+
 describe('the wallet', () => {
-  it('every seeded member\'s refundable and non-refundable amounts add up to the personal balance', async () => {
+  it('every seeded member\'s refundable and non-refundable amounts add up to the wallet balance', async () => {
     for (const m of members()) {
       const token = await srv.tokenOf(m.memberId)
       const figures = (await srv.post(MAIN + 'refund/refundAmount', {}, token)).data
-      const balance = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data.accountBalance
+      const balance = (await srv.post(MAIN + 'getAccountInfo', { tab: 1 }, token)).data.accountBalance
       expect({ member: m.memberId, sum: figures.refundableAmount + figures.nonRefundableAmount }).toEqual({ member: m.memberId, sum: balance })
+    }
+  })
+
+  it('the member record holds the reward money in its balance: the gun page\'s usable balance is the wallet\'s', async () => {
+    for (const m of members()) {
+      const token = await srv.tokenOf(m.memberId)
+      const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
+      const wallet = (await srv.post(MAIN + 'getAccountInfo', { tab: 1 }, token)).data
+      if (!wallet) continue
+      expect({ member: m.memberId, usable: info.accountBalance - info.frozenAmount - info.jlAccountBalance }).toEqual({ member: m.memberId, usable: wallet.availableAccountBalance })
+      expect(info.accountBalance).toBe(wallet.totalAccountBalance)
+      expect(info.jlAccountBalance).toBe(wallet.jiangLiBalance)
     }
   })
 
@@ -186,7 +237,7 @@ describe('the wallet', () => {
     const token = await srv.tokenOf(memberId)
     const sum = async () => {
       const f = (await srv.post(MAIN + 'refund/refundAmount', {}, token)).data
-      return { figures: f.refundableAmount + f.nonRefundableAmount, balance: (await srv.post(MAIN + 'getMemberInfo', {}, token)).data.accountBalance }
+      return { figures: f.refundableAmount + f.nonRefundableAmount, balance: (await srv.post(MAIN + 'getAccountInfo', { tab: 1 }, token)).data.accountBalance }
     }
     await srv.post('/__sandbox/members/credit', { memberId, fen: 1234 })
     const afterTopUp = await sum()
