@@ -100,10 +100,10 @@ describe('a charge on the sandbox clock', () => {
     expect([live.timeS, listed.timeS, details.timeS]).toEqual([bill.timeS, bill.timeS, bill.timeS])
     expect(listed.timeE).toBe(bill.timeE)
 
-    // energy and money: the live estimate at the stop is the order's total on every page
+    // energy and money: the live estimate at the stop is the order's total at the member's price
     expect(live.powerinfo).toBe(bill.sumPower)
     expect(details.sumPower).toBe(bill.sumPower)
-    expect(live.cost).toBe(bill.busBalance)
+    expect(live.cost).toBe(bill.busBalance - (discountField ? bill[discountField] : 0))
     expect(details.busBalance).toBe(bill.busBalance)
     expect(bill.powerBalance + bill.serviceBalance).toBe(bill.busBalance)
 
@@ -207,6 +207,32 @@ describe('the member record\'s averages and counts', () => {
     const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
     expect(info.personageAvgChargeFee).toBe((paid.actualBalance / 100).toFixed(2))
     expect(info.notPayBillNumber).toBe(0)
+  })
+})
+
+describe('invoicing a charge', () => {
+  it('a charge just paid is listed for an invoice with what was paid, once, and leaves the list once invoiced', async () => {
+    await srv.post('/__sandbox/clock', { now: BEFORE_FIVE })
+    const memberId = String(MEMBER_IDS.noPassword)
+    await srv.post('/__sandbox/members/credit', { memberId, fen: 10_000 })
+    const { token, bill } = await charge(srv, memberId, PILE, 5)
+    const open = async () => (await srv.post(MAIN + 'invoice/getUnInvoiceBillList', { current: 1, size: 10 }, token)).data.records as Json[]
+    // not paid yet: nothing to invoice
+    expect(await open()).toEqual([])
+    expect((await srv.post('/api/bill-service/bill/deductionBill', { id: bill.id }, token)).code).toBe(0)
+    const paid = (await srv.get(MAIN + `myBillDetails?id=${bill.id}`, token)).data
+    const listed = await open()
+    expect(listed).toHaveLength(1)
+    expect(listed[0]).toMatchObject({ id: bill.id, busId: bill.busId, actualBalance: paid.actualBalance, sumPower: bill.sumPower })
+    expect(listed[0].actualPowerBalance + listed[0].actualServiceBalance).toBe(paid.actualBalance)
+    expect(await open()).toHaveLength(1)
+    const applied = await srv.post(
+      MAIN + 'invoice/applyInvoice',
+      { invoiceRiseTypeEnum: '2', invoiceRise: '孙丽', totalBalance: '1', invoiceApplyingNote: '', dutyParagraph: '', email: 'sun@mail.cn', billIds: [bill.id], billTotal: 1, invoiceType: '1', isOffline: null },
+      token,
+    )
+    expect(applied.code).toBe(0)
+    expect(await open()).toEqual([])
   })
 })
 

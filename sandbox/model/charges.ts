@@ -468,7 +468,8 @@ class ChargeEngine {
       remainingtime: gun && last && s.phase === 'charging' ? minutesToFull(gun, last, list.length - 1) : 0,
       chargingTime: s.chargingSince !== null && last ? chargeMinutes(s.chargingSince, last.at) : 0,
       powerinfo: money.wh,
-      cost: money.powerFen + money.serviceFen,
+      // the estimate is what the energy costs at the member's price, which the price box shows
+      cost: money.powerFen + money.serviceFen - money.discountFen,
       ivoltage: volts > 0 ? Math.round((power * 1_000_000) / volts) : 0,
       voltage: Math.round(volts * 1000),
       realTimePower: power,
