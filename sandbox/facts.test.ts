@@ -190,6 +190,7 @@ describe('the member record\'s averages and counts', () => {
     const own = finished.filter((o) => o.memberType !== 2)
     expect(own.length).toBeGreaterThan(0)
     expect(info.personageAvgChargeFee).toBe((Math.round(own.reduce((s, o) => s + o.actualBalance, 0) / own.length) / 100).toFixed(2))
+    // as many as the order list's tabs "充电中" and "待支付" list
     expect(info.chargingBillNumber).toBe(orders.filter((o) => o.billStatus === 4).length)
     expect(info.notPayBillNumber).toBe(orders.filter((o) => [11, 12, 13].includes(o.billStatus)).length)
     const usable = await srv.post(MAIN + 'myCouponPage', { tab: 1, current: 1, size: 50 }, token)

@@ -5,7 +5,7 @@ import { ordersOf } from './bills.ts'
 
 /** Orders whose charge is over and paid for: the order list's "已完成". */
 const FINISHED = [3, 14, 17]
-/** The order list's tabs "充电中" and "待支付" ask for these. */
+/** What the order list's tabs "充电中" and "待支付" list, the counts named after them. */
 const CHARGING = [4]
 const AWAITING_PAYMENT = [11, 12, 13]
 /** An order paid from the fleet's account; every other is the member's own. */
