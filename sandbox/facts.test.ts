@@ -103,7 +103,8 @@ describe('a charge on the sandbox clock', () => {
     // energy and money: the live estimate at the stop is the order's total at the member's price
     expect(live.powerinfo).toBe(bill.sumPower)
     expect(details.sumPower).toBe(bill.sumPower)
-    expect(live.cost).toBe(bill.busBalance - (discountField ? bill[discountField] : 0))
+    // (each period's parts are billed to the fen apart, the estimate at the whole price)
+    expect(Math.abs(live.cost - (bill.busBalance - (discountField ? bill[discountField] : 0)))).toBeLessThanOrEqual((bill.billTimeDetailList as Json[]).length)
     expect(details.busBalance).toBe(bill.busBalance)
     expect(bill.powerBalance + bill.serviceBalance).toBe(bill.busBalance)
 
@@ -148,7 +149,7 @@ describe('a charge on the sandbox clock', () => {
     const { live, bill, details } = await charge(srv, String(MEMBER_IDS.leaguerFleet), PILE, 3)
     expect(details.exclusiveBill).toBe(true)
     expect(discountsOf(bill)).toBe(0)
-    expect(live.cost).toBe(bill.busBalance)
+    expect(Math.abs(live.cost - bill.busBalance)).toBeLessThanOrEqual((bill.billTimeDetailList as Json[]).length)
     const token = await srv.tokenOf(MEMBER_IDS.leaguerFleet)
     const gunId = (await srv.post(MAIN + 'getPileDTOByNo', { pileNo: PILE }, token)).data.gunDTOList[0].gunid
     const stages = (await srv.post(MAIN + 'getStationGunDetails', { gunId }, token)).data.powerStageDetail as Record<string, string>[]

@@ -160,7 +160,7 @@ describe('live values', () => {
     }
     const atShownPrice = bill.billTimeDetailList.reduce((sum, l) => {
       const [power, service] = shownPrice(l)
-      return sum + Math.round((l.power * power) / 100_000) + Math.round((l.power * service) / 100_000)
+      return sum + Math.round((l.power * (power + service)) / 100_000)
     }, 0)
     expect(b.cost).toBe(atShownPrice)
     expect(b.cost).toBeLessThan(bill.busBalance)
