@@ -1,4 +1,4 @@
-// What the sandbox's health check says it is: this app's sandbox, served from this checkout. The
+// What the sandbox says it is (/__sandbox/identity): this app's sandbox, served from this checkout. The
 // browser walks read it before they start, so they never run against another server on their port.
 import { createHash } from 'node:crypto'
 import { dirname, resolve } from 'node:path'
@@ -12,12 +12,11 @@ export function checkoutId(): string {
   return createHash('sha256').update(root).digest('hex').slice(0, 16)
 }
 
-export interface SandboxHealth {
-  ok: true
+export interface SandboxIdentity {
   app: typeof SANDBOX_APP
   checkout: string
 }
 
-export function health(): SandboxHealth {
-  return { ok: true, app: SANDBOX_APP, checkout: checkoutId() }
+export function identity(): SandboxIdentity {
+  return { app: SANDBOX_APP, checkout: checkoutId() }
 }
