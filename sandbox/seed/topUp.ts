@@ -162,7 +162,7 @@ export function tileOf(step: RewardStep): Record<string, unknown> {
   return tile
 }
 
-export const rewarding = (s: RewardStep) => s.bonus > 0 || s.points > 0 || s.equity > 0 || s.coupons.length > 0 || s.cards.length > 0
+const rewarding = (s: RewardStep) => s.bonus > 0 || s.points > 0 || s.equity > 0 || s.coupons.length > 0 || s.cards.length > 0
 const couponCount = (s: RewardStep) => s.coupons.reduce((n, c) => n + c.count, 0)
 const serviceFeeCount = (s: RewardStep) => s.cards.filter((c) => c.type === 4).reduce((n, c) => n + c.figure * c.count, 0)
 
