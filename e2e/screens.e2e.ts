@@ -2,7 +2,8 @@
 // sheet reads dark on light inside the screen's edges; settlement shows its count from its start
 // and nothing of the page under its pay bar; the home tab's content runs down to its foot with
 // nothing between, its raised scan button inside the bar's ground, the service button clear of the
-// rows that stick at the top; and each home popup's dim layer lies over everything of the page.
+// rows that stick at the top; each home popup's dim layer lies over everything of the page; an
+// activity's dates wrap whole; and the car model panel leaves the page's title in sight.
 import { expect, test, type Page } from '@playwright/test'
 import { freshSandboxEachTest, screenshots, signedInPhone, tokenFor, topPage } from './support'
 
@@ -11,6 +12,8 @@ const MEMBER = '10001'
 const LIVE = '/#/chartPages/pages/power/power?busId=TV20240601123045000101&pileNo=4401061100&gunNo=1&stationId=101'
 const SETTLEMENT = '/#/orderSub/pages/orderSettlementYxhk/orderSettlement?busId=TVB2024060900126'
 const HOME = '/#/pages/index/index'
+const ACTIVITIES = ['/#/homeSub/pages/discount/singleMoney/singleMoney?HD=51', '/#/homeSub/pages/discount/cumulativeMoney/cumulativeMoney?HD=42']
+const CAR_MODELS = '/#/mine/pages/chooseCarModel/chooseCarModel'
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -232,6 +235,52 @@ for (const size of SIZES) {
         expect(overlaps(b, await box(page, '.home__sort-row'))).toBe(false)
       }
       await shot(page, `home-sticky-${size.width}`)
+    })
+
+    test(`an activity's dates and times wrap whole (${at})`, async ({ page, request }) => {
+      await signedInPhone(page, await tokenFor(request, MEMBER))
+      for (const url of ACTIVITIES) {
+        await page.goto(url)
+        const values = topPage(page).locator('.activity-card__value')
+        await expect(values.first()).toBeVisible()
+        // every "hh:mm:ss" and "yyyy-mm-dd" of the rows lies on one line
+        const split = await values.evaluateAll((els) => {
+          const out: string[] = []
+          for (const el of els) {
+            const node = el.firstChild
+            if (!node || node.nodeType !== Node.TEXT_NODE) continue
+            const text = node.textContent ?? ''
+            for (const m of text.matchAll(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}(:\d{2})?/g)) {
+              const range = document.createRange()
+              range.setStart(node, m.index)
+              range.setEnd(node, m.index + m[0].length)
+              const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+              if (lines.size > 1) out.push(m[0])
+            }
+          }
+          return out
+        })
+        expect(split).toEqual([])
+        expect(await values.allTextContents()).toContainEqual(expect.stringMatching(/\d{2}:\d{2}:\d{2}/))
+      }
+      await shot(page, `activity-${size.width}`)
+    })
+
+    test(`the car model panel leaves the page's title in sight (${at})`, async ({ page, request }) => {
+      await signedInPhone(page, await tokenFor(request, MEMBER))
+      await page.goto(CAR_MODELS)
+      const top = topPage(page)
+      await top.locator('.cm-brand').first().click()
+      const panel = top.locator('.cm-models')
+      await expect(panel.locator('.cm-model').first()).toBeVisible()
+      await page.waitForTimeout(400)
+      const title = await box(page, '.rt-title-bar')
+      const drawer = (await panel.boundingBox())!
+      expect(drawer.y).toBeGreaterThanOrEqual(title.bottom - 1)
+      await expect(top.locator('.rt-title')).toHaveText('选择车型')
+      // the brand list beside it stays in sight to close it again
+      expect(drawer.x).toBeGreaterThan(size.width / 3)
+      await shot(page, `car-models-${size.width}`)
     })
   })
 }
