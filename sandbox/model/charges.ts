@@ -13,6 +13,7 @@
 //   sessions.bill(busId) -> BillRecord (Bill field names; money in fen, energy in Wh)
 import { randomBytes } from 'node:crypto'
 import { field, paySign } from '../fields.ts'
+import { APP_ID, CHARGE_PAY_KEY, PARTNER_ID } from '../merchant.ts'
 import { OWN_SELLER_ID, type SeedGun } from '../seed/charging.ts'
 import {
   chargeSeed,
@@ -38,10 +39,6 @@ export const NO_SUCH_ORDER = '订单不存在'
 export const UNPAID_MSG = '您有未支付的充电订单，请先完成支付'
 export const ALREADY_CHARGING = '您有正在进行中的充电订单'
 
-// The sandbox's stand-in for the merchant's signing key; never a real one.
-const SIGN_KEY = 'tavrin-sandbox-pay-key'
-export const APP_ID = 'wxsbx0000000000046'
-export const PARTNER_ID = '1900000046'
 
 export interface StartOptions {
   payKind?: SessionPayKind
@@ -698,7 +695,7 @@ export function refund(order: OneTimeOrder): void {
 }
 
 function signOf(fields: Record<string, string>): string {
-  return paySign(SIGN_KEY, fields)
+  return paySign(CHARGE_PAY_KEY, fields)
 }
 
 /** The engine of the running sandbox; its state is the model's `charge` slice. */

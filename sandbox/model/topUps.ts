@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../core.ts'
 import { field, paySign } from '../fields.ts'
+import { TOP_UP_KEY } from '../merchant.ts'
 import { memoOf, stepFor, tiersOf, tileOf, topUpSeed, type Confirmation, type PaySettings, type RewardStep, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
 import { benefitsState, heldBenefitsOpened } from './benefits.ts'
 import { findMember } from './members.ts'
@@ -13,8 +14,6 @@ import { modelSlice, now } from './state.ts'
 import { DAY_MS, dateTime } from './time.ts'
 import { credit, creditReward } from './wallet.ts'
 
-// the sandbox's stand-in for the merchant's signing key; never a real one
-const SIGN_KEY = 'tavrin-sandbox-topup-key'
 /** How long an unpaid order answers a repeated order of the same top-up. */
 export const OPEN_ORDER_MS = 10 * 60_000
 
@@ -22,7 +21,7 @@ export const topUps = modelSlice<TopUpState>('topUp', topUpSeed)
 const state = () => topUps.get()
 
 function sign(parts: Record<string, string>): string {
-  return paySign(SIGN_KEY, parts)
+  return paySign(TOP_UP_KEY, parts)
 }
 
 /** Whether each channel is on; `isusexcx`, the fallback, is always on. */

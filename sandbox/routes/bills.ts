@@ -9,6 +9,7 @@ import { SERVICE_HOURS, SERVICE_PHONE, type SeedBill, type SeedCouponRecode, typ
 import type { PayScoreOrder } from '../seed/charge.ts'
 import { OWN_SELLER_ID } from '../seed/charging.ts'
 import { field } from '../fields.ts'
+import { PARTNER_ID } from '../merchant.ts'
 import { dateTime } from '../model/time.ts'
 import { sessions } from '../model/charges.ts'
 import { answerOf, bills, billsState, couponKind, fen, fromEngine, PAYABLE, settle, type ChosenCoupon } from '../model/bills.ts'
@@ -91,7 +92,7 @@ function createReorder(b: SeedBill): PayScoreOrder {
   const order: PayScoreOrder = {
     busId: b.busId,
     memberId: b.memberId,
-    query: `mch_id=1900000046&service_id=sbx46&out_order_no=${b.busId}R${s.seq}&nonce=${randomBytes(6).toString('hex')}`,
+    query: `mch_id=${PARTNER_ID}&service_id=sbx46&out_order_no=${b.busId}R${s.seq}&nonce=${randomBytes(6).toString('hex')}`,
     queryId: '',
     state: 'CREATED',
     pileNo: String(b.pileNumber ?? ''),

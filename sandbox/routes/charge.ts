@@ -10,7 +10,8 @@ import { answer, fail, isAnswer, ok, type Envelope, type Sandbox, type SbRequest
 import { field, orderInfoOf, yuanToFen } from '../fields.ts'
 import { OWN_SELLER_ID } from '../seed/charging.ts'
 import { defaultScenario, type ChargeScenario, type ChargeSession, type PayScoreState } from '../seed/charge.ts'
-import { APP_ID, chargeEngine, NO_SUCH_ORDER, PARTNER_ID, refund, type ChargeEngine, type Outcome } from '../model/charges.ts'
+import { appPaySheet } from '../merchant.ts'
+import { chargeEngine, NO_SUCH_ORDER, refund, type ChargeEngine, type Outcome } from '../model/charges.ts'
 import { chargingData } from '../model/piles.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { findMember } from '../model/members.ts'
@@ -227,16 +228,7 @@ export function register(sb: Sandbox): void {
     if (!Number.isInteger(totalFee) || totalFee <= 0) return fail(4, '支付金额错误')
     if (yuanToFen(body.totalYuan) !== totalFee) return fail(4, '支付金额不一致')
     const order = e.createOrder(who.memberId, gunid, totalFee)
-    return ok({
-      orderNo: order.orderNo,
-      appid: APP_ID,
-      noncestr: order.noncestr,
-      package: 'Sign=WXPay',
-      partnerid: PARTNER_ID,
-      prepayid: order.prepayid,
-      timestamp: order.timestamp,
-      sign: order.sign,
-    })
+    return ok(appPaySheet(order))
   })
 
   sb.route('POST', MAIN + 'disposable/orderResultQuery', (req) => {

@@ -10,6 +10,7 @@
 import { randomBytes } from 'node:crypto'
 import { answer, fail, isAnswer, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbRequest } from '../core.ts'
 import { field, orderInfoOf, paySign, yuanToFen } from '../fields.ts'
+import { appPaySheet, ORDER_PAY_KEY } from '../merchant.ts'
 import type { SeedPayOrder } from '../seed/orders.ts'
 import type { SeedOccupyBill } from '../seed/gun.ts'
 import { bills } from '../model/bills.ts'
@@ -27,16 +28,12 @@ export const NOTHING_OWED = '该订单无待支付金额'
 export const AMOUNT_MISMATCH = '支付金额不一致'
 export const ALREADY_PAID = '订单已支付'
 
-// the sandbox's stand-in for the merchant's signing key; never a real one
-const SIGN_KEY = 'tavrin-sandbox-order-key'
-const APP_ID = 'wxsbx0000000000046'
-const PARTNER_ID = '1900000046'
 
 const state = () => payOrders.get()
 const occupancyData = () => gunRecords.get()
 
 function sign(parts: Record<string, string>): string {
-  return paySign(SIGN_KEY, parts)
+  return paySign(ORDER_PAY_KEY, parts)
 }
 
 function newOrder(memberId: string, kind: SeedPayOrder['kind'], targetId: number, totalFee: number, viaCashier: boolean): SeedPayOrder {
@@ -137,16 +134,7 @@ function createOccupancyOrder(memberId: string, body: Record<string, unknown>): 
     return fail(4, AMOUNT_MISMATCH)
   }
   const order = newOrder(memberId, 'occupancy', bill.id, bill.busBalance, false)
-  return ok({
-    orderNo: order.orderNo,
-    appid: APP_ID,
-    noncestr: order.nonce,
-    package: 'Sign=WXPay',
-    partnerid: PARTNER_ID,
-    prepayid: order.prepayid,
-    timestamp: order.timeStamp,
-    sign: order.sign,
-  })
+  return ok(appPaySheet({ orderNo: order.orderNo, noncestr: order.nonce, prepayid: order.prepayid, timestamp: order.timeStamp, sign: order.sign }))
 }
 
 // ---- the bank cashier ---------------------------------------------------------------------------

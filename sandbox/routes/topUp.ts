@@ -10,6 +10,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { answer, fail, mkOk, ok, originOf as ownOrigin, type Envelope, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
+import { appPaySheet, PARTNER_ID, TOP_UP_KEY } from '../merchant.ts'
 import type { TopUpOrder } from '../seed/topUp.ts'
 import { openMiniSession } from '../model/miniSessions.ts'
 import { answerForeignOrders, type ForeignOrders } from '../model/payOrders.ts'
@@ -27,11 +28,6 @@ export const ALREADY_PAID = '订单已支付，不能取消'
 
 const state = () => topUps.get()
 
-// the sandbox's stand-in for the mini program's signing key; never a real one
-const SIGN_KEY = 'tavrin-sandbox-topup-key'
-
-const APP_ID = 'wxsbx0000000000046'
-const PARTNER_ID = '1900000046'
 const MAX_FEN = 5_000_000
 const originOf = (req: SbRequest) => ownOrigin(req) || 'http://localhost:5173'
 
@@ -46,19 +42,6 @@ function readOrderForm(body: Record<string, unknown>, tradeType: string, payChan
   const totalFee = Number(field(body, 'totalFee'))
   if (!Number.isInteger(totalFee) || totalFee <= 0 || totalFee > MAX_FEN) return fail(4, '充值金额错误')
   return totalFee
-}
-
-function appForm(order: TopUpOrder): Record<string, string> {
-  return {
-    orderNo: order.orderNo,
-    appid: APP_ID,
-    noncestr: order.noncestr,
-    package: 'Sign=WXPay',
-    partnerid: PARTNER_ID,
-    prepayid: order.prepayid,
-    timestamp: order.timestamp,
-    sign: order.sign,
-  }
 }
 
 type Who = { memberId: string }
@@ -117,14 +100,14 @@ export function register(sb: Sandbox): void {
     if (field(body, 'cancelRecharge')) return cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'platform'), body)
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    return ok(appForm(orderFor(who.memberId, 'platform', fee)))
+    return ok(appPaySheet(orderFor(who.memberId, 'platform', fee)))
   })
   route(MAIN + 'orderResultQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'platform')))
 
   route(MAIN + 'bhPay/bhPayUnifiedOrder', (who, body) => {
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    return ok(appForm(orderFor(who.memberId, 'bhPay', fee)))
+    return ok(appPaySheet(orderFor(who.memberId, 'bhPay', fee)))
   })
   route(MAIN + 'bhPay/bhPayOrderQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'bhPay')))
   route(MAIN + 'bhPay/bhPayCancelRecharge', (who, body) => cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'bhPay'), body))
@@ -133,7 +116,7 @@ export function register(sb: Sandbox): void {
   route(HOST + '/api-service/api/nengYinPay/unifiedOrder', (who, body) => {
     const fee = readOrderForm(body, 'APP', '')
     if (typeof fee !== 'number') return fee
-    return ok(appForm(orderFor(who.memberId, 'nengYin', fee)))
+    return ok(appPaySheet(orderFor(who.memberId, 'nengYin', fee)))
   })
   route(HOST + 'api-service/api/nengYinPay/orderQuery', (who, body) => queryAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'nengYin')))
   route(HOST + 'api-service/api/nengYinPay/cancelRecharge', (who, body) => cancelAnswer(ownOrder(who.memberId, field(body, 'orderNo'), 'nengYin'), body))
@@ -170,7 +153,7 @@ export function register(sb: Sandbox): void {
     if (field(req.body, 'sellerId') !== String(SELLER_ID)) return fail(1001, '商家不存在')
     if (!code || state().jsCodes[code] !== false) return fail(4, 'code无效')
     state().jsCodes[code] = true
-    const hash = createHmac('sha256', SIGN_KEY).update(code).digest('hex')
+    const hash = createHmac('sha256', TOP_UP_KEY).update(code).digest('hex')
     const openid = 'oSbx' + hash.slice(0, 24)
     const unionid = 'uSbx' + hash.slice(24, 48)
     return ok({ openid, unionid, session_key: openMiniSession(openid, unionid), firstRegister: 0, newMember: 0 })

@@ -1,6 +1,7 @@
 // Seed of the wallet top-up: the operator's pay settings and the marketing backend's running top-up
 // reward, step by step, from which its amount tiles and its summary are made. Amounts of tiles and
 // rewards in yuan, as that backend sends them.
+import { PARTNER_ID } from '../merchant.ts'
 
 export type TopUpChannel = 'platform' | 'bhPay' | 'nengYin' | 'abc' | 'fuiouWx' | 'fuiouAli'
 
@@ -58,7 +59,6 @@ export interface TopUpState {
   jsCodes: Record<string, boolean>
 }
 
-export const MERCHANT_NUMBER = '1900000046'
 // the top-up reward activity of the marketing seed, whose detail page the banner opens
 export const REWARD_ACTIVITY_ID = 31
 
@@ -227,7 +227,7 @@ export function stepHeadline(step: RewardStep): string {
 
 export function topUpSeed(): TopUpState {
   return {
-    settings: { isusexcx: true, isusebhPay: false, isUseNyPay: false, isuseFyPay: false, isuseABCPay: false, xcxmerchantNumber: MERCHANT_NUMBER },
+    settings: { isusexcx: true, isusebhPay: false, isUseNyPay: false, isuseFyPay: false, isuseABCPay: false, xcxmerchantNumber: PARTNER_ID },
     confirm: 'now',
     lateMs: 8000,
     seq: 0,
