@@ -7,6 +7,7 @@ import type { PointsRecord, SbMyCoupon } from '../seed/benefits.ts'
 import { benefitsState, heldBenefits as held } from '../model/benefits.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'
@@ -262,16 +263,13 @@ export function register(sb: Sandbox): void {
     const month = monthOf(body.monthTime)
     if (!month) return fail(400, '月份不正确')
     const type = Number(body.type ?? 0)
-    const current = intOf(body.current, 1)
-    const size = intOf(body.size, 10)
     const all = recordsOfMonth(who.memberId, month, now())
     const shown = type === 1 || type === 2 ? all.filter((r) => r.type === type) : all
     const sum = (t: number) => all.filter((r) => r.type === t).reduce((s, r) => s + Math.abs(r.amount), 0)
+    const page = pageOf(shown, intOf(body.current, 1), intOf(body.size, 10))
     return mkOk({
-      total: shown.length,
-      marketAppUserIntegralInoutList: shown
-        .slice((current - 1) * size, current * size)
-        .map((r) => ({ sourceType: r.sourceType, type: r.type, amount: Math.abs(r.amount), createTime: r.createTime })),
+      total: page.total,
+      marketAppUserIntegralInoutList: page.records.map((r) => ({ sourceType: r.sourceType, type: r.type, amount: Math.abs(r.amount), createTime: r.createTime })),
       distributePoint: sum(1),
       absorptivePoint: sum(2),
     })
@@ -287,9 +285,8 @@ export function register(sb: Sandbox): void {
     const current = intOf(req.query.current, 1)
     const size = intOf(req.query.size, 10)
     const all = recordsOfMonth(who.memberId, month, now()).filter((r) => (type === '1' || type === '2' ? String(r.type) === type : true))
-    const pages = Math.ceil(all.length / size)
-    const records = all.slice((current - 1) * size, current * size).map((r) => ({ sourceType: r.sourceType, type: r.type, amount: r.amount, createTime: r.createTime }))
-    return mkOk({ records, total: all.length, current, pages })
+    const { size: _size, ...page } = pageOf(all, current, size, { emptyHasNoPages: true })
+    return mkOk({ ...page, records: page.records.map((r) => ({ sourceType: r.sourceType, type: r.type, amount: r.amount, createTime: r.createTime })) })
   })
 
   // ---- main backend --------------------------------------------------------------------------------
@@ -307,9 +304,8 @@ export function register(sb: Sandbox): void {
     if (tab !== '1' && tab !== '2' && tab !== '3') return fail(400, 'tab不正确')
     const list = own(own(benefitsState().main, who.memberId) ?? {}, tab) ?? []
     if (!list.length) return fail(4, '暂无优惠券')
-    const current = intOf(body.current, 1)
-    const size = intOf(body.size, 10)
-    return ok({ records: list.slice((current - 1) * size, current * size).map(shownMain), total: list.length })
+    const page = pageOf(list, intOf(body.current, 1), intOf(body.size, 10))
+    return ok({ records: page.records.map(shownMain), total: page.total })
   })
 
   sb.route('GET', MAIN + 'myCouponDelete', (req) => {

@@ -11,6 +11,7 @@ import { bills, ordersOf } from '../model/bills.ts'
 import { uploadedBy } from '../model/uploads.ts'
 import { chinaInstant, dateTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -116,8 +117,7 @@ function myBillPage(req: SbRequest): unknown {
     .filter((b) => matches(b, q))
     // newest charge first
     .sort((a, z) => shanghaiInstant(z.timeS) - shanghaiInstant(a.timeS) || Number(z.id) - Number(a.id))
-  const records = found.slice((q.current - 1) * q.size, q.current * q.size)
-  return ok({ records, total: found.length, size: q.size, current: q.current, pages: Math.ceil(found.length / q.size) })
+  return ok(pageOf(found, q.current, q.size, { emptyHasNoPages: true }))
 }
 
 function state(): CommentsState {

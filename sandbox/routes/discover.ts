@@ -6,6 +6,7 @@ import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { seedActivities, seedArticles, seedFindClasses, type SbActivity, type SbArticle, type SbFindClass } from '../seed/discover.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { absolute } from '../model/links.ts'
+import { pageOf as page } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const MAX_PAGE_SIZE = 50
@@ -24,7 +25,7 @@ function pageOf<T>(list: T[], body: Record<string, unknown>): T[] | null {
   const current = Number(text(body.current))
   const size = Number(text(body.pageSize))
   if (!Number.isInteger(current) || current < 1 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return null
-  return list.slice((current - 1) * size, current * size)
+  return page(list, current, size).records
 }
 
 /** The ids either side of `id` in `list`, or null at the ends. */

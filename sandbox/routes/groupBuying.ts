@@ -6,6 +6,7 @@ import { MEMBER_IDS } from '../seed/members.ts'
 import { findMember } from '../model/members.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { pageOf } from '../paging.ts'
 
 const MK = '/marketingApi/'
 const HOUR_MS = 3600 * 1000
@@ -216,7 +217,8 @@ function viewer(req: SbRequest): string | ReturnType<typeof fail> {
 function paged(records: Json[], body: Record<string, unknown>): Json {
   const size = Math.min(50, Math.max(1, Math.floor(Number(body.size)) || 10))
   const current = Math.max(1, Math.floor(Number(body.current)) || 1)
-  return { records: records.slice((current - 1) * size, current * size), total: records.length, totalPage: Math.ceil(records.length / size), current, size }
+  const { pages, ...page } = pageOf(records, current, size, { emptyHasNoPages: true })
+  return { ...page, totalPage: pages }
 }
 
 export function register(sb: Sandbox): void {

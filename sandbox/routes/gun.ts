@@ -14,6 +14,7 @@ import { cityMinutes } from '../model/time.ts'
 import { bankCashierOn } from '../model/payOrders.ts'
 import { paySettings } from '../model/topUps.ts'
 import { SELLER_ID } from '../model/operator.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const CARD = '/marketingApi/app/user/card/'
@@ -140,8 +141,8 @@ export function register(sb: Sandbox): void {
     const size = Math.max(1, Math.min(50, Number(text(req.body, 'pageSize')) || 10))
     const current = Math.max(1, Number(text(req.body, 'current')) || 1)
     const all = (data().occupyBills[String(who.memberId)] ?? []).filter((b) => !status || String(b.billStatus) === status)
-    const records = all.slice((current - 1) * size, current * size).map((b) => ({ ...b }))
-    return ok({ records, total: all.length, current, size, pages: Math.ceil(all.length / size) })
+    const page = pageOf(all, current, size, { emptyHasNoPages: true })
+    return ok({ ...page, records: page.records.map((b) => ({ ...b })) })
   })
 
   // ---- marketing: kWh cards ----------------------------------------------------------------------

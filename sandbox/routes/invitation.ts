@@ -6,6 +6,7 @@ import { MEMBER_IDS } from '../seed/members.ts'
 import { findMember } from '../model/members.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { pageOf } from '../paging.ts'
 
 const MK = '/marketingApi/'
 const DAY_MS = 24 * 3600 * 1000
@@ -146,7 +147,7 @@ export function register(sb: Sandbox): void {
       .filter((r) => r.inviterId === who)
       .filter((r) => (type === '2' ? r.couponCount > 0 : type === '3' ? r.bountyAmount > 0 : true))
       .filter((r) => month === '' || monthOf(r.joinTime) === month)
-    const records = rows.slice((current - 1) * size, current * size).map(({ inviterId: _inviter, ...r }) => r)
-    return mkOk({ records, total: rows.length, current, size })
+    const { pages: _pages, ...page } = pageOf(rows, current, size)
+    return mkOk({ ...page, records: page.records.map(({ inviterId: _inviter, ...r }) => r) })
   })
 }

@@ -11,6 +11,7 @@ import { ITEM_TEXT, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/in
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { chinaTime } from '../model/time.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -59,10 +60,6 @@ function paging(body: unknown, pageField: string, sizeField: string, maxSize = M
   const size = Number(field(body, sizeField) || 10)
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > maxSize) return null
   return { page, size }
-}
-
-function pageOf<T>(list: T[], page: number, size: number) {
-  return { slice: list.slice((page - 1) * size, page * size), pages: Math.max(1, Math.ceil(list.length / size)), total: list.length }
 }
 
 function idsOf(value: unknown): number[] | null {
@@ -143,7 +140,7 @@ export function register(sb: Sandbox): void {
     const period = periodOf(req.body)
     takeInPaidCharges(who.memberId)
     const open = invoiceState().orders.filter((o) => o.memberId === who.memberId && o.invoicedBy === null && within(o.createTime, period))
-    const { slice: records, pages, total } = pageOf(open, p.page, p.size)
+    const { records, pages, total } = pageOf(open, p.page, p.size)
     return ok({ records: records.map(orderView), current: p.page, pages, size: p.size, total })
   })
 
@@ -172,7 +169,7 @@ export function register(sb: Sandbox): void {
     if (!p) return fail(9, '参数错误')
     const now = sb.clock.now()
     const mine = invoiceState().records.filter((r) => r.memberId === who.memberId && (grouped ? within(r.createTime, period) : !r.groupedOnly))
-    const { slice: list, pages, total } = pageOf(mine, p.page, p.size)
+    const { records: list, pages, total } = pageOf(mine, p.page, p.size)
     return ok({ InvoiceRecordList: list.map((r) => recordView(r, now, originOf(req))), current: p.page, pages, total })
   })
 

@@ -3,6 +3,7 @@
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { pageCount, pageOf } from '../paging.ts'
 
 const HEADERS = '/api/api-service/api/invoice/orgInvoiceDetail/'
 const PAGE_SIZE_MAX = 50
@@ -153,10 +154,9 @@ export function register(sb: Sandbox): void {
     const body = bodyOf(req)
     const size = Math.min(Math.max(1, wholeOr(body.size, 10)), PAGE_SIZE_MAX)
     const mine = state.get().headers.filter((h) => h.memberId === who.memberId)
-    const pages = Math.max(1, Math.ceil(mine.length / size))
-    const current = Math.min(Math.max(1, wholeOr(body.current, 1)), pages)
-    const records = mine.slice((current - 1) * size, current * size).map(publicHeader)
-    return ok({ records, current, pages, size, total: mine.length })
+    const current = Math.min(Math.max(1, wholeOr(body.current, 1)), pageCount(mine.length, size))
+    const page = pageOf(mine, current, size)
+    return ok({ ...page, records: page.records.map(publicHeader) })
   })
 
   sb.route('POST', HEADERS + 'save', (req) => {

@@ -11,6 +11,7 @@ import { now } from '../model/state.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { myState } from '../model/myCentre.ts'
+import { pageOf as page } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'
@@ -140,9 +141,10 @@ function taskAnswer(task: SbTask): Record<string, unknown> {
 
 // ---- records ------------------------------------------------------------------------------------------
 
-function pageOf<T>(all: T[], current: unknown): { records: T[]; current: number; pages: number; total: number } {
-  const page = Math.max(1, Math.floor(Number(text(current)) || 1))
-  return { records: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), current: page, pages: Math.max(1, Math.ceil(all.length / PAGE_SIZE)), total: all.length }
+function pageOf<T>(all: T[], asked: unknown): { records: T[]; current: number; pages: number; total: number } {
+  const current = Math.max(1, Math.floor(Number(text(asked)) || 1))
+  const { size: _size, ...shown } = page(all, current, PAGE_SIZE)
+  return shown
 }
 
 function addPurchase(memberId: string, kind: 'vip' | 'level', vipName: string, start: number, end: number | null): void {

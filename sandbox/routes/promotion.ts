@@ -6,6 +6,7 @@ import { field } from '../fields.ts'
 import { PROMOTER, seedPromotion, type PromotionState, type SbAudit } from '../seed/promotion.ts'
 import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { pageOf } from '../paging.ts'
 
 const SPREAD = '/marketingApi/app/spread/'
 const PAGE_SIZE_MAX = 50
@@ -46,11 +47,6 @@ function promoterRecord(memberId: string) {
   const spreadCount = (own(state.promoted, memberId) ?? []).length
   const { current, next } = levelsOf(spreadCount)
   return { spreadStatus: 1, ...promoter, spreadCount, currentSpreadLevel: current, nextSpreadLevel: next, spreadTodayCount: 0 }
-}
-
-function pageOf<T>(list: T[], current: number, size: number) {
-  const pages = Math.max(1, Math.ceil(list.length / size))
-  return { records: list.slice((current - 1) * size, current * size), current, size, pages, total: list.length }
 }
 
 function paging(source: unknown): { current: number; size: number } {

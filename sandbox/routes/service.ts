@@ -19,6 +19,7 @@ import { findMember } from '../model/members.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { FILES_BASE } from '../model/uploads.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -245,8 +246,8 @@ export function register(sb: Sandbox): void {
       .get()
       .feedback.filter((f) => String(f.memberId) === who.memberId && f.state === wanted)
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-    const records = mine.slice((current - 1) * size, current * size).map(feedbackRecord)
-    return ok({ records, total: mine.length, size, current, pages: Math.ceil(mine.length / size) })
+    const page = pageOf(mine, current, size, { emptyHasNoPages: true })
+    return ok({ ...page, records: page.records.map(feedbackRecord) })
   })
 
   sb.route('GET', /^\/api\/api-service\/api\/getMyFeedbackDetails\/?$/, (req) => {

@@ -10,6 +10,7 @@ import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { listItem, stationsState } from '../model/stations.ts'
 import { sentPosition } from '../model/places.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const SELLER_NO = 'ravo'
@@ -57,8 +58,8 @@ interface Rows {
 function page(items: Item[], body: Record<string, unknown>, fallbackSize: number): Rows {
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(field(body, 'pageSize')) || fallbackSize)))
   const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
-  const pages = Math.max(1, Math.ceil(items.length / pageSize))
-  return { items: items.slice((current - 1) * pageSize, current * pageSize), pageNo: current, pages, total: items.length }
+  const { records, pages, total } = pageOf(items, current, pageSize)
+  return { items: records, pageNo: current, pages, total }
 }
 
 const km = (item: Item) => item.distanceDouble ?? Number.MAX_VALUE

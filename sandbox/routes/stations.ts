@@ -13,6 +13,7 @@ import { favouritesOf, formFlags, listItem, siteOf, stationsState, summary, tagL
 import { now } from '../model/state.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID, sellerBasics } from '../model/operator.ts'
+import { pageOf } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -136,10 +137,10 @@ function search(req: SbRequest, memberId: string) {
 
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(field(body, 'pageSize')) || 10)))
   const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
-  const pages = Math.max(1, Math.ceil(rows.length / pageSize))
+  const { records, pages } = pageOf(rows, current, pageSize)
   // a backend that stops giving stations before its count says it is done
   const cut = searchControls?.get().emptyFromPage ?? 0
-  const page = cut > 0 && current >= cut ? [] : rows.slice((current - 1) * pageSize, current * pageSize).map((r) => r.item)
+  const page = cut > 0 && current >= cut ? [] : records.map((r) => r.item)
   searchControls?.get().log.push({ at: Date.now(), current, pageSize, body })
   return ok({ pageNo: current, pages, totalCount: rows.length, data: page })
 }
@@ -178,7 +179,8 @@ function generatedSearch(body: Record<string, unknown>, from: { lat: number; lng
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(field(body, 'pageSize')) || 10)))
   const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
   searchControls?.get().log.push({ at: Date.now(), current, pageSize, body })
-  return ok({ pageNo: current, pages: Math.max(1, Math.ceil(rows.length / pageSize)), totalCount: rows.length, data: rows.slice((current - 1) * pageSize, current * pageSize) })
+  const { records, pages, total } = pageOf(rows, current, pageSize)
+  return ok({ pageNo: current, pages, totalCount: total, data: records })
 }
 
 interface SearchControls {

@@ -11,6 +11,7 @@ import { chinaTime } from '../model/time.ts'
 import { applyRefund, blockers, refundFigures, walletState } from '../model/wallet.ts'
 import { findMember } from '../model/members.ts'
 import { now } from '../model/state.ts'
+import { pageOf as listPage } from '../paging.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
@@ -25,10 +26,6 @@ function pageOf(body: unknown, pageField: string, sizeField: string): { page: nu
   const page = Math.max(1, Math.floor(num(b[pageField])) || 1)
   const size = Math.max(1, Math.min(MAX_PAGE, Math.floor(num(b[sizeField])) || 10))
   return { page, size }
-}
-
-function slicePage<T>(list: T[], page: number, size: number): { records: T[]; pages: number } {
-  return { records: list.slice((page - 1) * size, page * size), pages: Math.max(1, Math.ceil(list.length / size)) }
 }
 
 /** The kinds of entry a `tab` lists; 7 is the insurance account, which no seeded member has. */
@@ -83,7 +80,7 @@ export function register(sb: Sandbox): void {
       // nothing of a kind leaves its total out
       if (t) totals[field] = t
     }
-    const { records, pages } = slicePage(list, page, size)
+    const { records, pages } = listPage(list, page, size)
     return ok({
       accountFlowMiniVO: { records: records.map(flowOut), current: page, pages, size, total: list.length },
       accountFlowStatisticsMiniVO: totals,
@@ -124,7 +121,7 @@ export function register(sb: Sandbox): void {
     const rows = walletState()
       .topUps.filter((t) => String(t.memberId) === who.memberId && t.refundable === refundable && !t.applied)
       .sort((x, y) => y.at - x.at || y.id - x.id)
-    const { records, pages } = slicePage(rows, page, size)
+    const { records, pages } = listPage(rows, page, size)
     return ok({
       pageNo: page,
       pages,
@@ -179,7 +176,7 @@ export function register(sb: Sandbox): void {
     const mine = walletState()
       .refunds.filter((r) => String(r.memberId) === who.memberId)
       .sort((x, y) => y.at - x.at || y.id - x.id)
-    const { records, pages } = slicePage(mine, page, size)
+    const { records, pages } = listPage(mine, page, size)
     return ok({ current: page, pages, total: mine.length, records: records.map(refundOut) })
   })
 
