@@ -22,6 +22,7 @@ import './uploads.ts'
 import './invoices.ts'
 import './miniSessions.ts'
 import './friendInvites.ts'
+import './invoiceHeaders.ts'
 
 export function installModel(sb: Sandbox): void {
   bindModel(sb)

@@ -1,7 +1,7 @@
 // Saved invoice headers of the grouped invoicing flow: each member's own, paged by ten; a title the
 // member already keeps is refused with code 3. The member is always the one of the token.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { MEMBER_IDS } from '../seed/members.ts'
+import { header, invoiceHeaders as state, type HeaderState, type SbInvoiceHeader } from '../model/invoiceHeaders.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { pageCount, pageOf } from '../paging.ts'
 
@@ -21,89 +21,6 @@ const TEXT_FIELDS = [
   'reAddress',
 ] as const
 
-export interface SbInvoiceHeader {
-  id: number
-  memberId: string
-  taxHead: string
-  /** kept as sent: the app reads digits in text as a number */
-  taxType: number | string
-  taxNum: string
-  taxAddress: string
-  taxTelephone: string
-  salespersonBank: string
-  salespersonBankAcc: string
-  taxMail: string
-  reReceiver: string
-  reTelephone: string
-  reAddress: string
-  defaultSet: number | string
-}
-
-interface HeaderState {
-  headers: SbInvoiceHeader[]
-  nextId: number
-}
-
-function header(id: number, memberId: number, fields: Partial<SbInvoiceHeader>): SbInvoiceHeader {
-  return {
-    id,
-    memberId: String(memberId),
-    taxHead: '',
-    taxType: 1,
-    taxNum: '',
-    taxAddress: '',
-    taxTelephone: '',
-    salespersonBank: '',
-    salespersonBankAcc: '',
-    taxMail: '',
-    reReceiver: '',
-    reTelephone: '',
-    reAddress: '',
-    defaultSet: 1,
-    ...fields,
-  }
-}
-
-export function seedHeaders(): HeaderState {
-  const me = MEMBER_IDS.personal
-  const headers = [
-    header(7001, me, {
-      taxHead: '广州天河星辰科技有限公司',
-      taxNum: '91440101MA5CXK2L3R',
-      taxAddress: '广州市天河区体育西路101号',
-      taxTelephone: '020-38880001',
-      salespersonBank: '招商银行广州天河支行',
-      salespersonBankAcc: '6225880211112222',
-      taxMail: 'finance@xingchen.example',
-      reReceiver: '陈晓明',
-      reTelephone: '13800138000',
-      reAddress: '广州市天河区体育西路101号12楼',
-      defaultSet: 0,
-    }),
-    header(7002, me, { taxHead: '陈晓明', taxType: 2, taxMail: 'xiaoming.chen@mail.example' }),
-    // as some records come from the backend: numbers as digits in text
-    header(7003, me, { taxHead: '广州市越秀绿源物流有限公司', taxType: '1', defaultSet: '1', taxNum: '91440104MA9UQ7P21X', taxMail: 'invoice@lvyuan.example' }),
-    header(7004, me, {
-      taxHead: '佛山顺德#&新能源车队',
-      taxNum: '92440606MA4W8KXT0B',
-      taxAddress: '佛山市顺德区大良街道#3栋&5号',
-      taxMail: 'fleet+invoice@shunde.example',
-    }),
-  ]
-  const more = ['海珠', '番禺', '白云', '黄埔', '花都', '南沙', '增城', '从化']
-  more.forEach((district, i) => {
-    headers.push(
-      header(7005 + i, me, {
-        taxHead: `广州${district}充电服务有限公司`,
-        taxNum: `9144011${i}MA5D${String(1000 + i)}X`,
-        taxMail: `tax${i + 1}@${district === '南沙' ? 'nansha' : 'gz'}.example`,
-      }),
-    )
-  })
-  // another member's header never shows for the personal member
-  headers.push(header(7100, MEMBER_IDS.leaguerFleet, { taxHead: '广州白云客运车队', taxNum: '91440111MA5AAAAA1Q', taxMail: 'bus@baiyun.example' }))
-  return { headers, nextId: 7200 }
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -146,7 +63,6 @@ function publicHeader({ memberId: _owner, ...rest }: SbInvoiceHeader): Omit<SbIn
 }
 
 export function register(sb: Sandbox): void {
-  const state = sb.slice<HeaderState>('invoiceHeaders', seedHeaders)
 
   sb.route('POST', HEADERS + 'pageDto', (req) => {
     const who = memberOf(req)
