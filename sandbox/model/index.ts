@@ -23,6 +23,12 @@ import './invoices.ts'
 import './miniSessions.ts'
 import './friendInvites.ts'
 import './invoiceHeaders.ts'
+import './comments.ts'
+import './liveAdverts.ts'
+import './promotion.ts'
+import './homePage.ts'
+import './messages.ts'
+import './marketing.ts'
 
 export function installModel(sb: Sandbox): void {
   bindModel(sb)

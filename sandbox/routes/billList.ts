@@ -4,10 +4,10 @@
 // on the member's own finished order, with photos the member uploaded).
 //
 // Test controls: GET /__sandbox/comments (the comments kept, by busId).
-import { fail, ok, TEXT_BODY_PATHS, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { fail, ok, TEXT_BODY_PATHS, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import { BILL_IDS } from '../seed/bills.ts'
 import { bills, ordersOf } from '../model/bills.ts'
+import { commentsState as state } from '../model/comments.ts'
 import { uploadedBy } from '../model/uploads.ts'
 import { chinaInstant, dateTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
@@ -33,33 +33,6 @@ export const TAGS = [
   { id: 5, name: '价格实惠' },
   { id: 6, name: '设备完好' },
 ]
-
-interface StoredComment {
-  createTime: string
-  commentCode: number
-  content: string
-  tagIds: number[]
-  img: string
-}
-
-interface CommentsState {
-  comments: Record<string, StoredComment>
-}
-
-const seedComments = (): CommentsState => ({
-  comments: {
-    // the seeded paid order was commented already
-    ['TVB2024060' + BILL_IDS.status(14)]: {
-      createTime: '2024-06-01 10:20:31',
-      commentCode: 4,
-      content: '充电很快，车位有点难找。',
-      tagIds: [1, 2],
-      img: '',
-    },
-  },
-})
-
-let slice: SbSlice<CommentsState> | null = null
 
 export const shanghaiInstant = chinaInstant
 
@@ -120,11 +93,6 @@ function myBillPage(req: SbRequest): unknown {
   return ok(pageOf(found, q.current, q.size, { emptyHasNoPages: true }))
 }
 
-function state(): CommentsState {
-  if (!slice) throw new Error('sandbox: comment routes are not registered')
-  return slice.get()
-}
-
 /** The busId of a body that is the busId itself (as JSON text or raw text). */
 function rawBusId(req: SbRequest): string {
   if (typeof req.body === 'string') return req.body.trim()
@@ -163,8 +131,6 @@ function billComment(req: SbRequest, now: () => number): unknown {
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<CommentsState>('comments', seedComments)
-
   sb.route('POST', MAIN + 'myBillPage', myBillPage)
 
   // the body is the busId itself, sent under a JSON content type

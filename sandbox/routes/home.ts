@@ -5,8 +5,8 @@
 // reward tips with their close reports.
 // The member is always the one of the Authorization token; ids in bodies and queries are never trusted.
 // Test controls: GET /__sandbox/home (the state), POST /__sandbox/home (replace parts of it).
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { seedHome, type AnnouncementMode, type HomeState, type SbMonitorCharge } from '../seed/home.ts'
+import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { type AnnouncementMode, type SbMonitorCharge } from '../seed/home.ts'
 import { SELLER_NO } from '../seed/members.ts'
 import { sessions } from '../model/charges.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
@@ -15,18 +15,12 @@ import { refundBlockers } from '../model/wallet.ts'
 import { absolute } from '../model/links.ts'
 import { bills } from '../model/bills.ts'
 import { currentNotices } from '../model/notices.ts'
+import { homeState } from '../model/homePage.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 /** Orders the "待支付" tab lists: settled and waiting for payment. */
 const UNPAID_STATUSES = [11, 12, 13]
-
-let slice: SbSlice<HomeState> | null = null
-
-export function homeState(): HomeState {
-  if (!slice) throw new Error('sandbox: home routes are not registered')
-  return slice.get()
-}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const own = <T>(record: Record<string, T>, key: string): T | undefined =>
@@ -80,8 +74,6 @@ function isSeller(value: unknown): boolean {
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<HomeState>('home', () => seedHome(sb.clock.now()))
-
   // ---- main backend ---------------------------------------------------------------------------
 
   sb.route('GET', MAIN + 'getActivity', (req) => {

@@ -21,7 +21,6 @@ const TEXT_FIELDS = [
   'reAddress',
 ] as const
 
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
@@ -63,7 +62,6 @@ function publicHeader({ memberId: _owner, ...rest }: SbInvoiceHeader): Omit<SbIn
 }
 
 export function register(sb: Sandbox): void {
-
   sb.route('POST', HEADERS + 'pageDto', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who

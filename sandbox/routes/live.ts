@@ -1,11 +1,12 @@
 // A running charge seen from the app: the live record, its curve, the stop and the bill, all read
 // from the charge sessions of ./charge; plus the adverts of the live screen and the two marketing
 // reads its adverts lead to (paid VIP tiers, the member's promoter record).
-import { fail, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import type { ChargeSession } from '../seed/charge.ts'
 import { STALE_CODE, sessions } from '../model/charges.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { bills } from '../model/bills.ts'
+import { liveExtras } from '../model/liveAdverts.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -19,58 +20,6 @@ function field(body: unknown, name: string): string {
   if (value === undefined || value === null) return ''
   const text = String(value).trim()
   return text === 'null' || text === 'undefined' ? '' : text
-}
-
-// ---- adverts and marketing reads ------------------------------------------------------------------
-
-export interface LiveAdvert {
-  id: number
-  image: string
-  title: string
-  details: string
-  connectionType: number
-  advertisingLink?: string
-  mobilePath?: string
-  activityType?: number
-  marketingId?: number
-}
-
-export interface LiveExtras {
-  /** adverts by ad location (3: the live charging screen) */
-  adverts: Record<string, LiveAdvert[]>
-}
-
-function seedExtras(): LiveExtras {
-  return {
-    adverts: {
-      '3': [
-        {
-          id: 301,
-          image: '/front-end/static/static/ad-live-1.png',
-          title: '充电满额送券',
-          details: '<p>单笔充电满50元，次日发放5元充电券。</p>',
-          connectionType: 2,
-        },
-        {
-          id: 302,
-          image: '/front-end/static/static/ad-live-2.png',
-          title: '累计消费返现',
-          details: '',
-          connectionType: 4,
-          activityType: 2,
-          marketingId: 7,
-        },
-      ],
-    },
-  }
-}
-
-let extras: SbSlice<LiveExtras> | null = null
-
-/** The live screen's adverts and marketing records, for tests and walks to change. */
-export function liveExtras(): LiveExtras {
-  if (!extras) throw new Error('sandbox: live routes are not registered')
-  return extras.get()
 }
 
 // ---- whose charge ---------------------------------------------------------------------------------
@@ -100,8 +49,6 @@ const LIVE_MESSAGES: Record<number, string> = {
 }
 
 export function register(sb: Sandbox): void {
-  extras = sb.slice<LiveExtras>('live', seedExtras)
-
   sb.route('POST', MAIN + 'querChargeOnline', (req: SbRequest) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who

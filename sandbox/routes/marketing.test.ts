@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
-import { marketingState } from './marketing.ts'
+import { marketingState } from '../model/marketing.ts'
 import { issueMemberToken } from '../model/session.ts'
 
 const MAIN = '/api/api-service/api/'

@@ -2,24 +2,19 @@
 // spending, single-order discount, station offer) and the time-limited coupon calls of the main
 // backend. The member is the one of the Authorization token, or nobody when signed out; ids in
 // bodies and queries are never trusted.
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { seedMarketing, type Json, type MarketingState, type SbActivity, type SbSlot, type SbTimeCoupon } from '../seed/marketing.ts'
+import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { type Json, type MarketingState, type SbActivity, type SbSlot, type SbTimeCoupon } from '../seed/marketing.ts'
 import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { rewardTiers } from '../model/topUps.ts'
 import { chinaTime } from '../model/time.ts'
+import { marketingState } from '../model/marketing.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 const DAY_MS = 24 * 3600 * 1000
 
-let slice: SbSlice<MarketingState> | null = null
-
 /** The marketing records, for tests and walks to change. */
-export function marketingState(): MarketingState {
-  if (!slice) throw new Error('sandbox: marketing routes are not registered')
-  return slice.get()
-}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 
@@ -97,8 +92,6 @@ function couponFor(state: MarketingState, activityId: number, slot: SbSlot | nul
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<MarketingState>('marketing', () => seedMarketing(sb.clock.now()))
-
   detailRoute(sb, 'GET', 'app/activity/recharge/rechargeRewardsDetail', 1, (req) => text(req.query.id))
   detailRoute(sb, 'GET', 'app/activity/consume/firstChargeDetail', 10, (req) => text(req.query.id))
   detailRoute(sb, 'GET', 'app/activity/consume/consumeActivityDetail', 2, (req) => text(req.query.id))

@@ -1,23 +1,18 @@
 // The message centres' backends: the member's main messages with their read marks and unread
 // flag, the operator's announcements, and the marketing backend's messages with theirs. The
 // member is always the one of the Authorization token; ids in bodies never pick another member.
-import { fail, mkOk, ok, type Sandbox, type SbSlice } from '../core.ts'
-import { seedMessages, type MessagesState, type SbAnnouncement, type SbMessage, type SbUserMessage } from '../seed/messages.ts'
+import { fail, mkOk, ok, type Sandbox } from '../core.ts'
+import { type SbAnnouncement, type SbMessage, type SbUserMessage } from '../seed/messages.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
+import { messagesState } from '../model/messages.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 /** the app asks the merged list whole */
 const MAX_PAGE_SIZE = 10000
 
-let slice: SbSlice<MessagesState> | null = null
-
 /** The messages and announcements, for tests and walks to change. */
-export function messagesState(): MessagesState {
-  if (!slice) throw new Error('sandbox: message routes are not registered')
-  return slice.get()
-}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 
@@ -50,8 +45,6 @@ function pageArgs(current: unknown, size: unknown): { current: number; size: num
 const sellerOk = (value: unknown) => text(value) === String(SELLER_ID)
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<MessagesState>('messages', seedMessages)
-
   // ---- main backend ----------------------------------------------------------------------------
 
   sb.route('POST', MAIN + 'message/pages', (req) => {

@@ -1,12 +1,13 @@
 // The promoter programme of the marketing backend: the member's application and its review, the
 // promoter record with its level, the form's columns, the rules, the promoted users and the bills.
 // The member is always the token's; `plUserId` and `userId` sent by the app are ignored.
-import { answer, fail, mkOk, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, mkOk, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import { PROMOTER, seedPromotion, type PromotionState, type SbAudit } from '../seed/promotion.ts'
+import { PROMOTER, type PromotionState, type SbAudit } from '../seed/promotion.ts'
 import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { pageOf } from '../paging.ts'
+import { promotionState } from '../model/promotion.ts'
 
 const SPREAD = '/marketingApi/app/spread/'
 const PAGE_SIZE_MAX = 50
@@ -14,13 +15,7 @@ const PAGE_SIZE_MAX = 50
 export const UNDER_REVIEW = '您的推广员申请正在审核中，请勿重复提交'
 export const NO_PROMOTER = '当前推广人不存在'
 
-let slice: SbSlice<PromotionState> | null = null
-
 /** The promoter records, for tests and walks. */
-export function promotionState(): PromotionState {
-  if (!slice) throw new Error('sandbox: promotion routes are not registered')
-  return slice.get()
-}
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
@@ -75,8 +70,6 @@ const bodyOf = (req: SbRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<PromotionState>('promotion', () => seedPromotion(sb.clock.now()))
-
   const signedIn = (req: SbRequest, then: (memberId: string) => unknown) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who

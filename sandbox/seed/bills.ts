@@ -3,6 +3,7 @@
 // orders, fleet orders; the coupons of the main backend offered per order and the marketing
 // backend's coupons per member. Money in fen (marketing coupons in yuan), energy in Wh.
 import { MEMBER_IDS } from './members.ts'
+import type { CommentsState } from '../model/comments.ts'
 
 export const PERSONAL = String(MEMBER_IDS.personal)
 export const TEAM_FLEET = String(MEMBER_IDS.teamFleet)
@@ -365,3 +366,16 @@ export function seedBills(): BillsState {
   ]
   return { bills, userCoupons, paid: [], reorders: [], seq: 1 }
 }
+
+export const seedComments = (): CommentsState => ({
+  comments: {
+    // the seeded paid order was commented already
+    ['TVB2024060' + BILL_IDS.status(14)]: {
+      createTime: '2024-06-01 10:20:31',
+      commentCode: 4,
+      content: '充电很快，车位有点难找。',
+      tagIds: [1, 2],
+      img: '',
+    },
+  },
+})
