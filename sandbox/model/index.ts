@@ -29,6 +29,8 @@ import './promotion.ts'
 import './homePage.ts'
 import './messages.ts'
 import './marketing.ts'
+import './invitations.ts'
+import './groupBuying.ts'
 
 export function installModel(sb: Sandbox): void {
   bindModel(sb)

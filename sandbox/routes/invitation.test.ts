@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer } from '../testServer.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
-import { INVITATION_ID, INVITATION_NUMBER } from './invitation.ts'
+import { INVITATION_ID, INVITATION_NUMBER } from '../seed/invitation.ts'
 import { issueMemberToken } from '../model/session.ts'
 
 const MK = '/marketingApi/app/activitys/'
