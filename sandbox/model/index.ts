@@ -31,6 +31,11 @@ import './messages.ts'
 import './marketing.ts'
 import './invitations.ts'
 import './groupBuying.ts'
+import './personalData.ts'
+import './service.ts'
+import './discover.ts'
+import './memberSettings.ts'
+import './ads.ts'
 
 export function installModel(sb: Sandbox): void {
   bindModel(sb)

@@ -5,38 +5,10 @@ import { randomBytes } from 'node:crypto'
 import { answer, fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { ownTopUpForQuery, paySettings, topUpTradeState } from '../model/topUps.ts'
-
-export interface AdvertSetting {
-  advertType: number
-  imgUrl: string
-  jumpUrl: string
-}
-
-export interface AdsState {
-  /** the address the look-up reports; null answers without an `ip` field */
-  ip: string | null
-  /** per advert position: an advert, or a non-200 code meaning "nothing to show" */
-  positions: Record<string, AdvertSetting | { code: number }>
-}
-
-interface IssuedQuery {
-  orderNumber: string
-  mchId: string
-}
-
-export interface WxPayState {
-  /** authorisation value -> the one query it was signed for */
-  issued: Record<string, IssuedQuery>
-  /** order number -> trade_state; an order not listed is "NOTPAY" */
-  tradeStates: Record<string, string>
-}
+import { adsState as ads, wxPayState as wx, type AdsState, type IssuedQuery } from '../model/ads.ts'
 
 const PID = /^[0-9A-F]{32}$/
 const QUERY_PATH = '/v3/pay/transactions/out-trade-no/'
-
-function seedAds(): AdsState {
-  return { ip: '203.0.113.46', positions: {} }
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
@@ -71,8 +43,6 @@ function isControlBody(body: unknown): body is Partial<AdsState> {
 }
 
 export function register(sb: Sandbox): void {
-  const ads = sb.slice<AdsState>('ads', seedAds)
-  const wx = sb.slice<WxPayState>('wxPay', () => ({ issued: {}, tradeStates: {} }))
 
   // ---- test controls ------------------------------------------------------------------
   sb.route('GET', '/__sandbox/ads', () => ads.get())

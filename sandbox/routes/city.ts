@@ -1,10 +1,11 @@
 // Position to city: a stand-in of the map service's reverse geocoder, the main backend's area
 // look-up by name, the marketing backend's city id, and the member's personal data.
 import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { SEED_CITIES, seedPersonalData, type SeedCity, type SeedPersonalData } from '../seed/cities.ts'
+import { SEED_CITIES, type SeedCity, type SeedPersonalData } from '../seed/cities.ts'
 import { isAreaId } from '../seed/areas.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { findMember } from '../model/members.ts'
+import { personalData as profiles } from '../model/personalData.ts'
 
 const MAIN = '/api/api-service/api/'
 /** The map key the app's default settings carry. */
@@ -105,8 +106,6 @@ export function badPersonalData(body: Record<string, unknown>): string | null {
 }
 
 export function register(sb: Sandbox): void {
-  const profiles = sb.slice<Record<string, SeedPersonalData>>('personalData', seedPersonalData)
-
   sb.route('GET', '/amapApi/regeo', regeo)
 
   sb.route('GET', MAIN + 'stationPage/areaListByName', (req) => {

@@ -3,21 +3,14 @@
 // a read is counted per request, as the app counts one read per opening.
 // Test controls: GET /__sandbox/discover/reads (read counts by id).
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { seedActivities, seedArticles, seedFindClasses, type SbActivity, type SbArticle, type SbFindClass } from '../seed/discover.ts'
+import type { SbActivity, SbArticle } from '../seed/discover.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { absolute } from '../model/links.ts'
 import { pageOf as page } from '../paging.ts'
+import { discoverState as state } from '../model/discover.ts'
 
 const MAIN = '/api/api-service/api/'
 const MAX_PAGE_SIZE = 50
-
-interface DiscoverState {
-  classes: SbFindClass[]
-  articles: SbArticle[]
-  activities: SbActivity[]
-}
-
-const seed = (): DiscoverState => ({ classes: seedFindClasses(), articles: seedArticles(), activities: seedActivities() })
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -37,7 +30,6 @@ function neighbours(list: { id: number }[], id: number): { last: number | null; 
 const ourSeller = (v: unknown) => text(v) === String(SELLER_ID)
 
 export function register(sb: Sandbox): void {
-  const state = sb.slice<DiscoverState>('discover', seed)
   const body = (req: SbRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? req.body : {})
   const articleOut = (req: SbRequest, a: SbArticle) => {
     const { content: _content, findClassId: _cls, ...card } = a

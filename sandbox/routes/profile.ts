@@ -2,28 +2,18 @@
 // tree of the profile editor, the stop-at-battery-level setting and the notification switches.
 // The member is always the one of the Authorization token; ids sent by the app are only checked.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { MEMBER_IDS, type SbMemberType } from '../seed/members.ts'
+import type { SbMemberType } from '../seed/members.ts'
 import { seedAreaTree } from '../seed/areas.ts'
 import { isRefused, signedInAccount } from '../model/members.ts'
 import { isRefusal, issueMemberToken, memberOf, revokeToken } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
+import { pushSettings as push, socSettings as soc } from '../model/memberSettings.ts'
 
 const MAIN = '/api/api-service/api/'
 const SOC = '/api/config-service/memberSocSetting/'
 
 export const SOC_MIN = 1
 export const SOC_MAX = 100
-
-export interface SocSetting {
-  id: number
-  soc: number
-  safeSwitch: boolean
-}
-
-interface SocState {
-  byMember: Record<string, SocSetting>
-  nextId: number
-}
 
 export interface PushKind {
   messageId: number
@@ -37,25 +27,12 @@ export const PUSH_KINDS: readonly PushKind[] = [
   { messageId: 3, messageName: '优惠活动通知', messageDesc: '平台优惠券与活动上新时提醒您' },
 ]
 
-interface PushState {
-  /** member → messageId → status (1 on, 0 off); kinds not listed are on */
-  byMember: Record<string, Record<string, 0 | 1>>
-}
-
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
 }
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function seedSoc(): SocState {
-  return { byMember: { [MEMBER_IDS.leaguerFleet]: { id: 301, soc: 90, safeSwitch: true } }, nextId: 302 }
-}
-
-function seedPush(): PushState {
-  return { byMember: { [MEMBER_IDS.personal]: { 1: 1, 2: 0, 3: 1 } } }
 }
 
 /** The changeType a member may ask for: personal always; a fleet only the one its account belongs to. */
@@ -73,8 +50,6 @@ function foreignMember(given: unknown, memberId: string): boolean {
 }
 
 export function register(sb: Sandbox): void {
-  const soc = sb.slice<SocState>('socSettings', seedSoc)
-  const push = sb.slice<PushState>('pushSettings', seedPush)
 
   sb.route('POST', MAIN + 'changeUser', (req) => {
     const who = signedInAccount(req)

@@ -8,18 +8,15 @@ import {
   FEEDBACK_KINDS,
   NATURE_CATEGORIES,
   natureName,
-  seedCars,
-  seedFeedback,
-  seedHelpGroups,
   type SbCar,
   type SbFeedback,
-  type SbHelpGroup,
 } from '../seed/service.ts'
 import { findMember } from '../model/members.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { FILES_BASE } from '../model/uploads.ts'
 import { pageOf } from '../paging.ts'
+import { serviceState as state } from '../model/service.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -35,22 +32,6 @@ export const VIN = /^[A-HJ-NPR-Z0-9]{17}$/
 const MOBILE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const MILEAGE = /^\d{1,5}(\.\d{1,2})?$/
-
-interface ServiceState {
-  help: SbHelpGroup[]
-  feedback: SbFeedback[]
-  nextFeedbackId: number
-  cars: SbCar[]
-  nextCarId: number
-}
-
-const seed = (): ServiceState => ({
-  help: seedHelpGroups(),
-  feedback: seedFeedback(),
-  nextFeedbackId: 601,
-  cars: seedCars(),
-  nextCarId: 901,
-})
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -140,7 +121,6 @@ export function readCar(body: Record<string, unknown>): CarFields | string {
 }
 
 export function register(sb: Sandbox): void {
-  const state = sb.slice<ServiceState>('service', seed)
 
   function sellerMatches(req: SbRequest): boolean {
     return text((req.body ?? {}).sellerId) === String(SELLER_ID)
