@@ -18,6 +18,7 @@ import {
 } from './core.ts'
 import { registerAll } from './routes/index.ts'
 import { installModel } from './model/index.ts'
+import { appUpdate as update } from './model/appUpdate.ts'
 import { identity } from './identity.ts'
 
 export type Next = (err?: unknown) => void
@@ -318,7 +319,6 @@ function registerControls(sb: Sandbox, store: ScenarioStore): void {
     return { now: sb.clock.now() }
   })
   // the app asks this while it runs: a person or a test can announce a downloaded update
-  const update = sb.slice('update', () => ({ ready: false }))
   sb.route('GET', '/__sandbox/update', () => ({ ready: update.get().ready }))
   sb.route('POST', '/__sandbox/update', (req) => {
     update.get().ready = (req.body as { ready?: unknown } | undefined)?.ready !== false

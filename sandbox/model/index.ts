@@ -36,6 +36,9 @@ import './service.ts'
 import './discover.ts'
 import './memberSettings.ts'
 import './ads.ts'
+import './stationSearches.ts'
+import './webSignIn.ts'
+import './appUpdate.ts'
 
 export function installModel(sb: Sandbox): void {
   bindModel(sb)

@@ -2,11 +2,13 @@
 // by SMS code (registering new numbers) or password, first and reset passwords, sign-out, account
 // deletion and the member record. Passwords are kept only as scrypt hashes.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { answer, fail, ok, type Sandbox, type SbClock, type SbRequest, type SbSlice } from '../core.ts'
+import { answer, fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { SELLER_NO } from '../seed/members.ts'
 import { credit } from '../model/wallet.ts'
 import { createMember, findMember, isRefused, memberByPhone, memberInfoOf, PHONE_PATTERN, removeMember, signedInAccount } from '../model/members.ts'
 import { isRefusal, issueMemberToken, issueToken, memberOf, revokeMemberTokens, revokeToken, TOKEN_TTL_MS } from '../model/session.ts'
+import { accountState, type BrowserSession, type Captcha, type SmsPurpose } from '../model/webSignIn.ts'
+import { now } from '../model/state.ts'
 
 const MAIN = '/api/api-service/api/'
 
@@ -40,55 +42,6 @@ export const CODES = {
 export const SESSION_COOKIE = 'sb_sid'
 // no 0/O, 1/I/L: the picture is read by people
 const CAPTCHA_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
-
-// ---- state ----------------------------------------------------------------------------------------
-
-interface Captcha {
-  text: string
-  issuedAt: number
-  tries: number
-}
-
-interface BrowserSession {
-  captcha: Captcha | null
-  /** when a captcha was last passed; one SMS code may follow */
-  passedAt: number | null
-}
-
-export type SmsPurpose = 'login' | 'reset'
-
-export interface SentSms {
-  phone: string
-  code: string
-  purpose: SmsPurpose
-  sentAt: number
-  tries: number
-  used: boolean
-}
-
-interface Lockout {
-  failures: number
-  lockedUntil: number
-}
-
-interface AccountState {
-  sessions: Record<string, BrowserSession>
-  /** the last code sent to each phone */
-  sms: Record<string, SentSms>
-  lockouts: Record<string, Lockout>
-}
-
-let stateSlice: SbSlice<AccountState> | null = null
-let clock: SbClock | null = null
-
-function registered<T>(slice: SbSlice<T> | null): T {
-  if (!slice) throw new Error('sandbox: account routes are not registered')
-  return slice.get()
-}
-
-function now(): number {
-  return clock ? clock.now() : Date.now()
-}
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
@@ -155,7 +108,7 @@ function sessionIdOf(req: SbRequest): string | null {
 
 function sessionOf(req: SbRequest): BrowserSession | undefined {
   const sid = sessionIdOf(req)
-  return sid ? own(registered(stateSlice).sessions, sid) : undefined
+  return sid ? own(accountState().sessions, sid) : undefined
 }
 
 function captchaAlive(c: Captcha | null): c is Captcha {
@@ -170,7 +123,7 @@ function maskedPhone(phone: string): string {
 
 /** Uses up a sent code when it matches; a wrong try counts against it. */
 function takeSmsCode(phone: string, code: unknown, purpose: SmsPurpose): boolean {
-  const sent = own(registered(stateSlice).sms, phone)
+  const sent = own(accountState().sms, phone)
   if (!sent || sent.used || sent.purpose !== purpose || now() - sent.sentAt > SMS_TTL_MS || sent.tries >= SMS_MAX_TRIES) return false
   if (String(code ?? '') !== sent.code) {
     sent.tries += 1
@@ -195,12 +148,10 @@ const noSeller = () => fail(CODES.noSeller, '商家不存在')
 // ---- routes -----------------------------------------------------------------------------------------
 
 export function register(sb: Sandbox): void {
-  clock = sb.clock
-  stateSlice = sb.slice<AccountState>('account', () => ({ sessions: {}, sms: {}, lockouts: {} }))
 
   // the captcha picture; the browser session is the cookie set here
   sb.route('GET', MAIN + 'verifyCode', (req) => {
-    const state = registered(stateSlice)
+    const state = accountState()
     let sid = sessionIdOf(req)
     const headers: Record<string, string> = { 'cache-control': 'no-store' }
     if (!sid) {
@@ -238,7 +189,7 @@ export function register(sb: Sandbox): void {
       return fail(CODES.smsRefused, '请先完成图形验证码')
     }
     session.passedAt = null
-    const state = registered(stateSlice)
+    const state = accountState()
     const last = own(state.sms, phone)
     if (last && now() - last.sentAt < SMS_INTERVAL_MS) return fail(CODES.smsRefused, '验证码发送过于频繁，请稍后再试')
     const purpose: SmsPurpose = text(body.loginType) === '3' ? 'reset' : 'login'
@@ -267,7 +218,7 @@ export function register(sb: Sandbox): void {
     const phone = text(body.phoneNo)
     const account = memberByPhone(phone)
     if (!account) return fail(CODES.unknownNumber, '该手机号未注册')
-    const lockouts = registered(stateSlice).lockouts
+    const lockouts = accountState().lockouts
     const lock = own(lockouts, phone) ?? { failures: 0, lockedUntil: 0 }
     if (lock.lockedUntil > now()) return fail(CODES.locked, '密码错误次数过多，请稍后再试或使用验证码登录')
     if (!account.passwordHash) return fail(CODES.noPassword, '该账号未设置密码，请使用验证码登录')
@@ -307,7 +258,7 @@ export function register(sb: Sandbox): void {
     if (!PASSWORD_PATTERN.test(password)) return fail(CODES.passwordForm, '请输入6到16位字母或数字')
     if (!takeSmsCode(phone, text(body.codeNum), 'reset')) return fail(CODES.smsCode, '短信验证码错误或已失效')
     account.passwordHash = hashPassword(password)
-    delete registered(stateSlice).lockouts[phone]
+    delete accountState().lockouts[phone]
     return ok(null)
   })
 
@@ -355,7 +306,7 @@ export function register(sb: Sandbox): void {
   // test controls: the last SMS code of a phone, the captcha of this browser session
   sb.route('GET', '/__sandbox/sms', (req) => {
     const phone = text(req.query.phone)
-    const sent = own(registered(stateSlice).sms, phone)
+    const sent = own(accountState().sms, phone)
     if (!sent) return answer({ status: 404, body: { error: 'no code sent to this phone', phone } })
     return { phone, code: sent.code, purpose: sent.purpose, sentAt: sent.sentAt, used: sent.used }
   })

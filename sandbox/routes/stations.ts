@@ -2,10 +2,10 @@
 // station detail, favourites per member, the operator's map pattern and icon sets, and the
 // marketing backend's station coupons and offers. The stations, their prices and distances are the
 // model's (../model/stations.ts, places.ts).
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
+import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
 import type { SeedSite } from '../seed/stations.ts'
-import { stationCouponsSeed, type SeedStationCoupon, type StationCouponsState } from '../seed/stationCoupons.ts'
+import type { SeedStationCoupon } from '../seed/stationCoupons.ts'
 import { applyGunChanges } from '../model/piles.ts'
 import { stationOccupancy } from '../model/gunRecords.ts'
 import { benchStations, distanceKm, kmFrom, sentPosition } from '../model/places.ts'
@@ -14,17 +14,11 @@ import { now } from '../model/state.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID, sellerBasics } from '../model/operator.ts'
 import { pageOf } from '../paging.ts'
+import { searchControls, stationCoupons } from '../model/stationSearches.ts'
 
 const MAIN = '/api/api-service/api/'
 const MARKETING = '/marketingApi/'
 export const NO_SUCH_STATION = '站点不存在'
-
-let couponSlice: SbSlice<StationCouponsState> | null = null
-
-function coupons(): StationCouponsState {
-  if (!couponSlice) throw new Error('sandbox: station routes are not registered')
-  return couponSlice.get()
-}
 
 function usableAt(coupon: SeedStationCoupon, stationId: number): boolean {
   return coupon.applyStationType !== 2 || coupon.stations.includes(stationId)
@@ -39,7 +33,7 @@ function detail(site: SeedSite, from: { lat: number; lng: number } | null, membe
   const s = summary(site)
   const km = kmFrom(site, from)
   const basics = sellerBasics()
-  const held = memberId ? (coupons().coupons[memberId] ?? []) : []
+  const held = memberId ? (stationCoupons().coupons[memberId] ?? []) : []
   const flags = formFlags(site.form)
   return {
     id: site.id,
@@ -101,7 +95,7 @@ function search(req: SbRequest, memberId: string) {
   const distance = Number(field(body, 'distance'))
   const favourites = TRUE(body.isCollect) ? new Set(favouritesOf(memberId)) : null
 
-  const generated = searchControls?.get().generated ?? 0
+  const generated = searchControls.get().generated
   // no generated station is anyone's favourite: the favourites stay the seeded ones
   if (generated > 0 && !favourites) return generatedSearch(body, from, generated)
 
@@ -139,9 +133,9 @@ function search(req: SbRequest, memberId: string) {
   const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
   const { records, pages } = pageOf(rows, current, pageSize)
   // a backend that stops giving stations before its count says it is done
-  const cut = searchControls?.get().emptyFromPage ?? 0
+  const cut = searchControls.get().emptyFromPage
   const page = cut > 0 && current >= cut ? [] : records.map((r) => r.item)
-  searchControls?.get().log.push({ at: Date.now(), current, pageSize, body })
+  searchControls.get().log.push({ at: Date.now(), current, pageSize, body })
   return ok({ pageNo: current, pages, totalCount: rows.length, data: page })
 }
 
@@ -178,21 +172,10 @@ function generatedSearch(body: Record<string, unknown>, from: { lat: number; lng
   const rows = areaId && areaId !== GENERATED_AREA ? [] : generatedRows.items
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(field(body, 'pageSize')) || 10)))
   const current = Math.max(1, Math.floor(Number(field(body, 'current')) || 1))
-  searchControls?.get().log.push({ at: Date.now(), current, pageSize, body })
+  searchControls.get().log.push({ at: Date.now(), current, pageSize, body })
   const { records, pages, total } = pageOf(rows, current, pageSize)
   return ok({ pageNo: current, pages, totalCount: total, data: records })
 }
-
-interface SearchControls {
-  /** pages from this one on answer no stations (0: off) */
-  emptyFromPage: number
-  /** the searches answer this many generated stations instead of the seeded ones (0: off) */
-  generated: number
-  /** every station search, in order, with the real time it came */
-  log: { at: number; current: number; pageSize: number; body: Record<string, unknown> }[]
-}
-
-let searchControls: SbSlice<SearchControls> | null = null
 
 function decodedSegment(path: string): string {
   const last = path.split('/').pop() ?? ''
@@ -204,9 +187,6 @@ function decodedSegment(path: string): string {
 }
 
 export function register(sb: Sandbox): void {
-  couponSlice = sb.slice<StationCouponsState>('stationCoupons', stationCouponsSeed)
-  searchControls = sb.slice<SearchControls>('stationSearches', () => ({ emptyFromPage: 0, generated: 0, log: [] }))
-
   const ownSeller = (value: unknown) => String(value ?? '').trim() === String(SELLER_ID)
 
   sb.route('POST', '/api/api-service/api/indexStationNewV2', (req) => {
@@ -268,18 +248,18 @@ export function register(sb: Sandbox): void {
     const who = memberOf(req)
     if (isRefusal(who)) return who
     const stationId = Number(field(req.body, 'stationId'))
-    return mkOk((coupons().coupons[who.memberId] ?? []).filter((c) => usableAt(c, stationId)).map(couponRecord))
+    return mkOk((stationCoupons().coupons[who.memberId] ?? []).filter((c) => usableAt(c, stationId)).map(couponRecord))
   })
   sb.route('POST', MARKETING + 'app/activity/station/discountDetail', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    const offer = coupons().offers[field(req.body, 'stationId')]
+    const offer = stationCoupons().offers[field(req.body, 'stationId')]
     return mkOk(offer ? JSON.parse(JSON.stringify(offer)) : null)
   })
   sb.route('GET', MARKETING + 'app/user/coupon/applyStation', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    const held = (coupons().coupons[who.memberId] ?? []).find((c) => String(c.id) === String(req.query.id ?? ''))
+    const held = (stationCoupons().coupons[who.memberId] ?? []).find((c) => String(c.id) === String(req.query.id ?? ''))
     if (!held) return fail(4004, '优惠券不存在')
     return mkOk({ userCoupon: couponRecord(held), applyStation: held.applyStation, couponExplain: held.couponExplain })
   })
@@ -299,17 +279,17 @@ export function register(sb: Sandbox): void {
     }
     return ok({ pattern: state.pattern, iconSets: Object.keys(state.iconSets) })
   })
-  sb.route('GET', '/__sandbox/stations/searches', () => ok(searchControls!.get().log))
+  sb.route('GET', '/__sandbox/stations/searches', () => ok(searchControls.get().log))
   sb.route('POST', '/__sandbox/stations/searches', (req) => {
     const from = Number(req.body?.emptyFromPage ?? 0)
     if (!Number.isInteger(from) || from < 0) return fail(9, 'emptyFromPage must be a whole number')
-    searchControls!.get().emptyFromPage = from
+    searchControls.get().emptyFromPage = from
     return ok({ emptyFromPage: from })
   })
   sb.route('POST', '/__sandbox/stations/generated', (req) => {
     const count = Number(req.body?.count ?? 0)
     if (!Number.isInteger(count) || count < 0 || count > 100000) return fail(9, 'count must be a whole number 0..100000')
-    searchControls!.get().generated = count
+    searchControls.get().generated = count
     return ok({ generated: count })
   })
   sb.route('GET', '/__sandbox/stations/favourites', (req) => ok(favouritesOf(String(req.query.memberId ?? ''))))
