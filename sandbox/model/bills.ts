@@ -6,7 +6,7 @@
 //   bills.details(id, memberId) -> the order as myBillDetails answers it, or null
 //   ordersOf(memberId) -> the member's orders as myBillPage lists them (stored and live)
 import { seedBills, type BillsState, type SeedBill, type SeedCouponRecode } from '../seed/bills.ts'
-import type { ChargeSession } from '../seed/charge.ts'
+import type { ChargeSession } from './chargeRecords.ts'
 import { sessions, type BillRecord } from './charges.ts'
 import { setUnpaidLookup } from './piles.ts'
 import { modelSlice, now } from './state.ts'

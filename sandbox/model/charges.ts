@@ -15,19 +15,14 @@ import { randomBytes } from 'node:crypto'
 import { field, paySign } from '../fields.ts'
 import { APP_ID, CHARGE_PAY_KEY, PARTNER_ID } from '../merchant.ts'
 import { OWN_SELLER_ID, type SeedGun } from '../seed/charging.ts'
-import {
-  chargeSeed,
-  type ChargeScenario,
-  type ChargeSession,
-  type ChargeState,
-  type OneTimeOrder,
-  type PayScoreOrder,
-  type SessionPayKind,
-} from '../seed/charge.ts'
+import { chargeSeed } from '../seed/charge.ts'
+import type { ChargeScenario, ChargeSession, ChargeState, OneTimeOrder, PayScoreOrder, SessionPayKind } from './chargeRecords.ts'
 import { chargingData, gunNameOf, terminal, unpaidCharges, type Terminal } from './piles.ts'
 import { chargedTier, fenOf, periodLines, tariffOf, tiersOf, type ChargedTier, type EnergySpan, type PeriodLine } from './prices.ts'
 import { modelSlice, now as clockNow } from './state.ts'
 import { clockText, compact, dateTime, MINUTE_MS } from './time.ts'
+
+export type { ChargeScenario, ChargeSession, PayScoreOrder, PayScoreState } from './chargeRecords.ts'
 
 /** Samples of the live curve, in ms of charging. */
 export const SAMPLE_MS = 30_000

@@ -2,7 +2,7 @@
 // from the charge sessions of ./charge; plus the adverts of the live screen and the two marketing
 // reads its adverts lead to (paid VIP tiers, the member's promoter record).
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import type { ChargeSession } from '../seed/charge.ts'
+import type { ChargeSession } from '../model/charges.ts'
 import { STALE_CODE, sessions } from '../model/charges.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { bills } from '../model/bills.ts'
