@@ -119,6 +119,11 @@ describe('the route modules', () => {
     expect([...text.matchAll(/from '\.\/([^']+)'/g)].map((m) => m[1])).toEqual([])
   })
 
+  it.each(routes)('%s keeps no state of its own: every fact is a slice of the model', (file) => {
+    const text = readFileSync(resolve(HERE, 'routes', file), 'utf8')
+    expect(text).not.toMatch(/\bsb\.slice\b|SbSlice/)
+  })
+
   it('the model imports no route module and has no import circle', () => {
     const dir = resolve(HERE, 'model')
     const graph = new Map<string, string[]>()
