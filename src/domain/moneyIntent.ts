@@ -260,6 +260,11 @@ export class MoneyIntents<R, T> {
     return this.road ? keptIntents(this.road).map((k) => k.key) : []
   }
 
+  /** Asks the records about each intent an earlier page left open, sending nothing. */
+  async settleKept(): Promise<void> {
+    await Promise.all(this.keptKeys().map((key) => this.of(key).settle()))
+  }
+
   of(key: string): MoneyIntent<R, T> {
     let intent = this.byKey.get(key)
     if (!intent) {

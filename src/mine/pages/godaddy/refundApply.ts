@@ -3,7 +3,7 @@
 // taken by the application; one still on it lets the same application go out once more.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { RefundTopUpPage } from '@/types/wallet'
-import { MoneyIntent, type Finding, type IntentSteps, type KeepAs, type Verdict } from '@/domain/moneyIntent'
+import { MoneyIntent, keptIntents, type Finding, type IntentSteps, type KeepAs, type Verdict } from '@/domain/moneyIntent'
 
 export interface RefundBody {
   /** fen, as the list gave the chosen rows */
@@ -76,13 +76,21 @@ export class RefundApplications {
   /** Applies for these rows, or continues the open application of the same rows. */
   apply(body: RefundBody) {
     this.body = body
-    const key = refundKey(body.chargeIds)
+    return this.of(refundKey(body.chargeIds)).run()
+  }
+
+  /** Asks the list about each application an earlier page left unknown, sending nothing. */
+  async learnKept(): Promise<void> {
+    await Promise.all(keptIntents('refund').map((k) => this.of(k.key).settle()))
+  }
+
+  private of(key: string): MoneyIntent<RefundBody, null> {
     let intent = this.intents.get(key)
     if (!intent) {
       const keep: KeepAs<RefundBody> = { road: 'refund', key, restore: refundBodyOf }
       intent = new MoneyIntent(refundSteps(this.api, () => this.body), keep)
       this.intents.set(key, intent)
     }
-    return intent.run()
+    return intent
   }
 }

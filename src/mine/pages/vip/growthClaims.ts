@@ -19,8 +19,8 @@ export interface SignInApi {
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-// one sign-in open at a time: it is kept by the day it was for
-const SIGN_IN_KEPT: KeepAs<string> = { road: 'signIn', key: 'day', restore: (v) => (typeof v === 'string' && DAY.test(v) ? v : null) }
+// kept by the day it is for, so a sign-in left open never stands for another day's
+const signInKept = (day: string): KeepAs<string> => ({ road: 'signIn', key: day, restore: (v) => (typeof v === 'string' && DAY.test(v) ? v : null) })
 
 /** A task id as kept: the id as the list gave it. */
 const taskIdOf = (v: unknown): PathValue | null => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)) ? v : null
@@ -39,7 +39,7 @@ export function signInIntent(api: SignInApi, day: () => string): MoneyIntent<str
       const signed = list<SignInRecord>(res.data).some((r) => r?.signInDate === date && Number(r.signStatus) === 2)
       return signed ? { kind: 'done', value: [] } : { kind: 'notDone' }
     },
-  }, SIGN_IN_KEPT)
+  }, signInKept(day()))
 }
 
 export interface RewardApi {
