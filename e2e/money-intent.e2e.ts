@@ -325,7 +325,26 @@ test.describe('a money intent across a reload', () => {
   const reloadShot = screenshots('money-intent-reload')
 
 
-  test('a paid level bought, its answer lost, the page reloaded and the level bought again: one purchase, one debit', async ({ page, request }) => {
+  const toMembership = (page: Page) =>
+    page.evaluate(() => {
+      window.location.hash = '#/marketing_page/pages/member/index/index'
+    })
+  /** How the driver comes back to the membership page to buy the same level again. */
+  const REOPEN: { way: string; reopen: (page: Page) => Promise<unknown> }[] = [
+    { way: 'the membership page reloaded', reopen: async (page) => (await toMembership(page), page.reload()) },
+    // a reloaded checkout starts the app on its home tab
+    {
+      way: 'the checkout reloaded and the membership page opened',
+      reopen: async (page) => {
+        await page.reload()
+        await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+        await expect(topPage(page).getByText('我的订单').first()).toBeVisible()
+        await toMembership(page)
+      },
+    },
+    { way: 'the checkout left with back', reopen: (page) => page.goBack() },
+  ]
+  for (const { way, reopen } of REOPEN) test(`a paid level bought, its answer lost, ${way} and the level bought again: one purchase, one debit`, async ({ page, request }) => {
     const member = '10002'
     await request.post('/__sandbox/members/credit', { data: { memberId: member, fen: 100000 } })
     const token = await phone(page, request, member, '13900139001')
@@ -337,7 +356,8 @@ test.describe('a money intent across a reload', () => {
     const buy = async () => {
       const offer = topPage(page)
       await offer.locator('.member__level').first().click()
-      await offer.locator('[data-testid="agreement-box"]').click()
+      // the page left with back still has it ticked
+      if (await offer.getByRole('button', { name: /^未勾选/ }).count()) await offer.locator('[data-testid="agreement-box"]').click()
       // once the level is held, the same level is bought again as a renewal
       await offer.getByRole('button', { name: /^立即(开通|续费)$/ }).click()
     }
@@ -357,11 +377,8 @@ test.describe('a money intent across a reload', () => {
     expect(JSON.stringify(open)).not.toContain(token)
     await reloadShot(page, '01-paying-lost')
 
-    // the membership page reloaded, the same level bought again
-    await page.evaluate(() => {
-      window.location.hash = '#/marketing_page/pages/member/index/index'
-    })
-    await page.reload()
+    await reopen(page)
+    await expect(page).toHaveURL(/member\/index\/index$/)
     await buy()
     // the checkout asks the purchase records as it shows, before a second debit can be asked for
     await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 20_000 })
