@@ -11,7 +11,9 @@
 // intent given a road and key also outlives its page: from the moment its effect goes out until
 // its outcome is known it is kept in the session's storage, so the same road opened again (after a
 // reload, from another page, or left and reopened) asks the records first and sends nothing new
-// for it. What is kept names the member; another member never sees it and sign-out clears it.
+// for it. An intent taken over that way is only learned: when the records say its effect never
+// happened it is over, and the tap starts afresh with the new page's own choice. What is kept
+// names the member; another member never sees it and sign-out clears it.
 import { HELD, orHeld } from '@/utils/request'
 import type { IntentRoad, KeptIntent } from '@/types/moneyIntent'
 import { Key, read, write } from './session'
