@@ -144,7 +144,8 @@ export function settlementPage(variant: Variant) {
       }
       this.loadMember()
       this.getDelayPayBill1()
-      if (this.payUnknown) this.confirmLater(0)
+      // an earlier page's payment of this order not yet known is read before anything is paid
+      if (this.payUnknown || (this.busId && this.paymentIntent().unknown)) this.confirmLater(0)
     },
     onHide() {
       this.shown = false

@@ -495,3 +495,44 @@ describe('the mini program', () => {
     expect(lastModal()).toMatchObject({ content: '充值成功' })
   })
 })
+
+describe('a top-up an earlier page left unknown', () => {
+  const KEPT = { [Key.moneyIntents]: [{ road: 'topUp', key: 'order', memberId: '10001', ref: { channel: 'isusexcx', orderNo: 'CZ0001', totalFee: 10000 }, sentAt: 1 }] }
+
+  it('keeps only what the order query needs while the payment is open: no field of the pay sheet', async () => {
+    await start()
+    await t!.tap('100元')
+    await t!.tap('立即充值')
+    expect(payState.pending).toHaveLength(1)
+    expect(t!.storage.get(Key.moneyIntents)).toEqual([
+      { road: 'topUp', key: 'order', memberId: '10001', ref: { channel: 'isusexcx', orderNo: 'CZ0001', totalFee: 10000 }, sentAt: expect.any(Number) },
+    ])
+  })
+
+  it('paid meanwhile: the reopened page asks the order and tells it, ordering nothing', async () => {
+    w.paid = [0]
+    await start({ storage: KEPT })
+    await t!.flush()
+    expect(lastModal()).toMatchObject({ content: '充值成功' })
+    expect(orders()).toHaveLength(0)
+    expect(t!.storage.get(Key.moneyIntents)).toEqual([])
+  })
+
+  it('not paid: the kept top-up ends, and a tap orders this page\'s amount once', async () => {
+    await start({ storage: KEPT })
+    await t!.flush()
+    expect(t!.modals).toHaveLength(0)
+    expect(t!.storage.get(Key.moneyIntents)).toEqual([])
+    await t!.tap('200元')
+    await t!.tap('立即充值')
+    expect(orders()).toHaveLength(1)
+    expect(orders()[0].body).toMatchObject({ totalFee: 20000 })
+    expect(payState.pending).toHaveLength(1)
+  })
+
+  it('another member on the phone: nothing is asked for the kept top-up', async () => {
+    await start({ storage: { ...KEPT, [Key.memberId]: 10005 } })
+    await t!.flush()
+    expect(t!.requests((r) => r.path.endsWith('orderResultQuery'))).toHaveLength(0)
+  })
+})

@@ -21,6 +21,8 @@ const SIGNED_IN = {
   inviteType: '2',
   // a top-up handed to the mini program goes with its member
   miniPayPending: { nonce: 'n1', totalFee: 100, rechargeQuery: { joinChannel: 3, rechargeAmount: 100, rechargeTime: '', sellerId: 46 }, time: 1 },
+  // so do the payments and claims whose outcome was still to be learned
+  moneyIntents: [{ road: 'membership', key: 'purchase', memberId: '30001', ref: { total: 1, newest: '' }, sentAt: 1 }],
 }
 
 let t: TestApp | undefined
