@@ -325,8 +325,9 @@ export function settlementPage(variant: Variant) {
           showCancel: false,
           confirmColor: this.objColor2?.textColor,
         })
-          .then(() => {
-            if (!this.alive) return
+          .then((res) => {
+            // back over it: the paid bill stays on screen, nothing more opens
+            if (!res.confirm || !this.alive) return
             const url = withQuery(detailsRoute(!!appState().marketingSwitch), { orderId: v.id })
             redirectTo({ url }).catch((err: unknown) => consoleLog('warn', 'settlement: details not opened', err))
           })
