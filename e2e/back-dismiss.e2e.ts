@@ -120,6 +120,12 @@ test.describe('case: 我的拼团 signed out', () => {
       // a new tap is a new question
       await tiles(page).nth(3).click()
       await expect(dialog(page)).toContainText(REFUSED)
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+      await staysOn(page, /#\/pages\/index\/index$/)
+      // the history holds nothing of the way: the next back leaves the app
+      await page.goBack()
+      await expect(page).toHaveURL(new RegExp(BEFORE + '$'))
     })
   }
 })
@@ -185,7 +191,7 @@ test("every entry of the my tab, tapped signed out and walked back by the back b
   console.log(['my entries signed out:', ...walked.map((l) => '  ' + l)].join('\n'))
 })
 
-test('the group pages reached signed out (我的拼团 from a banner, the group detail, more groups): back ends where the walk began', async ({ page }) => {
+test('the group pages opened signed out by a link (我的拼团, more groups, a group detail): back ends on the home tab, each sign-in page met at most once', async ({ page }) => {
   test.setTimeout(120_000)
   const walked: string[] = []
   for (const [name, address] of [
