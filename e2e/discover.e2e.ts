@@ -19,7 +19,7 @@ test('a visitor browses the activities and news, filters and pages the news, and
   await page.goto(FIND)
   const top = topPage(page)
   await expect(top.locator('.find__tab--on')).toHaveText('活动')
-  await expect(top.locator('.find-activity').first()).toContainText('充值有礼：充200送20')
+  await expect(top.locator('.find-activity').first()).toContainText('充值有礼：充200送30')
   await expect(top.locator('.find-activity__period').nth(1)).toHaveText('2026.12.05-2026.12.31')
   await expect(top.locator('.find-activity').first().locator('[data-testid="find-new-label"]')).toBeVisible()
   await expect(top.locator('.find-activity').nth(1).locator('[data-testid="find-new-label"]')).toHaveCount(0)
@@ -85,7 +85,7 @@ test('a member opens the activity roads and reads an article with its pager', as
   await page.goto(FIND)
   const top = topPage(page)
 
-  await top.getByText('充值有礼：充200送20').click()
+  await top.getByText('充值有礼：充200送30').click()
   await expect(page).toHaveURL(/mine\/pages\/recharge\/recharge\?id=1&type=active2$/)
   await page.goBack()
 

@@ -170,7 +170,7 @@ test('every activity and article of the discover tab leads to a page that shows 
   test.setTimeout(240_000)
   await member(page)
   const activities: [string, Target][] = [
-    ['充值有礼：充200送20', { to: /^mine\/pages\/recharge\/recharge\?id=1&type=active2$/, shows: '充值金额' }],
+    ['充值有礼：充200送30', { to: /^mine\/pages\/recharge\/recharge\?id=1&type=active2$/, shows: '充值金额' }],
     ['夏日夜充节', { to: /^components\/webView\/webView\?link=http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/night/ }],
     ['新站开业首单立减', { to: /^components\/webView\/webView\?link=http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/new-station/ }],
     ['车主故事征集', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=4&type=active2$/, shows: '分享你的充电日常' }],

@@ -82,8 +82,9 @@ test('a personal member sees the account block, the invitation reward and the ru
   await expect(reward).toHaveCount(0)
 
   await expect(top.getByText('账户金额(元)')).toBeVisible()
-  await expect(top.locator('.account-block__amount')).toHaveText('256.80')
-  await expect(top.getByText('平均单笔充电(元)：36.52')).toBeVisible()
+  // the personal balance with its reward part, as the wallet's total; the average of the finished orders
+  await expect(top.locator('.account-block__amount')).toHaveText('268.80')
+  await expect(top.getByText('平均单笔充电(元)：33.34')).toBeVisible()
   await expect(top.getByText('去充值')).toBeVisible()
   const panel = top.locator('.charge-panel')
   await expect(panel.getByText('正在充电 ›')).toBeVisible()

@@ -82,8 +82,9 @@ test('a personal member sees its centre, reads a popup once and opens the entrie
   expect((await request.post('/__sandbox/my', { data: { popups: [] } })).ok()).toBe(true)
 
   await expect(top.locator('[data-testid="my-phone"]')).toHaveText('138****8000')
-  await expect(figures(top)).toHaveText(['256.80账户余额(元)', '5卡券', '2350积分'])
-  await expect(top.locator('.shortcuts__sub')).toHaveText(['充电中1', '粤A·D12345'])
+  // the coupon page's coupons and cards; the charges the order list's tab "充电中" lists
+  await expect(figures(top)).toHaveText(['268.80账户余额(元)', '9卡券', '2350积分'])
+  await expect(top.locator('.shortcuts__sub')).toHaveText(['充电中2', '粤A·D12345'])
   await expect(top.locator('.held-vips__name')).toHaveText(['月卡VIP会员', '季卡VIP会员', '至尊VIP会员'])
   await expect(top.locator('.my-tile__text')).toHaveText(['站点收藏', '发票开具', '我的账单', '领券中心'])
   await shot(page, '03-personal')
@@ -123,8 +124,8 @@ test('a team fleet member switches to the fleet identity and sees its balance hi
   await top.getByRole('button', { name: '确认' }).click()
   await top.locator('[data-entry="fleet"]').click()
 
-  // the team identity counts its coupons under path 1
-  await expect(figures(top)).toHaveText(['****账户余额(元)', '1卡券'])
+  // the team identity counts its coupons under path 1, as its coupon page lists them: none
+  await expect(figures(top)).toHaveText(['****账户余额(元)', '0卡券'])
   await expect(top.getByText('鹏程物流集团')).toBeVisible()
   await expect(top.locator('.my-header__avatar')).toHaveAttribute('src', '/front-end/static/cartoon/header.png')
   await expect(top.locator('.shortcuts__sub').last()).toHaveText('粤A·F88801')
@@ -146,8 +147,9 @@ test('a leaguer fleet member sees the fleet balance and opens the fleet account'
   await top.getByRole('button', { name: '身份切换' }).click()
   await top.getByRole('button', { name: '确认' }).click()
   await top.locator('[data-entry="fleet"]').click()
-  await expect(figures(top)).toHaveText(['488.00账户余额(元)', '4卡券'])
-  await expect(top.locator('.shortcuts__sub').first()).toHaveText('待支付1')
+  await expect(figures(top)).toHaveText(['488.00账户余额(元)', '2卡券'])
+  // its one order awaits the payment in a state the tab "待支付" does not list
+  await expect(top.locator('.shortcuts__sub').first()).toHaveText('去查看')
   await shot(page, '05-leaguer-fleet')
   await opensRoute(page, () => figures(top).first().click(), /personalAccount\/personalAccount\?tab=2$/)
 })

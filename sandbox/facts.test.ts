@@ -100,10 +100,11 @@ describe('a charge on the sandbox clock', () => {
     expect([live.timeS, listed.timeS, details.timeS]).toEqual([bill.timeS, bill.timeS, bill.timeS])
     expect(listed.timeE).toBe(bill.timeE)
 
-    // energy and money: the live estimate at the stop is the order's total on every page
+    // energy and money: the live estimate at the stop is the order's total at the member's price
     expect(live.powerinfo).toBe(bill.sumPower)
     expect(details.sumPower).toBe(bill.sumPower)
-    expect(live.cost).toBe(bill.busBalance)
+    // (each period's parts are billed to the fen apart, the estimate at the whole price)
+    expect(Math.abs(live.cost - (bill.busBalance - (discountField ? bill[discountField] : 0)))).toBeLessThanOrEqual((bill.billTimeDetailList as Json[]).length)
     expect(details.busBalance).toBe(bill.busBalance)
     expect(bill.powerBalance + bill.serviceBalance).toBe(bill.busBalance)
 
@@ -148,7 +149,7 @@ describe('a charge on the sandbox clock', () => {
     const { live, bill, details } = await charge(srv, String(MEMBER_IDS.leaguerFleet), PILE, 3)
     expect(details.exclusiveBill).toBe(true)
     expect(discountsOf(bill)).toBe(0)
-    expect(live.cost).toBe(bill.busBalance)
+    expect(Math.abs(live.cost - bill.busBalance)).toBeLessThanOrEqual((bill.billTimeDetailList as Json[]).length)
     const token = await srv.tokenOf(MEMBER_IDS.leaguerFleet)
     const gunId = (await srv.post(MAIN + 'getPileDTOByNo', { pileNo: PILE }, token)).data.gunDTOList[0].gunid
     const stages = (await srv.post(MAIN + 'getStationGunDetails', { gunId }, token)).data.powerStageDetail as Record<string, string>[]
@@ -171,13 +172,91 @@ describe('a charge on the sandbox clock', () => {
   })
 })
 
+describe('the member record\'s averages and counts', () => {
+  /** Every order of the member as the order list pages them. */
+  async function listed(token: string): Promise<Json[]> {
+    const out: Json[] = []
+    for (let current = 1; ; current++) {
+      const page = (await srv.post(MAIN + 'myBillPage', { billStatusList: null, current, size: 20, version: 1 }, token)).data
+      out.push(...(page.records as Json[]))
+      if (current >= page.pages) return out
+    }
+  }
+
+  it('follow the order list and the coupon list of a seeded member', async () => {
+    const token = await srv.tokenOf(MEMBER_IDS.personal)
+    const orders = await listed(token)
+    const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
+    const finished = orders.filter((o) => [3, 14, 17].includes(o.billStatus))
+    const own = finished.filter((o) => o.memberType !== 2)
+    expect(own.length).toBeGreaterThan(0)
+    expect(info.personageAvgChargeFee).toBe((Math.round(own.reduce((s, o) => s + o.actualBalance, 0) / own.length) / 100).toFixed(2))
+    // as many as the order list's tabs "充电中" and "待支付" list
+    expect(info.chargingBillNumber).toBe(orders.filter((o) => o.billStatus === 4).length)
+    expect(info.notPayBillNumber).toBe(orders.filter((o) => [11, 12, 13].includes(o.billStatus)).length)
+    const usable = await srv.post(MAIN + 'myCouponPage', { tab: 1, current: 1, size: 50 }, token)
+    expect(info.couponList).toBe(usable.data.total)
+  })
+
+  it('a new member\'s first paid charge is the average of one charge', async () => {
+    await srv.post('/__sandbox/clock', { now: BEFORE_FIVE })
+    const memberId = String(MEMBER_IDS.noPassword)
+    await srv.post('/__sandbox/members/credit', { memberId, fen: 10_000 })
+    const { token, bill } = await charge(srv, memberId, PILE, 5)
+    expect((await srv.post(MAIN + 'getMemberInfo', {}, token)).data.personageAvgChargeFee).toBe('0.00')
+    expect((await srv.post('/api/bill-service/bill/deductionBill', { id: bill.id }, token)).code).toBe(0)
+    const paid = (await srv.get(MAIN + `myBillDetails?id=${bill.id}`, token)).data
+    const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
+    expect(info.personageAvgChargeFee).toBe((paid.actualBalance / 100).toFixed(2))
+    expect(info.notPayBillNumber).toBe(0)
+  })
+})
+
+describe('invoicing a charge', () => {
+  it('a charge just paid is listed for an invoice with what was paid, once, and leaves the list once invoiced', async () => {
+    await srv.post('/__sandbox/clock', { now: BEFORE_FIVE })
+    const memberId = String(MEMBER_IDS.noPassword)
+    await srv.post('/__sandbox/members/credit', { memberId, fen: 10_000 })
+    const { token, bill } = await charge(srv, memberId, PILE, 5)
+    const open = async () => (await srv.post(MAIN + 'invoice/getUnInvoiceBillList', { current: 1, size: 10 }, token)).data.records as Json[]
+    // not paid yet: nothing to invoice
+    expect(await open()).toEqual([])
+    expect((await srv.post('/api/bill-service/bill/deductionBill', { id: bill.id }, token)).code).toBe(0)
+    const paid = (await srv.get(MAIN + `myBillDetails?id=${bill.id}`, token)).data
+    const listed = await open()
+    expect(listed).toHaveLength(1)
+    expect(listed[0]).toMatchObject({ id: bill.id, busId: bill.busId, actualBalance: paid.actualBalance, sumPower: bill.sumPower })
+    expect(listed[0].actualPowerBalance + listed[0].actualServiceBalance).toBe(paid.actualBalance)
+    expect(await open()).toHaveLength(1)
+    const applied = await srv.post(
+      MAIN + 'invoice/applyInvoice',
+      { invoiceRiseTypeEnum: '2', invoiceRise: '孙丽', totalBalance: '1', invoiceApplyingNote: '', dutyParagraph: '', email: 'sun@mail.cn', billIds: [bill.id], billTotal: 1, invoiceType: '1', isOffline: null },
+      token,
+    )
+    expect(applied.code).toBe(0)
+    expect(await open()).toEqual([])
+  })
+})
+
 describe('the wallet', () => {
-  it('every seeded member\'s refundable and non-refundable amounts add up to the personal balance', async () => {
+  it('every seeded member\'s refundable and non-refundable amounts add up to the wallet balance', async () => {
     for (const m of members()) {
       const token = await srv.tokenOf(m.memberId)
       const figures = (await srv.post(MAIN + 'refund/refundAmount', {}, token)).data
-      const balance = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data.accountBalance
+      const balance = (await srv.post(MAIN + 'getAccountInfo', { tab: 1 }, token)).data.accountBalance
       expect({ member: m.memberId, sum: figures.refundableAmount + figures.nonRefundableAmount }).toEqual({ member: m.memberId, sum: balance })
+    }
+  })
+
+  it('the member record holds the reward money in its balance: the gun page\'s usable balance is the wallet\'s', async () => {
+    for (const m of members()) {
+      const token = await srv.tokenOf(m.memberId)
+      const info = (await srv.post(MAIN + 'getMemberInfo', {}, token)).data
+      const wallet = (await srv.post(MAIN + 'getAccountInfo', { tab: 1 }, token)).data
+      if (!wallet) continue
+      expect({ member: m.memberId, usable: info.accountBalance - info.frozenAmount - info.jlAccountBalance }).toEqual({ member: m.memberId, usable: wallet.availableAccountBalance })
+      expect(info.accountBalance).toBe(wallet.totalAccountBalance)
+      expect(info.jlAccountBalance).toBe(wallet.jiangLiBalance)
     }
   })
 
@@ -186,7 +265,7 @@ describe('the wallet', () => {
     const token = await srv.tokenOf(memberId)
     const sum = async () => {
       const f = (await srv.post(MAIN + 'refund/refundAmount', {}, token)).data
-      return { figures: f.refundableAmount + f.nonRefundableAmount, balance: (await srv.post(MAIN + 'getMemberInfo', {}, token)).data.accountBalance }
+      return { figures: f.refundableAmount + f.nonRefundableAmount, balance: (await srv.post(MAIN + 'getAccountInfo', { tab: 1 }, token)).data.accountBalance }
     }
     await srv.post('/__sandbox/members/credit', { memberId, fen: 1234 })
     const afterTopUp = await sum()

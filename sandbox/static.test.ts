@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { startTestServer } from './testServer.ts'
 import { register } from './routes/static.ts'
 import { STATIC_ROOT } from './routes/static.ts'
@@ -47,5 +47,26 @@ describe('static files', () => {
 
   it('the legal pages mount cannot reach the pictures beside it', async () => {
     expect((await get('/front-end/legal/..%2fpictures%2fstatic%2fravo.svg')).status).toBe(403)
+  })
+})
+
+describe('the app\'s built-in pictures', () => {
+  const APP = resolve(STATIC_ROOT, '../../src')
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
+  const names = [
+    ...new Set(
+      files(APP)
+        .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
+        .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/staticPicture\('([^']+)'\)/g)].map((m) => m[1])),
+    ),
+  ].sort()
+
+  it('are named somewhere, the default avatar of an invited member among them', () => {
+    expect(names).toContain('photo.png')
+  })
+
+  it.each(names)('%s is served', async (name) => {
+    expect((await get('/front-end/static/static/' + name)).status).toBe(200)
   })
 })

@@ -24,7 +24,7 @@ import {
   type SessionPayKind,
 } from '../seed/charge.ts'
 import { chargingData, gunNameOf, terminal, unpaidCharges, type Terminal } from './piles.ts'
-import { chargedTier, periodLines, tariffOf, tiersOf, type ChargedTier, type EnergySpan, type PeriodLine } from './prices.ts'
+import { chargedTier, fenOf, periodLines, tariffOf, tiersOf, type ChargedTier, type EnergySpan, type PeriodLine } from './prices.ts'
 import { modelSlice, now as clockNow } from './state.ts'
 import { clockText, compact, dateTime, MINUTE_MS } from './time.ts'
 
@@ -262,6 +262,14 @@ export function chargeMinutes(since: number, until: number): number {
 
 const charges = modelSlice<ChargeState>('charge', () => chargeSeed(clockNow()))
 
+/**
+ * The live estimate: each period's energy at the member's price per kWh (the one the price box
+ * shows), in whole fen, so that it reads as the shown price times the energy shown.
+ */
+export function estimateFen(money: ChargeMoney): number {
+  return money.lines.reduce((sum, l) => sum + fenOf(l.wh, l.charged.power + l.charged.service), 0)
+}
+
 class ChargeEngine {
   private get state(): ChargeState {
     return charges.get()
@@ -468,7 +476,7 @@ class ChargeEngine {
       remainingtime: gun && last && s.phase === 'charging' ? minutesToFull(gun, last, list.length - 1) : 0,
       chargingTime: s.chargingSince !== null && last ? chargeMinutes(s.chargingSince, last.at) : 0,
       powerinfo: money.wh,
-      cost: money.powerFen + money.serviceFen,
+      cost: estimateFen(money),
       ivoltage: volts > 0 ? Math.round((power * 1_000_000) / volts) : 0,
       voltage: Math.round(volts * 1000),
       realTimePower: power,

@@ -1,6 +1,7 @@
 // The invoicing records: settings, the orders with the invoice that covers them, and the
 // applications, which the backend checks and then issues on the sandbox clock.
-import { seedInvoice, type InvoiceState, type SbInvoiceRecord } from '../seed/invoice.ts'
+import { OPERATORS, seedInvoice, type InvoiceState, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
+import { bills, fen, isPaid } from './bills.ts'
 import { modelSlice } from './state.ts'
 
 export const CHECK_MS = 5 * 60 * 1000
@@ -26,3 +27,37 @@ export function statusNow(r: SbInvoiceRecord, now: number): string {
   return 'INVOICE_FINISH'
 }
 
+/** A charge paid in the app as the invoicing backend lists it: what was paid, service fee first off. */
+function invoiceOrderOf(b: ReturnType<typeof bills.all>[number]): SbInvoiceOrder {
+  const paid = fen(b.actualBalance)
+  const power = fen(b.powerBalance)
+  // the discounts come off the service fee first, so the parts add up to what was paid
+  const actualPowerBalance = Math.min(power, paid)
+  return {
+    id: b.id,
+    busId: b.busId,
+    busShowNo: b.busShowNo,
+    memberId: b.memberId,
+    stationName: String(b.stationName ?? ''),
+    createTime: String(b.timeE || b.timeS || ''),
+    actualPowerBalance,
+    actualServiceBalance: paid - actualPowerBalance,
+    actualBalance: paid,
+    sumPower: fen(b.sumPower),
+    ...OPERATORS[0],
+    invoicedBy: null,
+  }
+}
+
+/**
+ * The member's charges paid in the app become invoiceable at once: each is taken into the
+ * invoicing orders, newest first, the first time the member's orders are read there.
+ */
+export function takeInPaidCharges(memberId: string): void {
+  const orders = invoiceState().orders
+  for (const b of bills.ofMember(memberId)) {
+    if (b.billStatus !== 14 || !isPaid(b.id) || fen(b.actualBalance) <= 0) continue
+    if (orders.some((o) => o.id === b.id)) continue
+    orders.unshift(invoiceOrderOf(b))
+  }
+}

@@ -2,6 +2,7 @@
 // carries them. Balances move only through the wallet (./wallet.ts), so the ledger follows them.
 import { fail, type SbRequest } from '../core.ts'
 import { DEFAULT_ICON, FIRST_NEW_MEMBER_ID, memberAccount, SELLER_NO, seedMembers, type MemberAccount, type SbMemberType } from '../seed/members.ts'
+import { memberFigures, type MemberFigures } from './memberFigures.ts'
 import { identityOf, isRefusal, memberOf, type Refusal } from './session.ts'
 import { modelSlice, now } from './state.ts'
 
@@ -44,25 +45,28 @@ const MEMBER_INFO_FIELDS = [
   'frozenAmount',
   'jlAccountBalance',
   'carAccountBalance',
-  'personageAvgChargeFee',
-  'carAvgChargeFee',
   'level',
   'consumeIntegral',
   'nextNumber',
   'gap',
-  'couponList',
-  'expiringSoonCoupon',
-  'chargingBillNumber',
-  'notPayBillNumber',
-  'notCommentBillNumber',
 ] as const satisfies readonly (keyof MemberAccount)[]
 
-export type MemberInfoRecord = Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]> & { tokenMemberType: SbMemberType }
+export type MemberInfoRecord = Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]> & MemberFigures & { tokenMemberType: SbMemberType }
 
-/** The member record as getMemberInfo answers it. */
+/**
+ * The member record as getMemberInfo answers it. Its personal balance holds the reward money
+ * (`jlAccountBalance` is the reward part of it), so the pages that take the reward part off show
+ * what the wallet shows as spendable.
+ */
 export function memberInfoOf(m: MemberAccount, identity: SbMemberType): MemberInfoRecord {
   const shown = Object.fromEntries(MEMBER_INFO_FIELDS.map((field) => [field, m[field]])) as Pick<MemberAccount, (typeof MEMBER_INFO_FIELDS)[number]>
-  return { ...shown, tokenMemberType: identity, vehicles: m.vehicles.map((v) => ({ ...v })) }
+  return {
+    ...shown,
+    accountBalance: m.accountBalance + m.jlAccountBalance,
+    ...memberFigures(String(m.memberId)),
+    tokenMemberType: identity,
+    vehicles: m.vehicles.map((v) => ({ ...v })),
+  }
 }
 
 export interface SignedInAccount {

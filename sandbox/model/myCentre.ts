@@ -1,4 +1,4 @@
-// The my centre's records: held VIPs, memberships, points, coupon counts, adverts and popups.
+// The my centre's records: held VIPs, memberships, points, adverts and popups.
 import { seedMy, type MyState } from '../seed/my.ts'
 import { modelSlice } from './state.ts'
 

@@ -5,11 +5,13 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../core.ts'
 import { field, paySign } from '../fields.ts'
-import { topUpSeed, type Confirmation, type PaySettings, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
+import { memoOf, stepFor, tileOf, topUpSeed, type Confirmation, type PaySettings, type RewardStep, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
+import { benefitsState, heldBenefitsOpened } from './benefits.ts'
 import { findMember } from './members.ts'
+import { myState } from './myCentre.ts'
 import { modelSlice, now } from './state.ts'
-import { dateTime } from './time.ts'
-import { credit } from './wallet.ts'
+import { DAY_MS, dateTime } from './time.ts'
+import { credit, creditReward } from './wallet.ts'
 
 // the sandbox's stand-in for the merchant's signing key; never a real one
 const SIGN_KEY = 'tavrin-sandbox-topup-key'
@@ -149,3 +151,110 @@ export function topUpTradeState(orderNo: string): string | null {
   return 'NOTPAY'
 }
 
+// ---- the running top-up reward -------------------------------------------------------------------
+
+/** The amount tiles, each with the rewards of its step. */
+export function rewardTiles(): Record<string, unknown>[] {
+  return state().steps.map(tileOf)
+}
+
+/** The running activity's summary; null when no step rewards anything. */
+export function rewardMemo(): Record<string, unknown> | null {
+  return memoOf(state().steps)
+}
+
+/** What the top-up reward source is called in the member's coupon package and points. */
+export const REWARD_SOURCE = '充值奖励'
+const BENEFIT_DAYS = 30
+
+function grantStep(memberId: string, step: RewardStep): void {
+  const account = findMember(memberId)
+  if (account) creditReward(account, Math.round(step.bonus * 100), REWARD_SOURCE)
+  const b = benefitsState()
+  const held = heldBenefitsOpened(memberId, '1')
+  const from = dateTime(now())
+  const until = dateTime(now() + BENEFIT_DAYS * DAY_MS)
+  for (const c of step.coupons) {
+    for (let i = 0; i < c.count; i++) {
+      const id = b.nextId++
+      held.coupons.push({
+        id,
+        type: c.kind,
+        couponTypeStr: c.name,
+        couponAmount: c.amount,
+        meetAmount: c.meet,
+        applyStationType: 1,
+        usableStatus: 1,
+        receiveTime: from,
+        expireTime: until,
+        activityType: 1,
+        source: REWARD_SOURCE,
+        number: 'YHQ' + id,
+        remark: '',
+        marketCouponOptionStations: [],
+      })
+    }
+  }
+  for (const c of step.cards) {
+    for (let i = 0; i < c.count; i++) {
+      const id = b.nextId++
+      held.cards.push({
+        id,
+        type: c.type,
+        cardTypeStr: c.name,
+        restrictStr: c.restrict,
+        applyStationType: 1,
+        availableDegrees: c.figure,
+        amount: c.figure,
+        fixedStartTime: from,
+        fixedEndTime: until,
+        number: 'KA' + id,
+        receiveTime: from,
+        cardSillToStr: '不限',
+        limitWeekDateStr: '',
+        remark: '',
+        activityType: 1,
+        source: REWARD_SOURCE,
+        marketCardOptionStations: [],
+      })
+    }
+  }
+  if (step.equity > 0) {
+    held.equities.push({
+      id: b.nextId++,
+      equityName: '充值奖励权益',
+      totalNum: step.equity,
+      rewardNum: step.equity,
+      hasSend: 0,
+      equityEndTime: until,
+      equityCardStr: '',
+      equityBoundsStr: '',
+      rewardBounty: 0,
+      equityPointsStr: '',
+      rewardIntegral: 0,
+      equityCouponStr: '',
+      equityPercentStr: '',
+    })
+  }
+  if (step.points > 0) {
+    const my = myState()
+    const record = (my.marketing[memberId] ??= { integral: 0, levelName: '' })
+    record.integral += step.points
+    // newest first, in this month, from the top-up reward source
+    ;(b.records[memberId] ??= []).unshift({ sourceType: 5, type: 1, amount: step.points, monthsBack: 0, day: Number(from.slice(8, 10)) })
+    ;(b.moves[memberId] ??= []).unshift({ type: 1, activityName: REWARD_SOURCE, amount: step.points, createTime: from })
+  }
+}
+
+/**
+ * The rewards of a paid top-up: those of the tile its amount reaches, once per order and only
+ * once the platform knows of the payment. Whether anything was granted now.
+ */
+export function grantTopUpReward(order: TopUpOrder): boolean {
+  if (order.rewarded || !confirmed(order)) return false
+  const step = stepFor(state().steps, order.totalFee)
+  order.rewarded = true
+  if (!step) return false
+  grantStep(order.memberId, step)
+  return true
+}

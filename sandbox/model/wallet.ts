@@ -45,6 +45,24 @@ export function credit(account: MemberAccount, fen: number, channel: TopUpChanne
   recordTopUp(account.memberId, fen, account.accountBalance, channel)
 }
 
+/** Reward money granted to the member: the reward part of the balance rises, the ledger records it. */
+export function creditReward(account: MemberAccount, fen: number, detail: string): void {
+  if (fen <= 0) return
+  account.jlAccountBalance += fen
+  const w = walletState()
+  w.flows.push({
+    id: w.nextFlowId++,
+    memberId: account.memberId,
+    accountType: 1,
+    eventName: 3,
+    eventNameStr: '奖励金发放',
+    eventNameDetailStr: detail,
+    amountChange: fen,
+    accountBalance: account.accountBalance,
+    at: now(),
+  })
+}
+
 export function refundFigures(memberId: number | string): { refundableAmount: number; nonRefundableAmount: number } {
   const mine = walletState().topUps.filter((t) => String(t.memberId) === String(memberId) && !t.applied)
   const sum = (rows: typeof mine) => rows.reduce((s, t) => s + t.chargeMoney, 0)

@@ -2,8 +2,9 @@
 // history and deletion; the main backend's coupons page by page; the coupon centre's packages,
 // claims and voucher codes; the points movements, records and rules of both backends.
 // The member is always the one of the Authorization token.
-import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../core.ts'
-import { seedBenefits, type BenefitsState, type HeldBenefits, type PointsRecord, type SbMyCoupon } from '../seed/benefits.ts'
+import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
+import type { PointsRecord, SbMyCoupon } from '../seed/benefits.ts'
+import { benefitsState, heldBenefits as held } from '../model/benefits.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 
@@ -11,13 +12,6 @@ const MAIN = '/api/api-service/api/'
 const MK = '/marketingApi/'
 const MK_RE = '\\/marketingApi\\/'
 const HOUR_MS = 3600 * 1000
-
-let slice: SbSlice<BenefitsState> | null = null
-
-export function benefitsState(): BenefitsState {
-  if (!slice) throw new Error('sandbox: benefit routes are not registered')
-  return slice.get()
-}
 
 function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
@@ -32,11 +26,6 @@ function segments(req: SbRequest, count: number): string[] | null {
   } catch {
     return null
   }
-}
-
-function held(memberId: string, memberType: string): HeldBenefits | null {
-  const byType = own(benefitsState().marketing, memberId)
-  return byType ? (own(byType, memberType) ?? null) : null
 }
 
 const KINDS = { coupon: 'coupons', card: 'cards', equity: 'equities' } as const
@@ -80,7 +69,6 @@ function intOf(value: unknown, fallback: number): number {
 }
 
 export function register(sb: Sandbox): void {
-  slice = sb.slice<BenefitsState>('benefits', seedBenefits)
   const now = () => sb.clock.now()
 
   // ---- marketing: lists, details, history, deletion --------------------------------------------

@@ -33,7 +33,10 @@ const srv = startTestServer({
 const json = (path: string, body: unknown, token = '') => srv.post(path, body, token)
 const tokenOf = (memberId: string): Promise<string> => srv.tokenOf(memberId)
 const details = (id: number | string, token: string) => srv.get(`${MAIN}myBillDetails?id=${id}`, token)
-const balance = async (token: string) => (await json(MAIN + 'getMemberInfo', {}, token)).data as { accountBalance: number; carAccountBalance: number }
+const balance = async (token: string) => {
+  const { accountBalance, carAccountBalance } = (await json(MAIN + 'getMemberInfo', {}, token)).data as { accountBalance: number; carAccountBalance: number }
+  return { accountBalance, carAccountBalance }
+}
 
 describe('payment of a settled order', () => {
   it('debits the payable once; a repeated call answers paid without a second debit', async () => {

@@ -146,9 +146,24 @@ describe('live values', () => {
     expect(b.soc).toBeGreaterThan(a.soc)
     // whole minutes plus the one begun, as the settlement page counts them
     expect(b.chargingTime).toBe(21)
-    // the estimate is the order's total so far: each period's energy at that period's prices
+    // the estimate is each period's energy at the member's price as the price box shows it (the
+    // lowest of "当前电价" and the member's tags), the order's total less the discount it earns
     const bill = sessions.bill(busId)!
-    expect(b.cost).toBe(bill.busBalance)
+    const gunId = (await main('getPileDTOByNo', { pileNo: GUN.pileNo })).data.gunDTOList[0].gunid
+    const stages = (await main('getStationGunDetails', { gunId })).data.powerStageDetail as Record<string, string | boolean>[]
+    const shownPrice = (line: { startTime: string }): [number, number] => {
+      const at = line.startTime.slice(11, 16)
+      const stage = stages.find((s) => String(s.currentStartTime) <= at && at < String(s.currentEndTime))!
+      const shown = [stage.discount ? 'current' : 'sweep', ...(['contract', 'growthle', 'payle'] as const).filter((t) => stage[t + 'Discount'])]
+      const parts = shown.map((t) => [Math.round(Number(stage[t + 'PowerPriceStr']) * 10000), Math.round(Number(stage[t + 'ServicePriceStr']) * 10000)] as [number, number])
+      return parts.sort((x, y) => x[0] + x[1] - (y[0] + y[1]))[0]
+    }
+    const atShownPrice = bill.billTimeDetailList.reduce((sum, l) => {
+      const [power, service] = shownPrice(l)
+      return sum + Math.round((l.power * (power + service)) / 100_000)
+    }, 0)
+    expect(b.cost).toBe(atShownPrice)
+    expect(b.cost).toBeLessThan(bill.busBalance)
     expect(bill.billTimeDetailList.reduce((sum, l) => sum + l.power, 0)).toBe(b.powerinfo)
     for (const l of bill.billTimeDetailList) {
       expect(l.powerBlance).toBe(Math.round((l.power * l.powerPrice) / 100_000))

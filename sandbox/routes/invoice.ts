@@ -4,7 +4,7 @@
 // sends is not trusted) and moves on through its states with the sandbox clock.
 import { answer, fail, ok, originOf, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow } from '../model/invoices.ts'
+import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow, takeInPaidCharges } from '../model/invoices.ts'
 
 export { ALREADY_INVOICED, NO_ORDERS, NO_SUCH_ORDER }
 import { ITEM_TEXT, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
@@ -75,6 +75,7 @@ function apply(req: SbRequest, memberId: string, now: number) {
   const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
   const ids = idsOf(body.billIds)
   if (!ids || !ids.length) return fail(3, NO_ORDERS)
+  takeInPaidCharges(memberId)
   const state = invoiceState()
   const orders: SbInvoiceOrder[] = []
   for (const id of ids) {
@@ -140,6 +141,7 @@ export function register(sb: Sandbox): void {
     const p = paging(req.body, 'current', 'size')
     if (!p) return fail(9, '参数错误')
     const period = periodOf(req.body)
+    takeInPaidCharges(who.memberId)
     const open = invoiceState().orders.filter((o) => o.memberId === who.memberId && o.invoicedBy === null && within(o.createTime, period))
     const { slice: records, pages, total } = pageOf(open, p.page, p.size)
     return ok({ records: records.map(orderView), current: p.page, pages, size: p.size, total })

@@ -26,11 +26,17 @@ describe('the my centre in the sandbox', () => {
   })
 
   it.each([
-    ['1', 1],
-    ['2', 3],
-  ])('counts the coupons of identity path %s', async (path, number) => {
-    const token = issueMemberToken(MEMBER_IDS.teamFleet)
+    [MEMBER_IDS.personal, '1'],
+    [MEMBER_IDS.teamFleet, '1'],
+    [MEMBER_IDS.teamFleet, '2'],
+    [MEMBER_IDS.leaguerFleet, '2'],
+    [MEMBER_IDS.noPassword, '1'],
+  ])('counts for member %s under path %s the coupons and cards the coupon page lists', async (memberId, path) => {
+    const token = issueMemberToken(memberId)
+    const listed = async (kind: string) => ((await srv.get(MK + `app/user/${kind}/list/${path}`, token)).data as unknown[]).length
+    const number = (await listed('coupon')) + (await listed('card'))
     expect((await srv.post(MK + 'system/vip/settings/cardCouponNumQuery/' + path, {}, token)).data).toEqual({ number })
+    if (memberId === MEMBER_IDS.personal) expect(number).toBe(9)
   })
 
   it('a member the marketing backend has no record of has zero points, not none', async () => {

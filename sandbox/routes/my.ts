@@ -5,6 +5,7 @@
 import { fail, mkOk, ok, type Sandbox } from '../core.ts'
 import type { SbAdvert, SbPopUp } from '../seed/my.ts'
 import { myState } from '../model/myCentre.ts'
+import { couponAndCardCount } from '../model/benefits.ts'
 import { absolute } from '../model/links.ts'
 import { chinaTime } from '../model/time.ts'
 import { SELLER_NO } from '../seed/members.ts'
@@ -51,8 +52,8 @@ export function register(sb: Sandbox): void {
     if (isRefusal(who)) return who
     const path = decodeURIComponent(req.path.split('/').pop() ?? '')
     if (path !== '1' && path !== '2') return fail(400, '身份类型不正确')
-    const counts = own(myState().couponCounts, who.memberId) ?? {}
-    return mkOk({ number: own(counts, path) ?? 0 })
+    // the coupons and cards the coupon page lists under this path
+    return mkOk({ number: couponAndCardCount(who.memberId, path) })
   })
 
   sb.route('POST', MARKETING + 'app/payle/rule/detail', (req) => {

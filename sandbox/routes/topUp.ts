@@ -3,7 +3,7 @@
 // member is the token's; a query or cancel finds only that member's orders of that channel. A paid
 // order raises the balance once, when the platform first confirms it; the orders are the model's
 // (../model/topUps.ts).
-// Test controls: GET|POST /__sandbox/topUp {settings?, confirm?, lateMs?, tiles?, memo?},
+// Test controls: GET|POST /__sandbox/topUp {settings?, confirm?, lateMs?, steps?},
 // POST /__sandbox/topUp/close {orderNo}, the Alipay cashier GET /__sandbox/topUp/cashier?orderNo=,
 // the bank app GET /__sandbox/topUp/bank/order?token= and POST /__sandbox/topUp/bank/pay {token},
 // POST /__sandbox/mini/jsCode (a mini-program sign-in code).
@@ -13,10 +13,9 @@ import { field } from '../fields.ts'
 import type { TopUpOrder } from '../seed/topUp.ts'
 import { openMiniSession } from '../model/miniSessions.ts'
 import { answerForeignOrders, type ForeignOrders } from '../model/payOrders.ts'
-import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
-import { confirmed, markPaid, markTopUpApp, orderFor, ownOrder, topUpAppOrder, topUps } from '../model/topUps.ts'
+import { confirmed, grantTopUpReward, markPaid, markTopUpApp, orderFor, ownOrder, rewardMemo, rewardTiles, topUpAppOrder, topUps } from '../model/topUps.ts'
 
 const MAIN = '/api/api-service/api/'
 const HOST = '/api/'
@@ -186,13 +185,12 @@ export function register(sb: Sandbox): void {
   sb.route('GET', MARKETING + 'rechargeRewardsList', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    return mkOk(state().tiles.map((t) => ({ ...t })))
+    return mkOk(rewardTiles())
   })
   sb.route('GET', MARKETING + 'rechargeRewardMemo', (req) => {
     const who = memberOf(req)
     if (isRefusal(who)) return who
-    const memo = state().memo
-    return mkOk(memo ? { ...memo } : null)
+    return mkOk(rewardMemo())
   })
   for (const kind of ['rechargeBefore', 'recharge', 'firstRewardSendRecharge'] as const) {
     sb.route('POST', MARKETING + kind, (req) => {
@@ -203,12 +201,7 @@ export function register(sb: Sandbox): void {
       if (kind === 'recharge') {
         // the reward follows the platform's own paid order, once, never the amount in the body
         const order = state().orders.find((o) => o.orderNo === field(body, 'orderNo') && o.memberId === who.memberId)
-        const memo = state().memo
-        if (order && confirmed(order) && !order.rewarded && memo && order.totalFee >= Number(memo.lowAmount) * 100) {
-          order.rewarded = true
-          const account = findMember(order.memberId)
-          if (account) account.jlAccountBalance += Math.round(Number(memo.bonus) * 100)
-        }
+        if (order) grantTopUpReward(order)
       }
       return mkOk(null)
     })
@@ -248,7 +241,7 @@ export function register(sb: Sandbox): void {
   })
   sb.route('POST', '/__sandbox/topUp', (req) => {
     const b = req.body
-    if (!b || typeof b !== 'object' || Array.isArray(b)) return answer({ status: 400, body: { error: 'expected {settings?, confirm?, lateMs?, tiles?, memo?}' } })
+    if (!b || typeof b !== 'object' || Array.isArray(b)) return answer({ status: 400, body: { error: 'expected {settings?, confirm?, lateMs?, steps?}' } })
     const s = state()
     if (b.settings && typeof b.settings === 'object') {
       for (const key of ['isusebhPay', 'isUseNyPay', 'isuseFyPay', 'isuseABCPay'] as const) {
@@ -260,8 +253,7 @@ export function register(sb: Sandbox): void {
       s.confirm = b.confirm
     }
     if (typeof b.lateMs === 'number' && b.lateMs >= 0) s.lateMs = b.lateMs
-    if (Array.isArray(b.tiles)) s.tiles = b.tiles
-    if (b.memo === null || (b.memo && typeof b.memo === 'object')) s.memo = b.memo
+    if (Array.isArray(b.steps)) s.steps = b.steps
     return { settings: s.settings, confirm: s.confirm, lateMs: s.lateMs }
   })
   sb.route('POST', '/__sandbox/topUp/close', (req) => {

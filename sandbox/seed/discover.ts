@@ -1,6 +1,7 @@
 // The discover tab's content: news categories with sub-categories, news articles over three pages
 // and activities of every link kind, with bodies that use every markup the detail page rewrites
 // (and some it must never run).
+import { seedSteps, stepHeadline } from './topUp.ts'
 
 export interface SbFindClass {
   id: number
@@ -118,6 +119,9 @@ export function seedArticles(): SbArticle[] {
 }
 
 const TOP_UP_PATH = '/mine/pages/recharge/recharge'
+/** The top-up step the discover tab's activity promotes. */
+export const PROMOTED_TOP_UP = 200
+const PROMOTED_STEP = seedSteps().find((s) => s.price === PROMOTED_TOP_UP)!
 
 export function seedActivities(): SbActivity[] {
   const activity = (more: Partial<SbActivity> & { id: number; title: string }): SbActivity => ({
@@ -133,7 +137,8 @@ export function seedActivities(): SbActivity[] {
     ...more,
   })
   return [
-    activity({ id: 1, title: '充值有礼：充200送20', mobilePath: TOP_UP_PATH, connectionType: 2, readNumber: 0, link: `${ACTIVITY_PAGES}recharge` }),
+    // named after the top-up reward's own step, which the tile of that amount shows
+    activity({ id: 1, title: `充值有礼：${stepHeadline(PROMOTED_STEP)}`, mobilePath: TOP_UP_PATH, connectionType: 2, readNumber: 0, link: `${ACTIVITY_PAGES}recharge` }),
     activity({ id: 2, title: '夏日夜充节', link: `${ACTIVITY_PAGES}night?from=app`, connectionType: 1, readNumber: 128, startTime: '2026-12-05 00:00:00', endTime: '2026-12-31 23:59:59' }),
     activity({ id: 3, title: '新站开业首单立减', link: `${ACTIVITY_PAGES}new-station#rules`, connectionType: 2, readNumber: 56 }),
     activity({

@@ -14,7 +14,11 @@ export interface SbVehicleRef {
   defaultVehicle: number
 }
 
-/** One account as the backend keeps it. Money in fen. */
+/**
+ * One account as the backend keeps it. Money in fen; `accountBalance` is the topped-up money and
+ * `jlAccountBalance` the reward money beside it. Averages and counts are read from the member's
+ * orders and coupons (../model/memberFigures.ts), not kept here.
+ */
 export interface MemberAccount {
   memberId: number
   sellerNo: string
@@ -37,18 +41,10 @@ export interface MemberAccount {
   frozenAmount: number
   jlAccountBalance: number
   carAccountBalance: number
-  /** yuan, as the backend sends them */
-  personageAvgChargeFee: string
-  carAvgChargeFee: string
   level: number
   consumeIntegral: number
   nextNumber: number
   gap: number
-  couponList: number
-  expiringSoonCoupon: number
-  chargingBillNumber: number
-  notPayBillNumber: number
-  notCommentBillNumber: number
   areaId: string
   /** ms since the epoch */
   registeredAt: number
@@ -98,17 +94,10 @@ export function memberAccount(memberId: number, telephone: string, name: string,
     frozenAmount: 0,
     jlAccountBalance: 0,
     carAccountBalance: 0,
-    personageAvgChargeFee: '0.00',
-    carAvgChargeFee: '0.00',
     level: 1,
     consumeIntegral: 0,
     nextNumber: 1000,
     gap: 1000,
-    couponList: 0,
-    expiringSoonCoupon: 0,
-    chargingBillNumber: 0,
-    notPayBillNumber: 0,
-    notCommentBillNumber: 0,
     areaId: '100293',
     registeredAt: REGISTERED,
     ...more,
@@ -128,16 +117,10 @@ export function seedMembers(): MemberAccount[] {
       accountBalance: 25680,
       frozenAmount: 5000,
       jlAccountBalance: 1200,
-      personageAvgChargeFee: '36.52',
       level: 3,
       consumeIntegral: 2350,
       nextNumber: 5000,
       gap: 2650,
-      couponList: 4,
-      expiringSoonCoupon: 1,
-      chargingBillNumber: 1,
-      notPayBillNumber: 0,
-      notCommentBillNumber: 2,
     }),
     memberAccount(MEMBER_IDS.teamFleet, '13900139001', '李卫东', {
       passwordHash: 'scrypt$55d44c8852ee7736c14d239047bba780$49f6ebe69f80680a6c38d152f93b873396767c5fef9be0ea7c3636b1ab67e6b4',
@@ -148,13 +131,10 @@ export function seedMembers(): MemberAccount[] {
       vehicles: [{ plateNo: '粤A·F88801', defaultVehicle: 0 }],
       accountBalance: 3200,
       carAccountBalance: 1860000,
-      personageAvgChargeFee: '28.10',
-      carAvgChargeFee: '112.40',
       level: 2,
       consumeIntegral: 880,
       nextNumber: 2000,
       gap: 1120,
-      couponList: 1,
     }),
     memberAccount(MEMBER_IDS.leaguerFleet, '13700137002', '王芳', {
       passwordHash: 'scrypt$25deb0a319cd619c6c3b888045d50fb6$f4c2df3fc8f1c0d78e8d7c489a301fb7ee7f47de582699d3668b6faf92a18313',
@@ -166,14 +146,10 @@ export function seedMembers(): MemberAccount[] {
       accountBalance: 15050,
       jlAccountBalance: 500,
       carAccountBalance: 48800,
-      personageAvgChargeFee: '41.00',
-      carAvgChargeFee: '65.75',
       level: 4,
       consumeIntegral: 9100,
       nextNumber: 12000,
       gap: 2900,
-      couponList: 2,
-      notPayBillNumber: 1,
     }),
     memberAccount(MEMBER_IDS.disabled, '13600136003', '赵强', {
       passwordHash: 'scrypt$7000eae8dcd2299f2bbb5fae0f53369f$c7466237f678e254ff7cd427a134a70f88b7c3c80d3561902960616d68db5db5',
@@ -186,7 +162,6 @@ export function seedMembers(): MemberAccount[] {
     }),
     memberAccount(MEMBER_IDS.manyOccupancy, '13500135006', '周敏', {
       accountBalance: 4200,
-      personageAvgChargeFee: '22.80',
       level: 2,
     }),
   ]

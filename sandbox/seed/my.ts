@@ -1,5 +1,5 @@
-// What the my centre reads besides the member record: the member's own VIPs, points, coupon
-// counts, accounts, paid membership and promoter applications on the marketing side, and the
+// What the my centre reads besides the member record: the member's own VIPs, points,
+// accounts, paid membership and promoter applications on the marketing side, and the
 // adverts and popups of this page (the invoice switch is in invoice.ts).
 // Pictures are paths on the sandbox's own host; the routes make them absolute (the app shows
 // only adverts and popups whose picture address starts with "http").
@@ -59,8 +59,6 @@ export interface SbPopUp {
 export interface MyState {
   heldVips: Record<string, HeldVip[]>
   marketing: Record<string, MarketingMember>
-  /** unused coupons and cards by member and identity path ("1" personal, "2" fleet) */
-  couponCounts: Record<string, Record<string, number>>
   membership: Record<string, PaidMembership>
   adverts: { index: SbAdvert[]; my: SbAdvert[] }
   popups: SbPopUp[]
@@ -116,12 +114,6 @@ export function seedMy(): MyState {
       [teamFleet]: { integral: 880, levelName: '金卡' },
       [leaguerFleet]: { integral: 9100, levelName: '钻石' },
       [noPassword]: { integral: 0, levelName: '银卡' },
-    },
-    couponCounts: {
-      [personal]: { 1: 5 },
-      [teamFleet]: { 1: 1, 2: 3 },
-      [leaguerFleet]: { 1: 2, 2: 4 },
-      [noPassword]: { 1: 0 },
     },
     membership: {
       [personal]: { holds: true, days: 90 },

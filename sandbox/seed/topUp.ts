@@ -1,5 +1,6 @@
-// Seed of the wallet top-up: the operator's pay settings, the marketing backend's amount tiles and
-// its running top-up reward. Amounts of tiles and rewards in yuan, as that backend sends them.
+// Seed of the wallet top-up: the operator's pay settings and the marketing backend's running top-up
+// reward, step by step, from which its amount tiles and its summary are made. Amounts of tiles and
+// rewards in yuan, as that backend sends them.
 
 export type TopUpChannel = 'platform' | 'bhPay' | 'nengYin' | 'abc' | 'fuiouWx' | 'fuiouAli'
 
@@ -49,8 +50,8 @@ export interface TopUpState {
   orders: TopUpOrder[]
   /** the marketing notices received, in order */
   notices: { kind: 'rechargeBefore' | 'recharge' | 'firstRewardSendRecharge'; memberId: string; body: Record<string, unknown> }[]
-  tiles: Record<string, unknown>[]
-  memo: Record<string, unknown> | null
+  /** the running top-up reward, step by step: its tiles, its summary and what a paid top-up gets */
+  steps: RewardStep[]
   /** mini-program sign-in codes handed out, one use each */
   jsCodes: Record<string, boolean>
 }
@@ -59,42 +60,134 @@ export const MERCHANT_NUMBER = '1900000046'
 // the top-up reward activity of the marketing seed, whose detail page the banner opens
 export const REWARD_ACTIVITY_ID = 31
 
-export function seedTiles(): Record<string, unknown>[] {
+type CardField = 'cardNum1' | 'cardNum2' | 'cardNum3' | 'cardNum4'
+type CouponField = 'couponNum1' | 'couponNum2' | 'couponNum3' | 'couponNum4' | 'couponNum5'
+
+/** A coupon a step grants: the chip's words, how many, and the coupon as it lands in the package. */
+export interface StepCoupon {
+  chip: string
+  count: number
+  /** 1 service fee, 2 electricity, 3 cash, 4 discount (`amount` the rate in tenths) */
+  kind: 1 | 2 | 3 | 4
+  name: string
+  /** yuan */
+  amount: number
+  meet: number
+}
+
+/** A card a step grants; `figure` is its kWh, rate, yuan or uses by its type. */
+export interface StepCard {
+  chip: string
+  count: number
+  /** 1 kWh, 2 discount, 3 money, 4 uses */
+  type: 1 | 2 | 3 | 4
+  name: string
+  figure: number
+  restrict: string
+}
+
+/**
+ * One step of the running top-up reward: its amount tile and everything a top-up reaching it gets.
+ * The tiles, the activity's summary and the grant after a paid top-up are all made from these.
+ */
+export interface RewardStep {
+  /** yuan */
+  price: number
+  status: '0' | '1'
+  explainText: string
+  /** reward money, yuan */
+  bonus: number
+  points: number
+  equity: number
+  coupons: StepCoupon[]
+  cards: StepCard[]
+  /** the tile fields the back office put the descriptions in */
+  couponField?: CouponField
+  cardField?: CardField
+}
+
+export function seedSteps(): RewardStep[] {
+  const step = (more: Partial<RewardStep> & { price: number }): RewardStep => ({ status: '0', explainText: '', bonus: 0, points: 0, equity: 0, coupons: [], cards: [], ...more })
   return [
-    {
+    step({
       price: 50,
       status: '1',
       // the operator's editor lets markup through; the app must render it harmlessly
       explainText:
         '<p><b>充值50元</b>送5元奖励金和1张8折券，奖励金到账后7天内有效。</p><img src="x" onerror="window.__explainRan=1"><script>window.__explainRan=1</script>',
-      bonusNum: 5,
-      couponNum1: '8折充电券x1',
-      cardNum1: '',
-      integralNum: '50积分',
-      equityNum: 0,
-    },
-    { price: 100, status: '0', explainText: '', bonusNum: 12, couponNum1: '满50减5券x1,满100减10券x1', cardNum1: '10度电量卡x1', integralNum: '', equityNum: 1 },
-    { price: 200, status: '0', explainText: '', bonusNum: 30, cardNum2: '5次免服务费卡x1', couponNum2: '', integralNum: '200积分', equityNum: 0 },
-    { price: 300, status: '0', explainText: '', bonusNum: 0 },
-    { price: 500, status: '0', explainText: '', bonusNum: 80, couponNum3: '全场9折券x2' },
-    { price: 1000, status: '0', explainText: '', bonusNum: 200, equityNum: 2 },
+      bonus: 5,
+      points: 50,
+      coupons: [{ chip: '8折充电券', count: 1, kind: 4, name: '折扣券', amount: 8, meet: 0 }],
+    }),
+    step({
+      price: 100,
+      bonus: 12,
+      equity: 1,
+      coupons: [
+        { chip: '满50减5券', count: 1, kind: 3, name: '现金券', amount: 5, meet: 50 },
+        { chip: '满100减10券', count: 1, kind: 3, name: '现金券', amount: 10, meet: 100 },
+      ],
+      cards: [{ chip: '10度电量卡', count: 1, type: 1, name: '电量卡', figure: 10, restrict: '不限' }],
+    }),
+    step({
+      price: 200,
+      bonus: 30,
+      points: 200,
+      cards: [{ chip: '5次免服务费卡', count: 1, type: 4, name: '次数卡', figure: 5, restrict: '免服务费' }],
+      cardField: 'cardNum2',
+      couponField: 'couponNum2',
+    }),
+    step({ price: 300 }),
+    step({ price: 500, bonus: 80, coupons: [{ chip: '全场9折券', count: 2, kind: 4, name: '折扣券', amount: 9, meet: 0 }], couponField: 'couponNum3' }),
+    step({ price: 1000, bonus: 200, equity: 2 }),
   ]
 }
 
-export function seedMemo(): Record<string, unknown> {
+const chips = (lines: { chip: string; count: number }[]): string => lines.map((l) => `${l.chip}x${l.count}`).join(',')
+
+/** A step as `rechargeRewardsList` sends its tile: amounts in yuan, ready-made descriptions. */
+export function tileOf(step: RewardStep): Record<string, unknown> {
+  const tile: Record<string, unknown> = { price: step.price, status: step.status, explainText: step.explainText, bonusNum: step.bonus }
+  if (step.cards.length) tile[step.cardField ?? 'cardNum1'] = chips(step.cards)
+  if (step.coupons.length) tile[step.couponField ?? 'couponNum1'] = chips(step.coupons)
+  if (step.points) tile.integralNum = `${step.points}积分`
+  if (step.equity) tile.equityNum = step.equity
+  return tile
+}
+
+const rewarding = (s: RewardStep) => s.bonus > 0 || s.points > 0 || s.equity > 0 || s.coupons.length > 0 || s.cards.length > 0
+const couponCount = (s: RewardStep) => s.coupons.reduce((n, c) => n + c.count, 0)
+const serviceFeeCount = (s: RewardStep) => s.cards.filter((c) => c.type === 4).reduce((n, c) => n + c.figure * c.count, 0)
+
+/** The activity's summary (`rechargeRewardMemo`): its lowest rewarding step and the largest of each reward. */
+export function memoOf(steps: RewardStep[]): Record<string, unknown> | null {
+  const low = steps.filter(rewarding).sort((a, b) => a.price - b.price)[0]
+  if (!low) return null
+  const most = (pick: (s: RewardStep) => number) => Math.max(...steps.map(pick))
   return {
     activityId: REWARD_ACTIVITY_ID,
-    lowAmount: 50,
-    bonus: 5,
-    couponCount: 1,
-    integral: 50,
-    serviceFeeCount: 0,
+    lowAmount: low.price,
+    bonus: low.bonus,
+    couponCount: couponCount(low),
+    integral: low.points,
+    serviceFeeCount: serviceFeeCount(low),
     highestStatus: 1,
-    highestBonus: 200,
-    highestCouponCount: 2,
-    highestIntegral: 200,
-    highestServiceFeeCount: 5,
+    highestBonus: most((s) => s.bonus),
+    highestCouponCount: most(couponCount),
+    highestIntegral: most((s) => s.points),
+    highestServiceFeeCount: most(serviceFeeCount),
   }
+}
+
+/** The step a paid amount reaches: the dearest tile not above it; none below the cheapest. */
+export function stepFor(steps: RewardStep[], fen: number): RewardStep | null {
+  const reached = steps.filter((s) => s.price * 100 <= fen).sort((a, b) => b.price - a.price)
+  return reached[0] ?? null
+}
+
+/** The words the discover tab's activity and its page use for a step. */
+export function stepHeadline(step: RewardStep): string {
+  return `充${step.price}送${step.bonus}`
 }
 
 export function topUpSeed(): TopUpState {
@@ -105,8 +198,7 @@ export function topUpSeed(): TopUpState {
     seq: 0,
     orders: [],
     notices: [],
-    tiles: seedTiles(),
-    memo: seedMemo(),
+    steps: seedSteps(),
     jsCodes: {},
   }
 }

@@ -199,9 +199,8 @@ describe('markers', () => {
 })
 
 describe('the card', () => {
-  it('no lowest price shows no price at all', () => {
-    expect(cardPriceRow({ fastItem: { freeGunCount: 1, gunCount: 2 } })).toBeNull()
-    expect(cardPriceRow(undefined)).toBeNull()
+  it('no lowest price reads "¥", "0.00", "起"', () => {
+    for (const info of [{ fastItem: { freeGunCount: 1, gunCount: 2 } }, undefined]) expect(cardPriceRow(info)).toMatchObject({ main: '0.00起', struck: null, tags: [] })
   })
 
   it.each([

@@ -68,10 +68,9 @@ export function iconSetOf(value: unknown): IconSet | null {
   return out
 }
 
-/** The card's price row; without a lowest price there is no price to show. */
-export function cardPriceRow(info: GunPriceInfo | null | undefined): PriceHeadline | null {
-  const low = info?.lowestPriceItem
-  if (!low) return null
+/** The card's price row; without a lowest price it reads "¥", "0.00", "起". */
+export function cardPriceRow(info: GunPriceInfo | null | undefined): PriceHeadline {
+  const low = info?.lowestPriceItem ?? {}
   return stationPrice(
     {
       ...low,

@@ -115,15 +115,22 @@ export function stationPriceSuffix(sellerNo: string): string {
   return sellerNo === 'ravo' ? '起' : ''
 }
 
+/** A station's price with no price at all: the headline still reads a figure. */
+export const NO_STATION_PRICE = '0.00'
+
+/** The headline price's own text; a record without it reads "0.00", never a bare "¥起". */
+const headline = (value: unknown): string => text(value).trim() || NO_STATION_PRICE
+
 /** The headline of a station reader (station card, map, price-class card). */
 export function stationPrice(item: StationPriceFields | null | undefined, suffix = ''): PriceHeadline {
   const s = item ?? {}
   const list = text(s.currentPriceStr) + suffix
+  const main = headline(s.exclusiveDiscount || !s.discount ? s.currentPriceStr : s.discountPriceStr) + suffix
   if (s.exclusiveDiscount) {
-    return { main: list, struck: null, tags: [{ kind: 'exclusive', price: text(s.exclusivePriceStr) + suffix }], breakdown: null }
+    return { main, struck: null, tags: [{ kind: 'exclusive', price: text(s.exclusivePriceStr) + suffix }], breakdown: null }
   }
   return {
-    main: s.discount ? text(s.discountPriceStr) + suffix : list,
+    main,
     struck: listPriceStruck(s, 'priceBox') ? list : null,
     tags: sideTags(s, { contract: s.contractPriceStr, growth: s.growthlePriceStr, payle: s.paylePriceStr }, suffix),
     breakdown: null,

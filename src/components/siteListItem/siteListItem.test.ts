@@ -26,7 +26,9 @@ describe('card price row', () => {
   it.each([
     ['flagged member tiers without prices', { currentPriceStr: '1.20', contractDiscount: 1, growthleDiscount: 1, payleDiscount: 1, growthlePriceStr: '' }, '1.20起', '1.20起', []],
     ['an exclusive tier without its price', { currentPriceStr: '1.20', exclusiveDiscount: 1, exclusivePriceStr: null }, '1.20起', null, []],
-    ['no price at all', { contractDiscount: 1, growthleDiscount: 1, payleDiscount: 1 }, '起', null, []],
+    ['no price at all: the figure 0.00', { contractDiscount: 1, growthleDiscount: 1, payleDiscount: 1 }, '0.00起', null, []],
+    ['a discount without its price', { currentPriceStr: '1.20', discount: 1 }, '0.00起', '1.20起', []],
+    ['an empty record', {}, '0.00起', null, []],
     ['only the priced tiers', { currentPriceStr: '1.20', contractDiscount: 1, contractPriceStr: '  ', payleDiscount: 1, paylePriceStr: '0' }, '1.20起', '1.20起', ['payle 0起']],
   ] as const)('%s: no tag without a price', (_case, station, main, struck, tags) => {
     const row = cardPrice(station as unknown as StationListItem, 'ravo')
@@ -114,10 +116,10 @@ describe('station cards', () => {
     expect(backend.requests('style/getNowSwitchPattern')[0].body).toEqual({ sellerId: '46' })
   })
 
-  it('a card flagging member tiers without their prices draws the main price alone', async () => {
+  it('a card flagging member tiers without any price draws the no-price figure alone', async () => {
     const station = { id: 9, name: '白云站', contractDiscount: true, growthleDiscount: true, payleDiscount: true } as StationListItem
     await openCards([station], reply(0, { mapPatternEnum: 'SUPER_FAST_SLOW_PATTERN', cornerFlag: true }))
-    expect(cards()[0].querySelector('.site-card__price')?.textContent?.replace(/\s+/g, '')).toBe('¥起')
+    expect(cards()[0].querySelector('.site-card__price')?.textContent?.replace(/\s+/g, '')).toBe('¥0.00起')
   })
 
   it('draws the texts of a card and follows the list as it changes', async () => {

@@ -111,11 +111,11 @@ describe('map tab', () => {
     expect(document.querySelector('.site-card__name')!.textContent).toBe('站3')
   })
 
-  it('a station without a lowest price shows "--", never a zero price', async () => {
-    const app = await start(backendOf(3, (id) => reply(0, detail(id, { gunPriceInfo: { slowItem: { freeGunCount: 1, gunCount: 1 } } }))))
-    const price = document.querySelector('.site-card__price')!.textContent!.trim()
-    expect(price).toBe('--')
-    expect(app.text()).not.toContain('0.00')
+  it('a station without a lowest price reads "¥", "0.00", "起"', async () => {
+    await start(backendOf(3, (id) => reply(0, detail(id, { gunPriceInfo: { slowItem: { freeGunCount: 1, gunCount: 1 } } }))))
+    const price = document.querySelector('.site-card__price')!
+    expect(price.textContent!.replace(/\s+/g, '')).toBe('¥0.00起')
+    expect(price.querySelector('.site-card__struck')).toBeNull()
   })
 
   it.each([

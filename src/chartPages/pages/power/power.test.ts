@@ -297,6 +297,29 @@ describe('live charging screen', () => {
     expect(app.top().route).toBe(HOME)
   })
 
+  // back over a dialog of the screen answers none of its buttons: no stop, no way home, no way back,
+  // and a refresh the dialog held stays held
+  it.each<[string, unknown[], number, string, (app: TestApp) => Promise<void>, number]>([
+    // name, live answers, wait before the dialog, the dialog, what asks it, refreshes in the 10 s after
+    // the screen goes on refreshing and tells it again
+    ['an unknown gun state', [reply(0, { ...RUNNING, gunState: 9 }, '')], 0, '错误', async () => {}, 1],
+    ['a stale answer', [reply(41623, RUNNING)], 0, '充电数据长时间未更新', async () => {}, 0],
+    ['an end code', [reply(0, RUNNING), { code: 40600, msg: 'ended' }], 10000, '平台检测充电已结束，是否结束当前充电？', async () => {}, 0],
+    ['the third failed first answer', [reply(500, null, '服务异常')], 20000, '充电数据获取失败，请检查网络后重试', async () => {}, 0],
+    ['the stop question', [reply(0, RUNNING)], 0, '确认要结束充电吗？', (app) => app.tap('停止充电'), 1],
+  ])('%s: its dialog closed by back keeps the screen and sends no stop', async (_case, live, wait, question, ask, refreshes) => {
+    const app = await start(backend(live), `${QUERY}&backType=2`)
+    await app.advance(wait)
+    await ask(app)
+    expect(app.modals.at(-1)!.content).toContain(question)
+    const queries = asked(app, 'querChargeOnline')
+    await app.answerModal('dismiss')
+    await app.advance(10000)
+    expect(app.top().route).toBe(POWER)
+    expect(uiState.loading).toBeNull()
+    expect(asked(app, 'querChargeOnline')).toBe(queries + refreshes)
+  })
+
   it('a later fault is told once per run of faults', async () => {
     const bad = answer({ status: 502, body: {} })
     const app = await start(backend([reply(0, RUNNING), bad, bad, reply(0, RUNNING), bad]))

@@ -344,6 +344,29 @@ describe('animation and request problems', () => {
   })
 })
 
+describe('back over a message that ends the page', () => {
+  it.each([
+    ['a start request that cannot be read', '{not json', '充电参数有误，请返回重新启动。'],
+    ['an animation that cannot load', 'account', '启动动画加载失败，请重新加载。'],
+  ])('%s: back leaves the page, as "返回" does; nothing is sent', async (_name, parameter, content) => {
+    await open(parameter === 'account' ? account : parameter)
+    if (parameter === 'account') failSvgaLoads('out3')
+    await begin()
+    expect(t!.modals.at(-1)).toMatchObject({ content })
+    await t!.answerModal('dismiss')
+    expect(t!.top().route).toBe(HOME)
+    expect(t!.requests(/startCharge|disposableStartCharge|unFrozenAccount/)).toEqual([])
+  })
+
+  it('a message withdrawn because another page covered this one takes nothing back', async () => {
+    await open('{not json')
+    await begin()
+    await t!.open('/' + POWER)
+    await t!.advance(1000)
+    expect(t!.top().route).toBe(POWER)
+  })
+})
+
 describe('leaving and timers', () => {
   it('a check already on its way at the time-out that answers "started" after the user left is announced', async () => {
     let n = 0

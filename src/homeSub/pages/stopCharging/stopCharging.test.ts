@@ -187,6 +187,39 @@ describe('stop page', () => {
     expect(app.top().route).toBe('orderSub/pages/orderSettlementYxhk/orderSettlement')
   })
 
+  it('a failed stop whose retry question is closed by back sends no second stop and returns to the charge that still runs', async () => {
+    const b = backend(answer({ fail: 'request:fail timeout' }), [11])
+    const app = await start(b)
+    expect(app.modals.at(-1)).toMatchObject({ confirmText: '重试' })
+    await app.answerModal('dismiss')
+    await app.advance(5000)
+    expect(b.requests('stopCharge')).toHaveLength(1)
+    expect(app.top().route).toBe(POWER)
+  })
+
+  it('a retry question withdrawn because another page covered this one is asked again on return, and nothing is sent meanwhile', async () => {
+    const b = backend(answer({ fail: 'request:fail timeout' }), [11])
+    const app = await start(b)
+    expect(app.modals.at(-1)).toMatchObject({ confirmText: '重试' })
+    await app.open('/' + LEADS_TO[0])
+    expect(uiState.modals).toHaveLength(0)
+    await app.advance(5000)
+    expect(app.top().route).toBe(LEADS_TO[0])
+    await app.back()
+    expect(app.top().route).toBe(STOP)
+    expect(uiState.modals.at(-1)?.options).toMatchObject({ confirmText: '重试', cancelText: '返回充电' })
+    expect(b.requests('stopCharge')).toHaveLength(1)
+  })
+
+  it('a refusal whose message is closed by back keeps waiting on this page', async () => {
+    const app = await start(backend(reply(3, null, '设备正在停止中'), [5]))
+    expect(app.modals.at(-1)).toMatchObject({ content: '设备正在停止中' })
+    await app.answerModal('dismiss')
+    expect(app.top().route).toBe(STOP)
+    await app.advance(5000)
+    expect(reads(app)).toBe(2)
+  })
+
   it('a stop the client never settles counts as failed after the request time-out', async () => {
     // code 9: the client shows its own dialog and gives the page no answer
     const app = await start(backend(reply(9, null, '参数错误'), [11]))

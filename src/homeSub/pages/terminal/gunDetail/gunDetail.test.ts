@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp } from '@/runtime'
 import { uiState } from '@/runtime/ui'
+import { closeNewestOverlay } from '@/runtime/overlays'
 import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 import type { GunDTO, PowerStage } from '@/types/charging'
-import { START_PAGE } from './gunDetail.vue'
+import { START_PAGE, STILL_LOADING } from './gunDetail.vue'
 import { Key } from '@/domain/session'
 
 const PAGE = '/homeSub/pages/terminal/gunDetail/gunDetail'
@@ -42,6 +43,8 @@ interface World {
   charging: boolean
   /** endpoints answering with a fault instead of their answer */
   broken: Record<string, ReturnType<typeof answer>>
+  /** endpoints whose own answer takes this many ms */
+  late: Record<string, number>
 }
 
 function world(): World {
@@ -90,6 +93,7 @@ function world(): World {
     realy: { code: 0, data: { flag: true, pileNo: PILE, gunNo: '0' } },
     charging: false,
     broken: {},
+    late: {},
   }
 }
 
@@ -99,7 +103,8 @@ let t: TestApp | undefined
 function backend(): FakeBackend {
   const gun = (gunno: number, gunState: number): GunDTO =>
     ({ gunid: 5001 + gunno, gunno, pileno: PILE, gunState, powerMode: 2, currentMode: 1, ratedPower: 120, nowPrice: w.nowPrice }) as GunDTO
-  const or = (path: string, normal: () => unknown) => () => w.broken[path] ?? normal()
+  const or = (path: string, normal: () => unknown) => () =>
+    w.broken[path] ?? (w.late[path] ? answer({ delay: w.late[path], body: normal() }) : normal())
   return new FakeBackend()
     .on(
       'POST',
@@ -112,7 +117,7 @@ function backend(): FakeBackend {
     .on('POST', 'getUserType', reply(0, []))
     .on('POST', 'getMemberInfo', or('getMemberInfo', () => reply(0, w.member)))
     .on('POST', 'payAccountSetting/queryList', or('payAccountSetting/queryList', () => reply(0, w.accounts)))
-    .on('POST', 'getMinimumStartBalance', () => answer({ delay: w.minimumDelay, body: { code: 0, msg: '', data: { configurationValue: w.minimumFen } } }))
+    .on('POST', 'getMinimumStartBalance', or('getMinimumStartBalance', () => answer({ delay: w.minimumDelay, body: { code: 0, msg: '', data: { configurationValue: w.minimumFen } } })))
     .on('POST', 'getMyOccupyBillPage', () => reply(0, { records: w.occupyOrders, total: w.occupyOrders.length }))
     .on('POST', 'selectAbnormalConfig', reply(0, { remark: '支付异常', telephone: '400-860-4646', showStatus: 1 }))
     .on('POST', /getSellerPayConfigBySellerId/, reply(0, { isUseCcbPay: 0 }))
@@ -338,6 +343,55 @@ describe('loads that fail', () => {
     await app.tap('开启充电')
     expect(app.requests('querChargeRealy')).toHaveLength(checks)
     expect(app.top().route).toBe(PAGE.slice(1))
+  })
+
+  it.each([
+    ['the payment accounts', 'payAccountSetting/queryList'],
+    ['the member', 'getMemberInfo'],
+    ['the pile', 'getPileDTOByNo'],
+  ])('a tap while %s are still on their way says the page is loading, and starts once they came', async (_name, path) => {
+    w.gunState = 2
+    w.late[path] = 20_000
+    const app = await start()
+    await app.tap('开启充电')
+    expect(app.toasts.at(-1)?.title).toBe(STILL_LOADING)
+    expect(document.querySelector('.gun-page__start')!.getAttribute('aria-busy')).toBe('true')
+    expect(app.requests('querMemberStatus')).toEqual([])
+    expect(app.top().route).toBe(PAGE.slice(1))
+    await app.advance(20_000)
+    expect(document.querySelector('.gun-page__start')!.getAttribute('aria-busy')).toBe('false')
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+  })
+
+  it('a tap after a failed load tells the failure; while its retry is out, that the page is loading', async () => {
+    w.gunState = 2
+    w.broken['payAccountSetting/queryList'] = answer({ fail: 'request:fail timeout' })
+    const app = await start()
+    await app.advance(1000)
+    await app.tap('开启充电')
+    expect(app.toasts.at(-1)?.title).toBe('支付方式加载失败，请重试')
+    w.broken['payAccountSetting/queryList'] = answer({ delay: 5000, body: { code: 0, msg: '', data: w.accounts } })
+    await app.tap('重试')
+    await app.advance(1000)
+    await app.tap('开启充电')
+    expect(app.toasts.at(-1)?.title).toBe(STILL_LOADING)
+    await app.advance(5000)
+    await app.tap('开启充电')
+    await app.flush()
+    expect(app.top().route).toBe(START_PAGE.slice(1))
+  })
+
+  it('a minimum start balance that cannot be read shows as a load failure; its retry clears it', async () => {
+    w.broken.getMinimumStartBalance = answer({ fail: 'request:fail timeout' })
+    const app = await start()
+    await app.advance(1000)
+    expect(fault()).toContain('加载失败，请检查网络后重试')
+    delete w.broken.getMinimumStartBalance
+    await app.tap('重试')
+    await app.advance(100)
+    expect(document.querySelector('.gun-page__fault')).toBeNull()
   })
 
   it('a poll that fails after the pile was shown says nothing', async () => {
@@ -621,6 +675,35 @@ describe('start', () => {
     expect(app.modals).toHaveLength(1)
     await app.answerModal(false)
     expect(app.top().route).toBe('mine/pages/myCarList/myCarList')
+  })
+
+  it.each([
+    ['a warned-of plate without a car', { openBarrier: '0', warnCarPlate: true }, [], '请先绑定车辆信息再启动充电！'],
+    ['the gate station with a car', { openBarrier: '1' }, [{ plateNo: '粤B22222', defaultVehicle: 0 }], '请核实确认当前充电车辆是否为：粤B22222，车辆信息错误将导致无法享受停车费优惠活动。'],
+  ])('%s: a dismissed car question sends no start and keeps the page', async (_name, rules, vehicles, question) => {
+    w.station = { ...w.station, ...rules }
+    w.member = { ...w.member, vehicles }
+    const app = await start()
+    const checks = app.requests('querChargeRealy').length
+    await app.tap('开启充电')
+    expect(app.modals.at(-1)!.content).toBe(question)
+    await app.answerModal('dismiss')
+    await app.advance(2000)
+    expect(app.requests('querChargeRealy')).toHaveLength(checks)
+    expect(app.requests('querMemberStatus')).toEqual([])
+    expect(app.top().route).toBe(PAGE.slice(1))
+    expect(app.vm().customPrice).toBe('100')
+  })
+
+  it('back over the payment-failure panel closes it and keeps the gun page', async () => {
+    const app = await start()
+    app.vm().rechargeError = true
+    await app.flush()
+    expect(app.text()).toContain('充值异常')
+    expect(closeNewestOverlay()).toBe(true)
+    await app.flush()
+    expect(app.text()).not.toContain('充值异常')
+    expect(app.top().route).toBe(PAGE.slice(1))
   })
 
   it('offers the running charge instead of a second one', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StartChargeParameter } from '@/domain/charging'
-import type { ChargeRealy } from '@/types/charging'
+import type { ModalAnswer } from '@/runtime'
+import type { ChargeRealy, MemberStatus } from '@/types/charging'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { GunStart, NO_ESTIMATE, ROAD_TOAST_MS, type CardLock, type StartRequests, type StartView } from './gunStart'
 import { PAY_SCORE_FAILED, type PreCallData, type RoadPage } from './prepayRoads'
@@ -42,6 +43,9 @@ interface Script {
   estimateFor?: string
   prices?: Record<string, number>
   realy?: () => Promise<ResponseEnvelope<ChargeRealy>>
+  status?: () => Promise<ResponseEnvelope<MemberStatus>>
+  /** what the page says keeps it from starting yet */
+  unready?: string
   amountCheck?: () => Promise<void>
   lock?: () => Promise<unknown>
   preCheck?: () => Promise<ResponseEnvelope<PreCallData | null>>
@@ -50,7 +54,7 @@ interface Script {
 
 interface Ask {
   ask: ModalAsk
-  answer(yes: boolean): void
+  answer(how: ModalAnswer): void
 }
 
 function harness(script: Script = {}) {
@@ -88,7 +92,7 @@ function harness(script: Script = {}) {
 
   const api: StartRequests = {
     querChargeRealy: (body) => (called('querChargeRealy', body), script.realy ? script.realy() : Promise.resolve(env(0, { flag: true }))),
-    querMemberStatus: async () => (called('querMemberStatus'), env(0, { ifCharging: false })),
+    querMemberStatus: () => (called('querMemberStatus'), script.status ? script.status() : Promise.resolve(env(0, { ifCharging: false }))),
     getdegreeLockAmountQuery: (body) => (called('lock', body), locks.push(body), script.lock ? script.lock() : Promise.resolve(env(200, null))),
     disposableStartCharge: (body) => (called('disposableStartCharge', body), script.preCheck ? script.preCheck() : Promise.resolve(env(0, null))),
     disposableUnifiedOrders: (body) => (called('disposableUnifiedOrders', body), never()),
@@ -132,7 +136,8 @@ function harness(script: Script = {}) {
     },
     amountCheck: () => (called('amountCheck'), script.amountCheck ? script.amountCheck() : Promise.resolve()),
     refresh: () => called('refresh'),
-    modal: (ask) => new Promise<boolean>((answer) => asks.push({ ask, answer })),
+    unready: () => script.unready ?? '',
+    modal: (ask) => new Promise<ModalAnswer>((answer) => asks.push({ ask, answer })),
     toast: (title, duration) => toasts.push({ title, duration }),
     showLoading: (title) => (ui.loading = title),
     hideLoading: () => (ui.loading = null),
@@ -148,8 +153,9 @@ function harness(script: Script = {}) {
     memberId: () => '10002',
   }
   const start = new GunStart(page, api, view, 46)
-  const answer = async (yes: boolean) => {
-    asks.at(-1)!.answer(yes)
+  /** true/false: the dialog's first/second button; 'dismiss': back, or the page went away */
+  const answer = async (how: boolean | 'dismiss') => {
+    asks.at(-1)!.answer(how === true ? 'confirm' : how === false ? 'cancel' : how)
     await vi.advanceTimersByTimeAsync(0)
   }
   const tap = async () => {
@@ -205,6 +211,92 @@ describe('one start at a time', () => {
     expect(h.start.starting).toBe(true)
     await h.answer(false)
     expect(h.start.starting).toBe(false)
+  })
+})
+
+// back over a start question, or the page going away under it, answers none of its buttons
+describe('a start question dismissed', () => {
+  const CHARGING = async () => env(0, { ifCharging: true, billList: [{ busId: 'B1', pileNo: PILE, gunNo: '1' }] })
+  it.each<[string, Script, string, string[]]>([
+    // name, the page, the question, what went out or opened before it (nothing may follow)
+    ['the amount form', { amount: '12.345' }, '请检查预充金额，最多小数点后两位', []],
+    ['unpaid occupancy orders', { state: { placeholdOrderCount: 3, placeholdOrderId: 8201 } }, '当前账号存在3笔未支付超时占位订单费用，请先完成支付再进行充电', []],
+    ['the gate station with cars', { state: { openBarrier: '1' } }, '请核实确认当前充电车辆是否为：粤B22222，车辆信息错误将导致无法享受停车费优惠活动。', []],
+    ['the gate station without cars', { state: { openBarrier: '1', hasCars: false } }, '您没有选择充电车辆，这样将无法享受停车费优惠活动。', []],
+    ['a plate required, no car', { state: { isCarPlate: true, hasCars: false } }, '请先绑定车辆信息再启动充电！', []],
+    ['a plate warned of, no car', { state: { warnCarPlate: true, hasCars: false } }, '请先绑定车辆信息再启动充电！', []],
+    ['a check lost in transport', { realy: () => Promise.reject({ msg: 'down' }) }, '启动异常，请退出重试', ['querChargeRealy']],
+    ['a charge already running', { status: CHARGING }, '您当前正在充电', ['querChargeRealy', 'querMemberStatus']],
+    ['a minimum balance that cannot be read, balance', { amountCheck: () => Promise.reject(new Error('down')) }, '暂时无法获取最低启动金额，请稍后重试', ['querChargeRealy', 'querMemberStatus', 'amountCheck']],
+    [
+      'a minimum balance that cannot be read, one-time',
+      { state: { kind: '-1' }, amountCheck: () => Promise.reject(new Error('down')) },
+      '暂时无法获取最低启动金额，请稍后重试',
+      ['querChargeRealy', 'querMemberStatus', 'amountCheck'],
+    ],
+  ])('%s: nothing of the start goes out, nothing opens, the page keeps its amount', async (_name, script, question, before) => {
+    const h = harness(script)
+    const end = h.tap()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.asks.map((a) => a.ask.content)).toEqual([question])
+    await h.answer('dismiss')
+    await end
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.log).toEqual(before)
+    expect(h.opened).toEqual([])
+    expect(h.page.customPrice).toBe(script.amount ?? '50')
+    expect(h.ui.loading).toBeNull()
+    expect(h.start.starting).toBe(false)
+  })
+
+  it('the same start goes on after the question is answered by its button next time', async () => {
+    const h = harness({ state: { warnCarPlate: true, hasCars: false } })
+    void h.tap()
+    await h.answer('dismiss')
+    expect(h.log).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    void h.tap()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.asks).toHaveLength(2)
+    // "暂不绑定" where the plate is only a warning
+    await h.answer(false)
+    expect(h.log).toEqual(['querChargeRealy', 'querMemberStatus', 'amountCheck', 'openStart'])
+  })
+
+  it('the car questions keep their buttons: "选择车辆" and "绑定车辆" open the car list', async () => {
+    for (const [state, how] of [
+      [{ openBarrier: '1' }, false],
+      [{ openBarrier: '1', hasCars: false }, true],
+      [{ warnCarPlate: true, hasCars: false }, true],
+    ] as const) {
+      const h = harness({ state })
+      void h.tap()
+      await vi.advanceTimersByTimeAsync(0)
+      await h.answer(how)
+      expect(h.log).toEqual(['openCarList'])
+    }
+  })
+})
+
+describe('a tap before the page can start', () => {
+  it.each<[string, Script, string | 'ignored' | 'unready' | 'disabled', { title: string; duration?: number }[]]>([
+    ['a load still out', { state: { accountCount: 0 }, unready: '页面加载中，请稍候' }, 'unready', [{ title: '页面加载中，请稍候', duration: undefined }]],
+    ['a failed load', { state: { accountCount: 0 }, unready: '支付方式加载失败，请重试' }, 'unready', [{ title: '支付方式加载失败，请重试', duration: undefined }]],
+    ['a gun not ready, nothing loading', { state: { isInsert: false } }, 'disabled', []],
+  ])('%s', async (_name, script, end, toasts) => {
+    const h = harness(script)
+    expect(await h.tap()).toBe(end)
+    expect(h.toasts).toEqual(toasts)
+    expect(h.log).toEqual([])
+    expect(h.asks).toEqual([])
+    expect(h.start.starting).toBe(false)
+  })
+
+  it('a page that can start starts, whatever else is still loading', async () => {
+    const h = harness({ unready: '页面加载中，请稍候' })
+    expect(await h.tap()).toBe('started')
+    expect(h.toasts).toEqual([])
+    expect(h.opened).toHaveLength(1)
   })
 })
 

@@ -2,13 +2,14 @@
 // startCheck.ts on the amount of the tap, then the start of the chosen kind. An account or kWh-card
 // start opens the start-waiting page with its request; the one-time and Pay Score starts go through
 // the prepay roads. The page hands in its requests and what its view can do.
+import type { ModalAnswer } from '@/runtime'
 import type { StartChargeParameter } from '@/domain/charging'
 import { PayKind } from '@/domain/charging'
 import type { RunningBillRef } from '@/types/charging'
 import { Debounce } from '@/utils/debounce'
 import { startParameter, type StartInput } from './payment'
 import { PrepayRoads, type RoadEffects, type RoadPage } from './prepayRoads'
-import { whetherChargeFd, type ModalAsk, type StartEffects, type StartEnd, type StartState } from './startCheck'
+import { canStart, whetherChargeFd, type ModalAsk, type StartEffects, type StartEnd, type StartState } from './startCheck'
 
 export const TAP_GUARD_MS = 1000
 export const NO_ESTIMATE = '预估金额获取失败，请稍后重试'
@@ -56,7 +57,12 @@ export interface StartView {
   /** the amount check; settles once its answer has been applied */
   amountCheck(): Promise<void>
   refresh(): void
-  modal(ask: ModalAsk): Promise<boolean>
+  /**
+   * What keeps the start from being possible yet, in the driver's words: a load still out or one
+   * that failed ("" when none). A tap that cannot start says it.
+   */
+  unready(): string
+  modal(ask: ModalAsk): Promise<ModalAnswer>
   /** a toast without an icon; the runtime's own duration when none is given */
   toast(title: string, duration?: number): void
   /** the page's blocking loading indicator */
@@ -96,11 +102,20 @@ export class GunStart {
     this.roads = new PrepayRoads(page, this.roadEffects(sellerId))
   }
 
-  /** "开启充电": runs the sequence unless the guard or a running sequence holds it; resolves with where it ended. */
-  tap(): Promise<StartEnd | 'ignored'> {
-    const run: { sequence: Promise<StartEnd> | null } = { sequence: null }
+  /**
+   * "开启充电": runs the sequence unless the guard or a running sequence holds it; resolves with
+   * where it ended ('unready': the page could not start yet and said why).
+   */
+  tap(): Promise<StartEnd | 'ignored' | 'unready'> {
+    const run: { sequence: Promise<StartEnd | 'unready'> | null } = { sequence: null }
     this.guard.use(() => {
       if (this.starting) return
+      const word = canStart(this.view.state()) ? '' : this.view.unready()
+      if (word) {
+        this.view.toast(word)
+        run.sequence = Promise.resolve('unready')
+        return
+      }
       this.starting = true
       this.checkedAmount = text(this.view.state().amount)
       run.sequence = whetherChargeFd(this.effects()).finally(() => {
@@ -132,7 +147,7 @@ export class GunStart {
     return {
       read: () => v.state(),
       // a sequence still waiting when the page closed must not ask over another page
-      modal: (ask) => (this.gone() ? Promise.resolve(false) : v.modal(ask)),
+      modal: (ask) => (this.gone() ? Promise.resolve('dismiss' as const) : v.modal(ask)),
       showLoading: (title) => v.showLoading(title),
       hideLoading: () => v.hideLoading(),
       openCarList: () => v.openCarList(),

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { answerPay, payState } from '@/runtime/pay'
 import { uiState } from '@/runtime/ui'
 import { createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
-import type { PayScoreAnswer, PayScoreRequest } from '@/runtime'
+import type { ModalAnswer, PayScoreAnswer, PayScoreRequest } from '@/runtime'
 import type { StartChargeParameter } from '@/domain/charging'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ModalAsk } from './startCheck'
@@ -39,6 +39,8 @@ interface Script {
   wxOrder: () => Promise<Env>
   cancel: () => Promise<Env>
   openId: string
+  /** how every dialog is closed */
+  answer: ModalAnswer
 }
 
 function page(over: Partial<RoadPage> = {}): RoadPage {
@@ -73,6 +75,7 @@ function harness(p: RoadPage, over: Partial<Script> = {}) {
     wxOrder: async () => env(0, 'DOING'),
     cancel: async () => env(0),
     openId: 'oid-1',
+    answer: 'confirm',
     ...over,
   }
   const calls: { name: string; arg?: unknown; at: number }[] = []
@@ -90,7 +93,7 @@ function harness(p: RoadPage, over: Partial<Script> = {}) {
     queryWxOrder: (body) => (log('queryWxOrder', body), s.wxOrder()),
     requestPayment: (orderInfo) => (log('sheet', orderInfo), s.sheet()),
     payScore: (req) => (log('plugin', req), s.plugin(req)),
-    modal: async (ask) => (modals.push(ask), true),
+    modal: async (ask) => (modals.push(ask), s.answer),
     toast: (title) => toasts.push(title),
     showLoading: (title) => (ui.loading = title),
     hideLoading: () => (ui.loading = null),
@@ -251,6 +254,8 @@ describe('one-time prepayment', () => {
   it.each([
     ['a refused pre-check', { preCheck: async () => env(4, null, '枪已被占用') }, '信息提示', PRECHECK_FAILED, 1],
     ['a pre-check lost in transport', { preCheck: () => Promise.reject({ msg: '网络异常', code: 5000 }) }, '信息提示', PRECHECK_FAILED, 1],
+    // back over the message answers no question: the page stays
+    ['a refused pre-check whose message is dismissed', { preCheck: async () => env(4, null, '枪已被占用'), answer: 'dismiss' }, '信息提示', PRECHECK_FAILED, 0],
     ['a refused order with a message', { order: async () => env(4, null, '订单创建失败') }, '消息提示', '订单创建失败', 0],
     ['a refused order without one', { order: async () => env(4) }, '消息提示', SERVICE_FAULT, 0],
     ['an order lost in transport', { order: () => Promise.reject({ msg: '请求超时', code: 5000 }) }, '充值失败', '请求超时', 0],

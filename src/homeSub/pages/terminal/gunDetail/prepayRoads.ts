@@ -2,7 +2,7 @@
 // WeChat app payment sheet (pre-check, payment order, sheet, result poll, hand-over or give-up) and
 // WeChat Pay Score (pre-call, plugin confirmation, order query, hand-over). Both end by handing a
 // start request to the start-waiting page. The page hands in its data record and what it can do.
-import type { PayScoreAnswer, PayScoreRequest } from '@/runtime'
+import type { ModalAnswer, PayScoreAnswer, PayScoreRequest } from '@/runtime'
 import type { StartChargeParameter } from '@/domain/charging'
 import { yuanToFen } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -64,7 +64,7 @@ export interface RoadEffects {
   requestPayment(orderInfo: string): Promise<unknown>
   /** the Pay Score plugin's one answer */
   payScore(request: PayScoreRequest): Promise<PayScoreAnswer>
-  modal(ask: ModalAsk): Promise<boolean>
+  modal(ask: ModalAsk): Promise<ModalAnswer>
   toast(title: string): void
   /** the page's blocking loading indicator */
   showLoading(title: string): void
@@ -207,8 +207,9 @@ export class PrepayRoads {
     if (this.open) this.phase = 'idle'
   }
 
-  private say(title: string, content: string): Promise<boolean> {
-    return this.open ? this.fx.modal({ title, content, showCancel: false }) : Promise.resolve(false)
+  /** A message with one button; true when that button was pressed (not when it was dismissed). */
+  private async say(title: string, content: string): Promise<boolean> {
+    return this.open && (await this.fx.modal({ title, content, showCancel: false })) === 'confirm'
   }
 
   // ---- one-time prepayment ----------------------------------------------------------------

@@ -52,6 +52,20 @@ describe('payment-result page', () => {
     expect(app.storage.get(Key.gunDetailOptions)).toBe('')
   })
 
+  it('back over the cancel message leads to the gun page too: the page has nothing of its own to show', async () => {
+    const app = await open('?orderNo=DP1&status=fail', () => reply(4))
+    await app.answerModal('dismiss')
+    expect(app.top().route).toBe(GUN)
+  })
+
+  it('a message withdrawn because another page covered this one leads nowhere', async () => {
+    const app = await open('?orderNo=DP1&status=fail', () => reply(4))
+    expect(app.modals.at(-1)).toMatchObject({ content: '用户取消支付' })
+    await app.open('/' + START)
+    await app.advance(1000)
+    expect(app.top().route).toBe(START)
+  })
+
   it('a paid answer at the third query starts the stored request from the home tab', async () => {
     const app = await open('?orderNo=DP1', (n) => reply(n < 3 ? 4 : 0, null))
     expect(queries()).toEqual([{ orderNo: 'DP1' }])

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ModalAnswer } from '@/runtime'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { canStart, MINIMUM_FAILED, MINIMUM_TIMEOUT_MS, whetherChargeFd, type ModalAsk, type StartEffects, type StartState } from './startCheck'
 
@@ -30,8 +31,8 @@ const env = <T>(code: number, data: T, msg = ''): ResponseEnvelope<T> => ({ code
 
 interface Script {
   state?: Partial<StartState>
-  /** answers to the dialogs, in order (true = confirm) */
-  answers?: boolean[]
+  /** answers to the dialogs, in order: true/false for the first/second button, or 'dismiss' */
+  answers?: (boolean | 'dismiss')[]
   realy?: () => Promise<ResponseEnvelope<any>>
   status?: () => Promise<ResponseEnvelope<any>>
   amountCheck?: (state: StartState) => Promise<void>
@@ -43,9 +44,10 @@ function harness(script: Script = {}) {
   const seen = { modals: [] as ModalAsk[], did: [] as string[], loading: false, realyBody: null as unknown }
   const fx: StartEffects = {
     read: () => ({ ...state }),
-    modal: async (ask) => {
+    modal: async (ask): Promise<ModalAnswer> => {
       seen.modals.push(ask)
-      return answers.shift() ?? true
+      const answer = answers.shift() ?? true
+      return answer === true ? 'confirm' : answer === false ? 'cancel' : answer
     },
     showLoading: () => {
       seen.loading = true

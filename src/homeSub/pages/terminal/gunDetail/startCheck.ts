@@ -1,6 +1,7 @@
 // The checks behind "开启充电", in their fixed order: the amount's form, unpaid occupancy orders,
 // the station's plate rules, the backend's pile-and-gun check and a charge already running; then
 // the start of the chosen payment kind. The page hands in what it knows and what it can do.
+import type { ModalAnswer } from '@/runtime'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { ChargeRealy, MemberStatus, RunningBillRef } from '@/types/charging'
 import { PayKind } from '@/domain/charging'
@@ -49,7 +50,8 @@ export interface ModalAsk {
 export interface StartEffects {
   /** the page's values now (read again after every wait) */
   read(): StartState
-  modal(ask: ModalAsk): Promise<boolean>
+  /** 'dismiss' (back, or the page went away) answers no question: the sequence stops there */
+  modal(ask: ModalAsk): Promise<ModalAnswer>
   showLoading(title: string): void
   hideLoading(): void
   openCarList(): void
@@ -111,39 +113,37 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const PLATE_TEXT = '请先绑定车辆信息再启动充电！'
 
-/** The plate rules: true when the start goes on. */
+/** The plate rules: true when the start goes on. Only a button acts; a dismissed dialog stops the start. */
 async function plateRules(fx: StartEffects, s: StartState): Promise<boolean> {
   const color = s.themeColor
   if (String(s.openBarrier) === '1') {
     if (s.hasCars) {
-      const sure = await fx.modal({
+      const answer = await fx.modal({
         title: '温馨提示',
         content: `请核实确认当前充电车辆是否为：${s.plateNo}，车辆信息错误将导致无法享受停车费优惠活动。`,
         confirmText: '确认无误',
         cancelText: '选择车辆',
         confirmColor: color,
       })
-      if (!sure) fx.openCarList()
-      return sure
+      if (answer === 'cancel') fx.openCarList()
+      return answer === 'confirm'
     }
-    const bind = await fx.modal({
+    const answer = await fx.modal({
       title: '温馨提示',
       content: '您没有选择充电车辆，这样将无法享受停车费优惠活动。',
       confirmText: '绑定车辆',
       cancelText: '暂不绑定',
       confirmColor: color,
     })
-    if (bind) fx.openCarList()
+    if (answer === 'confirm') fx.openCarList()
     return false
   }
   const required = flagSet(s.isCarPlate)
   if ((required || flagSet(s.warnCarPlate)) && !s.hasCars) {
-    const bind = await fx.modal({ title: '温馨提示', content: PLATE_TEXT, confirmText: '绑定车辆', cancelText: '暂不绑定', confirmColor: color })
-    if (bind) {
-      fx.openCarList()
-      return false
-    }
-    return !required
+    const answer = await fx.modal({ title: '温馨提示', content: PLATE_TEXT, confirmText: '绑定车辆', cancelText: '暂不绑定', confirmColor: color })
+    if (answer === 'confirm') fx.openCarList()
+    // "暂不绑定" goes on where the plate is only a warning
+    return answer === 'cancel' && !required
   }
   return true
 }
@@ -161,14 +161,14 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
     }
 
     if (s.placeholdOrderCount > 0) {
-      const handle = await fx.modal({
+      const answer = await fx.modal({
         title: '温馨提示',
         content: `当前账号存在${s.placeholdOrderCount}笔未支付超时占位订单费用，请先完成支付再进行充电`,
         confirmText: '立即处理',
         cancelText: '暂不处理',
         confirmColor: s.themeColor,
       })
-      if (handle) fx.openOccupyOrder(s.placeholdOrderId, s.stationId)
+      if (answer === 'confirm') fx.openOccupyOrder(s.placeholdOrderId, s.stationId)
       return 'occupy'
     }
 
@@ -187,8 +187,7 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
         }),
       )
     } catch {
-      const ok = await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })
-      if (ok) fx.goBack()
+      if ((await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })) === 'confirm') fx.goBack()
       return 'checkFailed'
     }
     // the client kept the answer for itself and said why: the sequence ends without a word
@@ -207,8 +206,7 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
     try {
       status = await orHeld(fx.querMemberStatus())
     } catch {
-      const ok = await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })
-      if (ok) fx.goBack()
+      if ((await fx.modal({ title: '信息提示', content: '启动异常，请退出重试', showCancel: false })) === 'confirm') fx.goBack()
       return 'checkFailed'
     }
     if (status === HELD) return 'held'
@@ -217,9 +215,9 @@ export async function whetherChargeFd(fx: StartEffects): Promise<StartEnd> {
       return 'statusRefused'
     }
     if (status.data?.ifCharging) {
-      const open = await fx.modal({ title: '消息提示', content: '您当前正在充电', confirmText: '充电详情', cancelText: '取消', confirmColor: s.themeColor })
+      const answer = await fx.modal({ title: '消息提示', content: '您当前正在充电', confirmText: '充电详情', cancelText: '取消', confirmColor: s.themeColor })
       const bill = status.data.billList?.[0]
-      if (open && bill) fx.openPower(bill)
+      if (answer === 'confirm' && bill) fx.openPower(bill)
       return 'charging'
     }
 
