@@ -250,7 +250,7 @@ test('after an SMS sign-in of a new number, back over the first-password tip: ba
   await expect(page).toHaveURL(new RegExp(BEFORE + '$'))
 })
 
-test('back over the paid-success dialog keeps the paid settlement page: no order details open', async ({ page, request }) => {
+test('back over the paid-success dialog keeps the settlement page, paid: no order details open, no second payment offered', async ({ page, request }) => {
   const put = await request.post('/__sandbox/bills/put', {
     data: {
       bill: {
@@ -289,6 +289,9 @@ test('back over the paid-success dialog keeps the paid settlement page: no order
   await page.waitForTimeout(1500)
   expect(page.url()).toBe(address)
   await expect(page.getByText('价格明细')).toBeVisible()
+  // the bar tells the order paid: nothing there pays again
+  await expect(page.getByRole('button', { name: '已支付' })).toBeDisabled()
+  await expect(page.getByRole('button', { name: /确定支付/ })).toHaveCount(0)
   expect(pays).toHaveLength(1)
   await shot(page, '21-paid-page-stays')
 })

@@ -108,6 +108,9 @@ describe('settlement page', () => {
     expect(app.top().route).toBe(PAGE)
     await app.advance(60000)
     expect(app.top().route).toBe(PAGE)
+    // the bar tells the order paid: nothing there pays again
+    expect(app.text()).toContain('已支付')
+    expect(app.text()).not.toContain('确定支付')
     expect(pays(app)).toHaveLength(1)
   })
 
