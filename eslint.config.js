@@ -87,6 +87,9 @@ const pageImportsOwnFolder = {
 }
 
 // Outside src/runtime/ the runtime is reached only through its facade, so its inner modules can move.
+// The entry has a door of its own: through the facade, the whole runtime and its views' styles
+// would load before the privacy prompt.
+const RUNTIME_DOORS = { 'src/boot.ts': 'src/runtime/browserStart' }
 const runtimeThroughFacade = {
   meta: {
     type: 'problem',
@@ -101,14 +104,186 @@ const runtimeThroughFacade = {
       if (source.startsWith('@/')) target = 'src/' + source.slice(2)
       else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
       else return
+      if (RUNTIME_DOORS[file] === target) return
       if (target.startsWith('src/runtime/')) context.report({ node: node.source, messageId: 'facade', data: { source } })
     }
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
   },
 }
 
+// ---- overlays --------------------------------------------------------------------------------
+// Nothing is drawn over a page past the runtime's overlay stack: a page's popups, dialogs, sheets,
+// pickers, keyboards and previews sit inside the page overlay wrapper (PagePopup), whose stack entry
+// lets the back button close them. A picker, calendar or cascader inside the wrapper is part of that
+// overlay, not one of its own. (A page's own full-screen fixed layer is a style matter:
+// src/overlays.test.ts finds those.)
+
+/** Components that draw over the page by themselves. */
+export const OVERLAY_TAGS = [
+  'van-popup',
+  'van-dialog',
+  'van-action-sheet',
+  'van-share-sheet',
+  'van-picker',
+  'van-picker-group',
+  'van-date-picker',
+  'van-time-picker',
+  'van-area',
+  'van-cascader',
+  'van-calendar',
+  'van-image-preview',
+  'van-overlay',
+  'van-number-keyboard',
+  'van-dropdown-menu',
+  'van-floating-panel',
+  'van-toast',
+  'van-notify',
+  // the app's bare layer and the old closer: only the wrapper draws the one, the other goes
+  'modal-layer',
+  'back-close',
+]
+const OVERLAY_WRAPPER = 'page-popup'
+
+/** Files that may draw over the page directly, and why. */
+export const OVERLAY_FILES = {
+  'src/components/pagePopup/pagePopup.vue': 'the wrapper itself',
+  'src/components/modalLayer/modalLayer.vue': 'the layer the wrapper draws for its layer form',
+  'src/runtime/views/UiLayer.vue': "the runtime's dialogs and toasts: ui.ts holds their stack entries",
+  'src/runtime/views/UiActionSheet.vue': "the runtime's action sheet: ui.ts holds its stack entry",
+  'src/runtime/views/UiImagePreview.vue': "the runtime's picture preview: ui.ts holds its stack entry",
+  'src/runtime/views/MiniProgramFrame.vue': 'the mini-program frame: miniProgram.ts holds its stack entry',
+  'src/runtime/views/PaySimulator.vue': "the payment provider's sheet: pay.ts holds its stack entry",
+  'src/runtime/views/BankSimulator.vue': "the bank's app: bank.ts holds its stack entry",
+  'src/runtime/views/WxAuthSimulator.vue': 'the sign-in and phone-number sheets: wxAuth.ts holds their stack entries',
+  'src/runtime/views/ShareSimulator.vue': 'the chat share and mini-program launch sheet: share.ts holds its stack entry',
+  'src/runtime/views/ScannerView.vue': 'the camera view: scanner.ts holds its stack entry',
+  'src/runtime/views/PrivacyPrompt.vue': 'shown before the app; its legal texts hold their own stack entries',
+  'src/runtime/views/PageFrame.vue': 'a page itself, not something over one',
+  'src/runtime/views/ClosedFrame.vue': 'the app has ended: nothing lies under it',
+  'src/runtime/views/PermissionOverlay.vue': "takes no taps; it lies under the browser's own permission prompt",
+}
+
+const kebab = (tag) => tag.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+const overlayInsideWrapper = {
+  meta: {
+    type: 'problem',
+    messages: {
+      tag: '<{{tag}}> draws over the page by itself: put it inside <PagePopup> (@/components/pagePopup), whose stack entry lets back close it.',
+      stack: 'The overlay stack is opened by the runtime and by <PagePopup> (@/components/pagePopup) only: draw it inside <PagePopup>.',
+    },
+  },
+  create(context) {
+    // a namespace import of the runtime stays allowed: it is how a module takes the whole facade
+    const stackDoor = {
+      ImportDeclaration(node) {
+        if (!['@/runtime', './overlays', '../overlays'].includes(node.source.value)) return
+        for (const spec of node.specifiers) if (spec.type === 'ImportSpecifier' && spec.imported.name === 'openOverlay') context.report({ node: spec, messageId: 'stack' })
+      },
+    }
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return stackDoor
+    const wrapped = (node) => {
+      for (let up = node.parent; up && up.type === 'VElement'; up = up.parent) if (kebab(up.rawName) === OVERLAY_WRAPPER) return true
+      return false
+    }
+    return services.defineTemplateBodyVisitor(
+      {
+        VElement(node) {
+          const tag = kebab(node.rawName)
+          if (OVERLAY_TAGS.includes(tag) && !wrapped(node)) context.report({ node: node.startTag, messageId: 'tag', data: { tag } })
+        },
+      },
+      stackDoor,
+    )
+  },
+}
+
+const overlayOpeners = {
+  paths: [
+    {
+      name: 'vant',
+      importNames: ['showDialog', 'showConfirmDialog', 'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'showNotify', 'showImagePreview'],
+      message: "Vant's own overlay has no stack entry: use the runtime's showModal, showToast, showLoading or previewImage (@/runtime), or <PagePopup>.",
+    },
+  ],
+}
+
+// ---- colours and component faces -------------------------------------------------------------
+
+const HEX = /#[0-9a-f]{3,8}\b/gi
+
+// a style colour in a template attribute (a style, a fill, a bound style object …); styles in
+// style blocks and CSS files are checked by src/theme/colourLiterals.test.ts
+const noTemplateColour = {
+  meta: {
+    type: 'problem',
+    messages: { hex: 'Colour {{hex}} in a template: name it in src/theme/tokens.css and use var(--color-…), or take it from src/theme/colors.ts.' },
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return {}
+    const isLink = (attribute) => {
+      const key = attribute.key.type === 'VDirectiveKey' ? attribute.key.argument : attribute.key
+      return key?.type === 'VIdentifier' && key.rawName === 'href'
+    }
+    const check = (node, text) => {
+      // a fragment link such as url(#id) is no colour
+      for (const m of String(text).replace(/url\(#[^)]*\)/g, '').matchAll(HEX)) context.report({ node, messageId: 'hex', data: { hex: m[0] } })
+    }
+    const inLinkAttribute = (node) => {
+      for (let up = node.parent; up; up = up.parent) if (up.type === 'VAttribute') return isLink(up)
+      return false
+    }
+    return services.defineTemplateBodyVisitor({
+      'VAttribute[directive=false]'(node) {
+        if (node.value && !isLink(node)) check(node.value, node.value.value)
+      },
+      'VAttribute[directive=true] Literal'(node) {
+        if (typeof node.value === 'string' && !inLinkAttribute(node)) check(node, node.value)
+      },
+      'VAttribute[directive=true] TemplateElement'(node) {
+        if (!inLinkAttribute(node)) check(node, node.value.cooked ?? '')
+      },
+    })
+  },
+}
+
+// a component folder's index.ts is its public face; only the folder itself uses its parts directly
+// (popup and webView hold pages of the page table, not shared components)
+const COMPONENT_PAGE_FOLDERS = ['popup', 'webView']
+const componentThroughIndex = {
+  meta: {
+    type: 'problem',
+    messages: { face: 'Import "{{source}}" through the component folder\'s index.ts: @/components/{{folder}}.' },
+  },
+  create(context) {
+    const file = relative(root, context.filename).split('\\').join('/')
+    const check = (node) => {
+      const source = node.source?.value
+      if (typeof source !== 'string') return
+      let target
+      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
+      else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
+      else return
+      const parts = target.split('/')
+      if (parts[1] !== 'components' || parts.length < 4 || COMPONENT_PAGE_FOLDERS.includes(parts[2])) return
+      if (file.startsWith(`src/components/${parts[2]}/`)) return
+      context.report({ node: node.source, messageId: 'face', data: { source, folder: parts[2] } })
+    }
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
+  },
+}
+
 const local = {
-  rules: { 'no-route-literal': noRouteLiteral, 'page-imports-own-folder': pageImportsOwnFolder, 'runtime-through-facade': runtimeThroughFacade },
+  rules: {
+    'no-route-literal': noRouteLiteral,
+    'page-imports-own-folder': pageImportsOwnFolder,
+    'runtime-through-facade': runtimeThroughFacade,
+    'overlay-inside-wrapper': overlayInsideWrapper,
+    'no-template-colour': noTemplateColour,
+    'component-through-index': componentThroughIndex,
+  },
 }
 
 // Storage keys are named once, in the session's table; a key written as text is checked by nothing.
@@ -182,6 +357,31 @@ export default tseslint.config(
     ignores: ['src/runtime/**', 'src/testing/**', 'src/**/*.test.ts'],
     plugins: { local },
     rules: { 'local/runtime-through-facade': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/**/*.test.ts',
+      // the runtime's own modules are the overlay stack and its users
+      'src/runtime/**/*.ts',
+      // each says why beside it in OVERLAY_FILES
+      ...Object.keys(OVERLAY_FILES),
+    ],
+    plugins: { local },
+    rules: { 'local/overlay-inside-wrapper': 'error', 'no-restricted-imports': ['error', overlayOpeners] },
+  },
+  {
+    files: ['src/**/*.vue'],
+    // the runtime draws the phone's own frame, some of it (the privacy prompt) before the app and its tokens load
+    ignores: ['src/runtime/**'],
+    plugins: { local },
+    rules: { 'local/no-template-colour': 'error' },
+  },
+  {
+    // tests too: a test imports a component the way its callers do
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local },
+    rules: { 'local/component-through-index': 'error' },
   },
   {
     // the one sanitised HTML view of the app

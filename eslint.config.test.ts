@@ -58,7 +58,7 @@ describe('page folders', () => {
 
   it.each([
     ['its own folder', 'src/homeSub/pages/terminal/gunDetail/payIng.vue', vue("import { x } from './startAttempt'\nexport default { data: () => ({ x }) }")],
-    ['the domain and components', 'src/mine/pages/addCar/addCar.vue', vue("import { uploadPicture } from '@/domain/uploads'\nimport C from '@/components/coupons/CouponCard.vue'\nexport default { components: { C }, methods: { uploadPicture } }")],
+    ['the domain and components', 'src/mine/pages/addCar/addCar.vue', vue("import { uploadPicture } from '@/domain/uploads'\nimport { CouponCard as C } from '@/components/coupons'\nexport default { components: { C }, methods: { uploadPicture } }")],
     ['a page in a test', 'src/utils/bill.test.ts', "export { leaveFor } from '@/homeSub/pages/stopCharging/stopWait'"],
   ])('may import %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual([])
@@ -81,5 +81,99 @@ describe('storage keys', () => {
     ['the runtime', 'src/runtime/probe.ts', "import { getStorageSync } from './storage'\nexport const a = getStorageSync('token')"],
   ])('is allowed as %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual([])
+  })
+})
+
+describe('the runtime facade', () => {
+  const start = "import { startInBrowser } from '@/runtime/browserStart'\nexport const a = startInBrowser"
+  it.each([
+    ['an inner module from a page', 'src/mine/pages/addCar/addCar.vue', vue("import { getHost } from '@/runtime/host'\nexport default { methods: { getHost } }")],
+    ["the entry's start from the app", 'src/main.ts', start],
+    ['an inner module by a relative path', 'src/domain/probe.ts', "export { getHost } from '../runtime/host'"],
+  ])('may not be passed by %s', async (_name, file, code) => {
+    expect(await broken(file, code)).toEqual(['local/runtime-through-facade'])
+  })
+
+  it.each([
+    ['the entry, to its start', 'src/boot.ts', start],
+    ['the runtime itself', 'src/runtime/probe.ts', "export { getHost } from './host'"],
+  ])('is passed by %s', async (_name, file, code) => {
+    expect(await broken(file, code)).toEqual([])
+  })
+})
+
+describe('overlays', () => {
+  const page = 'src/mine/pages/addCar/addCar.vue'
+  const tpl = (template: string, script = 'export default {}') => `<template>${template}</template>\n<script lang="ts">\n${script}\n</script>\n`
+  it.each([
+    ['a popup of its own', tpl('<div><van-popup v-model:show="a" /></div>'), ['local/overlay-inside-wrapper']],
+    ['a keyboard in a branch', tpl('<div v-if="a"><van-number-keyboard /></div><p v-else />'), ['local/overlay-inside-wrapper']],
+    ['a picker in a popup of its own', tpl('<van-popup><van-picker /></van-popup>'), ['local/overlay-inside-wrapper', 'local/overlay-inside-wrapper']],
+    ['a dialog written in PascalCase', tpl('<VanDialog :show="a" />'), ['local/overlay-inside-wrapper']],
+    ['the bare layer', tpl('<ModalLayer v-if="a"><div /></ModalLayer>'), ['local/overlay-inside-wrapper']],
+    ['a dialog opened by Vant itself', vue("import { showDialog } from 'vant'\nexport default { methods: { showDialog } }"), ['no-restricted-imports']],
+    ['the stack used past the wrapper', vue("import { navigateTo, openOverlay } from '@/runtime'\nexport default { methods: { navigateTo, openOverlay } }"), ['local/overlay-inside-wrapper']],
+  ])('%s is an error', async (_name, code, expected) => {
+    expect(await broken(page, code)).toEqual(expected)
+  })
+
+  it.each([
+    ['Vant\'s opener', "export { showToast } from 'vant'", ['no-restricted-imports']],
+    ['the stack', "import { openOverlay } from '@/runtime'\nexport const a = openOverlay", ['local/overlay-inside-wrapper']],
+  ])('%s is an error in a module too', async (_name, code, expected) => {
+    expect(await broken('src/domain/probe.ts', code)).toEqual(expected)
+  })
+
+  it.each([
+    ['a picker inside the wrapper', page, tpl('<PagePopup v-model:show="a"><div><van-picker /></div></PagePopup>')],
+    ['a dialog inside the wrapper', page, tpl('<page-popup :show="a" form="bare" kind="dialog"><van-dialog :show="a" /></page-popup>')],
+    ['what Vant draws inline', page, tpl('<van-cell-group><van-field /><van-button /></van-cell-group>')],
+    ['the wrapper itself', 'src/components/pagePopup/pagePopup.vue', tpl('<van-popup :show="show" />')],
+    ["the runtime's dialogs", 'src/runtime/views/UiLayer.vue', tpl('<van-dialog :show="a" />')],
+    ['the overlay stack in the runtime', 'src/runtime/probe.ts', "import { openOverlay } from './overlays'\nexport const a = openOverlay"],
+  ])('%s is allowed', async (_name, file, code) => {
+    expect(await broken(file, code)).toEqual([])
+  })
+})
+
+describe('colours in templates', () => {
+  const page = 'src/mine/pages/addCar/addCar.vue'
+  it.each([
+    ['an inline style', '<i style="color:#333" />', ['#333']],
+    ['an svg fill', '<svg><rect fill="#eef2f7" /></svg>', ['#eef2f7']],
+    ['a bound style object', `<i :style="{ background: '#000' }" />`, ['#000']],
+    ['a bound template text', '<i :style="`border: 1px solid #ABCDEF`" />', ['#ABCDEF']],
+  ])('%s is an error', async (_name, template, hexes) => {
+    const [result] = await eslint.lintText(`<template><div>${template}</div></template>\n`, { filePath: page })
+    expect(result.messages.filter((m) => m.ruleId === 'local/no-template-colour').map((m) => /#\w+/.exec(m.message)?.[0])).toEqual(hexes)
+  })
+
+  it.each([
+    ['tokens', 'src/mine/pages/addCar/addCar.vue', '<i style="color: var(--color-text)" />'],
+    ['fragment links', 'src/mine/pages/addCar/addCar.vue', '<svg><path marker-end="url(#abc)" /></svg><a href="#fade">x</a><a :href="`#top`">y</a>'],
+    ['a hex in the script, which is data', 'src/mine/pages/addCar/addCar.vue', '<i />'],
+    ["the runtime's own frame", 'src/runtime/views/Probe.vue', '<i style="color:#333" />'],
+  ])('%s are allowed', async (_name, file, template) => {
+    expect(await broken(file, `<template><div>${template}</div></template>\n<script lang="ts">\nexport const c = '#6DB12E'\n</script>\n`)).toEqual([])
+  })
+})
+
+describe('component faces', () => {
+  it.each([
+    ['a page importing a component file', 'src/pages/my/my.vue', "import T from '@/components/tabs/tabs.vue'\nexport default { components: { T } }"],
+    ['a component importing another one past its index', 'src/components/adModule/adModule.vue', "import S from '../shadePopup/shadePopup.vue'\nexport default { components: { S } }"],
+    ['a module re-exporting a part', 'src/domain/probe.ts', "export { x } from '@/components/coupons/couponRules'"],
+    ['a test', 'src/pages/my/my.test.ts', "export const load = () => import('@/components/tabs/tabs.vue')"],
+  ])('%s is an error', async (_name, file, code) => {
+    expect(await broken(file, file.endsWith('.vue') ? vue(code) : code)).toEqual(['local/component-through-index'])
+  })
+
+  it.each([
+    ['the folder itself', 'src/pages/my/my.vue', "import { Tabs } from '@/components/tabs'\nexport default { components: { Tabs } }"],
+    ['its own part', 'src/components/capsule/capsule.vue', "import { x } from './navBar'\nexport default { data: () => ({ x }) }"],
+    ['a loose module beside the folders', 'src/pages/my/my.vue', "import { staticPicture } from '@/components/staticPicture'\nexport default { methods: { staticPicture } }"],
+    ['a page the table keeps among the components', 'src/pages/my/my.vue', "export default { data: () => ({ a: () => import('@/components/webView/webView.vue') }) }"],
+  ])('%s is allowed', async (_name, file, code) => {
+    expect(await broken(file, vue(code))).toEqual([])
   })
 })

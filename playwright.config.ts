@@ -25,6 +25,8 @@ const outDir = process.env.E2E_OUT_DIR ? ` --outDir ${JSON.stringify(process.env
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // a server reused on the port must be this checkout's sandbox
+  globalSetup: './e2e/sandboxGuard.ts',
   outputDir: process.env.E2E_RESULTS || 'test-results',
   fullyParallel: false,
   workers: 1,

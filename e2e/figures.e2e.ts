@@ -1,5 +1,6 @@
 // What a driver reads agrees from page to page: a top-up's rewards are those its tile showed, on the
-// wallet, the coupon and the points pages, and the gun page's usable balance is the wallet's; the
+// wallet, the coupon and the points pages, and the activity's detail lists them at the tile's amount;
+// the gun page's usable balance is the wallet's; the
 // live estimate is the shown price times the energy; a charge just paid can be invoiced, and is the
 // home tab's average; the my tab's counts are those of the lists they open.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
@@ -98,6 +99,68 @@ test('a top-up of 200 gets its tile\'s rewards on the wallet, coupon and points 
   await page.goto(GUN_PAGE)
   await expect(page.locator('.pay-choice__money')).toHaveText(after.available.toFixed(2))
   await shot(page, '05-gun')
+})
+
+/** What a tile's chips or a tier's cards and tickets promise: reward money, points, coupons and cards. */
+interface Rewards {
+  bonus: number
+  points: number
+  items: number
+}
+
+function chipsPromise(chips: string[]): Rewards {
+  const of = (re: RegExp) => chips.map((c) => re.exec(c)).find(Boolean)
+  return {
+    bonus: Number(of(/^￥(\d+(?:\.\d+)?)元奖励金$/)?.[1] ?? 0),
+    points: Number(of(/^(\d+)积分$/)?.[1] ?? 0),
+    // each card or coupon chip ends in its count ("5次免服务费卡x1"); the rights chip reads "x 1"
+    items: chips.reduce((n, c) => n + Number(/x(\d+)$/.exec(c)?.[1] ?? 0), 0),
+  }
+}
+
+test('the top-up reward\'s detail, opened from the top-up page, lists each tile\'s rewards at the tile\'s amount', async ({ page, request }) => {
+  await phone(page, await tokenFor(request, PERSONAL), PERSONAL)
+  await page.goto('/#/mine/pages/recharge/recharge')
+  const top = topPage(page)
+  const tiles = top.locator('.rc-tile')
+  await expect(tiles.first().locator('.rc-tile__price')).toBeVisible()
+  const promised = new Map<number, string[]>()
+  for (let i = 0; i < (await tiles.count()); i++) {
+    await tiles.nth(i).click()
+    await expect(tiles.nth(i)).toHaveClass(/rc-tile--on/)
+    const chips = await top.locator('.rc-chip').allInnerTexts()
+    if (chips.some((c) => !c.startsWith('权益数量'))) promised.set(amount(await tiles.nth(i).innerText()), chips)
+  }
+  expect(promised.get(200)).toEqual(['￥30元奖励金', '5次免服务费卡x1', '200积分'])
+
+  await top.locator('.rc-banner', { hasText: '查看详情' }).click()
+  await expect(page).toHaveURL(/payAward\/payAward\?HD=31$/)
+  const award = topPage(page)
+  const tiers = award.locator('.award__tier')
+  await expect(tiers.first()).toBeVisible()
+  const listed = new Map<number, Rewards>()
+  for (const tier of await tiers.all()) {
+    const quota = amount(/充值金额\s*(\d+)/.exec(await tier.locator('.award__tier-terms').innerText())![0])
+    const card = async (label: string) => {
+      const box = tier.locator('.award__tile', { has: page.locator('.award__tile-label', { hasText: label }) })
+      return (await box.count()) ? amount(await box.locator('.award__tile-value').innerText()) : 0
+    }
+    const counts = await tier.locator('.award__ticket-count').allInnerTexts()
+    const tickets = await tier.locator('.award__ticket').count()
+    // a ticket without a count is one
+    const items = tickets - counts.length + counts.reduce((n, c) => n + amount(c), 0)
+    listed.set(quota, { bonus: await card('奖励金额'), points: await card('积分'), items })
+  }
+  await shot(page, '10-reward-detail')
+  // the same amounts, each with its tile's rewards
+  expect([...listed.keys()].sort((a, b) => a - b)).toEqual([...promised.keys()].sort((a, b) => a - b))
+  for (const [price, chips] of promised) expect({ price, ...listed.get(price) }).toEqual({ price, ...chipsPromise(chips) })
+  // the 200 tile's card reads as that card
+  const t200 = tiers.filter({ hasText: /充值金额\s*200\s*元/ })
+  await expect(t200.locator('.award__ticket')).toHaveCount(1)
+  await expect(t200.locator('.award__ticket-title')).toHaveText('次数卡')
+  await expect(t200.locator('.award__ticket-value')).toHaveText('5次')
+  await expect(t200.locator('.award__ticket-condition')).toHaveText('免服务费')
 })
 
 test('the live estimate is the shown price times the energy', async ({ page, request }) => {

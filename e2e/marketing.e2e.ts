@@ -17,15 +17,19 @@ const phone = (page: Page, token?: string, memberId?: string): Promise<void> =>
 
 async function seesRunningTopUp(page: Page): Promise<void> {
   const top = topPage(page)
-  await expect(top.locator('.award__tier-name')).toHaveText(['充值等级1', '充值等级2'])
-  const first = top.locator('.award__tier').first()
-  await expect(first.locator('.award__tier-terms')).toContainText('充值金额100元')
-  await expect(first.locator('.award__tier-terms')).toContainText('奖励次数')
-  await expect(first.locator('.award__ticket', { hasText: '现金券' })).toContainText('x3')
-  await expect(first.locator('.award__ticket', { hasText: '折扣券' }).locator('.award__ticket-value')).toHaveText('8折')
-  const kwh = first.locator('.award__ticket', { hasText: '电量卡' })
-  await expect(kwh.locator('.award__ticket-value')).toHaveText('20度')
+  // the tiers are the top-up page's rewarding tiles (its 300 tile rewards nothing)
+  await expect(top.locator('.award__tier-name')).toHaveText(['充值等级1', '充值等级2', '充值等级3', '充值等级4', '充值等级5'])
+  await expect(top.locator('.award__tier-terms')).toHaveText([/充值金额50元/, /充值金额100元/, /充值金额200元/, /充值金额500元/, /充值金额1000元/])
+  const [fifty, hundred, twoHundred, fiveHundred] = [0, 1, 2, 3].map((i) => top.locator('.award__tier').nth(i))
+  await expect(fifty.locator('.award__tier-terms')).toContainText('奖励次数3次')
+  await expect(fifty.locator('.award__tile-value')).toHaveText(['5元', '50分'])
+  await expect(fifty.locator('.award__ticket', { hasText: '折扣券' }).locator('.award__ticket-value')).toHaveText('8折')
+  await expect(fiveHundred.locator('.award__ticket', { hasText: '折扣券' }).locator('.award__ticket-value')).toHaveText('9折x2')
+  await expect(hundred.locator('.award__ticket', { hasText: '现金券' }).locator('.award__ticket-condition')).toHaveText(['满50可用', '满100可用'])
+  const kwh = hundred.locator('.award__ticket', { hasText: '电量卡' })
+  await expect(kwh.locator('.award__ticket-value')).toHaveText('10度')
   await expect(kwh.locator('.award__ticket-condition')).toHaveText('')
+  await expect(twoHundred.locator('.award__ticket-value')).toHaveText('5次')
 }
 
 test('the running top-up reward reads its tiers signed out and signed in; the explanation runs nothing', async ({ page, request }) => {

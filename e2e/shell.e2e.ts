@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { freshSandboxEachTest, storedRaw } from './support'
 
-const THEME_TEXT = '#1677FF'
+const THEME_TEXT = '#6DB12E'
 
 async function startApp(page: Page): Promise<void> {
   await page.goto('/')
@@ -45,7 +45,7 @@ test('a show picks up the operator theme and icon sets about 300 ms later', asyn
   })
   const root = page.locator('.error-page')
   await expect(root).toBeVisible()
-  await expect(root).toHaveAttribute('style', /--textColor:\s*#1677FF;\s*--btnColor:\s*#FF7A1A/i)
+  await expect(root).toHaveAttribute('style', /--textColor:\s*#6DB12E;\s*--btnColor:\s*#6DB12E/i)
 })
 
 test('a server fault shows "服务异常" and the error page once', async ({ page, request }) => {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { answer, ok } from './core.ts'
 import { startTestServer } from './testServer.ts'
+import { checkoutId, SANDBOX_APP } from './identity.ts'
 
 const logs: string[] = []
 
@@ -71,6 +72,11 @@ describe('which paths the sandbox answers', () => {
 
   it('health answers ok', async () => {
     expect(await (await srv.fetch('/__sandbox/health')).json()).toEqual({ ok: true })
+  })
+
+  it('identity names this app and the checkout it runs from, which the browser walks check', async () => {
+    expect(await (await srv.fetch('/__sandbox/identity')).json()).toEqual({ app: SANDBOX_APP, checkout: checkoutId() })
+    expect(checkoutId()).toMatch(/^[0-9a-f]{16}$/)
   })
 })
 

@@ -18,6 +18,7 @@ import {
 } from './core.ts'
 import { registerAll } from './routes/index.ts'
 import { installModel } from './model/index.ts'
+import { identity } from './identity.ts'
 
 export type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -300,6 +301,7 @@ interface ScenarioStore {
 
 function registerControls(sb: Sandbox, store: ScenarioStore): void {
   sb.route('GET', '/__sandbox/health', () => ({ ok: true }))
+  sb.route('GET', '/__sandbox/identity', () => identity())
   sb.route('POST', '/__sandbox/reset', () => {
     store.reset()
     sb.log('sandbox: reset')

@@ -1,11 +1,8 @@
-// Entry module: builds the app, mounts it and starts the runtime (App launch, show, first page).
-import { createBrowserHost, hasHost, startApp, setHost } from '@/runtime'
-import { config } from '@/config'
+// Entry module, loaded by boot.ts once the host is in: builds the app, mounts it and starts
+// the runtime (App launch, show, first page).
+import { startApp } from '@/runtime'
 import { createTavrinApp } from '@/appFactory'
 import '@/theme/tokens.css'
-
-// boot.ts installs the host before loading this module; started on its own, install it here
-if (!hasHost()) setHost(createBrowserHost({ platformSetting: config.platform }))
 
 const { app, startConfig } = createTavrinApp()
 // running the app's code is one long task on a slow phone; mounting and the first page get a task

@@ -24,7 +24,8 @@ function pictures(...names: string[]): IconItem[] {
   return names.map((name) => ({ icon: PICTURES + name + '.svg' }))
 }
 
-export const THEME = { textColor: '#1677FF', btnColor: '#FF7A1A' }
+// one theme colour for text and buttons, the one the app falls back to and its pictures are drawn in
+export const THEME = { textColor: '#6DB12E', btnColor: '#6DB12E' }
 
 export function seedStyle(): StyleState {
   return {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // A paid top-up gets the rewards its tile shows, once: the reward money on the wallet, the coupons
-// and cards in the coupon package, the points on the points page; the activity's summary and the
-// discover tab's activity name the same steps.
+// and cards in the coupon package, the points on the points page, no more often than the activity's
+// tier allows; the activity's summary, its detail's tiers and the discover tab's activity name the
+// same steps.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -112,5 +113,47 @@ describe('the top-up reward', () => {
     const page = readFileSync(resolve(STATIC_ROOT, 'activity/recharge.html'), 'utf8')
     expect(page).toContain(`充${price}送${bonus}`)
     for (const t of tiles.filter((x) => x.price === price || x.price === 500)) expect(page).toContain(`满${t.price}元，赠送${t.bonusNum}元奖励金`)
+  })
+
+  it('the detail the banner opens lists each rewarding tile as a tier of its amount, with the same rewards', async () => {
+    const token = await srv.tokenOf(10001)
+    const tiles = (await srv.get(RECHARGE + 'rechargeRewardsList', token)).data as Json[]
+    const memo = (await srv.get(RECHARGE + 'rechargeRewardMemo', token)).data as Json
+    const tiers = (await srv.get(RECHARGE + `rechargeRewardsDetail?id=${memo.activityId}`, token)).data.marketActivityRechargeVo as Json[]
+    const count = (lines: Json[] | undefined) => (lines ?? []).reduce((n, l) => n + Number(l.rewardNumber), 0)
+    const asTier = (tile: Json) => ({
+      rechargeQuota: tile.price,
+      bonus: Number(tile.bonusNum ?? 0),
+      points: Number.parseInt(String(tile.integralNum ?? '0'), 10) || 0,
+      coupons: promised(tile, 'coupon'),
+      cards: promised(tile, 'card'),
+    })
+    const read = (tier: Json) => ({
+      rechargeQuota: tier.rechargeQuota,
+      bonus: Number(tier.bonusDetailList?.[0]?.bonusAmount ?? 0),
+      points: Number(tier.integralDetailList?.[0]?.giveIntegral ?? 0),
+      coupons: count(tier.couponDetailList?.[0]?.marketCouponVoList),
+      cards: count(tier.cardDetailList?.[0]?.marketCardVoList),
+    })
+    const rewards = (tile: Json) => Number(tile.bonusNum) > 0 || tile.integralNum || tile.equityNum || promised(tile, 'coupon') || promised(tile, 'card')
+    const expected = tiles.filter(rewards).sort((a, b) => a.price - b.price).map(asTier)
+    expect(expected.length).toBeGreaterThan(2)
+    expect(tiers.map(read)).toEqual(expected)
+    // the 200 tile's card is one card of five free service fees, not a second free-fee reward
+    const t200 = tiers.find((t) => t.rechargeQuota === 200)!
+    expect(t200.serviceFeeDetail).toBeUndefined()
+    expect(t200.cardDetailList[0].marketCardVoList).toEqual([{ cardTypeStr: '次数卡', cardQuota: 5, rewardNumber: 1, cardNotApplyCause: '免服务费' }])
+  })
+
+  it.each([50, 200])('a member\'s top-ups of %s yuan are rewarded as many times as its tier says, then not', async (yuan) => {
+    const token = await srv.tokenOf(10005)
+    const tier = ((await srv.get(RECHARGE + 'rechargeRewardsDetail?id=31', token)).data.marketActivityRechargeVo as Json[]).find((t) => t.rechargeQuota === yuan)!
+    const times = Number(tier.rewardNumber)
+    expect(times).toBeGreaterThan(0)
+    const bonus = Math.round(tier.bonusDetailList[0].bonusAmount * 100)
+    const before = await figures(token)
+    for (let i = 0; i < times + 1; i++) await topUp(token, yuan * 100)
+    const after = await figures(token)
+    expect([after.available - before.available, after.reward - before.reward]).toEqual([(times + 1) * yuan * 100, times * bonus])
   })
 })

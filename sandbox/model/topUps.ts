@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../core.ts'
 import { field, paySign } from '../fields.ts'
-import { memoOf, stepFor, tileOf, topUpSeed, type Confirmation, type PaySettings, type RewardStep, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
+import { memoOf, stepFor, tiersOf, tileOf, topUpSeed, type Confirmation, type PaySettings, type RewardStep, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
 import { benefitsState, heldBenefitsOpened } from './benefits.ts'
 import { findMember } from './members.ts'
 import { myState } from './myCentre.ts'
@@ -163,6 +163,11 @@ export function rewardMemo(): Record<string, unknown> | null {
   return memoOf(state().steps)
 }
 
+/** The running activity's tiers, as its detail page lists them. */
+export function rewardTiers(): Record<string, unknown>[] {
+  return tiersOf(state().steps)
+}
+
 /** What the top-up reward source is called in the member's coupon package and points. */
 export const REWARD_SOURCE = '充值奖励'
 const BENEFIT_DAYS = 30
@@ -247,14 +252,18 @@ function grantStep(memberId: string, step: RewardStep): void {
 }
 
 /**
- * The rewards of a paid top-up: those of the tile its amount reaches, once per order and only
- * once the platform knows of the payment. Whether anything was granted now.
+ * The rewards of a paid top-up: those of the tile its amount reaches, once per order, only once the
+ * platform knows of the payment, and no more often per member than the step's times. Whether
+ * anything was granted now.
  */
 export function grantTopUpReward(order: TopUpOrder): boolean {
   if (order.rewarded || !confirmed(order)) return false
   const step = stepFor(state().steps, order.totalFee)
   order.rewarded = true
   if (!step) return false
+  const earlier = state().orders.filter((o) => o.memberId === order.memberId && o.rewardStep === step.price).length
+  if (earlier >= step.times) return false
+  order.rewardStep = step.price
   grantStep(order.memberId, step)
   return true
 }

@@ -28,8 +28,8 @@ describe('marketing activities in the sandbox', () => {
     const res = await srv.get(MK + 'app/activity/recharge/rechargeRewardsDetail?id=31&plUserId=10001', token)
     expect(res.code).toBe(200)
     expect(res.data.activityDetail).toMatchObject({ id: '31', status: 2, userStatus })
-    expect(res.data.marketActivityRechargeVo.map((t: { rechargeQuota: number }) => t.rechargeQuota)).toEqual([100, 200])
-    expect(res.data.marketActivityRechargeVo[1].bonusDetailList).toBeUndefined()
+    // the tiers are the rewarding tiles', whoever asks
+    expect(res.data.marketActivityRechargeVo.map((t: { rechargeQuota: number }) => t.rechargeQuota)).toEqual([50, 100, 200, 500, 1000])
   })
 
   it.each([

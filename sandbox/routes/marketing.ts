@@ -6,6 +6,7 @@ import { fail, mkOk, ok, type Sandbox, type SbRequest, type SbSlice } from '../c
 import { seedMarketing, type Json, type MarketingState, type SbActivity, type SbSlot, type SbTimeCoupon } from '../seed/marketing.ts'
 import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
+import { rewardTiers } from '../model/topUps.ts'
 import { chinaTime } from '../model/time.ts'
 
 const MAIN = '/api/api-service/api/'
@@ -49,7 +50,9 @@ function activityAnswer(sb: Sandbox, activity: SbActivity, memberId: string | nu
     detail.endTime = chinaTime(activity.window.endMs)
   }
   if (activity.personalOnly && memberId !== null && isFleet(memberId)) detail.userStatus = 2
-  return structuredClone({ ...activity.extra, activityDetail: detail })
+  // a top-up reward lists the steps its tiles show and a paid top-up receives
+  const tiers = activity.type === 1 ? { marketActivityRechargeVo: rewardTiers() } : {}
+  return structuredClone({ ...activity.extra, ...tiers, activityDetail: detail })
 }
 
 const NO_ACTIVITY = () => fail(4004, '活动不存在')

@@ -4,6 +4,8 @@
 // activities in fen. Statuses are the back office's, except the activity that runs on the
 // sandbox clock and the time slots, whose states follow that clock.
 
+import { REWARD_ACTIVITY_ID } from './topUp.ts'
+
 export type Json = Record<string, unknown>
 
 export interface SbActivity {
@@ -90,33 +92,13 @@ const cardVo = (cardTypeStr: string, cardQuota: number, rewardNumber: number, ca
   cardNotApplyCause,
 })
 
-const TIERS: Json[] = [
-  {
-    rechargeQuota: 100,
-    rewardNumber: 2,
-    serviceFeeDetail: [{ giveCount: 2 }],
-    bonusDetailList: [{ bonusAmount: 10 }],
-    integralDetailList: [{ giveIntegral: 100 }],
-    couponDetailList: [{ marketCouponVoList: [couponVo('现金券', 10, 3, '50'), couponVo('折扣券', 8, 1, '30')] }],
-    cardDetailList: [{ marketCardVoList: [cardVo('电量卡', 20, 1, '仅限快充终端'), cardVo('次数卡', 3, 1, '限本月使用')] }],
-  },
-  {
-    // no reward money in this tier
-    rechargeQuota: 200,
-    rewardNumber: 1,
-    serviceFeeDetail: [{ giveCount: 5 }],
-    integralDetailList: [{ giveIntegral: 300 }],
-    couponDetailList: [{ marketCouponVoList: [couponVo('服务费券', 5.5, 1, '20')] }],
-    cardDetailList: [{ marketCardVoList: [cardVo('金额卡', 50, 1, '全站通用'), cardVo('折扣卡', 9, 2, '服务费9折')] }],
-  },
-]
-
+// their tiers are the top-up reward's steps (./topUp.ts), added when the detail is asked
 const topUp = (id: number, name: string, more: Json, opts: Partial<SbActivity> = {}): [string, SbActivity] => [
   String(id),
   {
     type: 1,
     detail: base({ id: String(id), number: `CZ${id}`, name, limitTimeStatus: 2, limitTime: '08:00-22:00', applyUserStatus: 2, explainText: EXPLAIN, ...more }),
-    extra: { marketActivityRechargeVo: TIERS },
+    extra: {},
     ...opts,
   },
 ]
@@ -207,8 +189,9 @@ export function seedMarketing(now: number): MarketingState {
   const hour = 3600 * 1000
   const startMs = Math.ceil(now / 60000) * 60000 + hour
   const activities: Record<string, SbActivity> = Object.fromEntries([
-    // top-up rewards: running (fleet members are not invited), and one in each other state
-    topUp(31, '充值满额送好礼', {}, { personalOnly: true }),
+    // top-up rewards: running at every hour, as the tiles reward (fleet members are not invited),
+    // and one in each other state
+    topUp(REWARD_ACTIVITY_ID, '充值满额送好礼', { limitTimeStatus: 1, limitTime: '' }, { personalOnly: true }),
     topUp(32, '新春充值季', { status: 1, startTime: '2027-02-01 00:00:00', endTime: '2027-02-28 23:59:59' }),
     topUp(33, '双十一充值季', { status: 3, startTime: '2026-11-01 00:00:00', endTime: '2026-11-30 23:59:59' }),
     topUp(34, '国庆充值节', { status: 4, alwaysValidStatus: 2 }),

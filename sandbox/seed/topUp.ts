@@ -16,8 +16,10 @@ export interface TopUpOrder {
   paidAt: number | null
   /** the balance was raised for this order (once) */
   credited: boolean
-  /** the marketing reward was granted for this order (once) */
+  /** the marketing reward was settled for this order (once) */
   rewarded: boolean
+  /** the price of the step whose reward this order received, if any */
+  rewardStep?: number
   prepayid: string
   noncestr: string
   timestamp: string
@@ -88,13 +90,15 @@ export interface StepCard {
 
 /**
  * One step of the running top-up reward: its amount tile and everything a top-up reaching it gets.
- * The tiles, the activity's summary and the grant after a paid top-up are all made from these.
+ * The tiles, the activity's summary and tiers, and the grant after a paid top-up are all made from these.
  */
 export interface RewardStep {
   /** yuan */
   price: number
   status: '0' | '1'
   explainText: string
+  /** how many of a member's top-ups reaching this step are rewarded */
+  times: number
   /** reward money, yuan */
   bonus: number
   points: number
@@ -107,7 +111,7 @@ export interface RewardStep {
 }
 
 export function seedSteps(): RewardStep[] {
-  const step = (more: Partial<RewardStep> & { price: number }): RewardStep => ({ status: '0', explainText: '', bonus: 0, points: 0, equity: 0, coupons: [], cards: [], ...more })
+  const step = (more: Partial<RewardStep> & { price: number }): RewardStep => ({ status: '0', explainText: '', times: 1, bonus: 0, points: 0, equity: 0, coupons: [], cards: [], ...more })
   return [
     step({
       price: 50,
@@ -115,12 +119,14 @@ export function seedSteps(): RewardStep[] {
       // the operator's editor lets markup through; the app must render it harmlessly
       explainText:
         '<p><b>充值50元</b>送5元奖励金和1张8折券，奖励金到账后7天内有效。</p><img src="x" onerror="window.__explainRan=1"><script>window.__explainRan=1</script>',
+      times: 3,
       bonus: 5,
       points: 50,
       coupons: [{ chip: '8折充电券', count: 1, kind: 4, name: '折扣券', amount: 8, meet: 0 }],
     }),
     step({
       price: 100,
+      times: 2,
       bonus: 12,
       equity: 1,
       coupons: [
@@ -131,6 +137,7 @@ export function seedSteps(): RewardStep[] {
     }),
     step({
       price: 200,
+      times: 2,
       bonus: 30,
       points: 200,
       cards: [{ chip: '5次免服务费卡', count: 1, type: 4, name: '次数卡', figure: 5, restrict: '免服务费' }],
@@ -177,6 +184,34 @@ export function memoOf(steps: RewardStep[]): Record<string, unknown> | null {
     highestIntegral: most((s) => s.points),
     highestServiceFeeCount: most(serviceFeeCount),
   }
+}
+
+/**
+ * A rewarding step as the activity's detail sends its tier (list form): the reward money, points,
+ * coupons and cards of the tile, each coupon's threshold as its condition, each card's restriction.
+ * A service-fee card stays a card, so the free service fees are not told twice.
+ */
+export function tierOf(step: RewardStep): Record<string, unknown> {
+  const tier: Record<string, unknown> = { rechargeQuota: step.price, rewardNumber: step.times }
+  if (step.bonus > 0) tier.bonusDetailList = [{ bonusAmount: step.bonus }]
+  if (step.points > 0) tier.integralDetailList = [{ giveIntegral: step.points }]
+  if (step.coupons.length) {
+    tier.couponDetailList = [
+      { marketCouponVoList: step.coupons.map((c) => ({ couponTypeStr: c.name, couponQuota: c.amount, rewardNumber: c.count, couponNotApplyCause: String(c.meet) })) },
+    ]
+  }
+  if (step.cards.length) {
+    tier.cardDetailList = [{ marketCardVoList: step.cards.map((c) => ({ cardTypeStr: c.name, cardQuota: c.figure, rewardNumber: c.count, cardNotApplyCause: c.restrict })) }]
+  }
+  return tier
+}
+
+/** The activity's tiers: its rewarding steps, cheapest first. */
+export function tiersOf(steps: RewardStep[]): Record<string, unknown>[] {
+  return steps
+    .filter(rewarding)
+    .sort((a, b) => a.price - b.price)
+    .map(tierOf)
 }
 
 /** The step a paid amount reaches: the dearest tile not above it; none below the cheapest. */

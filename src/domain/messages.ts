@@ -73,11 +73,6 @@ export function typeEntry(type: unknown, source: Source): TypeEntry | undefined 
   return typeof type === 'string' && type.startsWith('T') ? own(MESSAGE_TYPES, type) : undefined
 }
 
-/** The centre the home bell opens: the merged one while the marketing backend is on. */
-export function messageCentreRoute(marketingSwitch: boolean): Route {
-  return marketingSwitch ? ROUTES.messageCenterYxhk : ROUTES.messageCenter
-}
-
 // ---- one row ----------------------------------------------------------------------------------
 
 export type Source = 'main' | 'marketing'

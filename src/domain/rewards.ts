@@ -2,7 +2,6 @@
 // (object, list, benefit, granted) into one line shape, with the one value formatter every page
 // uses: a discount coupon in tenths reads "8折", never "￥8".
 import type {
-  BenefitCard,
   BenefitCoupon,
   GrantedCard,
   GrantedCoupon,
@@ -73,10 +72,6 @@ export function cardLine(vo: MarketCardVo): RewardLine {
 
 export function benefitCouponLine(vo: BenefitCoupon): RewardLine {
   return { kind: 'coupon', title: text(vo.couponTypeStr), value: couponValue(vo.couponTypeStr, vo.couponQuota), count: countText(vo.num), condition: text(vo.useSillStr) }
-}
-
-export function benefitCardLine(vo: BenefitCard): RewardLine {
-  return { kind: 'card', title: text(vo.cardTypeStr), value: cardValue(vo.cardTypeStr, vo.cardQuota), count: countText(vo.num), condition: text(vo.useSillStr) }
 }
 
 /** Granted form: the ladder steps count in `num`, reward notices in `number`. */

@@ -76,10 +76,6 @@ export interface ChannelEntry {
   show: boolean
 }
 
-export function channelRow(value: ChannelValue): ChannelRow {
-  return CHANNELS.find((c) => c.value === value) ?? CHANNELS[0]
-}
-
 /** The list before the settings answer: every channel, only the platform's own shown. */
 export function initialEntries(picture: (file: string) => string): ChannelEntry[] {
   return CHANNELS.map((c) => ({ name: c.name, tip: c.tip, src: picture(c.icon), value: c.value, show: c.value === 'isusexcx' }))

@@ -3,7 +3,10 @@
 import { format } from 'node:util'
 import { afterEach, beforeEach } from 'vitest'
 
-export type WatchedLevel = 'warn' | 'error'
+export type WatchedLevel = 'warn' | 'error' | 'log'
+
+/** The chart library prints its own warnings through console.log, under this prefix. */
+export const LIBRARY_LOG_PREFIX = '[ECharts] '
 
 export interface Expectation {
   match: string | RegExp
@@ -53,15 +56,23 @@ export function verdict(printed: readonly Line[], declared: readonly Expectation
   return parts.join('\n')
 }
 
-/** Puts the watch on console.warn and console.error for every test of the file (setup file). */
+/**
+ * Puts the watch on console.warn and console.error for every test of the file (setup file), and on
+ * the chart library's own lines of console.log; other log lines go through.
+ */
 export function installLogWatch(): void {
-  const through = { warn: console.warn.bind(console), error: console.error.bind(console) }
+  const through = { warn: console.warn.bind(console), error: console.error.bind(console), log: console.log.bind(console) }
   for (const level of ['warn', 'error'] as const) {
     // a plain replacement, not a spy: a test's own spy wraps it and hands it back on restore
     console[level] = (...args: unknown[]) => {
       if (lines) lines.push({ level, text: format(...args) })
       else through[level](...args)
     }
+  }
+  console.log = (...args: unknown[]) => {
+    const text = format(...args)
+    if (lines && text.startsWith(LIBRARY_LOG_PREFIX)) lines.push({ level: 'log', text })
+    else through.log(...args)
   }
   beforeEach(() => {
     lines = []

@@ -14,27 +14,20 @@ function lineOf(text: string, index: number): number {
   return text.slice(0, index).split('\n').length
 }
 
-/** Every hex colour written in a style of one file: style blocks, CSS files and template attributes. */
+/**
+ * Every hex colour written in a style sheet of one file: its style blocks, or a CSS file. Template
+ * attributes are the lint rule local/no-template-colour's (eslint.config.js), where an editor shows it.
+ */
 function hexColoursIn(file: string, text: string): string[] {
   const found: string[] = []
-  const scan = (part: string, offset: number, pattern: RegExp = HEX) => {
-    for (const m of part.matchAll(pattern)) found.push(`${file}:${lineOf(text, offset + (m.index ?? 0))} ${m[0]}`)
+  const scan = (part: string, offset: number) => {
+    for (const m of part.matchAll(HEX)) found.push(`${file}:${lineOf(text, offset + (m.index ?? 0))} ${m[0]}`)
   }
   if (file.endsWith('.css')) {
     scan(text, 0)
     return found
   }
   for (const block of text.matchAll(/(<style[^>]*>)([\s\S]*?)<\/style>/g)) scan(block[2], (block.index ?? 0) + block[1].length)
-  const template = /^<template>([\s\S]*)^<\/template>/m.exec(text)
-  if (template) {
-    const start = (template.index ?? 0) + '<template>'.length
-    // attribute values (style, fill, color, bound style objects …); fragment links such as url(#id) are not colours
-    for (const attr of template[1].matchAll(/\s(?!href=)[:@\w-]+="([^"]*)"/g)) {
-      const value = attr[1]
-      const valueAt = start + (attr.index ?? 0) + attr[0].indexOf('"') + 1
-      scan(value.replace(/url\(#[^)]*\)/g, (u) => ' '.repeat(u.length)), valueAt)
-    }
-  }
   return found
 }
 
@@ -51,10 +44,7 @@ describe('colour literals', () => {
     ['a colour in a style block', 'a.vue', '<template><i /></template>\n<style scoped>\n.a { color: #1677ff; }\n</style>', ['a.vue:3 #1677ff']],
     ['a fallback inside var()', 'a.vue', '<style>\n.a {\n  color: var(--textColor, #FFF);\n}\n</style>', ['a.vue:3 #FFF']],
     ['a CSS file', 'a.css', '.a {}\n.b { border: 1px solid #eee }', ['a.css:2 #eee']],
-    ['an inline style and an svg fill', 'a.vue', '<template>\n  <i style="color:#333" />\n  <rect fill="#eef2f7" />\n</template>', ['a.vue:2 #333', 'a.vue:3 #eef2f7']],
-    ['a bound style object', 'a.vue', `<template>\n  <i :style="{ background: '#000' }" />\n</template>`, ['a.vue:2 #000']],
-    ['tokens only', 'a.vue', '<template>\n  <path marker-end="url(#abc)" /><a href="#fade">x</a>\n</template>\n<style>\n.a { color: var(--color-text); }\n</style>', []],
-    ['a hex in the script is data, not a style', 'a.vue', "<script lang=\"ts\">\nconst c = '#6DB12E'\n</script>", []],
+    ['tokens only', 'a.vue', '<template>\n  <i />\n</template>\n<style>\n.a { color: var(--color-text); }\n</style>', []],
   ])('finds %s', (_what, file, text, expected) => {
     expect(hexColoursIn(file, text)).toEqual(expected)
   })

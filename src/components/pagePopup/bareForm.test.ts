@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { Dialog } from 'vant'
 import { createTestApp, FakeBackend, type TestApp } from '@/testing'
 import { ROUTES } from '@/domain/routes'
 import { getCurrentPages } from '@/runtime'
@@ -74,5 +75,28 @@ describe('PagePopup, bare form', () => {
     expect(app.host.hash.guarded).toBe(false)
     expect(app.host.hash.history).toHaveLength(1)
     expect(app.vm<{ backs: number }>().backs).toBe(0)
+  })
+})
+
+// a dialog drawn through the bare form, as a page writes it
+const dialogPage = (own: Record<string, unknown>) =>
+  defineComponent({
+    data: () => ({ shown: true }),
+    render() {
+      return h(PagePopup, { show: this.shown, form: 'bare', kind: 'dialog' }, () =>
+        h(Dialog, { show: this.shown, title: '提示', 'onUpdate:show': (v: boolean) => (this.shown = v), ...own }),
+      )
+    },
+  })
+
+describe('PagePopup, bare form, around a dialog', () => {
+  it.each([
+    ['by default it leaves the browser back to the stack entry', {}, true],
+    ['one that asks to close on the browser back still does', { closeOnPopstate: true }, false],
+  ])('%s', async (_name, own, stays) => {
+    t = await createTestApp({ url: '/' + HOME, backend: new FakeBackend(), loaders: { [HOME]: async () => dialogPage(own) } })
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await t.flush()
+    expect(t.vm<{ shown: boolean }>().shown).toBe(stays)
   })
 })

@@ -146,10 +146,12 @@ describe('auto-pay countdown', () => {
     return { c, shown, due }
   }
 
-  it('shows 5 to 1 and is due one second after 1, once', () => {
+  it('shows 5 at once, then down to 1, and is due one second after 1, once', () => {
     const { c, shown, due } = counter()
     c.start(5, true)
-    vi.advanceTimersByTime(5000)
+    // the first value is there before any second has passed: never a 0 to start with
+    expect(shown).toEqual([5])
+    vi.advanceTimersByTime(4000)
     expect(shown).toEqual([5, 4, 3, 2, 1])
     expect(due).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
@@ -161,9 +163,10 @@ describe('auto-pay countdown', () => {
   })
 
   it.each([undefined, 0, null, '', 'x'])('counts from 60 when the server sends %j', (left) => {
-    const { c, due } = counter()
+    const { c, shown, due } = counter()
     c.start(left, true)
-    vi.advanceTimersByTime(60000)
+    expect(shown).toEqual([60])
+    vi.advanceTimersByTime(59000)
     expect(due).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(due).toHaveBeenCalledTimes(1)
@@ -183,7 +186,7 @@ describe('auto-pay countdown', () => {
     vi.advanceTimersByTime(1000)
     c.start(2, true)
     vi.advanceTimersByTime(3000)
-    expect(shown).toEqual([3, 2, 1, 0])
+    expect(shown).toEqual([3, 2, 2, 1, 0])
     expect(due).toHaveBeenCalledTimes(1)
   })
 })

@@ -61,7 +61,8 @@ function monthLabel(monthOrYearStr: string | undefined): string {
 export function barOption(list: MonthBillReport[]): Record<string, unknown> {
   const months = [...list].reverse()
   return {
-    grid: { left: 0, right: 0, top: 20, bottom: 20, containLabel: true },
+    // the axis labels stay inside the margins
+    grid: { left: 0, right: 0, top: 20, bottom: 20, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', data: months.map((m) => monthLabel(m.monthOrYearStr)), axisTick: { show: false } },
     yAxis: {
       type: 'value',

@@ -11,7 +11,8 @@ export function tooltipPrice(value: unknown, ravo: boolean): string {
 
 export function priceLineOption(points: unknown, labels: unknown, look: { textColor: string; ravo: boolean }): Record<string, unknown> {
   return {
-    grid: { top: 30, left: 20, right: 20, bottom: 30, containLabel: true },
+    // the axis labels stay inside the margins
+    grid: { top: 30, left: 20, right: 20, bottom: 30, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     tooltip: { trigger: 'axis', valueFormatter: (value: unknown) => tooltipPrice(value, look.ravo) },
     xAxis: {
       type: 'category',

@@ -79,7 +79,7 @@ describe('settlement page', () => {
 
   it('in status 11 counts down and pays by itself once, then ends on the details', async () => {
     const app = await start(backend(() => BILL, [answer({ body: reply(0), delay: 500 })]))
-    await app.advance(1000)
+    // the count shows its start as soon as the order is in, never a 0 first
     expect(app.text()).toContain('结算前可更改使用优惠券， 5秒 后将自动付款')
     expect(app.text()).toContain('确定支付 （5s）')
     await app.advance(4000)
@@ -314,9 +314,10 @@ describe('settlement page', () => {
     left = 3
     await app.back()
     expect(app.requests('getDelayPayBill')).toHaveLength(2)
-    await app.advance(1000)
     expect(app.text()).toContain('3秒')
-    await app.advance(3000)
+    await app.advance(2000)
+    expect(pays(app)).toHaveLength(0)
+    await app.advance(1000)
     expect(pays(app)).toHaveLength(1)
   })
 
@@ -428,8 +429,8 @@ describe('settlement page', () => {
   it.each([9, 10, 13])('a Pay Score order in status %i counts down to 0, stops and pays nothing', async (billStatus) => {
     const app = await start(backend(() => ({ ...BILL, wxppOrder: true, billStatus, leftSecond: 3 })))
     const page = app.vm<{ getmsg: number }>()
-    const shown: number[] = []
-    for (let i = 0; i < 6; i++) {
+    const shown: number[] = [page.getmsg]
+    for (let i = 0; i < 5; i++) {
       await app.advance(1000)
       shown.push(page.getmsg)
     }
