@@ -6,13 +6,16 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../core.ts'
 import { field, paySign } from '../fields.ts'
 import { TOP_UP_KEY } from '../merchant.ts'
-import { memoOf, stepFor, tiersOf, tileOf, topUpSeed, type Confirmation, type PaySettings, type RewardStep, type TopUpChannel, type TopUpOrder, type TopUpState } from '../seed/topUp.ts'
+import { memoOf, stepFor, tiersOf, tileOf, topUpSeed } from '../seed/topUp.ts'
+import type { Confirmation, PaySettings, RewardStep, TopUpChannel, TopUpOrder, TopUpState } from './topUpRecords.ts'
 import { benefitsState, heldBenefitsOpened } from './benefits.ts'
 import { findMember } from './members.ts'
 import { myState } from './myCentre.ts'
 import { modelSlice, now } from './state.ts'
 import { DAY_MS, dateTime } from './time.ts'
 import { credit, creditReward } from './wallet.ts'
+
+export type { TopUpOrder } from './topUpRecords.ts'
 
 /** How long an unpaid order answers a repeated order of the same top-up. */
 export const OPEN_ORDER_MS = 10 * 60_000
