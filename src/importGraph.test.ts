@@ -37,6 +37,7 @@ describe('the import graph of src/', () => {
     // the page loaders' glob reaches the pages it names, and leaves out a page's own parts
     const loaded = graph.get('src/pageLoaders.ts')?.filter((e) => e.kind === 'glob').map((e) => e.to) ?? []
     expect(loaded).toContain('src/homeSub/pages/terminal/gunDetail/gunDetail.vue')
+    expect(loaded).not.toContain('src/homeSub/pages/terminal/gunDetail/parts/PaymentChoice.vue')
     expect(loaded).not.toContain('src/pages/errorPage/index.vue')
   })
 
@@ -105,6 +106,10 @@ describe('the graph reader', () => {
     ['./pages/my/{accountRow,shortcuts}.vue', 'src/pages/my/shortcuts.vue', true],
     ['./pages/my/{accountRow,shortcuts}.vue', 'src/pages/my/my.vue', false],
     ['./pages/*.vue', 'src/pages/my/my.vue', false],
+    ['./**/parts/**', 'src/pages/my/parts/shortcuts.vue', true],
+    ['./**/parts/**', 'src/pages/my/parts/deeper/row.vue', true],
+    ['./**/parts/**', 'src/pages/my/my.vue', false],
+    ['./**/parts/**', 'src/pages/counterparts/row.vue', false],
   ])('the glob %s matches %s: %s', (glob, file, matches) => {
     expect(globPattern('src/' + glob.slice(2)).test(file)).toBe(matches)
   })

@@ -9,17 +9,12 @@ import { ROUTES, pathOf } from '@/domain/routes'
 import errorPage from './pages/errorPage/index.vue'
 
 // Page folders only, so the runtime's views and shared components are not split off as pages.
-// A page's own parts are left out too: a file named here becomes a chunk of its own, which its
-// page would load as one more request before it can draw.
+// A page's own components sit in its parts/ folder and are left out: each would otherwise become a
+// chunk of its own, which its page would load as one more request before it can draw.
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/errorPage/index.vue',
-  '!./pages/index/{accountBlock,activityTiles,chargePanel}.vue',
-  '!./pages/my/{accountRow,heldVips,memberHeader,shortcuts,signedOutHeader,vipOffers}.vue',
-  '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PaymentChoice}.vue',
-  '!./homeSub/pages/siteDetail/{callPhone,gunPriceInfo}.vue',
-  '!./orderSub/pages/order/tabs2.vue',
-  '!./mine/pages/cardVoucherYx/DetailRows.vue',
+  '!./**/parts/**',
   './components/webView/webView.vue',
   './components/popup/popup.vue',
   './mine/**/*.vue',
