@@ -60,6 +60,21 @@ describe('the import graph of src/', () => {
     expect(crossings(graph, [DOMAIN], [COMPONENTS, MIXIN_AND_STORE, ...PAGES_AND_APP])).toEqual([])
   })
 
+  it("reaches no page nor component from a page's first asks, which the app's start files carry", () => {
+    const declared = [...graph.keys()].filter((file) => file.endsWith('.firstAsk.ts'))
+    expect(declared.length).toBeGreaterThan(0)
+    const seen = new Set<string>()
+    const todo = [...declared]
+    while (todo.length) {
+      const file = todo.pop()!
+      if (seen.has(file)) continue
+      seen.add(file)
+      for (const edge of graph.get(file) ?? []) if (edge.kind !== 'type') todo.push(edge.to)
+    }
+    // the runtime, views and all, is in the start files anyway
+    expect([...seen].filter((file) => file.endsWith('.vue') && !file.startsWith('src/runtime/'))).toEqual([])
+  })
+
   it('keeps the runtime below everything: the entry above starts it and hands it the app to load', () => {
     expect(crossings(graph, [/^src\/runtime\//], [/^src\/(?!runtime\/)/])).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPackage, entryPage, networkTimeout, pageTable, tabPages } from '@/pageTable'
-import { pageFiles, pageLoaders } from '@/pageLoaders'
+import { firstAsks, pageFiles, pageLoaders } from '@/pageLoaders'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))
 
@@ -90,6 +90,12 @@ describe('page table', () => {
     // a page's own component goes into the parts/ folder beside it, which the loaders leave out
     expect(pageFiles.filter((file) => !routes.has(file)), 'page parts among the page files').toEqual([])
     expect(pageFiles).toContain('pages/index/index')
+  })
+
+  it('reads the first asks declared beside their pages, each of a route the loaders open', () => {
+    // a declaration named after no route would never run
+    for (const route of Object.keys(firstAsks)) expect(pageLoaders, route).toHaveProperty([route])
+    expect(Object.keys(firstAsks)).toContain('homeSub/pages/terminal/gunDetail/gunDetail')
   })
 
   it('declares the network time-outs and package settings', () => {
