@@ -3,7 +3,8 @@
 // The member is always the token's; `plUserId` and `userId` sent by the app are ignored.
 import { answer, fail, mkOk, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import { PROMOTER, type PromotionState, type SbAudit } from '../seed/promotion.ts'
+import { PROMOTER } from '../seed/promotion.ts'
+import type { PromotionState, SbAudit } from '../model/promotion.ts'
 import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { pageOf } from '../paging.ts'

@@ -1,63 +1,10 @@
 // The promoter programme of the marketing backend: applications, promoters with their levels, the
 // form's configured columns, the level and reward rules, promoted users and reward bills.
 import { MEMBER_IDS } from './members.ts'
+import type { Json, PromotionState, SbBill, SbPromoted } from '../model/promotion.ts'
 
 export const PROMOTER = String(MEMBER_IDS.leaguerFleet)
 export const PROMOTER_NAME = '王芳'
-
-export interface SbAudit {
-  auditStatus: number
-  auditRefuseReason: string
-  plUserName: string
-  plUserPhone: string
-  areaName: string
-  applyCreditNo: string
-  applyUserPicUrl: string
-  applyCreditPicUrl: string
-  applyCreditBackPicUrl: string
-}
-
-export interface SbPromoter {
-  plUserName: string
-  plUserAvatar: string
-}
-
-export interface SbPromoted {
-  memberId: string
-  spededUserName: string
-  inviteTime: string
-  /** "YYYY-MM" of the invitation */
-  month: string
-  userRewardIntegral: number
-  userCouponCount: number
-  userCardCount: number
-  userRewardAmount: number
-  /** the reward kinds the row carries: 1 coupons, 2 points, 4 bonus, 5 cards */
-  kinds: number[]
-}
-
-export interface SbBill {
-  title: string
-  settlementStatus: 1 | 2
-  status: string
-  date: string
-  details: string
-  month: string
-}
-
-export type Json = Record<string, unknown>
-
-export interface PromotionState {
-  /** null: never applied */
-  audits: Record<string, SbAudit | null>
-  promoters: Record<string, SbPromoter>
-  promoted: Record<string, SbPromoted[]>
-  bills: Record<string, SbBill[]>
-  columns: { columnName: string; isNeeded: number }[]
-  levels: Json[]
-  reduceRule: { isDownLimit: number; days: number }
-  ruleTypes: Record<number, Json[]>
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
