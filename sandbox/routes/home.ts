@@ -6,7 +6,7 @@
 // The member is always the one of the Authorization token; ids in bodies and queries are never trusted.
 // Test controls: GET /__sandbox/home (the state), POST /__sandbox/home (replace parts of it).
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { type AnnouncementMode, type SbMonitorCharge } from '../seed/home.ts'
+import type { AnnouncementMode, SbMonitorCharge } from '../model/homePage.ts'
 import { SELLER_NO } from '../seed/members.ts'
 import { sessions } from '../model/charges.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
