@@ -2,7 +2,7 @@
 // flag, the operator's announcements, and the marketing backend's messages with theirs. The
 // member is always the one of the Authorization token; ids in bodies never pick another member.
 import { fail, mkOk, ok, type Sandbox } from '../core.ts'
-import { type SbAnnouncement, type SbMessage, type SbUserMessage } from '../seed/messages.ts'
+import type { SbAnnouncement, SbMessage, SbUserMessage } from '../model/messages.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { messagesState } from '../model/messages.ts'
