@@ -5,7 +5,7 @@
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
 import type { SeedSite } from '../seed/stations.ts'
-import type { SeedStationCoupon } from '../seed/stationCoupons.ts'
+import type { SeedStationCoupon } from '../model/stationSearches.ts'
 import { applyGunChanges } from '../model/piles.ts'
 import { stationOccupancy } from '../model/gunRecords.ts'
 import { benchStations, distanceKm, kmFrom, sentPosition } from '../model/places.ts'

@@ -1,44 +1,7 @@
 // The marketing backend's coupons as the station pages see them: every kind, scope and source,
 // with and without a background picture, with empty and hostile usage notes.
 import { MEMBER_IDS } from './members.ts'
-
-export interface SeedStationCoupon {
-  id: number
-  /** 1 service fee, 2 energy, 3 cash, 4 discount */
-  type: number
-  /** 1 all stations, 2 these stations, 3 by conditions */
-  applyStationType: number
-  /** the stations of scope 2 */
-  stations: number[]
-  picture: string
-  couponAmount: number
-  meetAmount: number
-  receiveTime: string
-  expireTime: string
-  expireStatus: boolean
-  newStatus: boolean
-  /** 1 activity, 2 growth level, 3 paid membership, 4 promotion */
-  receiveMode: number
-  activityType: number | null
-  applyStation: string
-  couponExplain: string
-}
-
-export interface StationOffer {
-  enableCouponCount: number
-  consumeRewardMemo: string
-  singleRewardMemo: string
-  consume: { activityDetail: { id: number } } | null
-  single: { activityDetail: { id: number } } | null
-  stationDiscount: { activityDetail: { id: number }; serviceFeeDiscountDetail: string } | null
-}
-
-export interface StationCouponsState {
-  /** member id -> coupons held */
-  coupons: Record<string, SeedStationCoupon[]>
-  /** station id -> its offers */
-  offers: Record<string, StationOffer>
-}
+import type { SeedStationCoupon, StationCouponsState } from '../model/stationSearches.ts'
 
 export const HOSTILE_EXPLAIN = '<p>满额可用</p><img src="x" onerror="window.__hacked=3"><script>window.__hacked=4</script>'
 
