@@ -3,14 +3,8 @@
 // kinds, and the member's cars. The member is always the one of the token; the cars also update
 // the plates of the member record that sign-in and the gun page read.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import {
-  BRANDS,
-  FEEDBACK_KINDS,
-  NATURE_CATEGORIES,
-  natureName,
-  type SbCar,
-  type SbFeedback,
-} from '../seed/service.ts'
+import { BRANDS, FEEDBACK_KINDS, NATURE_CATEGORIES, natureName } from '../seed/service.ts'
+import type { SbCar, SbFeedback } from '../model/service.ts'
 import { findMember } from '../model/members.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { isRefusal, memberOf } from '../model/session.ts'

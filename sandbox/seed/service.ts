@@ -3,80 +3,9 @@
 // feedback with the service's replies, the car brands with their models, the use kinds, and each
 // member's cars (the same plates the member records carry).
 import { MEMBER_IDS, seedMembers } from './members.ts'
+import type { SbBrand, SbCar, SbFeedback, SbFeedbackKind, SbHelpGroup, SbNatureCategory } from '../model/service.ts'
 
 const PICS = '/front-end/static/static/'
-
-export interface SbFeedbackKind {
-  value: number
-  name: string
-  icon: string
-}
-
-export interface SbHelpArticle {
-  id: number
-  title: string
-  content: string
-  createTime: string
-  readingQuantity: number
-}
-
-export interface SbHelpGroup {
-  typeName: string
-  list: SbHelpArticle[]
-}
-
-export interface SbFeedback {
-  id: number
-  memberId: number
-  feedbackVarietyId: number
-  typeName: string
-  feedbackContent: string
-  imgList: string[]
-  telephone: string
-  createTime: string
-  /** 1 handled, 0 pending */
-  state: 0 | 1
-  customerServiceReply: string
-  /** set for station feedback */
-  stationId?: string
-}
-
-export interface SbCarType {
-  id: number
-  carType: string
-  logoUrl: string
-}
-
-export interface SbBrand {
-  id: number
-  carBrand: string
-  logoUrl: string
-  carBrandTypes: SbCarType[]
-}
-
-export interface SbNatureCategory {
-  categoryName: string
-  carNatures: { id: number; carNature: string }[]
-}
-
-export interface SbCar {
-  id: number
-  memberId: number
-  plateNo: string
-  brandId?: number
-  brandName: string
-  carTypeId?: number
-  carTypeName: string
-  vehicleType: 'DianDong' | 'HunHeDongLi'
-  mileage: string
-  vin: string
-  carNatureId: number
-  /** 1 owner-authenticated */
-  status: number
-  url: string
-  /** 0 marks the default car */
-  defaultVehicle: number
-}
 
 export const FEEDBACK_KINDS: readonly SbFeedbackKind[] = [
   { value: 101, name: '充电异常', icon: PICS + 'fb-charge.png' },
