@@ -3,7 +3,7 @@
 // a read is counted per request, as the app counts one read per opening.
 // Test controls: GET /__sandbox/discover/reads (read counts by id).
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import type { SbActivity, SbArticle } from '../seed/discover.ts'
+import type { SbActivity, SbArticle } from '../model/discover.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { absolute } from '../model/links.ts'
 import { pageOf as page } from '../paging.ts'

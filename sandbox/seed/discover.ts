@@ -2,40 +2,7 @@
 // and activities of every link kind, with bodies that use every markup the detail page rewrites
 // (and some it must never run).
 import { seedSteps, stepHeadline } from './topUp.ts'
-
-export interface SbFindClass {
-  id: number
-  name: string
-  childrenClass: { id: number; name: string }[]
-}
-
-export interface SbArticle {
-  id: number
-  title: string
-  imgPath: string
-  /** a sub-category id */
-  findClassId: number
-  findClassName: string
-  readGuide: string
-  publishTime: string
-  createTime: string
-  readCount: number
-  content: string
-}
-
-export interface SbActivity {
-  id: number
-  title: string
-  coverImg: string
-  startTime: string
-  endTime: string
-  createTime: string
-  readNumber: number
-  connectionType: number
-  mobilePath: string
-  link: string
-  details: string
-}
+import type { SbActivity, SbArticle, SbFindClass } from '../model/discover.ts'
 
 /** The operator's own activity pages, served by the sandbox; answers name them on its own origin. */
 export const ACTIVITY_PAGES = '/front-end/activity/'
