@@ -1,6 +1,6 @@
 // Group buying on the marketing backend: its activities and the groups members open and join. The
 // seeded groups are made of the model's members, so their seed is kept here.
-import type { Json } from '../seed/marketing.ts'
+import type { Json } from './marketing.ts'
 import { MEMBER_IDS } from '../seed/members.ts'
 import { findMember } from './members.ts'
 import { modelSlice, now } from './state.ts'

@@ -1,6 +1,6 @@
 // The invitation activities of the marketing backend: their details, who each member brought and
 // the backend's running totals.
-import type { Json } from '../seed/marketing.ts'
+import type { Json } from './marketing.ts'
 import { seedInvitation } from '../seed/invitation.ts'
 import { modelSlice, now } from './state.ts'
 

@@ -1,7 +1,7 @@
 // Group buying on the marketing backend: activities, their groups, opening and joining. The member
 // is the one of the Authorization token; groups fill, succeed and expire on the sandbox clock.
 import { fail, mkOk, type Sandbox, type SbRequest } from '../core.ts'
-import type { Json } from '../seed/marketing.ts'
+import type { Json } from '../model/marketing.ts'
 import { findMember } from '../model/members.ts'
 import { chinaTime, DAY_MS, HOUR_MS } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'

@@ -3,7 +3,7 @@
 // backend. The member is the one of the Authorization token, or nobody when signed out; ids in
 // bodies and queries are never trusted.
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { type Json, type MarketingState, type SbActivity, type SbSlot, type SbTimeCoupon } from '../seed/marketing.ts'
+import type { Json, MarketingState, SbActivity, SbSlot, SbTimeCoupon } from '../model/marketing.ts'
 import { findMember } from '../model/members.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { rewardTiers } from '../model/topUps.ts'

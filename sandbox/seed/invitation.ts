@@ -1,5 +1,5 @@
 // Seed of the invitation activity: its detail and rewards, the personal member's invitees and totals.
-import type { Json } from './marketing.ts'
+import type { Json } from '../model/marketing.ts'
 import { MEMBER_IDS } from './members.ts'
 import type { InvitationState, SbInviteRecord } from '../model/invitations.ts'
 import { chinaTime, DAY_MS } from '../model/time.ts'
