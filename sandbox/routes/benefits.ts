@@ -3,7 +3,7 @@
 // claims and voucher codes; the points movements, records and rules of both backends.
 // The member is always the one of the Authorization token.
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import type { PointsRecord, SbMyCoupon } from '../seed/benefits.ts'
+import type { PointsRecord, SbMyCoupon } from '../model/benefits.ts'
 import { benefitsState, heldBenefits as held } from '../model/benefits.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
