@@ -3,7 +3,8 @@
 // app sends are never trusted: every sum is worked out here, in fen, from the orders themselves.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import { ITEM_TEXT, OPERATOR_KINDS, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
+import { ITEM_TEXT, OPERATOR_KINDS } from '../seed/invoice.ts'
+import type { SbInvoiceOrder, SbInvoiceRecord } from '../model/invoices.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { chinaTime } from '../model/time.ts'
 import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow } from '../model/invoices.ts'

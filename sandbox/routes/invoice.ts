@@ -7,7 +7,8 @@ import { field } from '../fields.ts'
 import { ALREADY_INVOICED, invoiceState, NO_ORDERS, NO_SUCH_ORDER, statusNow, takeInPaidCharges } from '../model/invoices.ts'
 
 export { ALREADY_INVOICED, NO_ORDERS, NO_SUCH_ORDER }
-import { ITEM_TEXT, type SbInvoiceOrder, type SbInvoiceRecord } from '../seed/invoice.ts'
+import { ITEM_TEXT } from '../seed/invoice.ts'
+import type { SbInvoiceOrder, SbInvoiceRecord } from '../model/invoices.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'
 import { chinaTime } from '../model/time.ts'

@@ -3,91 +3,9 @@
 // invoices cover), the invoices in every state and one of a code the app does not know, and the
 // last title the member used per title type. Money in fen.
 import { MEMBER_IDS } from './members.ts'
+import type { InvoiceState, SbInvoiceOrder, SbInvoiceRecord } from '../model/invoices.ts'
 
 export const INVOICE_MEMBER = String(MEMBER_IDS.personal)
-
-export interface SbInvoiceConfig {
-  enabledState: boolean
-  appInvoiceEnabled: boolean
-  invoiceType: string
-  notice: string
-}
-
-export interface SbInvoiceOrder {
-  id: number
-  busId: string
-  busShowNo: string
-  memberId: string
-  stationName: string
-  createTime: string
-  actualPowerBalance: number
-  actualServiceBalance: number
-  actualBalance: number
-  sumPower: number
-  optOrgId: number
-  optOrgName: string
-  /** the record that invoiced it, or null */
-  invoicedBy: number | null
-}
-
-export interface SbInvoiceRecord {
-  id: number
-  memberId: string
-  /** the state as stored; an application of the app moves on with `appliedAt` */
-  invoiceStatus: string
-  /** sandbox time of an application made through the app, null for the seeded ones */
-  appliedAt: number | null
-  invoiceType: number
-  invoiceRiseTypeEnum: string
-  invoiceRise: string
-  dutyParagraph: string
-  email: string
-  address: string
-  phone: string
-  openingBank: string
-  openingBankAccount: string
-  receiver: string
-  receiverTel: string
-  receiverAddress: string
-  invoiceApplyingNote: string
-  invoiceItemEnum: string
-  actualBalance: number
-  billIds: number[]
-  billTotal: number
-  applicationTime: string
-  recordsCreateTime: string
-  createTime: string
-  // what the grouped flow of the dorv tenant reads besides
-  optOrgId?: number
-  optOrgName?: string
-  billType?: number
-  totalBalanceTax?: number
-  actualBalance1?: number
-  actualBalance2?: number
-  sumPower?: number
-  invoiceItem1?: string
-  invoiceItem2?: string | null
-  invoiceNum?: string
-  /** a path of the sandbox's own host, or an address as the backend stored it */
-  invoiceUrl?: string
-  invoiceCount?: number
-  redApplyingNote?: string
-  invoiceRiseId?: number | null
-  /** listed only by the grouped flow's period query */
-  groupedOnly?: boolean
-}
-
-export type SbRecentTitle = { invoiceRise: string; dutyParagraph: string; invoiceApplyingNote: string; email: string }
-
-export interface InvoiceState {
-  config: SbInvoiceConfig
-  orders: SbInvoiceOrder[]
-  /** newest first */
-  records: SbInvoiceRecord[]
-  /** by member, then title type ("1" company, "2" person) */
-  recent: Record<string, Record<string, SbRecentTitle | null>>
-  nextRecordId: number
-}
 
 export const OPERATORS = [
   { optOrgId: 3101, optOrgName: 'Tavrin新能源（广州）有限公司' },
