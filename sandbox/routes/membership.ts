@@ -3,7 +3,8 @@
 // the Authorization token. A purchase is priced from this module's catalogue and the member's
 // state, verified first (which grants nothing) and granted only with the main backend's debit.
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { seedTasks, type MembershipState, type PeriodPrefix, type SbTask, type SbVipTier } from '../seed/membership.ts'
+import { seedTasks } from '../seed/membership.ts'
+import type { MembershipState, PeriodPrefix, SbTask, SbVipTier } from '../model/membership.ts'
 import { findMember } from '../model/members.ts'
 import { membershipState, paidOf } from '../model/membership.ts'
 import { spend } from '../model/wallet.ts'
