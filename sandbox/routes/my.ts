@@ -3,7 +3,7 @@
 // and the popups with their read reports (main backend).
 // The member is always the one of the Authorization token; ids in bodies are never trusted.
 import { fail, mkOk, ok, type Sandbox } from '../core.ts'
-import type { SbAdvert, SbPopUp } from '../seed/my.ts'
+import type { SbAdvert, SbPopUp } from '../model/myCentre.ts'
 import { myState } from '../model/myCentre.ts'
 import { couponAndCardCount } from '../model/benefits.ts'
 import { absolute } from '../model/links.ts'
