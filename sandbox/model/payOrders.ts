@@ -3,8 +3,35 @@
 // that own other payment orders answer on the shared payment paths (one-time order, result,
 // cancel, the pay sheet simulator).
 import type { Envelope } from '../core.ts'
-import { ordersSeed, type OrdersState } from '../seed/orders.ts'
+import { ordersSeed } from '../seed/orders.ts'
 import { modelSlice } from './state.ts'
+
+export type PayOrderStatus = 'unpaid' | 'paid' | 'cancelled'
+
+export interface SeedPayOrder {
+  orderNo: string
+  prepayid: string
+  memberId: string
+  /** 'arrears': the charging order's id; 'occupancy': the occupancy order's id */
+  kind: 'arrears' | 'occupancy'
+  targetId: number
+  /** fen, from the sandbox's own record of the order it pays */
+  totalFee: number
+  nonce: string
+  /** seconds, as text */
+  timeStamp: string
+  sign: string
+  viaCashier: boolean
+  status: PayOrderStatus
+  paidAt: number | null
+}
+
+export interface OrdersState {
+  orders: SeedPayOrder[]
+  seq: number
+  /** the operator pays through the bank cashier (getSellerPayConfigBySellerId `isUseCcbPay`) */
+  bankCashier: boolean
+}
 
 export const payOrders = modelSlice<OrdersState>('orders', ordersSeed)
 
