@@ -2,8 +2,101 @@
 // applications and the monthly reports; and the pre-check overrides of the refund page. A member's
 // personal balance moves only here, so the ledger and the refund figures follow it.
 import type { MemberAccount } from '../seed/members.ts'
-import { seedWallet, SERIAL, type WalletState } from '../seed/wallet.ts'
+import { seedWallet, SERIAL } from '../seed/wallet.ts'
 import { modelSlice, now } from './state.ts'
+
+/** 1 personal account, 2 fleet account */
+export type SbAccountType = 1 | 2
+
+/** 2 top-up (on the fleet account: an allocation), 3 reward, 4 spending, 5 refund */
+export type SbEventName = 2 | 3 | 4 | 5
+
+export interface SbFlow {
+  id: number
+  memberId: number
+  accountType: SbAccountType
+  eventName: SbEventName
+  eventNameStr: string
+  eventNameDetailStr: string
+  busId?: string
+  amountChange: number
+  accountBalance: number
+  /** ms since the epoch */
+  at: number
+  refundRemark?: string | null
+}
+
+export interface SbFlowDetail {
+  /** 1 done, 2 handled, 3 closed, 4 a state the app has no words for */
+  rechargeStatus: number
+  serialNumber?: string
+  rechargeTypeStr: string
+  accountFlowDescribe?: string
+}
+
+export interface SbTopUp {
+  id: number
+  memberId: number
+  balance: number
+  /** the part that can still be refunded (refundable rows) or that cannot (the others) */
+  chargeMoney: number
+  refundable: boolean
+  at: number
+  offerRuleName?: string
+  ruleType?: number
+  /** a refund was applied for; it no longer counts as refundable */
+  applied: boolean
+  /** non-refundable rows the backend lists without an id */
+  hideId?: boolean
+}
+
+export interface SbRefundRecord {
+  id: number
+  memberId: number
+  refundRoad: string
+  refundRoadStr: string
+  balance: number
+  at: number
+  checkStatus: string
+  serialNumber: string
+  auditOpinion: string
+  refundBus: string
+  remark: string | null
+}
+
+export interface SbMonthReport {
+  /** "YYYY-MM" */
+  month: string
+  sumPower: number
+  sumOrderNum: number
+  sumActualBalance: number
+  sumBusBalance: number
+  sumActualPowerBalance: number
+  sumActualServiceBalance: number
+  stations: { stationName: string; orderNum: number }[]
+}
+
+export interface WalletState {
+  flows: SbFlow[]
+  details: Record<string, SbFlowDetail>
+  topUps: SbTopUp[]
+  refunds: SbRefundRecord[]
+  /** by `${memberId}:${fleet ? 1 : 0}` */
+  reports: Record<string, SbMonthReport[]>
+  nextFlowId: number
+  nextTopUpId: number
+  nextRefundId: number
+}
+
+export interface FlowLine {
+  back: number
+  day: number
+  kind: SbEventName
+  fen: number
+  detail?: string
+  busId?: string
+  refundRemark?: string | null
+}
 
 export interface RefundBlockers {
   unpaidBills?: number

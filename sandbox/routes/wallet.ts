@@ -5,7 +5,8 @@
 // Test controls: GET /__sandbox/wallet?memberId= (the member's ledger), POST /__sandbox/wallet/blockers
 // {memberId, unpaidBills?, noCharge?} (what the refund pre-checks see; null clears).
 import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { monthOf, type SbAccountType, type SbFlow, type WalletState } from '../seed/wallet.ts'
+import { monthOf } from '../seed/wallet.ts'
+import type { SbAccountType, SbFlow, WalletState } from '../model/wallet.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { chinaTime } from '../model/time.ts'
 import { applyRefund, blockers, refundFigures, walletState } from '../model/wallet.ts'

@@ -4,89 +4,7 @@
 // the monthly charging reports of each identity. Times are laid out back from the seed moment, so
 // the current month always has entries. Money in fen.
 import { MEMBER_IDS, seedMembers } from './members.ts'
-
-/** 1 personal account, 2 fleet account */
-export type SbAccountType = 1 | 2
-
-/** 2 top-up (on the fleet account: an allocation), 3 reward, 4 spending, 5 refund */
-export type SbEventName = 2 | 3 | 4 | 5
-
-export interface SbFlow {
-  id: number
-  memberId: number
-  accountType: SbAccountType
-  eventName: SbEventName
-  eventNameStr: string
-  eventNameDetailStr: string
-  busId?: string
-  amountChange: number
-  accountBalance: number
-  /** ms since the epoch */
-  at: number
-  refundRemark?: string | null
-}
-
-export interface SbFlowDetail {
-  /** 1 done, 2 handled, 3 closed, 4 a state the app has no words for */
-  rechargeStatus: number
-  serialNumber?: string
-  rechargeTypeStr: string
-  accountFlowDescribe?: string
-}
-
-export interface SbTopUp {
-  id: number
-  memberId: number
-  balance: number
-  /** the part that can still be refunded (refundable rows) or that cannot (the others) */
-  chargeMoney: number
-  refundable: boolean
-  at: number
-  offerRuleName?: string
-  ruleType?: number
-  /** a refund was applied for; it no longer counts as refundable */
-  applied: boolean
-  /** non-refundable rows the backend lists without an id */
-  hideId?: boolean
-}
-
-export interface SbRefundRecord {
-  id: number
-  memberId: number
-  refundRoad: string
-  refundRoadStr: string
-  balance: number
-  at: number
-  checkStatus: string
-  serialNumber: string
-  auditOpinion: string
-  refundBus: string
-  remark: string | null
-}
-
-export interface SbMonthReport {
-  /** "YYYY-MM" */
-  month: string
-  sumPower: number
-  sumOrderNum: number
-  sumActualBalance: number
-  sumBusBalance: number
-  sumActualPowerBalance: number
-  sumActualServiceBalance: number
-  stations: { stationName: string; orderNum: number }[]
-}
-
-export interface WalletState {
-  flows: SbFlow[]
-  details: Record<string, SbFlowDetail>
-  topUps: SbTopUp[]
-  refunds: SbRefundRecord[]
-  /** by `${memberId}:${fleet ? 1 : 0}` */
-  reports: Record<string, SbMonthReport[]>
-  nextFlowId: number
-  nextTopUpId: number
-  nextRefundId: number
-}
+import type { FlowLine, SbAccountType, SbEventName, SbFlow, SbFlowDetail, SbMonthReport, SbTopUp, WalletState } from '../model/wallet.ts'
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR
@@ -111,16 +29,6 @@ export function monthOf(ms: number): string {
 const STATIONS = ['Tavrin天河体育中心充电站', 'Tavrin珠江新城充电站', 'Tavrin番禺万博充电站', 'Tavrin白云机场P3充电站']
 
 export const SERIAL = (n: number) => `4200001${String(2024060100 + n)}`
-
-interface FlowLine {
-  back: number
-  day: number
-  kind: SbEventName
-  fen: number
-  detail?: string
-  busId?: string
-  refundRemark?: string | null
-}
 
 const NAMES: Record<SbAccountType, Record<SbEventName, string>> = {
   1: { 2: '充值', 3: '奖励金发放', 4: '充电消费', 5: '余额退款' },
