@@ -5,11 +5,71 @@
 //   bills.get(id) / bills.byBusId(busId) / bills.ofMember(memberId) / bills.put(bill) / bills.all()
 //   bills.details(id, memberId) -> the order as myBillDetails answers it, or null
 //   ordersOf(memberId) -> the member's orders as myBillPage lists them (stored and live)
-import { seedBills, type BillsState, type SeedBill, type SeedCouponRecode } from '../seed/bills.ts'
+import { seedBills } from '../seed/bills.ts'
 import type { ChargeSession } from './chargeRecords.ts'
 import { sessions, type BillRecord } from './charges.ts'
 import { setUnpaidLookup } from './piles.ts'
 import { modelSlice, now } from './state.ts'
+
+/** A main-backend coupon offered for one order (`getCouponRecodeByBill`). */
+export interface SeedCouponRecode {
+  id: number
+  /** 0 chosen, 1 choosable, above 1 not usable */
+  status: number
+  statusDesc: string
+  couponBalance: number
+  couponType: 'FuWuFei' | 'DianFei' | 'XianJin'
+  useType: string
+  limiBalance: number
+  startTime: string
+  endTime: string
+  used: boolean
+}
+
+/** A marketing coupon of a member (`powerOtherCouponSelectionList`); amounts in yuan. */
+export interface SeedUserCoupon {
+  id: number
+  memberId: string
+  /** 1 service fee, 2 electricity, 3 cash, 4 discount (couponAmount = the rate in tenths) */
+  type: number
+  couponTypeStr: string
+  couponAmount: number
+  meetAmount: number
+  /** 1 every station; else only `stationIds` */
+  applyStationType: number
+  stationIds: number[]
+  receiveTime: string
+  expireTime: string
+  cashCouponType: number | null
+  status: number
+  used: boolean
+}
+
+/** One order as the backend keeps it: the Bill fields plus what only the backend knows. */
+export interface SeedBill {
+  id: number
+  busId: string
+  busShowNo: string
+  billStatus: number
+  memberId: string
+  [field: string]: unknown
+  /** deduction attempts still answered -2 (payment state abnormal) */
+  payAbnormal: number
+  /** main-backend coupons offered for this order */
+  coupons: SeedCouponRecode[]
+  /** sandbox time at which the wait for the payment ends; `leftSecond` counts down to it */
+  payBy?: number
+}
+
+export interface BillsState {
+  bills: SeedBill[]
+  userCoupons: SeedUserCoupon[]
+  /** ids of the deductions done, one per order: a repeated call never debits again */
+  paid: number[]
+  /** plugin texts of the Pay Score re-orders made for orders marked `reorder` 1 */
+  reorders: string[]
+  seq: number
+}
 
 /** Seconds an order in status 11 waits before it is paid by itself. */
 export const PAY_WAIT_SECONDS = 60

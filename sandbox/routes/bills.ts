@@ -5,7 +5,8 @@
 // an order; fields as SeedBill).
 import { randomBytes } from 'node:crypto'
 import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { SERVICE_HOURS, SERVICE_PHONE, type SeedBill, type SeedCouponRecode, type SeedUserCoupon } from '../seed/bills.ts'
+import { SERVICE_HOURS, SERVICE_PHONE } from '../seed/bills.ts'
+import type { SeedBill, SeedCouponRecode, SeedUserCoupon } from '../model/bills.ts'
 import type { PayScoreOrder } from '../model/charges.ts'
 import { OWN_SELLER_ID } from '../seed/charging.ts'
 import { field } from '../fields.ts'

@@ -4,70 +4,11 @@
 // backend's coupons per member. Money in fen (marketing coupons in yuan), energy in Wh.
 import { MEMBER_IDS } from './members.ts'
 import type { CommentsState } from '../model/comments.ts'
+import type { BillsState, SeedBill, SeedCouponRecode, SeedUserCoupon } from '../model/bills.ts'
 
 export const PERSONAL = String(MEMBER_IDS.personal)
 export const TEAM_FLEET = String(MEMBER_IDS.teamFleet)
 export const LEAGUER_FLEET = String(MEMBER_IDS.leaguerFleet)
-
-/** A main-backend coupon offered for one order (`getCouponRecodeByBill`). */
-export interface SeedCouponRecode {
-  id: number
-  /** 0 chosen, 1 choosable, above 1 not usable */
-  status: number
-  statusDesc: string
-  couponBalance: number
-  couponType: 'FuWuFei' | 'DianFei' | 'XianJin'
-  useType: string
-  limiBalance: number
-  startTime: string
-  endTime: string
-  used: boolean
-}
-
-/** A marketing coupon of a member (`powerOtherCouponSelectionList`); amounts in yuan. */
-export interface SeedUserCoupon {
-  id: number
-  memberId: string
-  /** 1 service fee, 2 electricity, 3 cash, 4 discount (couponAmount = the rate in tenths) */
-  type: number
-  couponTypeStr: string
-  couponAmount: number
-  meetAmount: number
-  /** 1 every station; else only `stationIds` */
-  applyStationType: number
-  stationIds: number[]
-  receiveTime: string
-  expireTime: string
-  cashCouponType: number | null
-  status: number
-  used: boolean
-}
-
-/** One order as the backend keeps it: the Bill fields plus what only the backend knows. */
-export interface SeedBill {
-  id: number
-  busId: string
-  busShowNo: string
-  billStatus: number
-  memberId: string
-  [field: string]: unknown
-  /** deduction attempts still answered -2 (payment state abnormal) */
-  payAbnormal: number
-  /** main-backend coupons offered for this order */
-  coupons: SeedCouponRecode[]
-  /** sandbox time at which the wait for the payment ends; `leftSecond` counts down to it */
-  payBy?: number
-}
-
-export interface BillsState {
-  bills: SeedBill[]
-  userCoupons: SeedUserCoupon[]
-  /** ids of the deductions done, one per order: a repeated call never debits again */
-  paid: number[]
-  /** plugin texts of the Pay Score re-orders made for orders marked `reorder` 1 */
-  reorders: string[]
-  seq: number
-}
 
 export const SERVICE_PHONE = '400-860-2580'
 export const SERVICE_HOURS = '周一至周日 08:00-22:00'
