@@ -1,6 +1,16 @@
 // What the station lists ask besides the stations: the quick chip options, the operator's station
 // tags, the platform's announcements and a member's older list preference.
-import type { SbNotice, SbSearchCondition, SbTagCategory } from '../model/notices.ts'
+
+export interface SbOption {
+  name: string
+  value: number
+}
+
+export interface SbSearchCondition {
+  isFeatured: SbOption[]
+  serviceFacilities: SbOption[]
+  gunType: SbOption[]
+}
 
 // the chip values reuse the smart filter's codes, so a chip and its option on the filter page agree
 export function seedSearchCondition(): SbSearchCondition {
@@ -17,6 +27,11 @@ export function seedSearchCondition(): SbSearchCondition {
       { name: '慢充', value: 1 },
     ],
   }
+}
+
+export interface SbTagCategory {
+  name: string
+  tagDetail: { id: number; name: string }[]
 }
 
 export function seedTagCategories(): SbTagCategory[] {
@@ -37,6 +52,14 @@ export function seedTagCategories(): SbTagCategory[] {
       ],
     },
   ]
+}
+
+export interface SbNotice {
+  id: number
+  name: string
+  /** 4: the notice leads to the station offer `marketingId`; any other kind to the announcement page */
+  linkType?: number
+  marketingId?: number
 }
 
 export function seedNotices(): SbNotice[] {
