@@ -1,5 +1,6 @@
 // What the station lists ask besides the stations: the quick chip options, the operator's station
 // tags, the platform's announcements and a member's older list preference.
+import type { SbNotice } from '../model/notices.ts'
 
 export interface SbOption {
   name: string
@@ -52,14 +53,6 @@ export function seedTagCategories(): SbTagCategory[] {
       ],
     },
   ]
-}
-
-export interface SbNotice {
-  id: number
-  name: string
-  /** 4: the notice leads to the station offer `marketingId`; any other kind to the announcement page */
-  linkType?: number
-  marketingId?: number
 }
 
 export function seedNotices(): SbNotice[] {
