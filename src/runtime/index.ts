@@ -1,10 +1,11 @@
 // The runtime facade: the only door from pages and the shell to the browser.
 export type * from './types'
 export { setHost, getHost, hasHost } from './host'
-// the real host; boot.ts installs it before the app starts
+// the real host; browserStart.ts installs it before the app starts
 export { createBrowserHost, type BrowserHostOptions } from './browserHost'
 export { withQuery, decodeQueryValue, parseUrl, toWellFormed, encodeText, MAX_OUTSIDE_TEXT_LENGTH } from './query'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, userInputs, topPageTouched } from './router'
+export { isTabRoute } from './pages'
 export { registerApp, getApp, startApp, isAppVisible, type AppDefinition, type AppGlobalData, type AppInstance, type LaunchOptions, type StartConfig } from './app'
 export { definePage, installPageHooks, type PageScrollEvent, type ShareContent, type BackPressEvent } from './definePage'
 export type { PageScope, LifetimeScope, TimerId, Abortable } from './scope'
