@@ -12,7 +12,7 @@ function chunk(fileName: string, moduleIds: string[], imports: string[], flags: 
 // the bundler's own split: boot → app; home and map share a card, home and the order list a popup,
 // all three the tab bar; a page nobody counts shares the card too
 const CHUNKS: BuiltChunk[] = [
-  chunk('assets/index.js', ['/r/src/runtime/boot.ts', '/r/node_modules/vue.js', '\0helper'], ['assets/runtime.js'], { entry: true }),
+  chunk('assets/index.js', ['/r/src/boot.ts', '/r/node_modules/vue.js', '\0helper'], ['assets/runtime.js'], { entry: true }),
   chunk('assets/runtime.js', ['\0rolldown/runtime.js'], []),
   chunk('assets/main.js', ['/r/src/main.ts', '/r/src/api.ts'], ['assets/index.js'], { dynamic: true }),
   chunk('assets/home.js', ['/r/src/pages/index/index.vue', '/r/src/pages/index/tiles.vue'], ['assets/card.js', 'assets/popup.js', 'assets/tabbar.js', 'assets/main.js']),
@@ -33,7 +33,7 @@ describe('planChunks', () => {
 
   it("keeps every module of the entry's files, the bundler's own too, in the file it had", () => {
     expect(Object.fromEntries(plan.head)).toEqual({
-      '/r/src/runtime/boot.ts': 'index',
+      '/r/src/boot.ts': 'index',
       '/r/node_modules/vue.js': 'index',
       '\0helper': 'index',
       '\0rolldown/runtime.js': 'runtime',

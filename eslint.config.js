@@ -87,6 +87,9 @@ const pageImportsOwnFolder = {
 }
 
 // Outside src/runtime/ the runtime is reached only through its facade, so its inner modules can move.
+// The entry has a door of its own: through the facade, the whole runtime and its views' styles
+// would load before the privacy prompt.
+const RUNTIME_DOORS = { 'src/boot.ts': 'src/runtime/browserStart' }
 const runtimeThroughFacade = {
   meta: {
     type: 'problem',
@@ -101,6 +104,7 @@ const runtimeThroughFacade = {
       if (source.startsWith('@/')) target = 'src/' + source.slice(2)
       else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
       else return
+      if (RUNTIME_DOORS[file] === target) return
       if (target.startsWith('src/runtime/')) context.report({ node: node.source, messageId: 'facade', data: { source } })
     }
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }

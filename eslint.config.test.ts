@@ -84,6 +84,24 @@ describe('storage keys', () => {
   })
 })
 
+describe('the runtime facade', () => {
+  const start = "import { startInBrowser } from '@/runtime/browserStart'\nexport const a = startInBrowser"
+  it.each([
+    ['an inner module from a page', 'src/mine/pages/addCar/addCar.vue', vue("import { getHost } from '@/runtime/host'\nexport default { methods: { getHost } }")],
+    ["the entry's start from the app", 'src/main.ts', start],
+    ['an inner module by a relative path', 'src/domain/probe.ts', "export { getHost } from '../runtime/host'"],
+  ])('may not be passed by %s', async (_name, file, code) => {
+    expect(await broken(file, code)).toEqual(['local/runtime-through-facade'])
+  })
+
+  it.each([
+    ['the entry, to its start', 'src/boot.ts', start],
+    ['the runtime itself', 'src/runtime/probe.ts', "export { getHost } from './host'"],
+  ])('is passed by %s', async (_name, file, code) => {
+    expect(await broken(file, code)).toEqual([])
+  })
+})
+
 describe('overlays', () => {
   const page = 'src/mine/pages/addCar/addCar.vue'
   const tpl = (template: string, script = 'export default {}') => `<template>${template}</template>\n<script lang="ts">\n${script}\n</script>\n`

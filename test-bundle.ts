@@ -21,7 +21,7 @@ export const bundleOf = (files: Array<Rollup.OutputChunk | Rollup.OutputAsset>):
 
 /** boot → app; two pages sharing a card; the map engine, with a library of its own, loads later. */
 export const appAndPages = (): Rollup.OutputChunk[] => [
-  chunk('assets/boot.js', '/r/src/runtime/boot.ts', ['assets/vue.js'], { entry: true }),
+  chunk('assets/boot.js', '/r/src/boot.ts', ['assets/vue.js'], { entry: true }),
   chunk('assets/vue.js', null, []),
   chunk('assets/main.js', '/r/src/main.ts', ['assets/vue.js', 'assets/api.js'], { dynamic: true }),
   chunk('assets/api.js', null, []),

@@ -15,7 +15,7 @@ const COMPONENTS = /^src\/components\//
 // the page trees and what wires the pages together (the harness mounts the whole app)
 const PAGES_AND_APP = [
   new RegExp(`^src/(${['pages', ...SUBPACKAGES].join('|')})/`),
-  /^src\/(App|appFactory|main|pageLoaders)\.ts$/,
+  /^src\/(App|appFactory|boot|main|pageLoaders)\.ts$/,
   /^src\/testing\//,
 ]
 // the page mixin and the permission store read the session: over the domain, under the pages
@@ -55,13 +55,12 @@ describe('the import graph of src/', () => {
     expect(imports.filter((to) => !/^src\/(types|theme|runtime)\//.test(to))).toEqual([])
   })
 
-  it('keeps the domain below the pages and the app', () => {
-    expect(crossings(graph, [DOMAIN], PAGES_AND_APP)).toEqual([])
+  it('keeps the domain below the components, the page mixin, the store, the pages and the app', () => {
+    expect(crossings(graph, [DOMAIN], [COMPONENTS, MIXIN_AND_STORE, ...PAGES_AND_APP])).toEqual([])
   })
 
-  it('keeps the runtime below everything: it reaches out only to start the app', () => {
-    const out = crossings(graph, [/^src\/runtime\//], [/^src\/(?!runtime\/)/])
-    expect(out).toEqual(['src/runtime/boot.ts → (dynamic) src/privacy.ts', 'src/runtime/boot.ts → (dynamic) src/main.ts'])
+  it('keeps the runtime below everything: the entry above starts it and hands it the app to load', () => {
+    expect(crossings(graph, [/^src\/runtime\//], [/^src\/(?!runtime\/)/])).toEqual([])
   })
 })
 

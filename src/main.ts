@@ -1,4 +1,4 @@
-// Entry module, loaded by runtime/boot.ts once the host is in: builds the app, mounts it and starts
+// Entry module, loaded by boot.ts once the host is in: builds the app, mounts it and starts
 // the runtime (App launch, show, first page).
 import { startApp } from '@/runtime'
 import { createTavrinApp } from '@/appFactory'

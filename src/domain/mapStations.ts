@@ -4,7 +4,7 @@ import type { ClusterForm, LifetimeScope, MapMarker, TimerId } from '@/runtime'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { GunPriceInfo, StationDetail, StationListItem, StationQuery } from '@/types/station'
 import { stationPrice, type PriceHeadline } from '@/domain/priceTier'
-import { staticPicture } from '@/components/staticPicture'
+import { staticPicture } from '@/utils/pictureAddresses'
 import { flagSet, isActivityStation, markerIconKey, type IconSet, type MapPattern } from './mapPattern'
 import { backendPicture } from './pictures'
 

@@ -6,7 +6,7 @@ import { Key, read } from '@/domain/session'
 import { pageTable } from '@/pageTable'
 import { ROUTES } from '@/domain/routes'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { staticPicture } from '@/components/staticPicture'
+import { staticPicture } from '@/utils/pictureAddresses'
 import { scanCodeFn } from '@/domain/scanCode'
 
 export const PHONE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/

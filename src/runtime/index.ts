@@ -1,7 +1,7 @@
 // The runtime facade: the only door from pages and the shell to the browser.
 export type * from './types'
 export { setHost, getHost, hasHost } from './host'
-// the real host; boot.ts installs it before the app starts
+// the real host; browserStart.ts installs it before the app starts
 export { createBrowserHost, type BrowserHostOptions } from './browserHost'
 export { withQuery, decodeQueryValue, parseUrl, toWellFormed, encodeText, MAX_OUTSIDE_TEXT_LENGTH } from './query'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'

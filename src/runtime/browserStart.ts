@@ -1,18 +1,28 @@
-// Browser entry: install the host, let an Android user accept the privacy prompt, then load the app.
+// The start in a browser: install the host, let an Android user accept the privacy prompt, then
+// load the app. What the prompt says and what the app is come from the entry (src/boot.ts).
 import { setHost } from './host'
 import { createBrowserHost } from './browserHost'
 import { askPrivacy, needsPrivacyPrompt } from './privacyGate'
 import { startUpdatePolling } from './outside'
 import { getApp } from './app'
 import { preloadRichText } from './richTextSanitizer'
+import type { PrivacySettings } from './types'
 
 const SANITIZER_AFTER_MS = 3000
 
-async function boot(): Promise<void> {
-  setHost(createBrowserHost({ platformSetting: import.meta.env.VITE_PLATFORM }))
+export interface BrowserStart {
+  /** the VITE_PLATFORM setting: forces the platform the host reports */
+  platformSetting?: string
+  /** the prompt's own small module: nothing else of the app is loaded before it is accepted */
+  loadPrivacy: () => Promise<PrivacySettings>
+  /** the app's code, which mounts the app once it runs */
+  loadApp: () => Promise<unknown>
+}
 
-  // the prompt's own small module: nothing else of the app is loaded before it is accepted
-  const { privacySettings } = await import('@/privacy')
+export async function startInBrowser(start: BrowserStart): Promise<void> {
+  setHost(createBrowserHost({ platformSetting: start.platformSetting }))
+
+  const privacySettings = await start.loadPrivacy()
   if (needsPrivacyPrompt(privacySettings.version)) {
     const el = document.createElement('div')
     el.className = 'privacy-root'
@@ -23,7 +33,7 @@ async function boot(): Promise<void> {
     el.remove()
   }
 
-  await import('../main')
+  await start.loadApp()
   // as on the phone runtime, getApp is a global too: consoles and browser tests reach the app by it
   ;(window as unknown as { getApp?: typeof getApp }).getApp = getApp
   startUpdatePolling()
@@ -31,5 +41,3 @@ async function boot(): Promise<void> {
   // had its pictures and answers, unless a rich text asks for it sooner
   setTimeout(preloadRichText, SANITIZER_AFTER_MS)
 }
-
-void boot()
