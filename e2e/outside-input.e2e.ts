@@ -1,7 +1,7 @@
 // Outside input at the app's doors: huge queries of broken escapes, hostile referral ids in share
 // links and invitation cards, framed pages that try to open windows.
 import { expect, test, type Browser, type Page, type Route } from '@playwright/test'
-import { freshSandboxEachTest, screenshots, signedInPhone, storedValues, topPage } from './support'
+import { freshSandboxEachTest, screenshots, signedInPhone, storedValues, tokenFor, topPage } from './support'
 
 const shot = screenshots('outside-input')
 
@@ -227,4 +227,85 @@ test.describe('a framed page', () => {
       await shot(page, `05-framed-${c.serve.includes('legal') ? 'legal' : 'web'}`)
     })
   }
+})
+
+test.describe('a framed page sent on to the app\'s own origin', () => {
+  const port = () => new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').port
+  /** The app's own activity page, reached through a redirect of an outside origin (another host name, same sandbox). */
+  const redirecting = () => {
+    const target = `http://127.0.0.1:${port()}/front-end/activity/night.html`
+    return `http://localhost:${port()}/__sandbox/redirect?to=${encodeURIComponent(target)}`
+  }
+  const CASES = [
+    { name: 'the web page', open: () => `/#/pages/webViewPage/webViewPage?src=${encodeURIComponent(redirecting())}` },
+    { name: 'the activity web view', open: () => `/#/components/webView/webView?link=${encodeURIComponent(redirecting())}` },
+    { name: 'the web page, from an outside host', open: () => `/#/pages/webViewPage/webViewPage?src=${encodeURIComponent('https://evil.example/redir')}` },
+  ]
+  for (const c of CASES) {
+    test(`${c.name}: the frame lands on the app's origin and cannot read the app's storage`, async ({ page, request }) => {
+      const token = await tokenFor(request, '10001')
+      await signedInPhone(page, token, { memberId: 10001 })
+      await page.route('https://evil.example/redir', (route) =>
+        route.fulfill({ status: 302, headers: { location: `http://127.0.0.1:${port()}/front-end/activity/night.html` }, body: '' }),
+      )
+      await page.goto(c.open())
+      const landed = async () => page.frames().find((f) => f !== page.mainFrame() && new URL(f.url()).pathname.startsWith('/front-end/activity/night'))
+      await expect.poll(async () => !!(await landed()), { timeout: 15_000 }).toBe(true)
+      const frame = (await landed())!
+      await frame.waitForLoadState('domcontentloaded')
+      expect(new URL(frame.url()).origin).toBe(`http://127.0.0.1:${port()}`)
+      // what the page in the frame can reach, tried from inside it
+      const got = await frame.evaluate(() => {
+        const attempt = (read: () => unknown) => {
+          try {
+            return String(read())
+          } catch (e) {
+            return 'refused: ' + (e as Error).name
+          }
+        }
+        return {
+          origin: self.origin,
+          parentStorage: attempt(() => window.parent.localStorage.getItem('tv:token')),
+          ownStorage: attempt(() => window.localStorage.getItem('tv:token')),
+          parentDocument: attempt(() => window.parent.document.title),
+          cookie: attempt(() => document.cookie),
+        }
+      })
+      expect(got).toEqual({
+        origin: 'null',
+        parentStorage: 'refused: SecurityError',
+        ownStorage: 'refused: SecurityError',
+        parentDocument: 'refused: SecurityError',
+        cookie: 'refused: SecurityError',
+      })
+      // the app's page still holds the token the frame could not read
+      expect(JSON.stringify(await storedValues(page, ['token']))).toContain(token)
+      await shot(page, `06-redirected-${c.name.replace(/\W+/g, '-')}`)
+    })
+  }
+})
+
+test.describe('a member opening their own share link', () => {
+  const OWN_LINKS = [
+    ['an invitation', '/#/pages/sharePage/sharePage?ST=YQ&uid=10001&HD=05000001'],
+    ['a promoter link', '/#/pages/sharePage/sharePage?ST=TG&uid=10001'],
+    ['a promoter link, the id with leading zeros', '/#/pages/sharePage/sharePage?ST=TG&uid=0010001'],
+  ]
+  for (const [name, link] of OWN_LINKS) {
+    test(`${name} stores nothing`, async ({ page, request }) => {
+      await signedInPhone(page, await tokenFor(request, '10001'), { memberId: 10001, tel: '13800138000' })
+      await page.goto(link)
+      // signed in, the link goes on to the home tab
+      await expect(page).toHaveURL(/#\/pages\/index\/index/)
+      expect(await storedValues(page, REFERRAL_KEYS)).toEqual({ inviteType: null, inviterId: null, inviteActivityId: null, promoterId: null })
+    })
+  }
+
+  test('another member\'s link is still kept', async ({ page, request }) => {
+    await signedInPhone(page, await tokenFor(request, '10001'), { memberId: 10001, tel: '13800138000' })
+    await page.goto('/#/pages/sharePage/sharePage?ST=TG&uid=10003')
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    expect(await storedValues(page, REFERRAL_KEYS)).toEqual({ inviteType: '2', inviterId: null, inviteActivityId: null, promoterId: '10003' })
+    await shot(page, '07-own-link-home')
+  })
 })

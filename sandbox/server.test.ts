@@ -80,6 +80,18 @@ describe('which paths the sandbox answers', () => {
   })
 })
 
+describe('the redirecting outside page', () => {
+  it.each([
+    ['an http(s) address', '/__sandbox/redirect?to=' + encodeURIComponent('http://127.0.0.1:5173/front-end/activity/night.html'), 302, 'http://127.0.0.1:5173/front-end/activity/night.html'],
+    ['a script address', '/__sandbox/redirect?to=' + encodeURIComponent('javascript:alert(1)'), 400, null],
+    ['no address', '/__sandbox/redirect', 400, null],
+  ])('%s answers %i', async (_case, path, status, location) => {
+    const res = await srv.fetch(path, { redirect: 'manual' })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('location')).toBe(location)
+  })
+})
+
 describe('state, reset and clock', () => {
   it('reset gives every slice a fresh seed', async () => {
     await srv.fetch('/api/api-service/api/counter', { method: 'POST' })

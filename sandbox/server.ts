@@ -324,6 +324,12 @@ function registerControls(sb: Sandbox, store: ScenarioStore): void {
     update.get().ready = (req.body as { ready?: unknown } | undefined)?.ready !== false
     return { ready: update.get().ready }
   })
+  // an outside page that sends its visitor on, as a hostile link may: 302 to any http(s) address
+  sb.route('GET', '/__sandbox/redirect', (req) => {
+    const to = req.query.to ?? ''
+    if (!/^https?:\/\//i.test(to)) return bad('give to, an http(s) address')
+    return answer({ status: 302, headers: { location: to }, text: '' })
+  })
   sb.route('GET', '/__sandbox/scenario', () => ({ scenarios: store.list() }))
   sb.route('DELETE', '/__sandbox/scenario', () => {
     store.clear()

@@ -3,7 +3,7 @@
 // whose answer never came is learned from what has arrived in them since.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { PathValue } from '@/api/path'
-import { MoneyIntent, type IntentSteps } from './moneyIntent'
+import { MoneyIntent, type IntentRoad, type IntentSteps, type KeepAs } from './moneyIntent'
 
 export type HeldKind = 'coupon' | 'card' | 'equity'
 
@@ -43,7 +43,29 @@ type Claim = ResponseEnvelope<{ data?: string; msg?: string } | null>
 /** The text of a claim's success: `data.data` of a package, `data.msg` of a code; empty when learned. */
 export type ClaimIntent = MoneyIntent<Set<string>, string>
 
+/** What the package held before a claim, kept as its list of "kind:id". */
+function keepHeld(road: IntentRoad, key: string): KeepAs<Set<string>> {
+  return {
+    road,
+    key,
+    store: (held) => [...held],
+    restore: (kept) => (Array.isArray(kept) && kept.every((v) => typeof v === 'string') ? new Set(kept) : null),
+  }
+}
+
+/** A voucher code is kept only as a digest: the code itself is the voucher. */
+export function codeDigest(code: string): string {
+  // FNV-1a over the UTF-16 units, twice with two seeds: enough to tell one member's codes apart
+  const fnv = (seed: number) => {
+    let h = seed
+    for (let i = 0; i < code.length; i++) h = Math.imul(h ^ code.charCodeAt(i), 0x01000193) >>> 0
+    return h.toString(16).padStart(8, '0')
+  }
+  return fnv(0x811c9dc5) + fnv(0x1b873593)
+}
+
 function claimIntent(
+  keep: KeepAs<Set<string>>,
   api: HeldLists,
   kinds: () => readonly HeldKind[],
   memberType: () => 1 | 2,
@@ -63,7 +85,7 @@ function claimIntent(
       return grantedSince(before, await held()) ? { kind: 'done', value: '' } : { kind: 'notDone' }
     },
   }
-  return new MoneyIntent(steps)
+  return new MoneyIntent(steps, keep)
 }
 
 const ALL_KINDS: readonly HeldKind[] = ['coupon', 'card', 'equity']
@@ -83,10 +105,10 @@ export function packageClaimIntent(
   kinds: () => readonly HeldKind[],
   memberType: () => 1 | 2,
 ): ClaimIntent {
-  return claimIntent(api, kinds, memberType, () => api.voucherPackageCollection(id), (res) => String(res.data?.data ?? ''))
+  return claimIntent(keepHeld('couponPackage', id), api, kinds, memberType, () => api.voucherPackageCollection(id), (res) => String(res.data?.data ?? ''))
 }
 
 /** A code grants coupons. */
 export function voucherIntent(api: HeldLists & { voucherExchangeCode(code: PathValue): Promise<Claim> }, code: string, memberType: () => 1 | 2): ClaimIntent {
-  return claimIntent(api, () => ['coupon'], memberType, () => api.voucherExchangeCode(code), (res) => String(res.data?.msg ?? ''))
+  return claimIntent(keepHeld('voucher', codeDigest(code)), api, () => ['coupon'], memberType, () => api.voucherExchangeCode(code), (res) => String(res.data?.msg ?? ''))
 }

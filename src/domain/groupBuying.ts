@@ -3,7 +3,7 @@
 import type { RewardDetail } from '@/types/marketing'
 import type { GroupDetail, GroupItem, GroupMember, GroupPage } from '@/types/group'
 import { cardValue } from './rewards'
-import { MoneyIntent } from './moneyIntent'
+import { MoneyIntent, type IntentRoad, type KeepAs } from './moneyIntent'
 import { readLocalDateTime } from './dateTime'
 import { sameCode } from './marketingActivity'
 import { groupSharePath } from './sharePath'
@@ -239,11 +239,21 @@ async function detailOf(calls: GroupCalls, body: Record<string, unknown>, groupI
   return res.data ?? {}
 }
 
+/** An open or join body as kept: a plain record naming its activity. */
+function keptBody(road: IntentRoad, key: string): KeepAs<Record<string, unknown>> | undefined {
+  if (!key) return undefined
+  const restore = (kept: unknown) =>
+    kept && typeof kept === 'object' && !Array.isArray(kept) && ['string', 'number'].includes(typeof (kept as Record<string, unknown>).activityId)
+      ? (kept as Record<string, unknown>)
+      : null
+  return { road, key, restore }
+}
+
 /**
  * Opening a group, one intent: the body is taken once; an open whose answer never came is learned
  * from the member's own group in the activity, which the backend allows one of.
  */
-export function openGroupIntent(calls: GroupCalls, body: () => Record<string, unknown>): MoneyIntent<Record<string, unknown>, OpenedGroup> {
+export function openGroupIntent(calls: GroupCalls, body: () => Record<string, unknown>, activityKey = ''): MoneyIntent<Record<string, unknown>, OpenedGroup> {
   return new MoneyIntent<Record<string, unknown>, OpenedGroup>({
     prepare: async () => ({ kind: 'ready', ref: body() }),
     async send(ref) {
@@ -256,11 +266,11 @@ export function openGroupIntent(calls: GroupCalls, body: () => Record<string, un
       const led = sameCode(d.leaderStatus, 1) && text(d.groupId) !== ''
       return led ? { kind: 'done', value: { activityId: text(d.activityId ?? ref.activityId), groupId: text(d.groupId) } } : { kind: 'notDone' }
     },
-  })
+  }, keptBody('groupOpen', activityKey))
 }
 
 /** Joining the shown group, one intent: a join whose answer never came is learned from the group's members. */
-export function joinGroupIntent(calls: GroupCalls, body: () => Record<string, unknown>): MoneyIntent<Record<string, unknown>, null> {
+export function joinGroupIntent(calls: GroupCalls, body: () => Record<string, unknown>, groupKey = ''): MoneyIntent<Record<string, unknown>, null> {
   return new MoneyIntent<Record<string, unknown>, null>({
     prepare: async () => ({ kind: 'ready', ref: body() }),
     async send(ref) {
@@ -272,7 +282,7 @@ export function joinGroupIntent(calls: GroupCalls, body: () => Record<string, un
       const d = await detailOf(calls, ref, ref.groupId)
       return d.leaderStatus !== undefined && !sameCode(d.leaderStatus, 4) ? { kind: 'done', value: null } : { kind: 'notDone' }
     },
-  })
+  }, keptBody('groupJoin', groupKey))
 }
 
 /** The body of an open or join: the member from storage, never an id of the link. */

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHost } from '@/runtime'
+import { createTestHost } from '@/runtime/testHost'
 import { HELD_ANSWER_MS } from '@/utils/request'
-import { MoneyIntent, MoneyIntents, type Finding, type IntentOutcome, type IntentSteps, type Prepared, type Verdict } from './moneyIntent'
+import { MoneyIntent, MoneyIntents, keptIntents, type Finding, type IntentOutcome, type IntentSteps, type KeepAs, type Prepared, type Verdict } from './moneyIntent'
+import { clearForSignOut, Key, read, remove, write } from './session'
 
 /** One scripted answer of a step: a value, a rejection (transport loss) or an answer that never comes. */
 type Scripted<V> = V | 'reject' | 'hang'
@@ -154,5 +157,121 @@ describe('one intent, one effect', () => {
     expect(intents.of('a').unknown).toBe(true)
     expect(intents.of('b').unknown).toBe(false)
     expect(made).toEqual(['a', 'b'])
+  })
+})
+
+describe('an open intent outlives its page', () => {
+  const KEEP: KeepAs<string> = {
+    road: 'membership',
+    key: 'levels',
+    restore: (kept) => (typeof kept === 'string' && kept.startsWith('snap-') ? kept : null),
+  }
+  const signIn = (memberId: string) => write(Key.memberId, memberId)
+  /** A page's intent over the same steps: a new instance is what a reload or another road makes. */
+  const page = (script: Script, keep: KeepAs<string> = KEEP) => {
+    const { steps, calls } = scripted(script)
+    return { intent: new MoneyIntent(steps, keep), calls }
+  }
+
+  beforeEach(() => {
+    setHost(createTestHost())
+    signIn('10002')
+  })
+
+  it('a reload while the answer is lost: the new page asks the records, learns the effect, and sends nothing', async () => {
+    const first = page({ prepare: [READY], send: ['hang'] })
+    void first.intent.run()
+    await vi.waitFor(() => expect(first.calls).toEqual(['prepare', 'send snap-1']))
+    // the page is gone; the reloaded one is a new instance that reads the storage
+    const again = page({ check: [SEEN] })
+    expect(again.intent.unknown).toBe(true)
+    expect(again.intent.restored).toBe(true)
+    expect(await again.intent.run()).toEqual({ kind: 'done', value: 'recorded', learned: true })
+    expect(again.calls).toEqual(['check snap-1'])
+    expect(read(Key.moneyIntents)).toEqual([])
+    // the outcome learned, a third page starts afresh
+    expect(page({}).intent.unknown).toBe(false)
+  })
+
+  it('records that cannot say leave it kept; records that say not done let the new page start its own intent', async () => {
+    const first = page({ prepare: [READY], send: ['reject'], check: ['reject'] })
+    expect(await first.intent.run()).toEqual({ kind: 'unknown' })
+    const second = page({ check: ['reject'] })
+    expect(await second.intent.settle()).toEqual({ kind: 'unknown' })
+    expect(keptIntents('membership')).toHaveLength(1)
+    const third = page({ check: [NOT], prepare: [{ kind: 'ready', ref: 'snap-2' }], send: [PAID] })
+    expect(await third.intent.run()).toEqual({ kind: 'done', value: 'paid', learned: false })
+    // the earlier snapshot is not sent again: this page's own choice is
+    expect(third.calls).toEqual(['check snap-1', 'prepare', 'send snap-2'])
+    expect(read(Key.moneyIntents)).toEqual([])
+  })
+
+  it('settling on open: not done ends the kept intent, so the next tap prepares anew', async () => {
+    await page({ prepare: [READY], send: ['reject'], check: ['reject'] }).intent.run()
+    const reopened = page({ check: [NOT] })
+    expect(await reopened.intent.settle()).toBeNull()
+    expect(reopened.intent.unknown).toBe(false)
+    expect(keptIntents('membership')).toEqual([])
+  })
+
+  it.each<[string, Script]>([
+    ['the answer says done', { prepare: [READY], send: [PAID] }],
+    ['the backend refused', { prepare: [READY], send: [NO] }],
+    ['the lost answer is learned at once', { prepare: [READY], send: ['reject'], check: [SEEN] }],
+  ])('%s: nothing stays kept', async (_, script) => {
+    await page(script).intent.run()
+    expect(read(Key.moneyIntents)).toEqual([])
+    expect(page({}).intent.unknown).toBe(false)
+  })
+
+  it('a refusal after the records said not done clears it too', async () => {
+    const { intent } = page({ prepare: [READY], send: ['reject', NO], check: ['reject', NOT] })
+    expect(await intent.run()).toEqual({ kind: 'unknown' })
+    expect(await intent.run()).toEqual({ kind: 'refused', msg: '余额不足' })
+    expect(read(Key.moneyIntents)).toEqual([])
+  })
+
+  it('another member never inherits it; their own writes drop it; sign-out clears it', async () => {
+    await page({ prepare: [READY], send: ['reject'], check: ['reject'] }).intent.run()
+    signIn('10005')
+    const theirs = page({ prepare: [{ kind: 'ready', ref: 'snap-9' }], send: [PAID] })
+    expect(theirs.intent.unknown).toBe(false)
+    expect(await theirs.intent.run()).toEqual({ kind: 'done', value: 'paid', learned: false })
+    expect(theirs.calls).toEqual(['prepare', 'send snap-9'])
+    signIn('10002')
+    expect(page({}).intent.unknown).toBe(false)
+
+    await page({ prepare: [READY], send: ['reject'], check: ['reject'] }).intent.run()
+    expect(keptIntents('membership')).toHaveLength(1)
+    clearForSignOut()
+    signIn('10002')
+    expect(page({}).intent.unknown).toBe(false)
+  })
+
+  it('keeps one entry per road and key, of the form the road wrote', async () => {
+    const grab = (key: string): KeepAs<string> => ({ ...KEEP, road: 'timeCoupon', key, store: (ref) => ref + '@kept', restore: (v) => (typeof v === 'string' ? v.replace('@kept', '') : null) })
+    await page({ prepare: [READY], send: ['reject'], check: ['reject'] }, grab('a')).intent.run()
+    await page({ prepare: [{ kind: 'ready', ref: 'snap-2' }], send: ['reject'], check: ['reject'] }, grab('b')).intent.run()
+    expect(keptIntents('timeCoupon').map((k) => [k.key, k.ref, k.memberId])).toEqual([
+      ['a', 'snap-1@kept', '10002'],
+      ['b', 'snap-2@kept', '10002'],
+    ])
+    expect(keptIntents('membership')).toEqual([])
+    const b = page({ check: [SEEN] }, grab('b'))
+    expect(await b.intent.settle()).toMatchObject({ kind: 'done' })
+    expect(b.calls).toEqual(['check snap-2'])
+    expect(keptIntents('timeCoupon').map((k) => k.key)).toEqual(['a'])
+    // a kept value this road did not write is dropped, never sent
+    write(Key.moneyIntents, [{ road: 'membership', key: 'levels', memberId: '10002', ref: { sneaky: 1 }, sentAt: 0 }])
+    expect(page({}).intent.unknown).toBe(false)
+    expect(read(Key.moneyIntents)).toEqual([])
+  })
+
+  it('no member stored: the intent lives in its page only', async () => {
+    remove(Key.memberId)
+    const { intent } = page({ prepare: [READY], send: ['reject'], check: ['reject'] })
+    expect(await intent.run()).toEqual({ kind: 'unknown' })
+    expect(read(Key.moneyIntents)).toBe('')
+    expect(intent.unknown).toBe(true)
   })
 })

@@ -7,9 +7,18 @@
 // same effect sent again, for the same snapshot or order. A refusal (the backend said no, nothing
 // moved) ends the intent, so the next tap starts afresh.
 //
-// The requests are injected and the page instance owns the intent (hold it with `markRaw`); there
-// is no state here, no UI and no page.
+// The requests are injected and the page instance owns the intent (hold it with `markRaw`). An
+// intent given a road and key also outlives its page: from the moment its effect goes out until
+// its outcome is known it is kept in the session's storage, so the same road opened again (after a
+// reload, from another page, or left and reopened) asks the records first and sends nothing new
+// for it. An intent taken over that way is only learned: when the records say its effect never
+// happened it is over, and the tap starts afresh with the new page's own choice. What is kept
+// names the member; another member never sees it and sign-out clears it.
 import { HELD, orHeld } from '@/utils/request'
+import type { IntentRoad, KeptIntent } from '@/types/moneyIntent'
+import { Key, read, write } from './session'
+
+export type { IntentRoad } from '@/types/moneyIntent'
 
 /** What `prepare` made: the reference the effect and its check go by, or the backend's no. */
 export type Prepared<R> = { kind: 'ready'; ref: R } | { kind: 'refused'; msg: string }
@@ -43,6 +52,53 @@ export type IntentOutcome<T> =
 /** `fresh`: the next tap prepares anew; `unknown`: the next tap asks the records first. */
 export type IntentPhase = 'fresh' | 'busy' | 'unknown'
 
+/** Where an intent is kept while its outcome is unknown, and the kept form of its reference. */
+export interface KeepAs<R> {
+  road: IntentRoad
+  /** the intent among the road's (a coupon, a group, a day); one per road when the road has one */
+  key: string
+  /** what is kept: what the check needs, nothing secret (the reference itself when omitted) */
+  store?(ref: R): unknown
+  /** the kept form read back, or null when it is not one this road wrote */
+  restore(kept: unknown): R | null
+}
+
+const isKept = (v: unknown): v is KeptIntent =>
+  !!v &&
+  typeof v === 'object' &&
+  typeof (v as KeptIntent).road === 'string' &&
+  typeof (v as KeptIntent).key === 'string' &&
+  typeof (v as KeptIntent).memberId === 'string' &&
+  (v as KeptIntent).memberId !== ''
+
+function allKept(): KeptIntent[] {
+  const stored = read(Key.moneyIntents)
+  return Array.isArray(stored) ? stored.filter(isKept) : []
+}
+
+/** The signed-in member's id as text; "" when none is stored. */
+function memberNow(): string {
+  const id = read(Key.memberId)
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+/** What this member keeps open on a road, by key. */
+export function keptIntents(road: IntentRoad): KeptIntent[] {
+  const member = memberNow()
+  return member ? allKept().filter((k) => k.road === road && k.memberId === member) : []
+}
+
+function findKept(road: IntentRoad, key: string): KeptIntent | undefined {
+  return keptIntents(road).find((k) => k.key === key)
+}
+
+// only the signed-in member's intents stay: one left by another member is never theirs
+function writeKept(road: IntentRoad, key: string, entry: KeptIntent | null): void {
+  const member = memberNow()
+  const rest = allKept().filter((k) => k.memberId === member && !(k.road === road && k.key === key))
+  write(Key.moneyIntents, entry ? [...rest, entry] : rest)
+}
+
 const LOST = Symbol('lost answer')
 
 /** The call's value, or LOST when it was rejected or its answer did not come in time. */
@@ -59,17 +115,30 @@ export class MoneyIntent<R, T> {
   private ref: { value: R } | null = null
   private open = false
   private running = false
+  /** the open outcome was taken over from the storage, left by an earlier page */
+  private adopted = false
 
-  constructor(private readonly steps: IntentSteps<R, T>) {}
+  constructor(
+    private readonly steps: IntentSteps<R, T>,
+    private readonly keep?: KeepAs<R>,
+  ) {
+    this.adopt()
+  }
 
   get phase(): IntentPhase {
     if (this.running) return 'busy'
-    return this.open ? 'unknown' : 'fresh'
+    return this.unknown ? 'unknown' : 'fresh'
   }
 
-  /** The effect's answer never came and has not been learned since. */
+  /** The effect's answer never came and has not been learned since (here or on an earlier page). */
   get unknown(): boolean {
+    this.adopt()
     return this.open
+  }
+
+  /** The open outcome is one an earlier page left in the storage. */
+  get restored(): boolean {
+    return this.open && this.adopted
   }
 
   /** A tap: prepare (once), or learn an unknown outcome first; then send the effect. */
@@ -77,6 +146,7 @@ export class MoneyIntent<R, T> {
     if (this.running) return { kind: 'busy' }
     this.running = true
     try {
+      this.adopt()
       return await this.step()
     } finally {
       this.running = false
@@ -86,19 +156,58 @@ export class MoneyIntent<R, T> {
   /** Learns an unknown outcome without sending anything (on return to the page, say). */
   async settle(): Promise<IntentOutcome<T> | null> {
     if (this.running) return { kind: 'busy' }
+    this.adopt()
     if (!this.open || !this.ref) return null
     this.running = true
     try {
       const finding = await this.learn(this.ref.value)
-      return finding.kind === 'done' ? finding : { kind: 'unknown' }
+      if (finding.kind === 'done') return finding
+      if (finding.kind === 'notDone' && this.adopted) {
+        // an earlier page's effect never happened: that intent is over, this page starts afresh
+        this.end()
+        return null
+      }
+      return { kind: 'unknown' }
     } finally {
       this.running = false
     }
   }
 
+  /** The outcome was learned another way (the order's own follow-up): the intent ends. */
+  finish(): void {
+    if (!this.running) this.end()
+  }
+
+  /** Takes over what an earlier page of this road left open, unless this one holds its own. */
+  private adopt(): void {
+    if (this.ref || !this.keep) return
+    const kept = findKept(this.keep.road, this.keep.key)
+    if (!kept) return
+    const ref = this.keep.restore(kept.ref)
+    if (ref === null) {
+      writeKept(this.keep.road, this.keep.key, null)
+      return
+    }
+    this.ref = { value: ref }
+    this.open = true
+    this.adopted = true
+  }
+
+  /** The effect is about to go out: from now until its outcome is known, it is kept. */
+  private keepSent(ref: R): void {
+    const keep = this.keep
+    if (!keep) return
+    const memberId = memberNow()
+    if (!memberId) return
+    const stored = keep.store ? keep.store(ref) : ref
+    writeKept(keep.road, keep.key, { road: keep.road, key: keep.key, memberId, ref: stored, sentAt: Date.now() })
+  }
+
   private end(): void {
+    if (this.keep && (this.open || this.ref)) writeKept(this.keep.road, this.keep.key, null)
     this.ref = null
     this.open = false
+    this.adopted = false
   }
 
   private async learn(ref: R): Promise<{ kind: 'done'; value: T; learned: true } | { kind: 'notDone' } | { kind: 'unknown' }> {
@@ -119,8 +228,14 @@ export class MoneyIntent<R, T> {
       const known = await this.learn(this.ref.value)
       // only records that say it did not happen let the same effect go out again
       if (known.kind !== 'notDone') return known
+      if (this.adopted) {
+        // an earlier page's effect never happened: this tap is a new intent, with this page's choice
+        this.end()
+        return this.step()
+      }
     }
     const ref = this.ref.value
+    this.keepSent(ref)
     const verdict = await guarded(() => this.steps.send(ref))
     if (verdict === LOST) {
       this.open = true
@@ -136,7 +251,21 @@ export class MoneyIntent<R, T> {
 export class MoneyIntents<R, T> {
   private readonly byKey = new Map<string, MoneyIntent<R, T>>()
 
-  constructor(private readonly make: (key: string) => MoneyIntent<R, T>) {}
+  /** `road`: the road whose kept intents `kept()` lists */
+  constructor(
+    private readonly make: (key: string) => MoneyIntent<R, T>,
+    private readonly road?: IntentRoad,
+  ) {}
+
+  /** The keys an earlier page left open on this road, to learn as the page opens. */
+  keptKeys(): string[] {
+    return this.road ? keptIntents(this.road).map((k) => k.key) : []
+  }
+
+  /** Asks the records about each intent an earlier page left open, sending nothing. */
+  async settleKept(): Promise<void> {
+    await Promise.all(this.keptKeys().map((key) => this.of(key).settle()))
+  }
 
   of(key: string): MoneyIntent<R, T> {
     let intent = this.byKey.get(key)

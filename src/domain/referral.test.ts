@@ -81,4 +81,18 @@ describe('storeReferral', () => {
     storeReferral({ kind: 'promoter', promoterId: value })
     expect(stored()).toEqual({ inviteType: '2', inviterId: '', inviteActivityId: '', promoterId: '' })
   })
+
+  it.each<[string, unknown, unknown]>([
+    ['the same text', '10002', '10002'],
+    ['stored as a number', 10002, '10002'],
+    ['with leading zeros', '10002', '0010002'],
+  ])('a member opening their own link stores nothing (%s)', (_case, memberId, uid) => {
+    setStorageSync(Key.memberId, memberId)
+    storeReferral({ kind: 'invitation', inviterId: uid, activityId: '05000001' })
+    storeReferral({ kind: 'promoter', promoterId: uid })
+    expect(stored()).toEqual({ inviteType: '', inviterId: '', inviteActivityId: '', promoterId: '' })
+    // another member's link is kept as ever
+    storeReferral({ kind: 'promoter', promoterId: '10003' })
+    expect(stored()).toMatchObject({ inviteType: '2', promoterId: '10003' })
+  })
 })

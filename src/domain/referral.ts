@@ -1,7 +1,7 @@
 // Referral ids from outside (a share link, a typed promoter code, an invite card) and the referral
 // keys kept for a sign-up. An id is kept only in the form of one: anything else is absent, so a link
 // can plant no text in storage and none reaches a registration.
-import { Key, remove, write } from './session'
+import { Key, read, remove, write } from './session'
 
 /** The longest id taken; member and activity ids are far shorter. */
 export const MAX_ID_LENGTH = 32
@@ -30,8 +30,22 @@ function keep(key: typeof Key.inviterId | typeof Key.inviteActivityId | typeof K
   else write(key, id)
 }
 
-/** Stores a referral for the sign-up that may follow: its type, and each id that has the form of one. */
+/** One member id as digits without leading zeros, so "010002" and 10002 are the same member. */
+const sameMember = (a: string, b: string): boolean => a.replace(/^0+(?=\d)/, '') === b.replace(/^0+(?=\d)/, '')
+
+/** The referrer id names the member signed in on this phone. */
+export function isOwnId(id: string | undefined): boolean {
+  const own = referralId(read(Key.memberId), 'member')
+  return id !== undefined && own !== undefined && sameMember(id, own)
+}
+
+/**
+ * Stores a referral for the sign-up that may follow: its type, and each id that has the form of one.
+ * A member's own link refers nobody: nothing is stored, and what an earlier link left stays.
+ */
 export function storeReferral(referral: Referral): void {
+  const referrer = referralId(referral.kind === 'invitation' ? referral.inviterId : referral.promoterId, 'member')
+  if (isOwnId(referrer)) return
   if (referral.kind === 'invitation') {
     write(Key.inviteType, '1')
     keep(Key.inviterId, referralId(referral.inviterId, 'member'))

@@ -37,7 +37,7 @@ describe('ending a sign-in', () => {
     [
       'sign-out',
       clearForSignOut,
-      [Key.token, Key.memberId, Key.memberType, Key.userInfo, Key.tel, Key.deductMode, Key.openId, Key.unionId, Key.inviteType, Key.miniPayPending],
+      [Key.token, Key.memberId, Key.memberType, Key.userInfo, Key.tel, Key.deductMode, Key.openId, Key.unionId, Key.inviteType, Key.miniPayPending, Key.moneyIntents],
     ],
     ['a new password or SMS sign-in', clearForNewSignIn, [Key.memberId, Key.userInfo, Key.deductMode]],
     ['toLogin', clearForToLogin, [Key.unionId, Key.openId, Key.memberType, Key.token]],

@@ -7,6 +7,7 @@ import type { IconItem } from '@/types/style'
 import type { ChosenCity, LabelChipChoice, MemberQueryPreferenceDto } from '@/types/station'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 import type { PendingMiniPay } from '@/types/wallet'
+import type { KeptIntent } from '@/types/moneyIntent'
 
 /** Every key the app stores, with the value the app writes under it. A key not stored reads as "". */
 export interface StoredValues {
@@ -86,6 +87,8 @@ export interface StoredValues {
   payIngData: unknown
   /** the top-up handed to the mini program: only a hand-back naming its nonce is read, once */
   miniPayPending: PendingMiniPay
+  /** money intents whose effect went out and whose outcome is not known yet, each of its member */
+  moneyIntents: KeptIntent[]
   /** the feedback kinds of the customer-service page, for the feedback form */
   feedbackDictList: FeedbackKind[] | ''
   /** the chosen car model as JSON text, "" once the car form took it */
@@ -160,6 +163,7 @@ export const Key = {
   gunDetailOptions: 'gunDetailOptions',
   payIngData: 'payIngData',
   miniPayPending: 'miniPayPending',
+  moneyIntents: 'moneyIntents',
   feedbackDictList: 'feedbackDictList',
   chooseCarInfo: 'chooseCarInfo',
   newUserRegisterStatus: 'newUserRegisterStatus',
@@ -244,6 +248,8 @@ export const SIGN_OUT_KEYS = [
   Key.inviteType,
   // a top-up handed to the mini program belongs to the member who started it
   Key.miniPayPending,
+  // so do the payments and claims whose outcome was still to be learned
+  Key.moneyIntents,
 ] as const
 
 /**

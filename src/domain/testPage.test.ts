@@ -18,6 +18,8 @@ describe('the payment test page', () => {
   const pay = { type: 'pay', payData: { timeStamp: 1767225600, nonceStr: 'n', package: 'prepay_id=wx1', paySign: 'P', orderNo: 'O1' } }
   it.each([
     ['a pay message of the debug page', [pay], 'https://h5.test.example', { timeStamp: '1767225600', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'MD5', paySign: 'P', orderNo: 'O1' }],
+    // the frame's own opaque origin, as every framed page has
+    ['a pay message of the framed page', [pay], 'null', { timeStamp: '1767225600', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'MD5', paySign: 'P', orderNo: 'O1' }],
     ['the same from another origin', [pay], 'https://evil.example', null],
     ['a list without a pay message', [{ type: 'share' }, 'text'], 'https://h5.test.example', null],
     ['no list', pay, 'https://h5.test.example', null],

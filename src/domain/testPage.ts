@@ -33,7 +33,13 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** The first "pay" message of a list from the debug page's origin, or null. */
+/**
+ * Every framed page runs in an opaque origin of its own, whose messages name the origin "null";
+ * the web view hands on only what its own frame posts.
+ */
+const FRAMED_ORIGIN = 'null'
+
+/** The first "pay" message of a list from the test page's frame (or the debug page's origin), or null. */
 export function payRequestOf(messages: unknown, origin: string, debugUrl: string): PayData | null {
   let allowed: string
   try {
@@ -41,7 +47,7 @@ export function payRequestOf(messages: unknown, origin: string, debugUrl: string
   } catch {
     return null
   }
-  if (!allowed || origin !== allowed || !Array.isArray(messages)) return null
+  if (!allowed || (origin !== allowed && origin !== FRAMED_ORIGIN) || !Array.isArray(messages)) return null
   for (const m of messages) {
     if (!m || typeof m !== 'object' || (m as { type?: unknown }).type !== 'pay') continue
     const p = (m as { payData?: Record<string, unknown> }).payData

@@ -18,7 +18,7 @@ import {
 } from '@/api/api'
 import { nengYinPayCancelRecharge, nengYinPayOrderQuery, nengYinPayUnifiedOrder } from '@/api/sellerPay'
 import { HELD, orHeld } from '@/utils/request'
-import type { IntentSteps } from '@/domain/moneyIntent'
+import type { IntentSteps, KeepAs } from '@/domain/moneyIntent'
 
 export type { PendingMiniPay, RechargeQuery } from '@/types/wallet'
 
@@ -427,6 +427,23 @@ export interface TopUpRef {
   orderNo: string
   totalFee: number
   data: UnifiedOrder
+}
+
+
+/**
+ * A top-up is kept by its order: channel, number and amount, which its query needs. The payer's
+ * signed order (`data`) is never kept; a kept top-up is only asked about, never handed again.
+ */
+export const TOP_UP_KEPT: KeepAs<TopUpRef> = {
+  road: 'topUp',
+  key: 'order',
+  store: ({ channel, orderNo, totalFee }) => ({ channel, orderNo, totalFee }),
+  restore(kept) {
+    if (!kept || typeof kept !== 'object') return null
+    const { channel, orderNo, totalFee } = kept as Partial<TopUpRef>
+    if (!CHANNELS.some((c) => c.value === channel) || typeof orderNo !== 'string' || !orderNo || typeof totalFee !== 'number') return null
+    return { channel: channel as ChannelValue, orderNo, totalFee, data: {} }
+  },
 }
 
 export interface TopUpIntentDeps {

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync, setHost, setStorageSync } from '@/runtime'
+import { Key } from '@/domain/session'
+import { createTestHost } from '@/runtime/testHost'
 import type { Bill } from '@/types/bill'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { SettlementPayment, type PayOutcome, type SettlementPayApi } from './settlementPay'
@@ -24,6 +27,9 @@ function payment(pays: unknown[], bills: unknown[]) {
   const p = new SettlementPayment(api, () => 'B1', () => ({ id: 9, couponIdStr: coupon }))
   return { p, log, setCoupon: (c: string | null) => (coupon = c) }
 }
+
+// the intent is kept in the storage while its outcome is open
+beforeEach(() => setHost(createTestHost()))
 
 const bill = (billStatus: number) => ({ code: 0, msg: '', data: { billStatus } })
 
@@ -63,5 +69,22 @@ describe('a settlement payment whose answer is lost', () => {
     expect(await p.pay()).toEqual(outcome)
     expect(p.unknown).toBe(false)
     expect(log).toEqual(['pay {"id":9,"couponIdStr":"701"}'])
+  })
+})
+
+describe('a settlement payment across a reload', () => {
+  it.each<[string, unknown, PayOutcome, string[]]>([
+    ['the order was paid: nothing is sent', bill(14), { kind: 'paid', learned: true }, ['confirming', 'bill B1']],
+    ['the order still payable: this page pays with its own choice', bill(10), { kind: 'paid', learned: false }, ['confirming', 'bill B1', 'pay {"id":9,"couponIdStr":"701"}']],
+  ])('%s', async (_case, read, outcome, log) => {
+    setStorageSync(Key.memberId, 10001)
+    const before = payment(['lost'], ['lost'])
+    expect((await before.p.pay()).kind).toBe('unknown')
+    // the reloaded page's payment of the same order
+    const after = payment([{ code: 0 }], [read])
+    expect(after.p.unknown).toBe(true)
+    expect(await after.p.pay()).toEqual(outcome)
+    expect(after.log).toEqual(log)
+    expect(getStorageSync(Key.moneyIntents)).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
 // already settled is never debited twice.
 import type { Bill } from '@/types/bill'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { MoneyIntent, type Finding, type IntentSteps, type Verdict } from '@/domain/moneyIntent'
+import { MoneyIntent, type Finding, type IntentSteps, type KeepAs, type Verdict } from '@/domain/moneyIntent'
 import { ARREARS_STATUSES, PAID_STATUS, PAY_BUTTON_STATUSES } from '@/domain/bill'
 
 /** What one payment sends: the order's id as the backend gave it and the chosen coupon ids. */
@@ -78,12 +78,23 @@ export function settlementSteps(api: SettlementPayApi, busId: () => string, snap
   }
 }
 
+/** A payment body as kept in the storage, read back only in its own form. */
+export function payBodyOf(kept: unknown): PayBody | null {
+  if (!kept || typeof kept !== 'object') return null
+  const { id, couponIdStr } = kept as Partial<PayBody>
+  const idOk = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+  return idOk && (couponIdStr === null || typeof couponIdStr === 'string') ? { id, couponIdStr } : null
+}
+
 /** One order's payment; the page holds it (not reactive) for as long as it shows that order. */
 export class SettlementPayment {
   private readonly intent: MoneyIntent<PayBody, Settled>
 
   constructor(api: SettlementPayApi, busId: () => string, snapshot: () => PayBody | null) {
-    this.intent = new MoneyIntent(settlementSteps(api, busId, snapshot))
+    // kept by the order, so the order opened again from any road reads itself before paying
+    const order = busId()
+    const keep: KeepAs<PayBody> | undefined = order ? { road: 'settlement', key: order, restore: payBodyOf } : undefined
+    this.intent = new MoneyIntent(settlementSteps(api, busId, snapshot), keep)
   }
 
   /** The deduction's answer never came and the order has not told the outcome since. */

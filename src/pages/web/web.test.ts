@@ -26,7 +26,8 @@ describe('the payment test page', () => {
     await t.open('/pages/web/web?code=' + encodeURIComponent('a&b'))
     const frame = document.querySelector('iframe.web-view') as HTMLIFrameElement
     expect(frame.getAttribute('src')).toBe('https://h5.test.example/pay?code=a%26b')
-    const post = (data: unknown, origin = 'https://h5.test.example') =>
+    // a framed page posts from its opaque origin
+    const post = (data: unknown, origin = 'null') =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
     post(PAY, 'https://evil.example')
     await t.flush()

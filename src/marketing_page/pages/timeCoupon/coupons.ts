@@ -3,7 +3,7 @@
 import { countDown, todayAt, type CountDown } from '@/domain/dateTime'
 import { codeOf } from '@/domain/marketingActivity'
 import { plainYuan } from '@/domain/money'
-import { MoneyIntent } from '@/domain/moneyIntent'
+import { MoneyIntent, type KeepAs } from '@/domain/moneyIntent'
 
 export interface TimeCoupon {
   id?: number | string
@@ -143,6 +143,14 @@ function listed(data: { couponList?: unknown; timeList?: unknown }, ref: GrabRef
   return coupons.find((c) => String(c?.id ?? '') === String(ref.couponId) && String(c?.timeId ?? '') === String(ref.timeId))
 }
 
+/** A grab as kept in the storage, read back only in its own form. */
+export function grabRefKept(kept: unknown): GrabRef | null {
+  if (!kept || typeof kept !== 'object') return null
+  const { couponId, timeId, activityId } = kept as Partial<GrabRef>
+  const id = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+  return id(couponId) && id(timeId) && id(activityId) ? { couponId, timeId, activityId } : null
+}
+
 /** A grab of one coupon, one intent: a grab whose answer never came is learned from the coupon's state (3: the member holds it). */
 export function grabIntent(api: GrabApi, ref: GrabRef): MoneyIntent<GrabRef, null> {
   return new MoneyIntent<GrabRef, null>({
@@ -156,5 +164,7 @@ export function grabIntent(api: GrabApi, ref: GrabRef): MoneyIntent<GrabRef, nul
       if (!res || Number(res.code) !== 0) throw new Error('activity not read')
       return codeOf(listed(res.data ?? {}, r)?.status) === 3 ? { kind: 'done', value: null } : { kind: 'notDone' }
     },
-  })
+  }, keepGrab(ref))
 }
+
+const keepGrab = (ref: GrabRef): KeepAs<GrabRef> => ({ road: 'timeCoupon', key: grabKey(ref), restore: grabRefKept })

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setHost } from '@/runtime'
+import { createTestHost } from '@/runtime/testHost'
 import type { RefundableTopUp } from '@/types/wallet'
 import { refundKey, RefundApplications, type RefundApplyApi } from './refundApply'
+
+// an open application is kept in the storage
+beforeEach(() => setHost(createTestHost()))
 
 const LOST = { msg: '服务端接口报错', code: 5000, isMarketing: false }
 

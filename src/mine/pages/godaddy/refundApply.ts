@@ -3,7 +3,7 @@
 // taken by the application; one still on it lets the same application go out once more.
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { RefundTopUpPage } from '@/types/wallet'
-import { MoneyIntent, type Finding, type IntentSteps, type Verdict } from '@/domain/moneyIntent'
+import { MoneyIntent, keptIntents, type Finding, type IntentSteps, type KeepAs, type Verdict } from '@/domain/moneyIntent'
 
 export interface RefundBody {
   /** fen, as the list gave the chosen rows */
@@ -41,6 +41,14 @@ async function stillRefundable(api: RefundApplyApi, ids: readonly (string | numb
   throw new Error('refund: the list did not end')
 }
 
+/** An application as kept in the storage, read back only in its own form. */
+export function refundBodyOf(kept: unknown): RefundBody | null {
+  if (!kept || typeof kept !== 'object') return null
+  const { balance, chargeIds } = kept as Partial<RefundBody>
+  const id = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+  return typeof balance === 'number' && Array.isArray(chargeIds) && chargeIds.length > 0 && chargeIds.every(id) ? { balance, chargeIds } : null
+}
+
 /** The steps of one application; `body` is read once, when the intent begins. */
 export function refundSteps(api: RefundApplyApi, body: () => RefundBody): IntentSteps<RefundBody, null> {
   return {
@@ -68,12 +76,21 @@ export class RefundApplications {
   /** Applies for these rows, or continues the open application of the same rows. */
   apply(body: RefundBody) {
     this.body = body
-    const key = refundKey(body.chargeIds)
+    return this.of(refundKey(body.chargeIds)).run()
+  }
+
+  /** Asks the list about each application an earlier page left unknown, sending nothing. */
+  async learnKept(): Promise<void> {
+    await Promise.all(keptIntents('refund').map((k) => this.of(k.key).settle()))
+  }
+
+  private of(key: string): MoneyIntent<RefundBody, null> {
     let intent = this.intents.get(key)
     if (!intent) {
-      intent = new MoneyIntent(refundSteps(this.api, () => this.body))
+      const keep: KeepAs<RefundBody> = { road: 'refund', key, restore: refundBodyOf }
+      intent = new MoneyIntent(refundSteps(this.api, () => this.body), keep)
       this.intents.set(key, intent)
     }
-    return intent.run()
+    return intent
   }
 }

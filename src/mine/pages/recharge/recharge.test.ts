@@ -146,13 +146,17 @@ describe('the top-up page', () => {
     expect(document.querySelector('.rc-tile--on')).toBeNull()
   })
 
-  it('refuses three decimals and puts the first tile back on confirm', async () => {
+  it.each<[boolean | 'dismiss', string, boolean]>([
+    [true, '50', true],
+    // back over it: the page stays with what was typed
+    ['dismiss', '1.234', false],
+  ])('refuses three decimals; answered %s the field reads "%s"', async (answer, value, firstTileOn) => {
     await start()
     await t!.type('输入充值金额', '1.234')
     expect(lastModal()).toMatchObject({ title: '消息提示', content: '自定义金额小数位不能大于2位', showCancel: false })
-    await t!.answerModal(true)
-    expect((document.querySelector('.rc-amount__input') as HTMLInputElement).value).toBe('50')
-    expect(document.querySelector('.rc-tile--on')?.textContent).toContain('50元')
+    await t!.answerModal(answer)
+    expect((document.querySelector('.rc-amount__input') as HTMLInputElement).value).toBe(value)
+    expect(!!document.querySelector('.rc-tile--on')?.textContent?.includes('50元')).toBe(firstTileOn)
   })
 
   it('asks for an amount when it is cleared', async () => {
@@ -493,5 +497,46 @@ describe('the mini program', () => {
     await t.advance(500)
     expect(t.requests('fuiouPay/fyOrderQuery')).toHaveLength(1)
     expect(lastModal()).toMatchObject({ content: '充值成功' })
+  })
+})
+
+describe('a top-up an earlier page left unknown', () => {
+  const KEPT = { [Key.moneyIntents]: [{ road: 'topUp', key: 'order', memberId: '10001', ref: { channel: 'isusexcx', orderNo: 'CZ0001', totalFee: 10000 }, sentAt: 1 }] }
+
+  it('keeps only what the order query needs while the payment is open: no field of the pay sheet', async () => {
+    await start()
+    await t!.tap('100元')
+    await t!.tap('立即充值')
+    expect(payState.pending).toHaveLength(1)
+    expect(t!.storage.get(Key.moneyIntents)).toEqual([
+      { road: 'topUp', key: 'order', memberId: '10001', ref: { channel: 'isusexcx', orderNo: 'CZ0001', totalFee: 10000 }, sentAt: expect.any(Number) },
+    ])
+  })
+
+  it('paid meanwhile: the reopened page asks the order and tells it, ordering nothing', async () => {
+    w.paid = [0]
+    await start({ storage: KEPT })
+    await t!.flush()
+    expect(lastModal()).toMatchObject({ content: '充值成功' })
+    expect(orders()).toHaveLength(0)
+    expect(t!.storage.get(Key.moneyIntents)).toEqual([])
+  })
+
+  it('not paid: the kept top-up ends, and a tap orders this page\'s amount once', async () => {
+    await start({ storage: KEPT })
+    await t!.flush()
+    expect(t!.modals).toHaveLength(0)
+    expect(t!.storage.get(Key.moneyIntents)).toEqual([])
+    await t!.tap('200元')
+    await t!.tap('立即充值')
+    expect(orders()).toHaveLength(1)
+    expect(orders()[0].body).toMatchObject({ totalFee: 20000 })
+    expect(payState.pending).toHaveLength(1)
+  })
+
+  it('another member on the phone: nothing is asked for the kept top-up', async () => {
+    await start({ storage: { ...KEPT, [Key.memberId]: 10005 } })
+    await t!.flush()
+    expect(t!.requests((r) => r.path.endsWith('orderResultQuery'))).toHaveLength(0)
   })
 })

@@ -21,6 +21,8 @@ const SIGNED_IN = {
   inviteType: '2',
   // a top-up handed to the mini program goes with its member
   miniPayPending: { nonce: 'n1', totalFee: 100, rechargeQuery: { joinChannel: 3, rechargeAmount: 100, rechargeTime: '', sellerId: 46 }, time: 1 },
+  // so do the payments and claims whose outcome was still to be learned
+  moneyIntents: [{ road: 'membership', key: 'purchase', memberId: '30001', ref: { total: 1, newest: '' }, sentAt: 1 }],
 }
 
 let t: TestApp | undefined
@@ -141,6 +143,17 @@ describe('account deletion', () => {
     expect(app.top().route).toBe('mine/pages/set/set')
     await app.answerModal(true)
     expect(app.top().route).toBe('pages/my/my')
+  })
+
+  it('back over "注销成功！" keeps the settings page, signed out; the my tab does not open', async () => {
+    const app = await start(SIGNED_IN, backendWith('member/del', reply(0)))
+    await app.tap('永久注销账号')
+    await app.answerModal(true)
+    app.host.hash.pop()
+    await app.flush()
+    expect(app.top().route).toBe('mine/pages/set/set')
+    expect(stored(app)).toEqual(NOTHING_STORED)
+    expect(rows()).toEqual(['永久注销账号', '关于【Tavrin充电】v1.1.2'])
   })
 
   it('a refused deletion still signs out here and stays on the page without a message', async () => {

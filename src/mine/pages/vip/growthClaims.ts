@@ -4,7 +4,7 @@
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { PathValue } from '@/api/path'
 import type { MarketTaskVo, SignInRecord } from '@/domain/growthLevels'
-import { MoneyIntent } from '@/domain/moneyIntent'
+import { MoneyIntent, type KeepAs } from '@/domain/moneyIntent'
 
 export const SIGN_PENDING = '签到结果确认中，请稍后查看'
 export const REWARD_PENDING = '领取结果确认中，请稍后查看'
@@ -17,6 +17,13 @@ export interface SignInApi {
 }
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+// kept by the day it is for, so a sign-in left open never stands for another day's
+const signInKept = (day: string): KeepAs<string> => ({ road: 'signIn', key: day, restore: (v) => (typeof v === 'string' && DAY.test(v) ? v : null) })
+
+/** A task id as kept: the id as the list gave it. */
+const taskIdOf = (v: unknown): PathValue | null => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)) ? v : null
 
 /** The sign-in of one day; done gives the gifts of the answer (none when learned from the records). */
 export function signInIntent(api: SignInApi, day: () => string): MoneyIntent<string, unknown[]> {
@@ -32,7 +39,7 @@ export function signInIntent(api: SignInApi, day: () => string): MoneyIntent<str
       const signed = list<SignInRecord>(res.data).some((r) => r?.signInDate === date && Number(r.signStatus) === 2)
       return signed ? { kind: 'done', value: [] } : { kind: 'notDone' }
     },
-  })
+  }, signInKept(day()))
 }
 
 export interface RewardApi {
@@ -55,5 +62,5 @@ export function rewardIntent(api: RewardApi, taskId: PathValue): MoneyIntent<Pat
       const task = answers.flatMap((res) => list<MarketTaskVo>(res.data)).find((t) => String(t?.id) === String(id))
       return Number(task?.marketTaskRewardRecords?.completionStatus) === 1 ? { kind: 'done', value: null } : { kind: 'notDone' }
     },
-  })
+  }, { road: 'taskReward', key: String(taskId), restore: taskIdOf })
 }

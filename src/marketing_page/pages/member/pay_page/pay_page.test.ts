@@ -246,3 +246,58 @@ describe('the membership checkout', () => {
     expect(backend.requests('getAccountInfo').length).toBe(loads + 1)
   })
 })
+
+describe('a checkout opened over a purchase an earlier page left unknown', () => {
+  // the records as they stood before the earlier page's debit
+  const keptPurchase = (mark: { total: number; newest: string }) => ({
+    ...STORAGE,
+    moneyIntents: [{ road: 'membership', key: 'purchase', memberId: '10001', ref: mark, sentAt: 1 }],
+  })
+  const BEFORE_ANY = { total: 0, newest: '' }
+  const AS_NOW = { total: 1, newest: '月卡VIP|2027-01-02 10:00:00||' }
+
+  async function reopen(mark: { total: number; newest: string }, scene: Scene = {}, storage: Record<string, unknown> = keptPurchase(mark)) {
+    const backend = backendOf(scene)
+    t = await createTestApp({ backend, storage, url: '/marketing_page/pages/member/agreement/agreement', loaders: standIns('mine/pages/recharge/recharge') })
+    await t.open(checkoutUrl(CHOICE, SNAPSHOT))
+    return { t, backend }
+  }
+
+  it('the records show the earlier debit: the purchase is told done as the page shows, and nothing is bought', async () => {
+    const { t, backend } = await reopen(BEFORE_ANY)
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_success/pay_success')
+    expect(chain(backend)).toEqual([])
+    expect(t.storage.get('moneyIntents')).toEqual([])
+  })
+
+  it('the records show no debit: the earlier intent ends and this page buys its own choice once, asked first', async () => {
+    const { t, backend } = await reopen(AS_NOW)
+    expect(t.storage.get('moneyIntents')).toEqual([])
+    await t.tap('立即支付')
+    expect(t.modals).toHaveLength(1)
+    await t.answerModal(true)
+    expect(chain(backend)).toEqual(['saveSnapshot', 'verifyPayStatus', 'purchaseMember'])
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_success/pay_success')
+  })
+
+  it('the records cannot be read: a tap asks them again and buys nothing while they cannot tell', async () => {
+    const { t, backend } = await reopen(BEFORE_ANY, { recordAnswers: [LOST, LOST] })
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_page/pay_page')
+    await t.tap('立即支付')
+    expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
+    expect(t.modals).toHaveLength(0)
+    expect(chain(backend)).toEqual([])
+    // the records answer: the purchase was made
+    await t.tap('立即支付')
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_success/pay_success')
+    expect(chain(backend)).toEqual([])
+  })
+
+  it('another member signed in on the phone inherits nothing', async () => {
+    const { t, backend } = await reopen(BEFORE_ANY, {}, { ...keptPurchase(BEFORE_ANY), memberId: 10005 })
+    expect(t.top().route).toBe('marketing_page/pages/member/pay_page/pay_page')
+    await t.tap('立即支付')
+    await t.answerModal(true)
+    expect(chain(backend)).toEqual(['saveSnapshot', 'verifyPayStatus', 'purchaseMember'])
+  })
+})

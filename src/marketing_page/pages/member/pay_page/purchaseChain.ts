@@ -5,7 +5,7 @@
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { PayleMemberPurchaseRecord } from '@/types/benefit'
 import { purchaseBody, type CheckoutOrder } from '@/domain/vipPackages'
-import { MoneyIntent, type IntentSteps } from '@/domain/moneyIntent'
+import { MoneyIntent, type IntentSteps, type KeepAs } from '@/domain/moneyIntent'
 
 type RecordPage = { records?: PayleMemberPurchaseRecord[] | null; total?: unknown } | null
 
@@ -52,6 +52,16 @@ export function purchasedSince(before: RecordMark, now: RecordMark): boolean {
 
 export type PurchaseIntent = MoneyIntent<RecordMark, null>
 
+/** A mark as kept in the storage, read back only in its own form. */
+export function markOf(kept: unknown): RecordMark | null {
+  if (!kept || typeof kept !== 'object') return null
+  const { total, newest } = kept as Partial<RecordMark>
+  return typeof total === 'number' && Number.isFinite(total) && typeof newest === 'string' ? { total, newest } : null
+}
+
+// every level and tier is bought from one record list: one purchase open at a time, whichever road
+const KEEP: KeepAs<RecordMark> = { road: 'membership', key: 'purchase', restore: markOf }
+
 export function purchaseIntent(api: PurchaseApi, order: CheckoutOrder, ids: () => PurchaseIds): PurchaseIntent {
   const { choice } = order
   const withdraw = () => api.deleteSaveBuy({ id: choice.payLevelId }).catch(() => undefined)
@@ -79,5 +89,5 @@ export function purchaseIntent(api: PurchaseApi, order: CheckoutOrder, ids: () =
       return purchasedSince(before, await records()) ? { kind: 'done', value: null } : { kind: 'notDone' }
     },
   }
-  return new MoneyIntent(steps)
+  return new MoneyIntent(steps, KEEP)
 }
