@@ -16,7 +16,6 @@ import {
 } from '@/runtime'
 import { getDelayPayBill, getMemberInfo } from '@/api/api'
 import { delayDeductionChargeV2 } from '@/api/mobileUpdate'
-import { config } from '@/config'
 import type { Bill } from '@/types/bill'
 import { yuanText } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -31,15 +30,10 @@ import {
   ABNORMAL_TEXT,
   computeSettlement,
   countsDown,
-  discountRows,
   emptySettlement,
   paidMessage,
   payArea,
-  payMethodText,
   showsCountdownLine,
-  PAY_SCORE_ICON,
-  STATION_PICTURE,
-  type DiscountRow,
   type PayArea,
   type SettlementView,
   type Variant,
@@ -76,6 +70,8 @@ export function settlementPage(variant: Variant) {
         getmsg: 0,
         payIng: false,
         isPay: false,
+        // the deduction went through here: the page, kept by a back over its dialog, offers no second one
+        paidHere: false,
         alertMsg: '',
         alertShow: false,
         phoneShow: false,
@@ -103,15 +99,8 @@ export function settlementPage(variant: Variant) {
       headerPicture(): string {
         return this.mixOtherIconList[5]?.icon ?? ''
       },
-      stationPicture: () => config.ossUrl + STATION_PICTURE,
-      payScoreIcon: () => config.ossUrl + PAY_SCORE_ICON,
-      payMethod(): string {
-        return payMethodText(this.detailBill, this.variant)
-      },
-      rows(): DiscountRow[] {
-        return discountRows(this.detailBill, this.variant)
-      },
       area(): PayArea {
+        if (this.paidHere && !this.detailBill.wxppOrder) return { kind: 'paid' }
         return payArea(this.detailBill, this.isPay)
       },
       /** the first order is still on its way */
@@ -319,6 +308,7 @@ export function settlementPage(variant: Variant) {
       },
       onPaid(): void {
         if (this.detailBill.wxppOrder) this.isPay = true
+        else this.paidHere = true
         const v = this.detailBill
         showModal({
           title: '提示',
@@ -326,8 +316,9 @@ export function settlementPage(variant: Variant) {
           showCancel: false,
           confirmColor: this.objColor2?.textColor,
         })
-          .then(() => {
-            if (!this.alive) return
+          .then((res) => {
+            // back over it: the paid bill stays on screen, nothing more opens
+            if (!res.confirm || !this.alive) return
             const url = withQuery(detailsRoute(!!appState().marketingSwitch), { orderId: v.id })
             redirectTo({ url }).catch((err: unknown) => consoleLog('warn', 'settlement: details not opened', err))
           })

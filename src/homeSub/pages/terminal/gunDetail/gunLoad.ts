@@ -9,7 +9,7 @@ import type { Paged, ResponseEnvelope } from '@/types/envelope'
 import type { Query } from '@/runtime'
 import { queryText } from '@/utils/query'
 import { PayKind } from '@/domain/charging'
-import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from '@/domain/gunCheck'
+import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from './gunCheck'
 import {
   amountNumber,
   availableBalance,
@@ -22,7 +22,7 @@ import {
   type PayEntry,
 } from './payment'
 
-export { checkBody, type GunWhere } from '@/domain/gunCheck'
+export { checkBody, type GunWhere } from './gunCheck'
 
 type Answer<T> = Promise<ResponseEnvelope<T>>
 
