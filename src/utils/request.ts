@@ -112,8 +112,8 @@ function holdAnswer(answer: Promise<unknown>, n: number): void {
 }
 
 /**
- * An answer the client keeps, as a stand-in backend or a test gives one: it never settles, and
- * `orHeld` tells its caller at once, like an answer the code table keeps.
+ * An answer kept as the code table keeps one, for steps that stand in for the client (in tests):
+ * it never settles, and `orHeld` tells its caller at once.
  */
 export function heldAnswer<T = never>(): Promise<T> {
   const n = numberRequest()
