@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHost } from '@/runtime'
 import { createTestHost } from '@/runtime/testHost'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { heldAnswer } from '@/utils/request'
 import { MoneyIntent, MoneyIntents, keptIntents, type Finding, type IntentOutcome, type IntentSteps, type KeepAs, type Prepared, type Verdict } from './moneyIntent'
 import { clearForSignOut, Key, read, remove, write } from './session'
 
 /** One scripted answer of a step: a value, a rejection (transport loss) or an answer that never comes. */
-type Scripted<V> = V | 'reject' | 'hang'
+/** 'hang': the answer is still on its way; 'held': the client keeps it for itself */
+type Scripted<V> = V | 'reject' | 'hang' | 'held'
 
 interface Script {
   prepare?: Scripted<Prepared<string>>[]
@@ -25,6 +26,7 @@ function play<V>(list: Scripted<V>[] | undefined, name: string): Promise<V> {
   if (next === undefined) throw new Error('unscripted ' + name)
   if (next === 'reject') return Promise.reject({ msg: '服务端接口报错', code: 5000, isMarketing: true })
   if (next === 'hang') return new Promise<V>(() => {})
+  if (next === 'held') return heldAnswer<V>()
   return Promise.resolve(next)
 }
 
@@ -100,14 +102,11 @@ describe('one intent, one effect', () => {
     expect(seen).toEqual(calls)
   })
 
-  it('an answer held past the time-out counts as lost and the records are asked', async () => {
-    vi.useFakeTimers()
-    const { steps, calls } = scripted({ prepare: [READY], send: ['hang'], check: ['hang', SEEN] })
+  it('an answer the client keeps counts as lost at once and the records are asked', async () => {
+    const { steps, calls } = scripted({ prepare: [READY], send: ['held'], check: ['held', SEEN] })
     const intent = new MoneyIntent(steps)
     const first = intent.run()
-    await vi.advanceTimersByTimeAsync(HELD_ANSWER_MS)
     expect(intent.phase).toBe('busy')
-    await vi.advanceTimersByTimeAsync(HELD_ANSWER_MS)
     expect(await first).toEqual({ kind: 'unknown' })
     expect(intent.phase).toBe('unknown')
     expect(await intent.run()).toEqual({ kind: 'done', value: 'recorded', learned: true })
