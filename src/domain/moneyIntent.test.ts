@@ -114,6 +114,19 @@ describe('one intent, one effect', () => {
     expect(intent.phase).toBe('fresh')
   })
 
+  it('an answer told held while its request may still be under way: nothing goes out again until the transport would have given up', async () => {
+    vi.useFakeTimers()
+    const { steps, calls } = scripted({ prepare: [READY], send: ['held', PAID], check: [NOT, NOT, NOT] })
+    const intent = new MoneyIntent(steps)
+    expect(await intent.run()).toEqual({ kind: 'unknown' })
+    // "not in the records" a moment later may only mean "not yet"
+    expect(await intent.run()).toEqual({ kind: 'unknown' })
+    expect(calls).toEqual(['prepare', 'send snap-1', 'check snap-1', 'check snap-1'])
+    vi.advanceTimersByTime(30_000)
+    expect(await intent.run()).toEqual({ kind: 'done', value: 'paid', learned: false })
+    expect(calls.filter((c) => c.startsWith('send'))).toEqual(['send snap-1', 'send snap-1'])
+  })
+
   it('taps while a step is under way are ignored', async () => {
     let answer!: (v: Verdict<string>) => void
     const calls: string[] = []
@@ -203,6 +216,20 @@ describe('an open intent outlives its page', () => {
     // the earlier snapshot is not sent again: this page's own choice is
     expect(third.calls).toEqual(['check snap-1', 'prepare', 'send snap-2'])
     expect(read(Key.moneyIntents)).toEqual([])
+  })
+
+  it('a reload while the request may still be under way: not in the records yet keeps it, and no new intent starts until the transport would have given up', async () => {
+    vi.useFakeTimers()
+    const first = page({ prepare: [READY], send: ['hang'] })
+    void first.intent.run()
+    await vi.waitFor(() => expect(first.calls).toEqual(['prepare', 'send snap-1']))
+    const reloaded = page({ check: [NOT, NOT, NOT], prepare: [{ kind: 'ready', ref: 'snap-2' }], send: [PAID] })
+    expect(await reloaded.intent.settle()).toEqual({ kind: 'unknown' })
+    expect(await reloaded.intent.run()).toEqual({ kind: 'unknown' })
+    expect(keptIntents('membership')).toHaveLength(1)
+    vi.advanceTimersByTime(30_000)
+    expect(await reloaded.intent.run()).toEqual({ kind: 'done', value: 'paid', learned: false })
+    expect(reloaded.calls).toEqual(['check snap-1', 'check snap-1', 'check snap-1', 'prepare', 'send snap-2'])
   })
 
   it('settling on open: not done ends the kept intent, so the next tap prepares anew', async () => {
