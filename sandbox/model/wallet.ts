@@ -1,7 +1,7 @@
 // The wallet ledger: account flows, top-up details, the top-ups a refund may take back, refund
 // applications and the monthly reports; and the pre-check overrides of the refund page. A member's
 // personal balance moves only here, so the ledger and the refund figures follow it.
-import type { MemberAccount } from '../seed/members.ts'
+import type { MemberAccount } from './members.ts'
 import { seedWallet, SERIAL } from '../seed/wallet.ts'
 import { modelSlice, now } from './state.ts'
 

@@ -2,7 +2,7 @@
 // tree of the profile editor, the stop-at-battery-level setting and the notification switches.
 // The member is always the one of the Authorization token; ids sent by the app are only checked.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import type { SbMemberType } from '../seed/members.ts'
+import type { SbMemberType } from '../model/members.ts'
 import { seedAreaTree } from '../seed/areas.ts'
 import { isRefused, signedInAccount } from '../model/members.ts'
 import { isRefusal, issueMemberToken, memberOf, revokeToken } from '../model/session.ts'

@@ -3,52 +3,7 @@
 // scrypt hashes ("scrypt$<salt hex>$<key hex>", N 16384, r 8, p 1, 32 bytes); to use the password
 // road with a seeded member, reset its password through the SMS road first ("忘记密码").
 // Member ids are stable: other seeds (running charges, profiles) refer to them.
-
-/** 0 personal; 1 fleet of a "TeamAccount"; 2 fleet of a "LeaguerAccount". */
-export type SbMemberType = 0 | 1 | 2
-export type SbDeductMode = 'TeamAccount' | 'LeaguerAccount'
-
-export interface SbVehicleRef {
-  plateNo: string
-  /** 0 marks the default car */
-  defaultVehicle: number
-}
-
-/**
- * One account as the backend keeps it. Money in fen; `accountBalance` is the topped-up money and
- * `jlAccountBalance` the reward money beside it. Averages and counts are read from the member's
- * orders and coupons (../model/memberFigures.ts), not kept here.
- */
-export interface MemberAccount {
-  memberId: number
-  sellerNo: string
-  telephone: string
-  /** null: no password set yet */
-  passwordHash: string | null
-  /** 4: disabled */
-  memberStatus: number
-  /** the identity the record gives (the one a sign-in starts with) */
-  memberType: SbMemberType
-  /** null for a member without a fleet */
-  deductMode: SbDeductMode | null
-  name: string
-  icon: string
-  plateNo: string
-  vehicles: SbVehicleRef[]
-  groupName: string
-  motorcadeName: string
-  accountBalance: number
-  frozenAmount: number
-  jlAccountBalance: number
-  carAccountBalance: number
-  level: number
-  consumeIntegral: number
-  nextNumber: number
-  gap: number
-  areaId: string
-  /** ms since the epoch */
-  registeredAt: number
-}
+import type { MemberAccount } from '../model/members.ts'
 
 export const SELLER_NO = 'ravo'
 
