@@ -3,11 +3,76 @@
 // the period in force (the same tariff the gun page reads) and its guns by class as they stand.
 import type { SeedGun } from '../seed/charging.ts'
 import type { SeedPeriod, SeedPrice } from '../seed/gun.ts'
-import { stationsSeed, type PriceForm, type SeedSite, type StationsState } from '../seed/stations.ts'
+import { stationsSeed } from '../seed/stations.ts'
 import { chargingData } from './piles.ts'
 import { kmFrom, type Position } from './places.ts'
 import { periodAt, tariffOf, yuan4 } from './prices.ts'
 import { modelSlice, now } from './state.ts'
+
+/** How a station's price is offered: which tiers its summaries carry. */
+export type PriceForm = 'list' | 'discount' | 'exclusive' | 'contract' | 'growth' | 'payle' | 'noLowest'
+
+export interface SiteTag {
+  tagId: number
+  tagName: string
+  /** 1 highlighted */
+  bright: 0 | 1
+}
+
+/** A pile of a generated station: its guns' classes (1 slow, 2 fast, 3 super) and states. */
+export interface SitePileSpec {
+  pileNo: string
+  pileName: string
+  guns: { powerMode: 1 | 2 | 3; gunState: 1 | 2 | 3 | 4 | 5 | 7 }[]
+}
+
+export interface SeedSite {
+  id: number
+  /** the main backend's area id of the city */
+  areaId: number
+  name: string
+  street: string
+  /** GCJ-02 decimal texts, as the map service's grid has them */
+  latitude: string
+  longitude: string
+  terminalType: 1 | 2
+  featured: 0 | 1
+  tags: SiteTag[]
+  notice: string
+  parkingSubsidy: string
+  /** HTML from the back office */
+  subsidy: string
+  /** null: the field is missing from the record */
+  picArr: string | null
+  detailsImages: string[]
+  business: boolean
+  serviceOrg: string
+  managerPhone: string
+  serviceTime: string
+  /** "" for the seller's own platform */
+  equipChannelId: string
+  hulianinterfaceId: string
+  /** null: the seller's platform phone; "" a station shown without one */
+  platformPhone: string | null
+  form: PriceForm
+  /** one price all day */
+  allDay: boolean
+  /** 1 充电免费 … 5 未知 */
+  parkingFeeType: number
+  /** 1 按摩室 … 9 自动售货机 */
+  serviceFacilities: number[]
+  /** piles of generated stations; the seeded ones have theirs in seed/charging.ts */
+  piles: SitePileSpec[]
+}
+
+export interface StationsState {
+  sites: SeedSite[]
+  /** member id -> favourite station ids, oldest first */
+  favourites: Record<string, number[]>
+  pattern: { mapPatternEnum: string | null; cornerFlag: boolean }
+  /** icon set name -> key -> picture address (keys may be missing) */
+  iconSets: Record<string, Record<string, string>>
+}
 
 export const stations = modelSlice<StationsState>('stations', stationsSeed)
 

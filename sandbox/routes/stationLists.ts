@@ -4,7 +4,7 @@
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
 import { POPULAR_CITY_IDS, SEED_CITIES, STATION_CITIES } from '../seed/cities.ts'
-import type { SeedSite } from '../seed/stations.ts'
+import type { SeedSite } from '../model/stations.ts'
 import { applyGunChanges } from '../model/piles.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { SELLER_ID } from '../model/operator.ts'

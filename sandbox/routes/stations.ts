@@ -4,7 +4,7 @@
 // model's (../model/stations.ts, places.ts).
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import type { SeedSite } from '../seed/stations.ts'
+import type { SeedSite } from '../model/stations.ts'
 import type { SeedStationCoupon } from '../model/stationSearches.ts'
 import { applyGunChanges } from '../model/piles.ts'
 import { stationOccupancy } from '../model/gunRecords.ts'

@@ -4,7 +4,8 @@
 // the payment-failure panel, and guns whose state changes at a set sandbox time.
 import { PILES } from './charging.ts'
 import { MEMBER_IDS } from './members.ts'
-import { siteSeeds, type SeedSite } from './stations.ts'
+import { siteSeeds } from './stations.ts'
+import type { SeedSite } from '../model/stations.ts'
 
 /** Prices in ten-thousandths of a yuan per kWh (1.2345 yuan = 12345), so no float ever adds up. */
 export interface SeedPrice {

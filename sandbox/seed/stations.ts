@@ -5,71 +5,7 @@
 // seed cities, most of them in Guangzhou around the browser tests' position. Generated stations
 // come with piles of their own, so every gun a price summary names answers the gun look-ups.
 import { MEMBER_IDS } from './members.ts'
-
-/** How a station's price is offered: which tiers its summaries carry. */
-export type PriceForm = 'list' | 'discount' | 'exclusive' | 'contract' | 'growth' | 'payle' | 'noLowest'
-
-export interface SiteTag {
-  tagId: number
-  tagName: string
-  /** 1 highlighted */
-  bright: 0 | 1
-}
-
-/** A pile of a generated station: its guns' classes (1 slow, 2 fast, 3 super) and states. */
-export interface SitePileSpec {
-  pileNo: string
-  pileName: string
-  guns: { powerMode: 1 | 2 | 3; gunState: 1 | 2 | 3 | 4 | 5 | 7 }[]
-}
-
-export interface SeedSite {
-  id: number
-  /** the main backend's area id of the city */
-  areaId: number
-  name: string
-  street: string
-  /** GCJ-02 decimal texts, as the map service's grid has them */
-  latitude: string
-  longitude: string
-  terminalType: 1 | 2
-  featured: 0 | 1
-  tags: SiteTag[]
-  notice: string
-  parkingSubsidy: string
-  /** HTML from the back office */
-  subsidy: string
-  /** null: the field is missing from the record */
-  picArr: string | null
-  detailsImages: string[]
-  business: boolean
-  serviceOrg: string
-  managerPhone: string
-  serviceTime: string
-  /** "" for the seller's own platform */
-  equipChannelId: string
-  hulianinterfaceId: string
-  /** null: the seller's platform phone; "" a station shown without one */
-  platformPhone: string | null
-  form: PriceForm
-  /** one price all day */
-  allDay: boolean
-  /** 1 充电免费 … 5 未知 */
-  parkingFeeType: number
-  /** 1 按摩室 … 9 自动售货机 */
-  serviceFacilities: number[]
-  /** piles of generated stations; the seeded ones have theirs in seed/charging.ts */
-  piles: SitePileSpec[]
-}
-
-export interface StationsState {
-  sites: SeedSite[]
-  /** member id -> favourite station ids, oldest first */
-  favourites: Record<string, number[]>
-  pattern: { mapPatternEnum: string | null; cornerFlag: boolean }
-  /** icon set name -> key -> picture address (keys may be missing) */
-  iconSets: Record<string, Record<string, string>>
-}
+import type { PriceForm, SeedSite, SitePileSpec, SiteTag, StationsState } from '../model/stations.ts'
 
 // the ids of the first five are the operator's tags the smart filter offers (seed/mapTab.ts)
 export const TAGS: readonly SiteTag[] = Object.freeze([
