@@ -1,11 +1,116 @@
 // Stations, piles and guns: each gun's name and state, the codes printed on them and the members'
 // running charges. Every answer that names a gun takes its name from `gunNameOf`, and every read
 // of a gun's state first lets the scheduled changes of the sandbox clock happen.
-import { chargingSeed, OWN_SELLER_ID, type ChargingSeed, type SeedGun, type SeedGunCode, type SeedGunState, type SeedPile, type SeedRunningCharge, type SeedStation } from '../seed/charging.ts'
+import { chargingSeed, OWN_SELLER_ID } from '../seed/charging.ts'
 import { gunRecords, currentOccupancyRule, occupancyModel } from './gunRecords.ts'
 import { periodIndexAt, powerStage, tariffOf, tiersOf } from './prices.ts'
 import { modelSlice, now } from './state.ts'
 import { cityMinutes } from './time.ts'
+
+/** 1 free, 2 plugged in, 3 charging, 4 finished, 5 offline, 6 locked, 7 fault, 8 reserved, 9 disabled, 255 default */
+export type SeedGunState = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 255
+
+export interface SeedGun {
+  gunid: number
+  /** position on the pile, from 0 */
+  gunno: number
+  gunName: string
+  gunState: SeedGunState
+  /** 1 slow, 2 fast, 3 super */
+  powerMode: number
+  /** 1 DC, 2 AC */
+  currentMode: number
+  ratedPower: number
+  soc: number
+  /** the list price now, fen per kWh (energy + service) */
+  electPrice: number
+  /** amperes, and the lowest and highest volts */
+  current: number
+  valleyVol: number
+  peakVol: number
+}
+
+export interface SeedPile {
+  /** always text: 20-digit numbers exist */
+  pileNo: string
+  pileName: string
+  stationId: number
+  sellerId: number
+  /** 1 car, 2 two-wheeler */
+  terminalType: 1 | 2
+  hulianinterfaceId: string | null
+  guns: SeedGun[]
+}
+
+export interface SeedStation {
+  stationId: number
+  sellerId: number
+  stationName: string
+  stationAddress: string
+  stationIcon: string
+  stationImages: string[]
+  /** 0 closed, 3 being built, 4 under maintenance, anything else open */
+  stationStatus: number
+  terminalType: 1 | 2
+  parkingFeeDesc: string
+  openBarrier: string
+  isCarPlate: boolean
+  warnCarPlate: boolean
+  isOccupy: number
+  latitude: string
+  longitude: string
+}
+
+/** A gun as another network writes it; the backend knows which pile and gun it means. */
+export interface SeedGunCode {
+  pileNo: string
+  gunno: number
+}
+
+/** What queryQrcodeData and parseCode answer for a code text. */
+export interface SeedResolution {
+  pileNo: string
+  gunNo: string
+  platformNo: string
+}
+
+export interface SeedRunningCharge {
+  busId: string
+  pileNo: string
+  gunNo: string
+}
+
+/** Where a printed code leads in the app. */
+export type CodeRoad = 'gun' | 'pile' | 'ebike' | 'connector' | 'qrLookup' | 'serverParse'
+
+export interface SeedCode {
+  text: string
+  /** the family of the code, as people call it */
+  family: string
+  /** the reader's format that takes the code */
+  format: string
+  road: CodeRoad
+  /** the pile the code ends on */
+  pileNo: string
+  /** the gun it ends on, -1 when the user chooses */
+  gunno: number
+}
+
+export interface ChargingSeed {
+  stations: SeedStation[]
+  piles: SeedPile[]
+  /** gun codes of other networks (hlht, partner URLs, kovane) -> pile and gun */
+  gunCodes: Record<string, SeedGunCode>
+  /** partner connector ids -> pile and gun */
+  connectors: Record<string, SeedGunCode>
+  /** queryQrcodeData: code text -> resolution */
+  qrCodes: Record<string, SeedResolution>
+  /** parseCode: code text -> resolution */
+  parsedCodes: Record<string, SeedResolution>
+  /** member id -> running charges, newest first */
+  runningCharges: Record<string, SeedRunningCharge[]>
+  codes: SeedCode[]
+}
 
 export const charging = modelSlice<ChargingSeed>('charging', chargingSeed)
 

@@ -1,7 +1,7 @@
 // The stations as the station searches and pages show them: what is shown of each, how its prices
 // are offered (its price form), who keeps it as a favourite, and its summary of now: the price of
 // the period in force (the same tariff the gun page reads) and its guns by class as they stand.
-import type { SeedGun } from '../seed/charging.ts'
+import type { SeedGun } from './piles.ts'
 import type { SeedPeriod, SeedPrice } from '../seed/gun.ts'
 import { stationsSeed } from '../seed/stations.ts'
 import { chargingData } from './piles.ts'

@@ -5,7 +5,8 @@ import { startTestServer } from '../testServer.ts'
 import type { Sandbox } from '../core.ts'
 import { register as registerShell } from './shell.ts'
 import { OTHER_SELLER, register as registerCharging } from './charging.ts'
-import { CHARGING_MEMBER_ID, chargingSeed, PILES, RUNNING_BUS_ID, type CodeRoad, type SeedCode } from '../seed/charging.ts'
+import { CHARGING_MEMBER_ID, chargingSeed, PILES, RUNNING_BUS_ID } from '../seed/charging.ts'
+import type { CodeRoad, SeedCode } from '../model/piles.ts'
 
 const MAIN = '/api/api-service/api/'
 const srv = startTestServer({

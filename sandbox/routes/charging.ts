@@ -2,7 +2,8 @@
 // check of a pile or gun, the server's readings of codes the app cannot read alone, and whether
 // the signed-in member already has a charge running.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { OWN_SELLER_ID, type ChargingSeed, type SeedPile } from '../seed/charging.ts'
+import { OWN_SELLER_ID } from '../seed/charging.ts'
+import type { ChargingSeed, SeedPile } from '../model/piles.ts'
 import { isRefusal, memberIdOf, memberOf } from '../model/session.ts'
 import { byGunCode, charging, pileDTO, resolveTerminal, stationOf, unpaidCharges, type Found } from '../model/piles.ts'
 import { field } from '../fields.ts'

@@ -4,7 +4,7 @@
 // and the guns' scheduled states are the model's (../model/prices.ts, gunRecords.ts, piles.ts).
 import { answer, fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { standardAccounts, type SeedCard } from '../seed/gun.ts'
-import type { SeedGunState } from '../seed/charging.ts'
+import type { SeedGunState } from '../model/piles.ts'
 import { isRefusal, memberIdOf, memberOf } from '../model/session.ts'
 import { findMember } from '../model/members.ts'
 import { gunRecords } from '../model/gunRecords.ts'

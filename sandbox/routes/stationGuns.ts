@@ -2,7 +2,7 @@
 // member's tiers, and the station's gun counts by class.
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { field } from '../fields.ts'
-import type { SeedGun, SeedPile, SeedStation } from '../seed/charging.ts'
+import type { SeedGun, SeedPile, SeedStation } from '../model/piles.ts'
 import { applyGunChanges, chargingData, gunNameOf, gunTypeOf } from '../model/piles.ts'
 import { memberIdOf } from '../model/session.ts'
 import { stageNow } from '../model/prices.ts'
