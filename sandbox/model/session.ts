@@ -2,7 +2,7 @@
 // always the one of the `Authorization` token; ids in bodies are never trusted.
 import { randomBytes } from 'node:crypto'
 import { fail, type Envelope, type SbRequest } from '../core.ts'
-import type { SbMemberType } from './members.ts'
+import type { SbMemberType } from './memberRecords.ts'
 import { modelSlice, now } from './state.ts'
 
 export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000

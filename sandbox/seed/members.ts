@@ -3,7 +3,7 @@
 // scrypt hashes ("scrypt$<salt hex>$<key hex>", N 16384, r 8, p 1, 32 bytes); to use the password
 // road with a seeded member, reset its password through the SMS road first ("忘记密码").
 // Member ids are stable: other seeds (running charges, profiles) refer to them.
-import type { MemberAccount } from '../model/members.ts'
+import type { MemberAccount } from '../model/memberRecords.ts'
 
 export const SELLER_NO = 'ravo'
 
