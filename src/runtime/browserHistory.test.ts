@@ -2,7 +2,7 @@
 // popstate as a browser does): whatever mix of page opens, redirects, tab switches and relaunches
 // came before, a back press lands on the page under the top one, or leaves the app from a root,
 // and never brings back a page that is no longer on the stack.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, type App as VueApp } from 'vue'
 import type { AppState } from '@/appState'
 import { definePage } from './definePage'
@@ -35,10 +35,10 @@ function loaders(): Record<string, PageComponentLoader> {
 
 let vueApp: VueApp | null = null
 
-async function boot(): Promise<void> {
+async function boot(opts: { framedMiniProgram?: boolean } = {}): Promise<void> {
   resetApp()
   loads.length = 0
-  window.history.replaceState(null, '', '/#/tab/home')
+  window.history.replaceState(null, '', opts.framedMiniProgram ? '/?miniProgram=gh_test#/tab/home' : '/#/tab/home')
   setHost(createBrowserHost())
   registerApp({ globalData: {} as AppState })
   vueApp = createApp(RootView)
@@ -56,6 +56,7 @@ async function boot(): Promise<void> {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vueApp?.unmount()
   vueApp = null
   resetOverlays()
@@ -168,5 +169,32 @@ describe('browser back over the history a long walk leaves', () => {
     expect(window.location.hash).toBe(address)
     expectHonestBack(await pressBack())
     expect(routes()).toEqual(['tab/my'])
+  })
+})
+
+describe('the app as the mini program in the simulator\'s frame', () => {
+  it('pushes no entry into the history it shares with the app around it, and its address names its page', async () => {
+    // the frame's session history is the top window's: an entry it left would outlive the frame
+    vi.spyOn(window, 'parent', 'get').mockReturnValue({} as Window)
+    const pushed = vi.spyOn(window.history, 'pushState')
+    const stepped = vi.spyOn(window.history, 'go')
+    await boot({ framedMiniProgram: true })
+    await open('p/gun')()
+    await settled()
+    const release = openOverlay({ kind: 'popup', cancel: () => {} })
+    await settled()
+    release()
+    await settled()
+    await open('p/detail')()
+    await redirectTo({ url: '/p/refund' })
+    await navigateBack()
+    await settled()
+    expect(routes()).toEqual(['tab/home', 'p/gun'])
+    expect(window.location.hash).toBe('#/p/gun')
+    await reLaunch({ url: '/tab/map' })
+    await settled()
+    expect(window.location.hash).toBe('#/tab/map')
+    expect(pushed).not.toHaveBeenCalled()
+    expect(stepped).not.toHaveBeenCalled()
   })
 })

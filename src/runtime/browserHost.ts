@@ -229,6 +229,28 @@ function hashBinding(): HashBinding {
   }
 }
 
+/**
+ * As the mini program in the simulator's frame the app only names its page in the address: an
+ * entry the frame pushed would join the app's history, and once the frame is gone the app's own
+ * steps back (and the user's back presses) would land on that dead entry and do nothing.
+ */
+function framedHashBinding(): HashBinding {
+  const read = () => {
+    const h = window.location.hash
+    return h.startsWith('#') ? h.slice(1) : h
+  }
+  const name = (hash: string) => window.history.replaceState(window.history.state, '', '#' + (hash.startsWith('#') ? hash.slice(1) : hash))
+  return {
+    read,
+    write: (hash) => name(hash),
+    // no entry of its own: the app's back button closes the frame instead
+    onPop() {},
+    back: (_steps, landed) => landed?.(),
+    root: (hash) => name(hash),
+    guard() {},
+  }
+}
+
 /** How long a frame is waited for at most: a hidden or throttled tab draws none. */
 const PAINT_WAIT_MS = 100
 
@@ -426,7 +448,7 @@ export function createBrowserHost(opts: BrowserHostOptions = {}): RuntimeHost {
       const conn = (navigator as Navigator & { connection?: EventTarget }).connection
       conn?.addEventListener?.('change', report)
     },
-    hash: hashBinding(),
+    hash: miniProgram ? framedHashBinding() : hashBinding(),
     afterPaint,
     onVisibilityChange(fn) {
       document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
