@@ -8,7 +8,7 @@ import { PayKind } from '@/domain/charging'
 import type { RunningBillRef } from '@/types/charging'
 import { Debounce } from '@/utils/debounce'
 import { startParameter, type StartInput } from './payment'
-import { PrepayRoads, type RoadEffects, type RoadPage } from './prepayRoads'
+import { PrepayRoads, type PrepayView, type RoadEffects, type RoadPage } from './prepayRoads'
 import { canStart, whetherChargeFd, type ModalAsk, type StartEffects, type StartEnd, type StartState } from './startCheck'
 
 export const TAP_GUARD_MS = 1000
@@ -49,6 +49,10 @@ export interface StartView {
   input(): StartInput
   /** puts an amount into the amount field */
   setAmount(amount: string): void
+  /** what the prepay roads show changed */
+  showPrepay(view: PrepayView): void
+  /** the prepayment's result could not be confirmed and its order was withdrawn */
+  prepayGaveUp(): void
   /** the kWh amount the shown estimate was worked out for ("" for none) */
   estimateFor(): string
   /** asks the estimate of the amount in the field; settles once it has been applied */
@@ -225,6 +229,9 @@ export class GunStart {
       hideAppLoading: () => view.hideAppLoading(),
       goBack: () => view.goBack(),
       openStart: (parameter) => view.openStart(parameter),
+      show: (state) => view.showPrepay(state),
+      setAmount: (amount) => view.setAmount(amount),
+      gaveUp: () => view.prepayGaveUp(),
       openId: () => view.openId(),
       cancelOpenId: () => view.cancelOpenId(),
       sellerId,
