@@ -151,7 +151,7 @@ function harness(script: Script = {}) {
     cancelOpenId: () => 'oid-old',
     memberId: () => '10002',
   }
-  const start = new GunStart(page, api, view, 46)
+  const start = new GunStart(() => page, api, view, 46)
   /** true/false: the dialog's first/second button; 'dismiss': back, or the page went away */
   const answer = async (how: boolean | 'dismiss') => {
     asks.at(-1)!.answer(how === true ? 'confirm' : how === false ? 'cancel' : how)

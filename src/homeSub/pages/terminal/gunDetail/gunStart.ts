@@ -98,7 +98,7 @@ export class GunStart {
   private readonly roads: PrepayRoads
 
   constructor(
-    page: RoadPage,
+    page: () => RoadPage,
     private readonly api: StartRequests,
     private readonly view: StartView,
     sellerId: string | number,

@@ -108,7 +108,7 @@ function harness(p: TestPage, over: Partial<Script> = {}) {
     cancelOpenId: () => 'oid-old',
     sellerId: 46,
   }
-  const roads = new PrepayRoads(p, fx)
+  const roads = new PrepayRoads(() => p, fx)
   const named = (name: string) => calls.filter((c) => c.name === name)
   return { roads, calls, named, modals, toasts, started, ui, page: p }
 }

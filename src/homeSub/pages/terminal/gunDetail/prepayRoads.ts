@@ -180,7 +180,7 @@ export class PrepayRoads {
   private readonly sheet: PaySheetRoad<string>
 
   constructor(
-    private readonly page: RoadPage,
+    private readonly read: () => RoadPage,
     private readonly fx: RoadEffects,
   ) {
     this.sheet = new PaySheetRoad<string>(
@@ -205,6 +205,11 @@ export class PrepayRoads {
         },
       },
     )
+  }
+
+  /** the page as it is now: every step reads it again */
+  private get page(): RoadPage {
+    return this.read()
   }
 
   /** A road is running (a second one would pay twice). */
