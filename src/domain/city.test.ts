@@ -189,11 +189,14 @@ describe('getCity on another platform when location fails', () => {
     expect(done).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
+  it.each<{ name: string; location: Record<string, boolean>; fromSettings: boolean; confirm: boolean | 'dismiss'; route: string; settings: number }>([
     { name: 'refused, confirmed', location: { granted: false }, fromSettings: false, confirm: true, route: 'homeSub/pages/area/area', settings: 0 },
     { name: 'service off, confirmed', location: { serviceOn: false }, fromSettings: false, confirm: true, route: 'homeSub/pages/area/area', settings: 0 },
     { name: 'service off, confirmed from the city page', location: { serviceOn: false }, fromSettings: true, confirm: true, route: 'pages/site/index', settings: 0 },
     { name: 'refused, cancelled on the map tab', location: { granted: false }, fromSettings: false, confirm: false, route: 'pages/index/index', settings: 0 },
+    // back over it answers neither button: the map tab stays, nothing opens
+    { name: 'refused, closed by back on the map tab', location: { granted: false }, fromSettings: false, confirm: 'dismiss', route: 'pages/site/index', settings: 0 },
+    { name: 'service off, closed by back from the city page', location: { serviceOn: false }, fromSettings: true, confirm: 'dismiss', route: 'pages/site/index', settings: 0 },
   ])('$name: the dialog leads to $route', async ({ location, fromSettings, confirm, route, settings }) => {
     const { t, state } = await start({ platform: 'web', location: { position: GUANGZHOU, ...location } })
     await switchTab({ url: '/pages/site/index' })

@@ -146,7 +146,8 @@ export function createCityFunctions(state: CityState, api: CityApi): CityFunctio
       confirmText: '好的',
       cancelText: '暂不选择',
     }).then(async (res) => {
-      if (!res.confirm) return onCancelled()
+      if (res.cancel) return onCancelled()
+      if (!res.confirm) return
       if (!fromSettings) {
         await navigateTo({ url: CITY_ROUTE })
         return

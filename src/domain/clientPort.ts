@@ -1,9 +1,8 @@
 // The sign-in's side of the HTTP client: the client sits below the domain, so the app hands it
 // the session's keys, the sign-in ending and the error page when it starts.
-import { navigateTo } from '@/runtime'
 import { setClientPort } from '@/utils/request'
 import { Key, read, write } from '@/domain/session'
-import { LOGIN_ROUTE, toLogin } from '@/domain/signInRoute'
+import { openSignIn, toLogin } from '@/domain/signInRoute'
 import { openErrorPage } from '@/domain/errorPage'
 
 /** Connects the client to the session; before the first request of each app start. */
@@ -14,7 +13,7 @@ export function connectClient(): void {
     keepCookie: (cookie) => write(Key.cookie, cookie),
     memberId: () => read(Key.memberId),
     toLogin,
-    openSignIn: () => navigateTo({ url: '/' + LOGIN_ROUTE }),
+    openSignIn: () => openSignIn(),
     openErrorPage: (code) => {
       openErrorPage(code)
     },

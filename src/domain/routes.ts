@@ -1,7 +1,7 @@
 // The routes the app opens, by name. Each one is checked against the page table by its type, so a
 // renamed or mistyped page fails the type check instead of opening "page not available".
 import type { PagePath } from '@/pageTable'
-import { navigateTo, redirectTo, reLaunch, switchTab, withQuery, type NavigateOptions } from '@/runtime'
+import { getCurrentPages, isTabRoute, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, withQuery, type NavigateOptions } from '@/runtime'
 
 export type { PagePath }
 
@@ -212,4 +212,17 @@ export function relaunch(route: Route, params?: RouteParams) {
 /** Tab pages take no query. */
 export function switchToTab(route: Route) {
   return switchTab({ url: route })
+}
+
+/**
+ * Leaves the page on top for the one under it, as back does; the first page of the stack gives
+ * the home tab, unless it is a tab itself (a tab root stays).
+ */
+export function leavePage(): Promise<void> {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return Promise.resolve()
+  if (pages.length > 1) return navigateBack()
+  if (isTabRoute(top.route)) return Promise.resolve()
+  return reLaunch({ url: ROUTES.home })
 }

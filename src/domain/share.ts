@@ -63,14 +63,14 @@ export async function saveToAlbum(src: string): Promise<void> {
   try {
     await saveImageToPhotosAlbum({ filePath: path })
   } catch {
-    const { confirm } = await showModal({
+    const { confirm, cancel } = await showModal({
       title: '提示',
       content: '请在设置打开读写手机存储权限',
       cancelText: '取消',
       confirmText: '确定',
     })
     if (confirm) openAppSettings()
-    else showToast({ title: '需要保存到相册的权限', icon: 'none', duration: 2000 })
+    else if (cancel) showToast({ title: '需要保存到相册的权限', icon: 'none', duration: 2000 })
     return
   }
   showToast({ title: '已保存到相册', icon: 'success', duration: 3000 })

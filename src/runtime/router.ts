@@ -193,8 +193,29 @@ function placed(slot: PageSlot): boolean {
   return early
 }
 
+// ---- the user's own taps and keys --------------------------------------------------------------
+
+let inputs = 0
+let inputsAtShow = 0
+
+/** The root view: a tap or a key of the user's (back presses are neither). */
+export function noteUserInput(): void {
+  inputs++
+}
+
+/** How many taps and keys the user made so far; a mark to tell later whether they acted since. */
+export function userInputs(): number {
+  return inputs
+}
+
+/** Whether the user tapped or typed on the page on top since it came on screen. */
+export function topPageTouched(): boolean {
+  return inputs > inputsAtShow
+}
+
 function showSlot(slot: PageSlot | undefined): void {
   if (!slot || !slot.alive || !visible) return
+  if (slot === topPage.value) inputsAtShow = inputs
   slot.scope.shown()
   callPageHook(slot.$vm, 'onShow')
   for (const sub of slot.subWindows) callPageHook(sub.vm, 'onShow')
@@ -366,7 +387,9 @@ export function subWindowMounted(sub: SubWindowSlot): void {
 
 /** A page or sub-window created on top shows at once, unless the app is in the background. */
 function showCreated(slot: PageSlot, vm: ComponentPublicInstance): void {
-  if (slot === topPage.value && !state.closed && visible) callPageHook(vm, 'onShow')
+  if (slot !== topPage.value || state.closed || !visible) return
+  inputsAtShow = inputs
+  callPageHook(vm, 'onShow')
 }
 
 // ---- navigation -------------------------------------------------------------------------------
@@ -630,6 +653,8 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 
 /** Tests and restarts: forget every page without running hooks. */
 export function resetRouter(): void {
+  inputs = 0
+  inputsAtShow = 0
   // nothing a forgotten page started may fire into the next run
   for (const slot of new Set([...state.stack, ...state.kept])) slot.scope.unloaded()
   state.stack = []

@@ -186,6 +186,31 @@ describe('result codes', () => {
     expect(t.host.calls).toEqual(['400-860-4646'])
     expect(routerState().closed).toBe(false)
   })
+
+  it.each([
+    ['with the number', '400-860-4646'],
+    ['without it', ''],
+  ])('the disabled-account dialog %s, closed by back: neither the app is left nor a call placed', async (_case, phone) => {
+    await start({ token: 'tok' })
+    getApp().globalData.telNum = phone
+    t.backend.on('POST', 'getMemberInfo', reply(0, { memberStatus: 4 }))
+    void new Request().postRequest({ url: 'getMemberInfo' })
+    await t.flush()
+    expect(t.modals).toHaveLength(1)
+    await t.answerModal('dismiss')
+    expect(routerState().closed).toBe(false)
+    expect(t.host.calls).toEqual([])
+  })
+
+  it('"退出" of the disabled-account dialog with the number leaves the app', async () => {
+    await start({ token: 'tok' })
+    getApp().globalData.telNum = '400-860-4646'
+    t.backend.on('POST', 'getMemberInfo', reply(0, { memberStatus: 4 }))
+    void new Request().postRequest({ url: 'getMemberInfo' })
+    await t.flush()
+    await t.answerModal(false)
+    expect(routerState().closed).toBe(true)
+  })
 })
 
 describe('transport and HTTP status', () => {

@@ -132,7 +132,9 @@ function refusedSignIn(text: string): CodeAction {
   return () => {
     closeLoadingNow()
     showModal({ title: '消息提示', content: text, showCancel: false, confirmText: '确定', appWide: true })
-      .then(() => port.openSignIn())
+      .then((res) => {
+        if (res.confirm) return port.openSignIn()
+      })
       .catch((err: unknown) => consoleLog('warn', 'could not open the sign-in page', err))
   }
 }
@@ -190,13 +192,15 @@ function disabledAccountDialog(): void {
     showModal({ title: '提示', content: text + '客服电话：' + phone, cancelText: '退出', confirmText: '呼叫客服', appWide: true })
       .then((res) => {
         if (res.confirm) return makePhoneCall({ phoneNumber: phone })
-        exitApp()
+        if (res.cancel) exitApp()
       })
       .catch((err: unknown) => consoleLog('warn', 'disabled account dialog', err))
     return
   }
   showModal({ title: '提示', content: text, showCancel: false, confirmText: '退出', appWide: true })
-    .then(() => exitApp())
+    .then((res) => {
+      if (res.confirm) exitApp()
+    })
     .catch(() => {})
 }
 

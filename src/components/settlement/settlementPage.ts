@@ -76,6 +76,8 @@ export function settlementPage(variant: Variant) {
         getmsg: 0,
         payIng: false,
         isPay: false,
+        // the deduction went through here: the page, kept by a back over its dialog, offers no second one
+        paidHere: false,
         alertMsg: '',
         alertShow: false,
         phoneShow: false,
@@ -112,6 +114,7 @@ export function settlementPage(variant: Variant) {
         return discountRows(this.detailBill, this.variant)
       },
       area(): PayArea {
+        if (this.paidHere && !this.detailBill.wxppOrder) return { kind: 'paid' }
         return payArea(this.detailBill, this.isPay)
       },
       /** the first order is still on its way */
@@ -319,6 +322,7 @@ export function settlementPage(variant: Variant) {
       },
       onPaid(): void {
         if (this.detailBill.wxppOrder) this.isPay = true
+        else this.paidHere = true
         const v = this.detailBill
         showModal({
           title: '提示',
@@ -326,8 +330,9 @@ export function settlementPage(variant: Variant) {
           showCancel: false,
           confirmColor: this.objColor2?.textColor,
         })
-          .then(() => {
-            if (!this.alive) return
+          .then((res) => {
+            // back over it: the paid bill stays on screen, nothing more opens
+            if (!res.confirm || !this.alive) return
             const url = withQuery(detailsRoute(!!appState().marketingSwitch), { orderId: v.id })
             redirectTo({ url }).catch((err: unknown) => consoleLog('warn', 'settlement: details not opened', err))
           })

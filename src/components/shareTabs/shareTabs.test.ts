@@ -188,18 +188,21 @@ describe('shareTabs: saving the code', () => {
     expect(find('.share-tabs__qr-mask')).toBeNull()
   })
 
-  it.each([
+  it.each<[boolean | 'dismiss', string | undefined]>([
     [true, '浏览器中无法打开系统设置'],
     [false, '需要保存到相册的权限'],
-  ])('on a refused save asks for the storage permission; confirm %s ends with "%s"', async (confirm, toast) => {
+    // back over it answers neither button: nothing more is said
+    ['dismiss', undefined],
+  ])('on a refused save asks for the storage permission; answered %s it ends with "%s"', async (confirm, toast) => {
     await openCodePopup()
     vi.spyOn(t.host.files!, 'save').mockImplementation(() => {
       throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
     })
     await t.tap('保存到手机')
     expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '请在设置打开读写手机存储权限', cancelText: '取消', confirmText: '确定' })
+    const toasts = t.toasts.length
     await t.answerModal(confirm)
-    expect(t.toasts.at(-1)?.title).toBe(toast)
+    expect(t.toasts.slice(toasts).at(-1)?.title).toBe(toast)
   })
 
   it('does nothing when the picture cannot be read', async () => {

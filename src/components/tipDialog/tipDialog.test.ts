@@ -7,9 +7,9 @@ import { TipDialog } from '.'
 const HOME = ROUTES.home.slice(1)
 const DIALOG_PAGE = ROUTES.customer.slice(1)
 
-// a page whose tip dialog closes on cancel, as the pages that use it do
+// a page whose tip dialog closes on each of its three answers, as the pages that use it do
 const DialogPage = defineComponent({
-  data: () => ({ shown: false, cancels: 0, confirms: 0 }),
+  data: () => ({ shown: false, cancels: 0, confirms: 0, dismissals: 0 }),
   render() {
     return h('div', [
       h('button', { onClick: () => (this.shown = true) }, '打开'),
@@ -23,6 +23,10 @@ const DialogPage = defineComponent({
         },
         onConfirm: () => {
           this.confirms++
+          this.shown = false
+        },
+        onDismiss: () => {
+          this.dismissals++
           this.shown = false
         },
       }),
@@ -52,7 +56,7 @@ async function browserBack(app: TestApp): Promise<void> {
 }
 
 describe('TipDialog', () => {
-  it('is cancelled by the back button and keeps the page; with it closed, back leaves the page', async () => {
+  it('is dismissed by the back button (neither button) and keeps the page; with it closed, back leaves the page', async () => {
     const app = await start()
     await app.tap('打开')
     expect(app.text()).toContain('联系客服：400-000-0000')
@@ -60,7 +64,7 @@ describe('TipDialog', () => {
     await browserBack(app)
     expect(app.top().route).toBe(DIALOG_PAGE)
     expect(app.text()).not.toContain('联系客服：400-000-0000')
-    expect(app.vm<{ cancels: number; confirms: number }>()).toMatchObject({ cancels: 1, confirms: 0 })
+    expect(app.vm<{ cancels: number; confirms: number; dismissals: number }>()).toMatchObject({ cancels: 0, confirms: 0, dismissals: 1 })
 
     await browserBack(app)
     expect(app.top().route).toBe(HOME)

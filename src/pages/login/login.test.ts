@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, FakeBackend, answer, homeStandIn, reply, standIns, expectWarning, type TestApp, type TestAppOptions } from '@/testing'
-import { getApp } from '@/runtime'
+import { getApp, getCurrentPages } from '@/runtime'
 import { uiState } from '@/runtime/ui'
 import type { MemberInfo } from '@/types/account'
 import { Key } from '@/domain/session'
@@ -407,6 +407,17 @@ describe('a first registration', () => {
     expect(t.top().route).toBe('pages/index/index')
     await t.advance(1000)
     expect(t.top().route).toBe('orderSub/pages/order/order')
+  })
+
+  it('back over it answers neither button: signed in, the page under the sign-in page comes back, no password page, no hand-off', async () => {
+    await register('?qrCodeUrl=%2ForderSub%2Fpages%2Forder%2Forder')
+    t.host.hash.pop()
+    await t.flush()
+    await t.advance(1000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(t.storage.get(Key.token)).toBe('tk-new')
+    // the page that comes back reads its own styles; nothing of the sign-in's roads is asked
+    expect(t.requests(/getMemberInfo|setPassword/)).toEqual([])
   })
 })
 

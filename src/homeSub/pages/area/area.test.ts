@@ -190,6 +190,32 @@ describe('city page', () => {
     expect((t.storage.get('history') as ChosenCity[]).map((e) => e.name)).toEqual(['扬州市'])
   })
 
+  it('back with the results shown closes them and keeps the page and the name typed; typing again shows them again, then back leaves', async () => {
+    const { t } = await openArea()
+    await t.type('请输入城市名称', '州')
+    const field = document.querySelector<HTMLInputElement>('.area__input')!
+    field.focus()
+    const matches = () => document.querySelectorAll('.area__matches .area__city').length
+    expect(matches()).toBe(10)
+
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe('homeSub/pages/area/area')
+    expect(matches()).toBe(0)
+    expect(field.value).toBe('州')
+    expect(document.activeElement).not.toBe(field)
+    // the city lists stay as they were
+    expect(sectionCities()).toHaveLength(14)
+
+    await t.type('请输入城市名称', '州')
+    expect(matches()).toBe(10)
+    t.host.hash.pop()
+    await t.flush()
+    t.host.hash.pop()
+    await t.flush()
+    expect(t.top().route).toBe('pages/code/code')
+  })
+
   it.each([
     ['a name no city holds', '州市广', true],
     ['a name a city holds', '苏州', false],

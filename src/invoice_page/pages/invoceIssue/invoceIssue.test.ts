@@ -133,6 +133,24 @@ describe('grouped issue form', () => {
     expect(app.top().route).toBe(pathOf(ROUTES.applyBilling))
   })
 
+  it('back over "开发票申请成功！" keeps the form with its button locked: no second application, the next back leaves', async () => {
+    const app = await start()
+    await app.tap('选择发票抬头')
+    document.querySelector<HTMLElement>('.heads__card')!.click()
+    await app.flush()
+    await app.tap('专用发票')
+    await submit()
+    expect(app.modals.at(-1)?.content).toBe('开发票申请成功！')
+    app.host.hash.pop()
+    await app.flush()
+    expect(app.top().route).toBe(pathOf(FORM))
+    await submit()
+    expect(app.requests(APPLY)).toHaveLength(1)
+    app.host.hash.pop()
+    await app.flush()
+    expect(app.top().route).toBe(pathOf(ROUTES.applyBilling))
+  })
+
   it('a switch of the title type empties the header fields and lets the header go', async () => {
     const app = await start()
     await app.tap('选择发票抬头')

@@ -200,6 +200,21 @@ describe('sending', () => {
     expect(app.storage.get(Key.applyInvoiceSuccess)).toBe('{"show":false,"tabIndex":2}')
   })
 
+  it('back over "开发票申请成功！" keeps the form, locked, with the hand-off written; the next back leaves', async () => {
+    const app = await openForm()
+    await app.tap('确认提交')
+    const route = app.top().route
+    app.host.hash.pop()
+    await app.flush()
+    expect(app.top().route).toBe(route)
+    expect(app.storage.get(Key.applyInvoiceSuccess)).toBe('{"show":false,"tabIndex":2}')
+    await app.tap('确认提交')
+    expect(app.requests('applyInvoice')).toHaveLength(1)
+    app.host.hash.pop()
+    await app.flush()
+    expect(app.top().route).toBe(HOME)
+  })
+
   it.each([
     ['code 3', () => reply(3, null, '订单已开票'), '订单已开票'],
     ['another code with its text', () => reply(4, null, '发票抬头过长'), '发票抬头过长'],

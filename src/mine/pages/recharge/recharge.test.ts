@@ -146,13 +146,17 @@ describe('the top-up page', () => {
     expect(document.querySelector('.rc-tile--on')).toBeNull()
   })
 
-  it('refuses three decimals and puts the first tile back on confirm', async () => {
+  it.each<[boolean | 'dismiss', string, boolean]>([
+    [true, '50', true],
+    // back over it: the page stays with what was typed
+    ['dismiss', '1.234', false],
+  ])('refuses three decimals; answered %s the field reads "%s"', async (answer, value, firstTileOn) => {
     await start()
     await t!.type('输入充值金额', '1.234')
     expect(lastModal()).toMatchObject({ title: '消息提示', content: '自定义金额小数位不能大于2位', showCancel: false })
-    await t!.answerModal(true)
-    expect((document.querySelector('.rc-amount__input') as HTMLInputElement).value).toBe('50')
-    expect(document.querySelector('.rc-tile--on')?.textContent).toContain('50元')
+    await t!.answerModal(answer)
+    expect((document.querySelector('.rc-amount__input') as HTMLInputElement).value).toBe(value)
+    expect(!!document.querySelector('.rc-tile--on')?.textContent?.includes('50元')).toBe(firstTileOn)
   })
 
   it('asks for an amount when it is cleared', async () => {

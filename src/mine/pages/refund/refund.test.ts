@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/runtime/definePage'
 import { scriptPermission } from '@/runtime/permissions'
+import { uiHistory } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 
 const PAGE = '/mine/pages/refund/refund'
@@ -106,6 +107,20 @@ describe('the refund page', () => {
     await app.tap('退款说明')
     await app.tap('确认')
     expect(app.top().route).toBe('mine/pages/refund/refund')
+    await applyTap()
+    await app.tap('确认')
+    expect(app.top().route).toBe('mine/pages/godaddy/godaddy')
+  })
+
+  it('the back button over the notes of an application closes them only: no checks, no chooser, the page stays', async () => {
+    const app = await start()
+    await applyTap()
+    const loadings = uiHistory.loadings.length
+    app.host.hash.pop()
+    await app.advance(3000)
+    expect(app.text()).not.toContain('退款将原路退回')
+    expect(app.top().route).toBe('mine/pages/refund/refund')
+    expect(uiHistory.loadings.slice(loadings)).toEqual([])
     await applyTap()
     await app.tap('确认')
     expect(app.top().route).toBe('mine/pages/godaddy/godaddy')

@@ -145,6 +145,17 @@ describe('account deletion', () => {
     expect(app.top().route).toBe('pages/my/my')
   })
 
+  it('back over "注销成功！" keeps the settings page, signed out; the my tab does not open', async () => {
+    const app = await start(SIGNED_IN, backendWith('member/del', reply(0)))
+    await app.tap('永久注销账号')
+    await app.answerModal(true)
+    app.host.hash.pop()
+    await app.flush()
+    expect(app.top().route).toBe('mine/pages/set/set')
+    expect(stored(app)).toEqual(NOTHING_STORED)
+    expect(rows()).toEqual(['永久注销账号', '关于【Tavrin充电】v1.1.2'])
+  })
+
   it('a refused deletion still signs out here and stays on the page without a message', async () => {
     const app = await start(SIGNED_IN, backendWith('member/del', reply(3, null, '注销失败')))
     await app.tap('永久注销账号')

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { getCurrentPages } from '@/runtime'
 import { callPageHook } from '@/runtime/definePage'
 import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
@@ -294,6 +295,17 @@ describe('order list', () => {
     await t!.answerModal(true)
     expect(t!.top().route).toBe('pages/login/login')
     expect(t!.top().options).toEqual({ qrCodeUrl: '%2ForderSub%2Fpages%2Forder%2Forder' })
+  })
+
+  it('signed out, back over its dialog: back where the list was opened from, and it does not ask again on the way', async () => {
+    await open([[]], '/' + LIST, {})
+    expect(t!.modals).toHaveLength(1)
+    t!.host.hash.pop()
+    await t!.flush()
+    await t!.advance(3000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(t!.modals).toHaveLength(1)
+    expect(bodies()).toHaveLength(0)
   })
 })
 

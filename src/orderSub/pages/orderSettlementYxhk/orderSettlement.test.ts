@@ -98,6 +98,22 @@ describe('settlement page', () => {
     expect(app.top().options).toEqual({ orderId: '900111' })
   })
 
+  it('back over the paid dialog opens no details: the paid page stays and pays nothing more', async () => {
+    const app = await start(backend(() => BILL))
+    await app.tap('确定支付')
+    expect(app.modals.at(-1)).toMatchObject({ title: '提示', showCancel: false })
+    app.host.hash.pop()
+    await app.flush()
+    expect(uiState.modals).toHaveLength(0)
+    expect(app.top().route).toBe(PAGE)
+    await app.advance(60000)
+    expect(app.top().route).toBe(PAGE)
+    // the bar tells the order paid: nothing there pays again
+    expect(app.text()).toContain('已支付')
+    expect(app.text()).not.toContain('确定支付')
+    expect(pays(app)).toHaveLength(1)
+  })
+
   it('ends on the main details page while the marketing switch is off', async () => {
     const app = await start(backend(() => BILL), { marketingSwitch: false })
     await app.tap('确定支付')
