@@ -24,6 +24,7 @@ import { queryWxOrder } from '@/api/zhifufen'
 import { config } from '@/config'
 import { getchargeConversionAmountQuery, getdegreeLockAmountQuery, getpowerCardSelectionList } from '@/api/marketing/recharge'
 import { hideLoading as hideAppLoading, showLoading as showAppLoading } from '@/utils/loading'
+import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 import { NO_PLUGIN } from './prepayRoads'
 import type { StartRequests, StartView } from './gunStart'
 import type { GunLoadApi, PriceApi, SideApi } from './gunLoad'
@@ -60,6 +61,11 @@ export const SIDE_API: SideApi = {
   selectAbnormalConfig,
   getMyOccupyBillPage: (query) => takeEarly(occupancyKey(query), () => getMyOccupyBillPage(query)),
   getpowerCardSelectionList,
+}
+
+export function themeColor(): string {
+  const stored = read(Key.textColor)
+  return typeof stored === 'string' && stored ? stored : DEFAULT_THEME_COLOR
 }
 
 export function openCarList(): void {

@@ -7,6 +7,7 @@ import type { StartChargeParameter } from '@/domain/charging'
 import { PayKind } from '@/domain/charging'
 import type { RunningBillRef } from '@/types/charging'
 import { Debounce } from '@/utils/debounce'
+import type { GunWhere } from '@/domain/gunCheck'
 import { startParameter, type StartInput } from './payment'
 import { PrepayRoads, type PrepayView, type RoadEffects, type RoadPage } from './prepayRoads'
 import { canStart, whetherChargeFd, type ModalAsk, type StartEffects, type StartEnd, type StartState } from './startCheck'
@@ -88,6 +89,76 @@ export interface StartView {
 }
 
 const text = (value: unknown): string => String(value ?? '')
+
+/** What the gun page knows, as a start reads it. */
+export interface GunFacts {
+  where: GunWhere
+  isInsert: boolean
+  stationDetail: { pileName?: unknown; openBarrier?: unknown; isCarPlate?: unknown; warnCarPlate?: unknown }
+  /** the last load of the accounts succeeded */
+  accountsKnown: boolean
+  payment: readonly unknown[]
+  hasNowPrice: boolean
+  customPrice: string
+  placeholdOrderCount: number
+  placeholdOrderDetail: { id?: string | number } | null
+  stationId: string | number
+  recharge: { show: boolean }
+  hasCars: boolean
+  plateNo: string
+  radio: string
+  prepay: PrepayView
+  personal: boolean
+  memberInfo: { carAccountBalance: string }
+  hasStateGrid: string
+  qrCode: string
+  estimate: number | string
+  electricCardid: number | string
+}
+
+export function startStateOf(f: GunFacts, themeColor: string): StartState {
+  const station = f.stationDetail
+  return {
+    isInsert: f.isInsert,
+    pileName: text(station.pileName),
+    accountCount: f.accountsKnown ? f.payment.length : 0,
+    hasNowPrice: f.hasNowPrice,
+    amount: f.customPrice,
+    placeholdOrderCount: f.placeholdOrderCount,
+    placeholdOrderId: f.placeholdOrderDetail?.id,
+    stationId: f.stationId,
+    warningShown: f.recharge.show,
+    openBarrier: station.openBarrier,
+    isCarPlate: station.isCarPlate,
+    warnCarPlate: station.warnCarPlate,
+    hasCars: f.hasCars,
+    plateNo: f.plateNo,
+    pileNo: f.where.pileNo,
+    gunno: f.where.gunno,
+    platformNo: f.where.platformNo,
+    hulianinterfaceId: f.where.hulianinterfaceId,
+    kind: f.radio,
+    unifiedOrderStstus: f.prepay.ordering,
+    themeColor,
+  }
+}
+
+export function startInputOf(f: GunFacts): StartInput {
+  return {
+    pileNo: f.where.pileNo,
+    gunno: f.where.gunno,
+    plateNo: f.plateNo,
+    personal: f.personal,
+    amount: f.customPrice,
+    fleetBalance: f.memberInfo.carAccountBalance,
+    hasStateGrid: f.hasStateGrid,
+    qrCode: f.qrCode,
+    platformNo: f.where.platformNo,
+    hulianinterfaceId: f.where.hulianinterfaceId,
+    estimate: f.estimate,
+    chargeCardId: f.electricCardid,
+  }
+}
 
 export class GunStart {
   /** a sequence is under way: a tap starts no second one */
