@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { planChunks, type BuiltChunk } from './chunk-groups.ts'
+import { KEY_ROUTES } from './vite.config.ts'
+import { pageTable } from '@/pageTable'
 
 // each module renders to 1000 bytes, the card's helper to 5000
 function chunk(fileName: string, moduleIds: string[], imports: string[], flags: { entry?: boolean; dynamic?: boolean } = {}): BuiltChunk {
@@ -57,4 +59,9 @@ describe('planChunks', () => {
     expect([...only.pages.keys()].sort()).toEqual(['/r/src/components/card.vue', '/r/src/components/price.ts', '/r/src/components/tabbar.vue'])
     expect(only.pages.has('/r/src/pages/site/index.vue')).toBe(false)
   })
+})
+
+it('packs pages of the page table: a key route the build does not find is left to the bundler without a word', () => {
+  const routes = new Set(pageTable.map((page) => page.path))
+  expect(KEY_ROUTES.filter((route) => !routes.has(route))).toEqual([])
 })

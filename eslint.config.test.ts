@@ -52,12 +52,14 @@ describe('page folders', () => {
     ['another page by a lazy import', 'src/utils/probe.ts', "export const a = () => import('@/pages/my/myCentre')"],
     ['a shared folder among the pages', 'src/agreement/pages/userAgreement/userAgreement.vue', vue("import type { Doc } from '../legal/legalDoc'\nexport default { props: { doc: Object as () => Doc } }")],
     ['another page\'s style file', 'src/orderSub/pages/orderSettlement/orderSettlement.vue', vue('export default {}', '<style scoped src="../useCoupon/coupons.css"></style>')],
+    ['another page\'s own component', 'src/pages/index/index.vue', vue("import Row from '@/pages/my/parts/accountRow.vue'\nexport default { components: { Row } }")],
   ])('may not import %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual(['local/page-imports-own-folder'])
   })
 
   it.each([
     ['its own folder', 'src/homeSub/pages/terminal/gunDetail/payIng.vue', vue("import { x } from './startAttempt'\nexport default { data: () => ({ x }) }")],
+    ['its own components, and they its modules', 'src/pages/my/parts/heldVips.vue', vue("import Row from './accountRow.vue'\nimport { x } from '../myCentre'\nexport default { components: { Row }, data: () => ({ x }) }")],
     ['the domain and components', 'src/mine/pages/addCar/addCar.vue', vue("import { uploadPicture } from '@/domain/uploads'\nimport { CouponCard as C } from '@/components/coupons'\nexport default { components: { C }, methods: { uploadPicture } }")],
     ['a page in a test', 'src/utils/bill.test.ts', "export { leaveFor } from '@/homeSub/pages/stopCharging/stopWait'"],
   ])('may import %s', async (_name, file, code) => {

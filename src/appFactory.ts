@@ -1,55 +1,24 @@
 // Builds the Vue app and the runtime's start configuration; main.ts mounts it, tests reuse it.
 import { config } from '@/config'
 import { createApp, type App as VueApp } from 'vue'
-import { decodeQueryValue, installPageHooks, preloadRichText, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type Query, type StartConfig } from '@/runtime'
+import { installPageHooks, registerApp, RootView, setOwnMiniProgram, type PageComponentLoader, type StartConfig } from '@/runtime'
 import { createAppDefinition, type TavrinApp } from '@/App'
 import { regFenToYuan, toFixedF } from '@/domain/money'
 import { store } from '@/store'
 import { pageMixin } from '@/polyfill/mixins'
 import { Customer } from '@/components/customer'
 import { appWindow, entryPage, networkTimeout, pageTable, tabPages } from '@/pageTable'
-import { pageLoaders } from '@/pageLoaders'
-import { askBannersEarly, askMyAdvertsEarly, askTilesEarly } from '@/domain/earlyAdverts'
-import { pathOf, ROUTES } from '@/domain/routes'
-import { signedIn } from '@/domain/session'
-import { askEarly } from '@/domain/firstAsks'
-import { firstPageKey, listBody, openingFilter } from '@/domain/orderListBody'
-import { myBillPage, querChargeRealy } from '@/api/api'
-import { getMyOccupyBillPage } from '@/api/occupyOrder'
-import { checkBody, checkKey, occupancyKey, UNPAID_OCCUPANCY, whereOf } from '@/domain/gunCheck'
+import { firstAsks, pageLoaders } from '@/pageLoaders'
 import { connectClient } from '@/domain/clientPort'
 
 // What a page's first screen waits for longest, asked while the page's own code still loads.
-const FIRST_ASKS: Readonly<Record<string, (definition: TavrinApp, query: Query) => void>> = {
-  [pathOf(ROUTES.home)]: (definition) => {
-    askBannersEarly(definition.globalData.sellerNo)
-    askTilesEarly(definition.globalData.sellerNo)
-    // its announcement and popups show rich text as soon as they answer
-    preloadRichText()
-  },
-  [pathOf(ROUTES.my)]: (definition) => askMyAdvertsEarly(definition.globalData.sellerNo),
-  // the list's first page; a visitor is asked to sign in instead
-  [pathOf(ROUTES.order)]: (_definition, query) => {
-    if (!signedIn()) return
-    const body = listBody(openingFilter(query, decodeQueryValue), 1)
-    askEarly(firstPageKey(body), () => myBillPage(body))
-  },
-  // the gun's usability check and the unpaid occupancy orders; a visitor's page asks neither
-  [pathOf(ROUTES.gunDetail)]: (_definition, query) => {
-    if (!signedIn()) return
-    const check = checkBody(whereOf(query))
-    askEarly(checkKey(check), () => querChargeRealy(check))
-    askEarly(occupancyKey(UNPAID_OCCUPANCY), () => getMyOccupyBillPage({ ...UNPAID_OCCUPANCY }))
-  },
-}
-
 function withFirstAsks(loaders: Record<string, PageComponentLoader>, definition: TavrinApp): Record<string, PageComponentLoader> {
   const out = { ...loaders }
-  for (const [route, ask] of Object.entries(FIRST_ASKS)) {
+  for (const [route, ask] of Object.entries(firstAsks)) {
     const load = out[route]
     if (!load) continue
     out[route] = (query = {}) => {
-      ask(definition, query)
+      ask(query, definition.globalData)
       return load(query)
     }
   }

@@ -37,6 +37,7 @@ describe('the import graph of src/', () => {
     // the page loaders' glob reaches the pages it names, and leaves out a page's own parts
     const loaded = graph.get('src/pageLoaders.ts')?.filter((e) => e.kind === 'glob').map((e) => e.to) ?? []
     expect(loaded).toContain('src/homeSub/pages/terminal/gunDetail/gunDetail.vue')
+    expect(loaded).not.toContain('src/homeSub/pages/terminal/gunDetail/parts/PaymentChoice.vue')
     expect(loaded).not.toContain('src/pages/errorPage/index.vue')
   })
 
@@ -57,6 +58,21 @@ describe('the import graph of src/', () => {
 
   it('keeps the domain below the components, the page mixin, the store, the pages and the app', () => {
     expect(crossings(graph, [DOMAIN], [COMPONENTS, MIXIN_AND_STORE, ...PAGES_AND_APP])).toEqual([])
+  })
+
+  it("reaches no page nor component from a page's first asks, which the app's start files carry", () => {
+    const declared = [...graph.keys()].filter((file) => file.endsWith('.firstAsk.ts'))
+    expect(declared.length).toBeGreaterThan(0)
+    const seen = new Set<string>()
+    const todo = [...declared]
+    while (todo.length) {
+      const file = todo.pop()!
+      if (seen.has(file)) continue
+      seen.add(file)
+      for (const edge of graph.get(file) ?? []) if (edge.kind !== 'type') todo.push(edge.to)
+    }
+    // the runtime, views and all, is in the start files anyway
+    expect([...seen].filter((file) => file.endsWith('.vue') && !file.startsWith('src/runtime/'))).toEqual([])
   })
 
   it('keeps the runtime below everything: the entry above starts it and hands it the app to load', () => {
@@ -105,6 +121,10 @@ describe('the graph reader', () => {
     ['./pages/my/{accountRow,shortcuts}.vue', 'src/pages/my/shortcuts.vue', true],
     ['./pages/my/{accountRow,shortcuts}.vue', 'src/pages/my/my.vue', false],
     ['./pages/*.vue', 'src/pages/my/my.vue', false],
+    ['./**/parts/**', 'src/pages/my/parts/shortcuts.vue', true],
+    ['./**/parts/**', 'src/pages/my/parts/deeper/row.vue', true],
+    ['./**/parts/**', 'src/pages/my/my.vue', false],
+    ['./**/parts/**', 'src/pages/counterparts/row.vue', false],
   ])('the glob %s matches %s: %s', (glob, file, matches) => {
     expect(globPattern('src/' + glob.slice(2)).test(file)).toBe(matches)
   })

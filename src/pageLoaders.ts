@@ -6,20 +6,16 @@ import type { PageComponentLoader } from '@/runtime'
 import { config } from '@/config'
 import { pageTable, TEST_PAGES } from '@/pageTable'
 import { ROUTES, pathOf } from '@/domain/routes'
+import type { FirstAsk } from '@/domain/firstAsks'
 import errorPage from './pages/errorPage/index.vue'
 
 // Page folders only, so the runtime's views and shared components are not split off as pages.
-// A page's own parts are left out too: a file named here becomes a chunk of its own, which its
-// page would load as one more request before it can draw.
+// A page's own components sit in its parts/ folder and are left out: each would otherwise become a
+// chunk of its own, which its page would load as one more request before it can draw.
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/errorPage/index.vue',
-  '!./pages/index/{accountBlock,activityTiles,chargePanel}.vue',
-  '!./pages/my/{accountRow,heldVips,memberHeader,shortcuts,signedOutHeader,vipOffers}.vue',
-  '!./homeSub/pages/terminal/gunDetail/{AmountChips,CarBlock,PaymentChoice}.vue',
-  '!./homeSub/pages/siteDetail/{callPhone,gunPriceInfo}.vue',
-  '!./orderSub/pages/order/tabs2.vue',
-  '!./mine/pages/cardVoucherYx/DetailRows.vue',
+  '!./**/parts/**',
   './components/webView/webView.vue',
   './components/popup/popup.vue',
   './mine/**/*.vue',
@@ -35,6 +31,15 @@ const modules = import.meta.glob<{ default: Component }>([
 
 /** The page files the loaders can import (for the check that each is a route of the table). */
 export const pageFiles: readonly string[] = Object.freeze(Object.keys(modules).map((f) => f.slice(2, -4)))
+
+// A page's first asks are declared beside it, in <route>.firstAsk.ts; read at once, so that they
+// can go out as the page is opened, while its code still loads.
+const declaredAsks = import.meta.glob<FirstAsk>('./**/*.firstAsk.ts', { eager: true, import: 'firstAsk' })
+
+/** Each page's first asks, by route. */
+export const firstAsks: Readonly<Record<string, FirstAsk>> = Object.freeze(
+  Object.fromEntries(Object.entries(declaredAsks).map(([file, ask]) => [file.slice(2, -'.firstAsk.ts'.length), ask])),
+)
 
 // The no-network error page has to open without a network, so it travels in the main bundle.
 const bundled: Readonly<Record<string, Component>> = Object.freeze({ [pathOf(ROUTES.errorPage)]: errorPage })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appPackage, entryPage, networkTimeout, pageTable, tabPages } from '@/pageTable'
-import { pageFiles, pageLoaders } from '@/pageLoaders'
+import { firstAsks, pageFiles, pageLoaders } from '@/pageLoaders'
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))
 
@@ -78,8 +78,8 @@ describe('page table', () => {
   it('has loaders only for declared routes and sub-windows, each giving the page component', async () => {
     const declared = new Set(byPath.keys())
     for (const route of Object.keys(pageLoaders)) expect(declared.has(route), route).toBe(true)
-    // a helper component beside its page is not a page
-    expect(pageLoaders).not.toHaveProperty('pages/my/accountRow')
+    // a page's own component is not a page
+    expect(pageLoaders).not.toHaveProperty('pages/my/parts/accountRow')
     const page = await pageLoaders['agreement/pages/userAgreement/userAgreement']()
     expect(page).toBeTruthy()
     expect(page).not.toHaveProperty('default')
@@ -87,9 +87,15 @@ describe('page table', () => {
 
   it('names no page part as a page file: each would be a chunk of its own that its page loads one round trip later', () => {
     const routes = new Set(pageTable.flatMap((page) => [page.path, ...(page.subWindows ?? []).map((w) => w.path)]))
-    // a new part beside its page: name it among the left-out files of the loaders in src/pageTable.ts
+    // a page's own component goes into the parts/ folder beside it, which the loaders leave out
     expect(pageFiles.filter((file) => !routes.has(file)), 'page parts among the page files').toEqual([])
     expect(pageFiles).toContain('pages/index/index')
+  })
+
+  it('reads the first asks declared beside their pages, each of a route the loaders open', () => {
+    // a declaration named after no route would never run
+    for (const route of Object.keys(firstAsks)) expect(pageLoaders, route).toHaveProperty([route])
+    expect(Object.keys(firstAsks)).toContain('homeSub/pages/terminal/gunDetail/gunDetail')
   })
 
   it('declares the network time-outs and package settings', () => {

@@ -1,6 +1,14 @@
 // A page's first answer, asked while the page's own code is still on its way: the request goes
 // out beside the code's, not after it. The page's first ask with the same key takes that answer
 // instead of sending the request again; an answer already in can be drawn with the first frame.
+import type { AppState } from '@/appState'
+import type { Query } from '@/runtime'
+
+/**
+ * What a page asks first, declared beside the page as `firstAsk` of `<page>.firstAsk.ts`: run as
+ * the page is opened, with its query, before its code has loaded.
+ */
+export type FirstAsk = (query: Query, state: AppState) => void
 
 /** An early answer older than this is not taken: the page asks afresh. */
 export const FIRST_ASK_MS = 5000

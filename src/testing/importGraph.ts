@@ -36,7 +36,7 @@ function scriptOf(file: string, text: string): string {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }
 
-/** A glob of import.meta.glob as a pattern over paths: "*", "**\/", "{a,b}". */
+/** A glob of import.meta.glob as a pattern over paths: "*", "**\/", a closing "**", "{a,b}". */
 export function globPattern(glob: string): RegExp {
   let out = ''
   for (let i = 0; i < glob.length; i++) {
@@ -44,6 +44,9 @@ export function globPattern(glob: string): RegExp {
     if (glob.startsWith('**/', i)) {
       out += '(?:.*/)?'
       i += 2
+    } else if (glob.startsWith('**', i) && i + 2 === glob.length) {
+      out += '.*'
+      i += 1
     } else if (c === '*') out += '[^/]*'
     else if (c === '?') out += '[^/]'
     else if (c === '{') out += '(?:'

@@ -3,8 +3,8 @@
 import { ROUTES, routeUrl } from '@/domain/routes'
 import type { ChargingOrder } from '@/types/content'
 import type { AccountInfo } from '@/types/wallet'
-import type { AccountAction } from './accountBlock.vue'
-import type { PanelAction } from './chargePanel.vue'
+import type { AccountAction } from './parts/accountBlock.vue'
+import type { PanelAction } from './parts/chargePanel.vue'
 
 export interface TapDeps {
   /** runs the action for a signed-in user, else asks for the sign-in */

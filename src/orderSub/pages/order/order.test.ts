@@ -329,7 +329,7 @@ describe('tab labels', () => {
     [{ name: '待支付' }, '待支付'],
     ['全部', '全部'],
   ])('%j reads %s', async (item, label) => {
-    const { tabs2Label } = await import('./tabs2.vue')
+    const { tabs2Label } = await import('./parts/tabs2.vue')
     expect(tabs2Label(item)).toBe(label)
   })
 })

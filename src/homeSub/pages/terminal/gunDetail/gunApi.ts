@@ -4,7 +4,7 @@ import { ROUTES, routeUrl } from '@/domain/routes'
 import { hideLoading, navigateBack, navigateTo, requestPayment, requireNativePlugin, showLoading, showModal, showToast, withQuery, type ModalAnswer } from '@/runtime'
 import { Key, read, type StorageKey } from '@/domain/session'
 import { takeEarly } from '@/domain/firstAsks'
-import { checkKey, occupancyKey } from '@/domain/gunCheck'
+import { checkKey, occupancyKey } from './gunCheck'
 import {
   disposableCancelRecharge,
   disposableOrderResultQuery,

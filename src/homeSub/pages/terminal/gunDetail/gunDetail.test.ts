@@ -8,7 +8,7 @@ import type { GunDTO, PowerStage } from '@/types/charging'
 import { STILL_LOADING } from './gunDetail.vue'
 import { START_PAGE } from './gunApi'
 import { Key } from '@/domain/session'
-import type { GunWhere } from '@/domain/gunCheck'
+import type { GunWhere } from './gunCheck'
 
 const PAGE = '/homeSub/pages/terminal/gunDetail/gunDetail'
 const PILE = '44010611000000000101'

@@ -12,7 +12,7 @@ import { PayKind } from '@/domain/charging'
 import { gunPageClassText } from '@/domain/powerClass'
 import { gunStateText } from '@/domain/guns'
 import { currentPriceBox, type PriceHeadline } from '@/domain/priceTier'
-import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from '@/domain/gunCheck'
+import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from './gunCheck'
 import {
   amountNumber,
   availableBalance,
@@ -25,7 +25,7 @@ import {
   type PayEntry,
 } from './payment'
 
-export { checkBody, type GunWhere } from '@/domain/gunCheck'
+export { checkBody, type GunWhere } from './gunCheck'
 
 type Answer<T> = Promise<ResponseEnvelope<T>>
 

@@ -45,6 +45,6 @@ export function checkBody(where: GunWhere): Record<string, unknown> {
 /** The unpaid occupancy orders the page warns of: the first ten. */
 export const UNPAID_OCCUPANCY = { billStatus: 11, current: 1, pageSize: 10 } as const
 
-/** The keys under which the page's first asks are asked early (firstAsks). */
+/** The keys under which the page's first asks are asked early (gunDetail.firstAsk.ts). */
 export const checkKey = (body: Record<string, unknown>): string => 'querChargeRealy ' + JSON.stringify(body)
 export const occupancyKey = (query: Record<string, unknown>): string => 'getMyOccupyBillPage ' + JSON.stringify(query)
