@@ -261,6 +261,24 @@ export async function unreadOfBoth(
 /** Opens a target; the page passes the navigation. */
 export type Opener = (target: Target) => void
 
+/** The modal loading indicator a centre's step shows while it waits. */
+export interface Loading {
+  show(): void
+  hide(): void
+}
+
+/** What a centre page drives, whichever centre it is. */
+export interface CentreSteps {
+  readonly rows: MessageRow[]
+  readonly unread: boolean
+  /** false while the page shows neither list nor empty state */
+  readonly ready: boolean
+  load(loading: Loading): Promise<void>
+  next(): Promise<void>
+  tap(row: MessageRow, open: Opener, loading: Loading): Promise<void>
+  readAll(loading: Loading): Promise<void>
+}
+
 /** A type-0 message: the bill decides the page; nothing opens when it cannot be read. */
 async function openOrder(api: Pick<MessageApi, 'myBillDetails'>, row: MessageRow, marketingSwitch: boolean, open: Opener): Promise<void> {
   const res = await settle(() => api.myBillDetails({ id: row.relationId }))
@@ -273,10 +291,12 @@ async function openOrder(api: Pick<MessageApi, 'myBillDetails'>, row: MessageRow
 export const ALL = 10000
 
 /** The merged centre: both backends in one list, the unread flag and its marks. */
-export class MergedCentre {
+export class MergedCentre implements CentreSteps {
   rows: MessageRow[] = []
   /** true at start, so the button shows until a flag answers */
   unread = true
+  /** the empty state shows until the list answers */
+  readonly ready = true
   private main: Message[] = []
   private marketing: UserMessage[] = []
 
@@ -286,7 +306,7 @@ export class MergedCentre {
   ) {}
 
   /** The page's load: the list, then the flags. */
-  async load(loading: { show(): void; hide(): void }): Promise<void> {
+  async load(loading: Loading): Promise<void> {
     await this.loadList()
     if (this.options.marketingSwitch) {
       this.unread = await unreadOfBoth(this.api, this.options.sellerId, this.unread)
@@ -311,6 +331,9 @@ export class MergedCentre {
     }
     this.rows = mergeMessages(this.main, this.marketing)
   }
+
+  /** Everything came in one page: nothing follows. */
+  async next(): Promise<void> {}
 
   /** A tap: the read mark of the message's backend, and its page at once (the order after its bill). */
   async tap(row: MessageRow, open: Opener): Promise<void> {
@@ -341,7 +364,7 @@ export class MergedCentre {
 export const MAIN_PAGE_SIZE = 10
 
 /** The main centre: the main backend's messages, 10 a page in the backend's order. */
-export class MainCentre {
+export class MainCentre implements CentreSteps {
   rows: MessageRow[] = []
   unread = true
   /** the first showing of the list: until then the page shows neither list nor empty state */
@@ -370,7 +393,7 @@ export class MainCentre {
    * The page's load: page 1 and the flag together; a flag that answers asks page 1 again and that
    * one shows. A flag that fails or is refused shows the first page 1, so the page never stays blank.
    */
-  async load(loading: { show(): void; hide(): void }): Promise<void> {
+  async load(loading: Loading): Promise<void> {
     loading.show()
     try {
       const first = this.ask(1)
@@ -390,7 +413,7 @@ export class MainCentre {
   }
 
   /** The flag again after a read mark: page 1 follows when it answers. */
-  async refresh(loading: { show(): void; hide(): void }): Promise<void> {
+  async refresh(loading: Loading): Promise<void> {
     loading.show()
     try {
       const flag = await readMainFlag(this.api)
@@ -417,7 +440,7 @@ export class MainCentre {
     }
   }
 
-  async tap(row: MessageRow, open: Opener, loading: { show(): void; hide(): void }): Promise<void> {
+  async tap(row: MessageRow, open: Opener, loading: Loading): Promise<void> {
     const rule = row.entry?.main
     if (!rule) return
     this.page = 1
@@ -430,12 +453,17 @@ export class MainCentre {
     await read
   }
 
-  async readAll(loading: { show(): void; hide(): void }): Promise<void> {
+  async readAll(loading: Loading): Promise<void> {
     const res = await settle(() => this.api.messageRead({}))
     if (!res || res.code !== 0) return
     this.page = 1
     await this.refresh(loading)
   }
+}
+
+/** The centre of that kind: the merged one asks both backends, the main one the main backend. */
+export function messageCentre(kind: Centre, api: MessageApi, options: { sellerId: number | string; marketingSwitch: boolean }): CentreSteps {
+  return kind === 'merged' ? new MergedCentre(api, options) : new MainCentre(api, options.marketingSwitch)
 }
 
 // ---- the announcement's link ------------------------------------------------------------------

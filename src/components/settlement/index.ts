@@ -1,11 +1,13 @@
-// Public face of the settlement pages' common parts: dialogs, pay bar, the page body and the
+// Public face of the settlement pages' common parts: dialogs, pay bar, the bill, the page body and the
 // settlement figures. The pages' shared styles are settlementPage.css, taken by <style src>.
 import type { ExtractPublicPropTypes } from 'vue'
 import type { settlementDialogsEmits, settlementDialogsProps } from './SettlementDialogs.vue'
 import type { settlementPayBarEmits, settlementPayBarProps } from './SettlementPayBar.vue'
+import type { settlementBillEmits, settlementBillProps } from './SettlementBill.vue'
 
 export { default as SettlementDialogs } from './SettlementDialogs.vue'
 export { default as SettlementPayBar } from './SettlementPayBar.vue'
+export { default as SettlementBill } from './SettlementBill.vue'
 export { settlementPage, RECHARGE_ROUTE } from './settlementPage'
 export * from './settlement'
 export * from './countdown'
@@ -13,3 +15,5 @@ export type SettlementDialogsProps = ExtractPublicPropTypes<typeof settlementDia
 export type SettlementDialogsEmits = typeof settlementDialogsEmits
 export type SettlementPayBarProps = ExtractPublicPropTypes<typeof settlementPayBarProps>
 export type SettlementPayBarEmits = typeof settlementPayBarEmits
+export type SettlementBillProps = ExtractPublicPropTypes<typeof settlementBillProps>
+export type SettlementBillEmits = typeof settlementBillEmits

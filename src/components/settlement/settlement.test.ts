@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Bill } from '@/types/bill'
 import { createPageScope } from '@/runtime/scope'
 import { AutoPayCountdown } from './countdown'
-import { computeSettlement, discountRows, paidMessage, payArea, payMethodText, type CouponChoice, type Variant } from './settlement'
+import { computeSettlement, discountRows, moneyLine, paidMessage, payArea, payMethodText, walletLabel, type CouponChoice, type Variant } from './settlement'
 
 const ORDER: Bill = { id: 1, billStatus: 11, payAccountStr: '个人', busBalance: 2000, powerBalance: 1000, serviceBalance: 1000 }
 
@@ -64,6 +64,30 @@ describe('what the settlement pages draw', () => {
     [{ payAccountStr: '' }, 'yx', '个人账户'],
   ])('%j pays by %s: %s', (more, variant, text) => {
     expect(payMethodText(view(more, variant), variant)).toBe(text)
+  })
+
+  // the main page shows the balance unless a prepayment paid; the marketing page the wallet that pays a part
+  it.each<[Partial<Bill>, Variant, string | null]>([
+    [{}, 'main', '账户余额'],
+    [{ payAccountStr: '团队' }, 'main', '账户余额'],
+    [{ disposableOrder: true }, 'main', null],
+    [{ wxppOrder: true }, 'main', null],
+    [{}, 'yx', '个人钱包'],
+    [{ payAccountStr: '团队' }, 'yx', '企业钱包'],
+    [{ chargeCardUsage: 2 }, 'yx', '个人钱包'],
+    [{ chargeCardUsage: 1 }, 'yx', null],
+    [{ chargeCardUsage: 1, disposableOrder: true }, 'yx', '个人钱包'],
+    [{ wxppOrder: true }, 'yx', '个人钱包'],
+  ])('%j on the %s page: wallet row %s', (more, variant, label) => {
+    expect(walletLabel(view(more, variant), variant)).toBe(label)
+  })
+
+  it.each<[Variant, number, string]>([
+    ['yx', 2, '电费:￥10.00 | 最大功率:7w'],
+    ['yx', 1, '电费:￥10.00 | 服务费:￥10.00'],
+    ['main', 2, '电费:￥10.00 | 服务费:￥10.00'],
+  ])('the %s page, terminal type %i: %s', (variant, terminalType, line) => {
+    expect(moneyLine(view({ terminalType, maxPower: 7000 }, variant), variant)).toBe(line)
   })
 
   it('a kWh card order shows only the card among its discount rows', () => {

@@ -276,6 +276,24 @@ export function discountRows(v: SettlementView, variant: Variant): DiscountRow[]
   return rows
 }
 
+/**
+ * The wallet row's heading, or null where the bill shows none: the main page shows the account
+ * balance unless a prepayment paid; the marketing page the member's or the fleet's wallet while
+ * the wallet pays a part.
+ */
+export function walletLabel(v: SettlementView, variant: Variant): string | null {
+  if (variant === 'main') return v.disposableOrder || v.wxppOrder ? null : '账户余额'
+  const usage = v.chargeCardUsage
+  if (usage === 2 || usage === 0 || v.disposableOrder) return v.fleet ? '企业钱包' : '个人钱包'
+  return null
+}
+
+/** The station card's money line: a two-wheeler's pile on the marketing page names its top power. */
+export function moneyLine(v: SettlementView, variant: Variant): string {
+  if (variant === 'yx' && v.terminalType === 2) return `电费:￥${v.powerBalance} | 最大功率:${v.maxPower}w`
+  return `电费:￥${v.powerBalance} | 服务费:￥${v.serviceBalance}`
+}
+
 export type PayArea = { kind: 'button' } | { kind: 'paid' } | { kind: 'arrears'; text: string } | { kind: 'none' }
 
 /** What stands in the pay area, by kind of order and status; `isPay` after an accepted payment. */

@@ -16,7 +16,6 @@ import {
 } from '@/runtime'
 import { getDelayPayBill, getMemberInfo } from '@/api/api'
 import { delayDeductionChargeV2 } from '@/api/mobileUpdate'
-import { config } from '@/config'
 import type { Bill } from '@/types/bill'
 import { yuanText } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -31,15 +30,10 @@ import {
   ABNORMAL_TEXT,
   computeSettlement,
   countsDown,
-  discountRows,
   emptySettlement,
   paidMessage,
   payArea,
-  payMethodText,
   showsCountdownLine,
-  PAY_SCORE_ICON,
-  STATION_PICTURE,
-  type DiscountRow,
   type PayArea,
   type SettlementView,
   type Variant,
@@ -104,14 +98,6 @@ export function settlementPage(variant: Variant) {
       },
       headerPicture(): string {
         return this.mixOtherIconList[5]?.icon ?? ''
-      },
-      stationPicture: () => config.ossUrl + STATION_PICTURE,
-      payScoreIcon: () => config.ossUrl + PAY_SCORE_ICON,
-      payMethod(): string {
-        return payMethodText(this.detailBill, this.variant)
-      },
-      rows(): DiscountRow[] {
-        return discountRows(this.detailBill, this.variant)
       },
       area(): PayArea {
         if (this.paidHere && !this.detailBill.wxppOrder) return { kind: 'paid' }

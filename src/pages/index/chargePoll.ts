@@ -1,5 +1,6 @@
 // The running-charge poll of the home tab: once at once and then every 5 s while a charge runs;
 // the first answer without a running charge, another code, a sign-out or the page's hide ends it.
+import { reactive } from 'vue'
 import type { LifetimeScope, TimerId } from '@/runtime'
 import type { ChargingOrder } from '@/types/content'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -9,8 +10,8 @@ export const POLL_MS = 5000
 export interface PollDeps {
   signedIn(): boolean
   monitor(): Promise<ResponseEnvelope<{ data?: ChargingOrder[] } | null>>
-  /** the running charges as last answered */
-  onCharges(list: ChargingOrder[]): void
+  /** told the running charges of each answer, besides `state` */
+  onCharges?(list: ChargingOrder[]): void
   /** no charge runs any more: the unpaid-order count is asked again */
   onNone(): void
 }
@@ -19,6 +20,8 @@ export class ChargePoll {
   timer: TimerId | null = null
   // a new start or a stop makes every answer still on its way belong to nobody
   run = 0
+  /** the running charges as last answered */
+  readonly state = reactive({ charges: [] as ChargingOrder[] })
 
   constructor(
     readonly scope: LifetimeScope,
@@ -57,7 +60,8 @@ export class ChargePoll {
           return
         }
         const list = Array.isArray(answer.data?.data) ? answer.data.data : []
-        this.deps.onCharges(list)
+        this.state.charges = list
+        this.deps.onCharges?.(list)
         if (!list.length) {
           this.stop()
           this.deps.onNone()

@@ -1,6 +1,7 @@
 // The home tab's account block: the form the operator's style chooses, the member record with
 // its balances as yuan text, the member's load with its account behind it, and whether the block
 // may still come. The bell's unread dot is the message centres' flag (domain/messages).
+import { reactive } from 'vue'
 import { yuanText } from '@/domain/money'
 import type { MemberInfo } from '@/types/account'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -76,4 +77,39 @@ export interface BlockState {
 export function accountPending(state: BlockState): boolean {
   if (!state.signedIn || (state.memberShown && state.indexSwitch)) return false
   return (state.memberPending || state.memberShown) && (state.stylePending || !!state.indexSwitch)
+}
+
+export type AccountDeps = Omit<MemberDeps, 'onMember' | 'onAccount' | 'signIn'> & {
+  /** the sign-in a load starts under */
+  signIn(): { still(): boolean }
+}
+
+/** The member the account block shows, and its account behind it, as last answered. */
+export class HomeAccount {
+  readonly state = reactive({
+    personage: emptyPersonage() as HomePersonage,
+    accountInfo: undefined as AccountInfo | undefined,
+    /** the member answered once */
+    pageApiObj: false,
+    /** the first show's member answer is still on its way */
+    memberPending: true,
+  })
+
+  constructor(readonly deps: AccountDeps) {}
+
+  /** Answers whether the member answered; `ofShow`: the show's load, whose end the block waits for. */
+  async load(ofShow = false): Promise<boolean> {
+    try {
+      const shown = await loadMember({
+        ...this.deps,
+        signIn: this.deps.signIn(),
+        onMember: (personage) => (this.state.personage = personage),
+        onAccount: (info) => (this.state.accountInfo = info),
+      })
+      if (shown) this.state.pageApiObj = true
+      return shown
+    } finally {
+      if (ofShow) this.state.memberPending = false
+    }
+  }
 }

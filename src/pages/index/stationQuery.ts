@@ -1,5 +1,7 @@
 // The home station search: the body sent for one page, from the chosen tab and sort, the stored
-// city (or the default city) and the stored filter with the label chips over it.
+// city (or the default city) and the stored filter with the label chips over it. `StationList`
+// asks the pages and holds the list, its paging and the loading indicator's count.
+import { reactive } from 'vue'
 import type { ResponseEnvelope, StationPage } from '@/types/envelope'
 import type { MemberQueryPreferenceDto, SortMode, StationListItem, StationQuery, TerminalType } from '@/types/station'
 
@@ -107,5 +109,77 @@ export class LatestOnly {
   next(): () => boolean {
     const mine = ++this.seq
     return () => mine === this.seq
+  }
+}
+
+type StationAnswer = ResponseEnvelope<Partial<StationPage<StationListItem>> | null> | null | undefined
+
+export interface StationListDeps {
+  ask(body: StationQuery): Promise<StationAnswer>
+  showLoading(): void
+  hideLoading(): void
+}
+
+/** The station list of the home tab, page by page; only the latest request's answer lands. */
+export class StationList {
+  readonly state = reactive({
+    siteItemData: { list: [] as StationListItem[] },
+    page: 1,
+    pages: 2,
+    LoadingComplete: false,
+    showList: false,
+    // the first station answer is in
+    stationsIn: false,
+  })
+  readonly order = new LatestOnly()
+  // requests still on their way: the indicator stays while any of them is
+  asked = 0
+
+  constructor(readonly deps: StationListDeps) {}
+
+  get more(): boolean {
+    return this.state.page < this.state.pages
+  }
+
+  /** Asks the first page again, or the page after the shown one; `body` builds the request of a page. */
+  load(mode: 'replace' | 'append', body: (page: number) => StationQuery): void {
+    const latest = this.order.next()
+    const request = this.deps.ask(body(mode === 'append' ? this.state.page + 1 : 1))
+    this.asked++
+    this.deps.showLoading()
+    request
+      .finally(() => {
+        if (--this.asked === 0) this.deps.hideLoading()
+        this.state.stationsIn = true
+      })
+      .then((answer) => {
+        if (!latest()) return
+        const next = stationPage(answer, mode, this.state.siteItemData.list)
+        if (next.paging) {
+          this.state.page = next.paging.page
+          this.state.pages = next.paging.pages
+          this.state.LoadingComplete = next.paging.complete
+        }
+        this.state.siteItemData = { list: next.list }
+        if (next.paging) this.state.showList = true
+      })
+      .catch(() => {})
+  }
+
+  /** The list a row changed (a station collected or not). */
+  replaceList(list: StationListItem[]): void {
+    this.state.siteItemData = { list }
+  }
+
+  /** A hidden tab's list asks from its first page again at the bottom. */
+  rewind(): void {
+    this.state.page = 1
+  }
+
+  /** A pull-down: the list empties and the paging starts again. */
+  clear(): void {
+    this.state.page = 1
+    this.state.pages = 1
+    this.state.siteItemData = { list: [] }
   }
 }

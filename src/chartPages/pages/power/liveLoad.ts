@@ -1,16 +1,19 @@
 // The live screen's own loading steps and the choices around them: the adverts, the curve and the
 // gun's prices it asks and what it keeps of each answer, where the paid-tier and promoter adverts
 // lead, what a lost live answer leads to, the stop page's address and the animation's. The
-// requests are handed in, so each step is tested without mounting the screen.
+// requests are handed in, so each step is tested without mounting the screen. `LiveReads` holds
+// what the answers leave to show and `LiveCycle` the refresh and its faults; the page renders
+// the one and wires the other to its dialogs.
+import { reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/domain/routes'
-import type { Query } from '@/runtime'
+import type { LifetimeScope, Query, TimerId } from '@/runtime'
 import { queryText } from '@/utils/query'
 import type { MonitorDetailPower, MonitorPowerQuery, PowerStage, StationGunDetails } from '@/types/charging'
 import type { Advertising } from '@/types/content'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { VipSetting } from '@/types/benefit'
 import type { MarketingMemberRequest, PromoterDetail } from '@/types/marketing'
-import { nowPriceOf, readCurve, type NowPrice, type ShownCurve } from './liveCharge'
+import { emptyCharge, nowPriceOf, planLiveAnswer, readCurve, type LivePlan, type NowPrice, type ShownCharge, type ShownCurve } from './liveCharge'
 
 export const REFRESH_MS = 10000
 /** failed first answers in a row before the screen stops asking by itself and offers a retry */
@@ -152,4 +155,143 @@ export function stopPageUrl(stop: StopHandOver): string {
     pileNo: stop.pileNo,
     gunNo: stop.gunNo,
   })
+}
+
+// ---- what the screen shows ----------------------------------------------------------------------
+
+export interface LiveDeps {
+  adverts: Ask<{ location: number }, Advertising[]>
+  curve: Ask<MonitorPowerQuery, MonitorDetailPower>
+  prices: PriceDeps
+}
+
+/** What the live screen's answers leave to show; once the screen is gone, late answers keep nothing. */
+export class LiveReads {
+  readonly state = reactive({
+    chargeInfo: emptyCharge() as ShownCharge,
+    billId: '' as string | number,
+    chartData: null as ShownCurve | null,
+    gunDetail: {} as StationGunDetails,
+    currentPriceNow: null as PowerStage | null,
+    nowPrice: null as NowPrice | null,
+    info: [] as Advertising[],
+    // the first answers of the price row, the curve and the adverts, still on their way
+    pending: { prices: true, curve: true, ads: true },
+  })
+  alive = true
+
+  constructor(readonly deps: LiveDeps) {}
+
+  end(): void {
+    this.alive = false
+  }
+
+  loadAdverts(): void {
+    loadAdverts(this.deps.adverts)
+      .then((ads) => {
+        if (this.alive) this.state.info = ads
+      })
+      .finally(() => (this.state.pending.ads = false))
+  }
+
+  /** Keeps what a live answer brings and tells the rest of it to the screen. */
+  take(answer: unknown): LivePlan {
+    const plan = planLiveAnswer(answer)
+    if (plan.billId !== undefined) this.state.billId = plan.billId
+    if (plan.show) this.state.chargeInfo = plan.show
+    return plan
+  }
+
+  /** The curve of the shown charge; answers the curve to draw, null when none came. */
+  refreshCurve(gunNo: string): Promise<ShownCurve | null> {
+    return loadCurve(this.deps.curve, this.state.chargeInfo.pileId, gunNo)
+      .then((curve) => {
+        if (!this.alive || !curve) return null
+        this.state.chartData = curve
+        return curve
+      })
+      .finally(() => (this.state.pending.curve = false))
+  }
+
+  /** The gun's prices; answers whether new ones came. */
+  refreshPrices(): Promise<boolean> {
+    return loadPrices(this.deps.prices, this.state.chargeInfo.gunId)
+      .then((prices) => {
+        if (!this.alive || !prices) return false
+        this.state.gunDetail = prices.gunDetail
+        this.state.currentPriceNow = prices.currentPriceNow
+        this.state.nowPrice = prices.nowPrice
+        return true
+      })
+      .finally(() => (this.state.pending.prices = false))
+  }
+}
+
+// ---- the refresh cycle --------------------------------------------------------------------------
+
+/**
+ * The 10 s refresh of a showing and its faults in a row; its timers belong to the showing (the
+ * page's `untilHide` scope), so a hide ends them.
+ */
+export class LiveCycle {
+  cycle: TimerId | null = null
+  // the next ask after a failed first answer of a showing
+  retryTimer: TimerId | null = null
+  // faults in a row; the first of a run is told
+  faults = 0
+  /** no answer naming a gun yet in this showing */
+  first = false
+
+  constructor(readonly scope: LifetimeScope) {}
+
+  show(): void {
+    this.first = true
+    this.faults = 0
+  }
+
+  get cycling(): boolean {
+    return this.cycle !== null
+  }
+
+  /** One more lost or failed answer: what it leads to. */
+  fault(): FaultStep {
+    this.faults++
+    return faultStep(this.faults, this.cycling, this.first)
+  }
+
+  answered(): void {
+    this.faults = 0
+  }
+
+  /** True for the first answer naming a gun of this showing, once. */
+  takeFirst(): boolean {
+    if (!this.first) return false
+    this.first = false
+    return true
+  }
+
+  start(tick: () => void): void {
+    this.stop()
+    this.cycle = this.scope.setInterval(tick, REFRESH_MS)
+  }
+
+  stop(): void {
+    this.scope.clearInterval(this.cycle)
+    this.cycle = null
+    this.clearRetry()
+  }
+
+  /** Asks again after a cycle's time, while the showing still waits for its first answer. */
+  retryLater(ask: () => void): void {
+    this.clearRetry()
+    this.retryTimer = this.scope.setTimeout(() => {
+      this.retryTimer = null
+      if (this.first) ask()
+    }, REFRESH_MS)
+  }
+
+  clearRetry(): void {
+    this.scope.clearTimeout(this.retryTimer)
+    this.retryTimer = null
+  }
 }
