@@ -78,14 +78,14 @@ test('a scanned two-wheeler pile signed out: its ports in two pages and the sign
 test('a personal member starts until full with 36 × the fen left to spend', async ({ page, request }) => {
   await signedInPhone(page, await tokenFor(request, LEAGUER))
   await page.goto(PAGE)
-  await expect(page.getByText('¥145.50')).toBeVisible()
+  await expect(page.getByText('¥150.50')).toBeVisible()
   await port(page, '端口00').click()
   await expect(page.getByText('选充电枪口: 端口00')).toBeVisible()
   await shot(page, '05-personal')
   await page.getByRole('button', { name: '启动充电' }).click()
   await expect(page).toHaveURL(/#\/homeSub\/pages\/startCharging\/startCharging\?/)
   const q = topQuery(page)
-  expect(JSON.parse(q.parameter)).toEqual({ pileNo: '0200000001', gunNo: 0, chargeMode: 0, limitValue: 523800, payMode: 1 })
+  expect(JSON.parse(q.parameter)).toEqual({ pileNo: '0200000001', gunNo: 0, chargeMode: 0, limitValue: 541800, payMode: 1 })
   expect(q.stationId).toBe('201')
 })
 

@@ -36,7 +36,7 @@ function counted(page: Page, part: string): string[] {
 }
 
 test.describe('marketing money roads', () => {
-  // a lost answer is given up after the app's 30 s request time-out
+  // a lost answer is given up after the request time-out: 8 s in the walks' build, 30 s in the app's
   test.setTimeout(150_000)
 
   test('a paid level bought while the debit answer is lost: one purchase, one debit', async ({ page, request }) => {
@@ -150,7 +150,7 @@ test.describe('marketing money roads', () => {
 })
 
 test.describe('main money roads', () => {
-  // a lost answer is given up after the app's 30 s request time-out
+  // a lost answer is given up after the request time-out: 8 s in the walks' build, 30 s in the app's
   test.setTimeout(150_000)
   const mainShot = screenshots('money-intent-main')
   const PERSONAL = '10001'

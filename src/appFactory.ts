@@ -62,7 +62,7 @@ export function createTavrinApp(): TavrinAppBundle {
     entry: entryPage,
     tabs: [...tabPages],
     loaders: withFirstAsks(pageLoaders, definition),
-    networkTimeout,
+    networkTimeout: config.walkRequestTimeout === null ? networkTimeout : { ...networkTimeout, request: config.walkRequestTimeout },
   }
   return { app, definition, startConfig }
 }

@@ -6,6 +6,7 @@ describe('configuration', () => {
     const c = buildConfig({})
     expect(c).toMatchObject({
       sellerNo: 'ravo',
+      walkRequestTimeout: null,
       sellerId: 46,
       URL: '/api',
       imgUrl: '',
@@ -47,6 +48,12 @@ describe('configuration', () => {
       { scanPartners: { ...defaultPartners, partnerHostP: 'qr.mine.example', partnerOrgA: 'Org9' } },
     ],
     ['broken partner settings leave the built-in list', { VITE_SCAN_PARTNERS: '{not json' }, { scanPartners: defaultPartners }],
+    ['the walks\' build gives up a request sooner', { VITE_WALK_REQUEST_TIMEOUT: '8000' }, { walkRequestTimeout: 8000 }],
+    ...['30000', '60000', '0', '-5', '8.5', 'soon', ''].map((value): [string, SettingsEnv, Record<string, unknown>] => [
+      `a walk time-out of "${value}" keeps the app's own`,
+      { VITE_WALK_REQUEST_TIMEOUT: value },
+      { walkRequestTimeout: null },
+    ]),
   ])('%s', (_case, env, expected) => {
     expect(buildConfig(env)).toMatchObject(expected)
   })

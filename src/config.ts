@@ -126,6 +126,8 @@ export interface AppConfig {
   webViewTokenHosts: readonly string[]
   /** the payment test pages open (a development set-up), else they are not available */
   testPages: boolean
+  /** the browser walks' build only: a shorter HTTP time-out, so that a lost answer is given up soon; null keeps the app's */
+  walkRequestTimeout: number | null
   /** the web page of the payment test page; "" = none */
   debugPageUrl: string
   /** customer-service phone written into the built-in legal texts */
@@ -147,6 +149,12 @@ export interface AppConfig {
   agreementUrl?: string
   originalId?: string
   wxRequestPost?: WxRequestPost
+}
+
+/** A whole number of ms below the app's own 30000; anything else keeps the app's time-out. */
+function shorterTimeout(value: string | undefined): number | null {
+  const ms = Number(value)
+  return value !== undefined && Number.isInteger(ms) && ms > 0 && ms < 30000 ? ms : null
 }
 
 export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -211,6 +219,7 @@ export function buildConfig(env: SettingsEnv, development = false): AppConfig {
         .filter(Boolean),
     ),
     testPages: env.VITE_TEST_PAGES === undefined ? development : env.VITE_TEST_PAGES === 'on',
+    walkRequestTimeout: shorterTimeout(env.VITE_WALK_REQUEST_TIMEOUT),
     debugPageUrl: setting('VITE_DEBUG_PAGE_URL', ''),
     servicePhone: setting('VITE_SERVICE_PHONE', '400-860-4646'),
     recordRegistryUrl: setting('VITE_RECORD_REGISTRY_URL', 'https://beian.miit.gov.cn/'),

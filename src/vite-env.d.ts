@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_WEBVIEW_TOKEN_HOSTS?: string
   readonly VITE_TEST_PAGES?: string
+  readonly VITE_WALK_REQUEST_TIMEOUT?: string
   readonly VITE_DEBUG_PAGE_URL?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SPLASH_AD_ACCOUNT?: string

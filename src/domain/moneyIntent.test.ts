@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHost } from '@/runtime'
 import { createTestHost } from '@/runtime/testHost'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { heldAnswer } from '@/utils/request'
 import { MoneyIntent, MoneyIntents, keptIntents, type Finding, type IntentOutcome, type IntentSteps, type KeepAs, type Prepared, type Verdict } from './moneyIntent'
 import { clearForSignOut, Key, read, remove, write } from './session'
 
 /** One scripted answer of a step: a value, a rejection (transport loss) or an answer that never comes. */
-type Scripted<V> = V | 'reject' | 'hang'
+/** 'hang': the answer is still on its way; 'held': the client keeps it for itself */
+type Scripted<V> = V | 'reject' | 'hang' | 'held'
 
 interface Script {
   prepare?: Scripted<Prepared<string>>[]
@@ -25,6 +26,7 @@ function play<V>(list: Scripted<V>[] | undefined, name: string): Promise<V> {
   if (next === undefined) throw new Error('unscripted ' + name)
   if (next === 'reject') return Promise.reject({ msg: '服务端接口报错', code: 5000, isMarketing: true })
   if (next === 'hang') return new Promise<V>(() => {})
+  if (next === 'held') return heldAnswer<V>()
   return Promise.resolve(next)
 }
 
@@ -100,19 +102,29 @@ describe('one intent, one effect', () => {
     expect(seen).toEqual(calls)
   })
 
-  it('an answer held past the time-out counts as lost and the records are asked', async () => {
-    vi.useFakeTimers()
-    const { steps, calls } = scripted({ prepare: [READY], send: ['hang'], check: ['hang', SEEN] })
+  it('an answer the client keeps counts as lost at once and the records are asked', async () => {
+    const { steps, calls } = scripted({ prepare: [READY], send: ['held'], check: ['held', SEEN] })
     const intent = new MoneyIntent(steps)
     const first = intent.run()
-    await vi.advanceTimersByTimeAsync(HELD_ANSWER_MS)
     expect(intent.phase).toBe('busy')
-    await vi.advanceTimersByTimeAsync(HELD_ANSWER_MS)
     expect(await first).toEqual({ kind: 'unknown' })
     expect(intent.phase).toBe('unknown')
     expect(await intent.run()).toEqual({ kind: 'done', value: 'recorded', learned: true })
     expect(calls).toEqual(['prepare', 'send snap-1', 'check snap-1', 'check snap-1'])
     expect(intent.phase).toBe('fresh')
+  })
+
+  it('an answer told held while its request may still be under way: nothing goes out again until the transport would have given up', async () => {
+    vi.useFakeTimers()
+    const { steps, calls } = scripted({ prepare: [READY], send: ['held', PAID], check: [NOT, NOT, NOT] })
+    const intent = new MoneyIntent(steps)
+    expect(await intent.run()).toEqual({ kind: 'unknown' })
+    // "not in the records" a moment later may only mean "not yet"
+    expect(await intent.run()).toEqual({ kind: 'unknown' })
+    expect(calls).toEqual(['prepare', 'send snap-1', 'check snap-1', 'check snap-1'])
+    vi.advanceTimersByTime(30_000)
+    expect(await intent.run()).toEqual({ kind: 'done', value: 'paid', learned: false })
+    expect(calls.filter((c) => c.startsWith('send'))).toEqual(['send snap-1', 'send snap-1'])
   })
 
   it('taps while a step is under way are ignored', async () => {
@@ -204,6 +216,20 @@ describe('an open intent outlives its page', () => {
     // the earlier snapshot is not sent again: this page's own choice is
     expect(third.calls).toEqual(['check snap-1', 'prepare', 'send snap-2'])
     expect(read(Key.moneyIntents)).toEqual([])
+  })
+
+  it('a reload while the request may still be under way: not in the records yet keeps it, and no new intent starts until the transport would have given up', async () => {
+    vi.useFakeTimers()
+    const first = page({ prepare: [READY], send: ['hang'] })
+    void first.intent.run()
+    await vi.waitFor(() => expect(first.calls).toEqual(['prepare', 'send snap-1']))
+    const reloaded = page({ check: [NOT, NOT, NOT], prepare: [{ kind: 'ready', ref: 'snap-2' }], send: [PAID] })
+    expect(await reloaded.intent.settle()).toEqual({ kind: 'unknown' })
+    expect(await reloaded.intent.run()).toEqual({ kind: 'unknown' })
+    expect(keptIntents('membership')).toHaveLength(1)
+    vi.advanceTimersByTime(30_000)
+    expect(await reloaded.intent.run()).toEqual({ kind: 'done', value: 'paid', learned: false })
+    expect(reloaded.calls).toEqual(['check snap-1', 'check snap-1', 'check snap-1', 'prepare', 'send snap-2'])
   })
 
   it('settling on open: not done ends the kept intent, so the next tap prepares anew', async () => {

@@ -15,6 +15,7 @@
 // happened it is over, and the tap starts afresh with the new page's own choice. What is kept
 // names the member; another member never sees it and sign-out clears it.
 import { HELD, orHeld } from '@/utils/request'
+import { requestTimeout } from '@/runtime'
 import type { IntentRoad, KeptIntent } from '@/types/moneyIntent'
 import { Key, read, write } from './session'
 
@@ -117,6 +118,8 @@ export class MoneyIntent<R, T> {
   private running = false
   /** the open outcome was taken over from the storage, left by an earlier page */
   private adopted = false
+  /** when the effect last went out (ms); until the transport has given up on it, it may still land */
+  private sentAt = 0
 
   constructor(
     private readonly steps: IntentSteps<R, T>,
@@ -162,7 +165,7 @@ export class MoneyIntent<R, T> {
     try {
       const finding = await this.learn(this.ref.value)
       if (finding.kind === 'done') return finding
-      if (finding.kind === 'notDone' && this.adopted) {
+      if (finding.kind === 'notDone' && this.adopted && !this.mayStillLand()) {
         // an earlier page's effect never happened: that intent is over, this page starts afresh
         this.end()
         return null
@@ -191,16 +194,34 @@ export class MoneyIntent<R, T> {
     this.ref = { value: ref }
     this.open = true
     this.adopted = true
+    this.sentAt = typeof kept.sentAt === 'number' ? kept.sentAt : 0
+  }
+
+  // a held answer can be told before the request itself is over (the client keeps it, the page
+  // was reloaded): until the transport would have given up, "not in the records" may only mean
+  // "not yet", so nothing goes out again and no new intent replaces this one
+  private mayStillLand(): boolean {
+    return Date.now() - this.sentAt < requestTimeout()
   }
 
   /** The effect is about to go out: from now until its outcome is known, it is kept. */
   private keepSent(ref: R): void {
+    this.sentAt = Date.now()
     const keep = this.keep
     if (!keep) return
     const memberId = memberNow()
     if (!memberId) return
     const stored = keep.store ? keep.store(ref) : ref
-    writeKept(keep.road, keep.key, { road: keep.road, key: keep.key, memberId, ref: stored, sentAt: Date.now() })
+    writeKept(keep.road, keep.key, { road: keep.road, key: keep.key, memberId, ref: stored, sentAt: this.sentAt })
+  }
+
+  /** The effect's request ended without an answer: it can land no more. */
+  private markOver(): void {
+    this.sentAt = 0
+    const keep = this.keep
+    if (!keep) return
+    const kept = findKept(keep.road, keep.key)
+    if (kept) writeKept(keep.road, keep.key, { ...kept, sentAt: 0 })
   }
 
   private end(): void {
@@ -228,6 +249,7 @@ export class MoneyIntent<R, T> {
       const known = await this.learn(this.ref.value)
       // only records that say it did not happen let the same effect go out again
       if (known.kind !== 'notDone') return known
+      if (this.mayStillLand()) return { kind: 'unknown' }
       if (this.adopted) {
         // an earlier page's effect never happened: this tap is a new intent, with this page's choice
         this.end()
@@ -236,8 +258,16 @@ export class MoneyIntent<R, T> {
     }
     const ref = this.ref.value
     this.keepSent(ref)
-    const verdict = await guarded(() => this.steps.send(ref))
+    let over = false
+    const verdict = await guarded(() =>
+      this.steps.send(ref).catch((err: unknown) => {
+        // the transport failed or gave up: this request is over, whatever it did
+        over = true
+        throw err
+      }),
+    )
     if (verdict === LOST) {
+      if (over) this.markOver()
       this.open = true
       const known = await this.learn(ref)
       return known.kind === 'done' ? known : { kind: 'unknown' }

@@ -19,7 +19,7 @@ import {
   type LoopEnd,
   type PendingMiniPay,
 } from './topUp'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { heldAnswer } from '@/utils/request'
 import type { SellerPayConfig } from '@/types/wallet'
 
 describe('amounts', () => {
@@ -157,7 +157,8 @@ describe('the hand-back', () => {
 
 // ---- the result loop ---------------------------------------------------------------------------------
 
-type Step = { code: number } | 'fail' | 'hang'
+/** 'held': an answer the client keeps for itself */
+type Step = { code: number } | 'fail' | 'held'
 
 interface Script {
   /** channel query answers in order; the last repeats */
@@ -170,7 +171,7 @@ interface Script {
 
 function answerOf(step: Step) {
   if (step === 'fail') return Promise.reject({ code: 5000, msg: '服务端接口报错' })
-  if (step === 'hang') return new Promise<never>(() => {})
+  if (step === 'held') return heldAnswer()
   return Promise.resolve({ code: step.code, msg: '', data: null })
 }
 
@@ -311,13 +312,11 @@ describe('the result loop', () => {
     expect(m.end()).toBe('unconfirmed')
   })
 
-  it('ends unconfirmed on an answer held past the held-answer time, cancelling nothing', async () => {
-    const m = makeLoop({ query: ['hang'] })
+  it('ends unconfirmed at once on an answer the client keeps, cancelling nothing', async () => {
+    const m = makeLoop({ query: ['held'] })
     m.loop.start()
     m.loop.fail()
-    await run(HELD_ANSWER_MS - 1)
-    expect(m.end()).toBeNull()
-    await run(1)
+    await run(0)
     expect(m.end()).toBe('unconfirmed')
     expect(m.log).toEqual(['query', 'end unconfirmed'])
     expect(vi.getTimerCount()).toBe(0)

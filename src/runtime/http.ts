@@ -31,6 +31,11 @@ export function setNetworkTimeouts(next: NetworkTimeouts | undefined): void {
   }
 }
 
+/** How long a request may still be under way before the transport gives up on it. */
+export function requestTimeout(): number {
+  return timeouts.request
+}
+
 function findHeader(headers: Record<string, string> | undefined, name: string): string | undefined {
   if (!headers) return undefined
   const lower = name.toLowerCase()

@@ -11,7 +11,7 @@ export { definePage, installPageHooks, type PageScrollEvent, type ShareContent, 
 export type { PageScope, LifetimeScope, TimerId, Abortable } from './scope'
 export { $emit, $on, $once, $off } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
-export { request, uploadFile, downloadFile } from './http'
+export { request, uploadFile, downloadFile, requestTimeout } from './http'
 export { chooseImage, previewImage, saveImageToPhotosAlbum, getImageInfo, openDocument } from './files'
 export {
   showToast,

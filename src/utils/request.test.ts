@@ -3,7 +3,7 @@ import { createTestApp, answer, reply, type TestApp } from '@/testing'
 import { getApp, showLoading } from '@/runtime'
 import { routerState } from '@/runtime/router'
 import { uiState } from '@/runtime/ui'
-import { Request } from '@/utils/request'
+import { HELD, Request, orHeld } from '@/utils/request'
 import { resetLoading } from '@/utils/loading'
 import { resetSignInRoute } from '@/domain/signInRoute'
 import { resetErrorPage } from '@/domain/errorPage'
@@ -84,7 +84,13 @@ describe('result codes', () => {
     const before = '/' + t.top().route
     showLoading()
 
-    const outcome = watch(new Request().postRequest({ url: 'probe' }))
+    const call = new Request().postRequest({ url: 'probe' })
+    const outcome = watch(call)
+    const told = watch(orHeld(call))
+    await t.flush()
+    // the caller learns at once that the client keeps the answer; any other outcome passes through
+    if (row.promise === 'pending') expect(told).toEqual({ state: 'resolved', value: HELD })
+    else expect(told).toEqual(outcome)
     await t.advance(1100) // past the sign-in debounce
 
     expect(outcome.state).toBe(row.promise)
@@ -210,6 +216,41 @@ describe('result codes', () => {
     await t.flush()
     await t.answerModal(false)
     expect(routerState().closed).toBe(true)
+  })
+})
+
+describe('answers the client keeps', () => {
+  it('a step that wraps requests is told at once when one it sent is kept; one sent before it is not its own', async () => {
+    await start({ token: 'tok' })
+    t.backend.on('POST', 'earlier', answer({ body: reply(9, null, '系统繁忙'), delay: 100 }))
+    t.backend.on('POST', 'first', answer({ body: reply(0, 1), delay: 200 }))
+    t.backend.on('POST', 'kept', reply(1004, null, '系统繁忙'))
+    t.backend.on('POST', 'slow', answer({ body: reply(0, 'late'), delay: 5000 }))
+    const client = new Request()
+    const earlier = watch(client.postRequest({ url: 'earlier' }))
+    await t.flush()
+    const step = async () => {
+      const first = await client.postRequest({ url: 'first' })
+      return client.postRequest({ url: 'kept', data: first.data })
+    }
+    const told = watch(orHeld(step()))
+    await t.advance(100)
+    expect(t.modals).toHaveLength(1)
+    expect(earlier.state).toBe('pending')
+    expect(told.state).toBe('pending')
+    await t.advance(100)
+    expect(told).toEqual({ state: 'resolved', value: HELD })
+    expect(t.requests('kept')).toHaveLength(1)
+
+    // a request of its own is told by its own answer only, and a rejection passes through
+    const slow = watch(orHeld(client.postRequest({ url: 'slow' })))
+    watch(client.postRequest({ url: 'kept' }))
+    await t.flush()
+    expect(slow.state).toBe('pending')
+    await t.advance(5000)
+    expect(slow).toEqual({ state: 'resolved', value: reply(0, 'late') })
+    t.backend.on('POST', 'gone', answer({ fail: 'request:fail' }))
+    expect(await orHeld(client.postRequest({ url: 'gone' })).catch((err: unknown) => err)).toMatchObject({ code: 5000 })
   })
 })
 

@@ -52,6 +52,8 @@ let port: ClientPort = UNCONNECTED
 /** Hands the client its port; the app does this once at start-up, the test harness for each app. */
 export function setClientPort(next: ClientPort): void {
   port = next
+  // calls still waiting belong to the app that had the old port
+  listeners.clear()
 }
 
 /** The sign-in token as stored, for the endpoints that carry it in headers of their own. */
@@ -80,22 +82,67 @@ export interface RequestOptionsRecord {
   ApiUrl?: string
 }
 
-/**
- * Longer than the HTTP time-out: an answer still missing then is one the code table keeps for
- * itself (a sign-in gate, an info dialog) and will never settle.
- */
-export const HELD_ANSWER_MS = 31000
-
-/** What `orHeld` gives for an answer that did not come in time. */
+/** What `orHeld` gives for an answer that the client keeps for itself. */
 export const HELD = Symbol('held answer')
 
-/** The call's answer, or `HELD` once `HELD_ANSWER_MS` passed without one; rejections pass through. */
+// Every request the client sends is numbered. A held answer (one the code table keeps: a sign-in
+// gate, a dialog, the error page) never settles its promise; instead the client tells the callers
+// waiting through `orHeld` at once.
+let sent = 0
+/** the number of the first request sent in the running job; a caller's first request goes with it */
+let firstOfJob: number | null = null
+const numberOf = new WeakMap<Promise<unknown>, number>()
+const heldAnswers = new WeakSet<Promise<unknown>>()
+const listeners = new Set<(n: number) => void>()
+
+function numberRequest(): number {
+  const n = ++sent
+  if (firstOfJob === null) {
+    firstOfJob = n
+    queueMicrotask(() => {
+      firstOfJob = null
+    })
+  }
+  return n
+}
+
+function holdAnswer(answer: Promise<unknown>, n: number): void {
+  heldAnswers.add(answer)
+  for (const listener of [...listeners]) listener(n)
+}
+
+/**
+ * An answer kept as the code table keeps one, for steps that stand in for the client (in tests):
+ * it never settles, and `orHeld` tells its caller at once.
+ */
+export function heldAnswer<T = never>(): Promise<T> {
+  const n = numberRequest()
+  const answer = new Promise<T>(() => {})
+  numberOf.set(answer, n)
+  queueMicrotask(() => holdAnswer(answer, n))
+  return answer
+}
+
+/**
+ * The call's answer, or `HELD` as soon as the client keeps it for itself; rejections (a transport
+ * failure, 501) pass through. For the client's own promise only its own answer counts. A call that
+ * wraps requests (an async step) counts as held when any request sent from its start (its first
+ * request goes out in the same job as this call) until it settles is held: such an answer is a gate
+ * over the app, and a caller must not wait behind it.
+ */
 export function orHeld<T>(call: Promise<T>): Promise<T | typeof HELD> {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const own = numberOf.get(call)
+  if (heldAnswers.has(call)) return Promise.resolve(HELD)
+  const since = own ?? firstOfJob ?? sent + 1
+  const counts = (n: number) => (own === undefined ? n >= since : n === own)
+  let listener: ((n: number) => void) | undefined
   const held = new Promise<typeof HELD>((resolve) => {
-    timer = setTimeout(() => resolve(HELD), HELD_ANSWER_MS)
+    listener = (n) => {
+      if (counts(n)) resolve(HELD)
+    }
+    listeners.add(listener)
   })
-  return Promise.race([call, held]).finally(() => clearTimeout(timer))
+  return Promise.race([call, held]).finally(() => listeners.delete(listener!))
 }
 
 /** Paths whose answers go to the caller as they are, before the code table. */
@@ -278,6 +325,7 @@ export class Request {
     }
 
     const task: RequestTask = request({ url, data, header, method: desc.method ?? 'GET' })
+    const n = numberRequest()
     if (desc.enableCancel && Array.isArray(state.requestTasks)) state.requestTasks.push(task)
 
     const failure = (code: 5000 | 5001): ClientRejection => ({
@@ -286,13 +334,28 @@ export class Request {
       isMarketing: this.isMarketing,
     })
 
-    return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
-      const settle: Settle = { resolve: resolve as (v: unknown) => void, reject }
+    const answer = new Promise<ResponseEnvelope<T>>((resolve, reject) => {
+      let settled = false
+      const settle: Settle = {
+        resolve(value) {
+          settled = true
+          resolve(value as ResponseEnvelope<T>)
+        },
+        reject(reason) {
+          settled = true
+          reject(reason)
+        },
+      }
       task.promise.then(
-        (res) => this.handleAnswer(res, desc, settle, () => failure(5001), sentToken),
-        () => reject(failure(5000)),
+        (res) => {
+          this.handleAnswer(res, desc, settle, () => failure(5001), sentToken)
+          if (!settled) holdAnswer(answer, n)
+        },
+        () => settle.reject(failure(5000)),
       )
     })
+    numberOf.set(answer, n)
+    return answer
   }
 
   private handleAnswer(

@@ -98,7 +98,7 @@ describe('pile-number page', () => {
     expect(app.vm().qcode).toBe('4401061100')
   })
 
-  it('after an answer the client keeps for itself (code 9), "确定" works again once the client would have given up', async () => {
+  it('after an answer the client keeps for itself (code 9), "确定" works again at once', async () => {
     let code = 9
     const backend = new FakeBackend().on('POST', 'querChargeRealy', () => (code === 9 ? reply(9, null, '桩维护中') : reply(0, { terminalType: 1 })))
     const app = await start(backend)
@@ -106,9 +106,6 @@ describe('pile-number page', () => {
     await app.tap('确定')
     expect(app.modals.at(-1)).toMatchObject({ title: '信息提示', content: '桩维护中' })
     await app.answerModal(true)
-    await app.tap('确定')
-    expect(backend.requests('querChargeRealy')).toHaveLength(1)
-    await app.advance(31_000)
     code = 0
     await app.tap('确定')
     await app.flush()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 import { readStartParameter } from '@/homeSub/pages/startCharging/startParameter'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 
 const PAGE = '/homeSub/pages/eBikeSiteDetail/eBikeSiteDetail'
 const PILE = '0200000001'
@@ -151,7 +151,18 @@ describe('two-wheeler page', () => {
     await app.advance(2000)
     await app.tap('启动充电')
     expect(app.requests('querMemberStatus')).toHaveLength(1)
-    await app.advance(HELD_ANSWER_MS)
+    await app.advance(networkTimeout.request)
+    await app.tap('启动充电')
+    expect(app.requests('querMemberStatus')).toHaveLength(2)
+  })
+
+  it('"启动充电" is free again at once when the client keeps an answer of its sequence', async () => {
+    const fake = backend().on('POST', 'querMemberStatus', reply(9, null, '系统繁忙'))
+    const app = await open('?pileNo=' + PILE, fake, signedIn)
+    await startWith(app, '端口00', '充满自停')
+    expect(app.modals.at(-1)).toMatchObject({ content: '系统繁忙' })
+    await app.answerModal(true)
+    await app.advance(1000) // past the gap between taps
     await app.tap('启动充电')
     expect(app.requests('querMemberStatus')).toHaveLength(2)
   })

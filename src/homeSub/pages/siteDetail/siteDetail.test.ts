@@ -5,7 +5,7 @@ import { uiState } from '@/runtime/ui'
 import { isScanWaiting, resetScanner } from '@/runtime/scanner'
 import { resetPermissions, scriptPermission } from '@/runtime/permissions'
 import { answer, createTestApp, FakeBackend, mkReply, reply, expectWarning, type TestApp } from '@/testing'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 import type { GunPriceItem, StationDetail } from '@/types/station'
 import { classCard, hasUsableCoupons, noticeStatus, previewOf, resourceType, stripPictures } from './siteDetailView'
 
@@ -298,7 +298,7 @@ describe('station page', () => {
   it('"收藏" fills, a second tap asks before removing; one request at a time, free again after a held answer', async () => {
     let hold = false
     const backend = backendFor(() => reply(0, station())).on('POST', /collect\/(add|cancel)CollectStation\//, () =>
-      hold ? answer({ body: reply(0, null), delay: HELD_ANSWER_MS * 3 }) : reply(0, null),
+      hold ? answer({ body: reply(0, null), delay: networkTimeout.request * 3 }) : reply(0, null),
     )
     const app = await openStation({ storage: signedIn, backend })
     await app.tap('收藏')
@@ -316,7 +316,7 @@ describe('station page', () => {
     await app.tap('确定')
     await app.tap('确定')
     expect(app.requests('collect/cancelCollectStation/101')).toHaveLength(1)
-    await app.advance(HELD_ANSWER_MS)
+    await app.advance(networkTimeout.request)
     await app.tap('确定')
     expect(app.requests('collect/cancelCollectStation/101')).toHaveLength(2)
   })

@@ -220,11 +220,11 @@ describe('stop page', () => {
     expect(reads(app)).toBe(2)
   })
 
-  it('a stop the client never settles counts as failed after the request time-out', async () => {
+  it('a stop the client keeps for itself counts as failed at once', async () => {
     // code 9: the client shows its own dialog and gives the page no answer
     const app = await start(backend(reply(9, null, '参数错误'), [11]))
     await app.answerModal(true)
-    await app.advance(31000)
+    await app.flush()
     expect(app.modals.at(-1)).toMatchObject({ title: '消息提示', confirmText: '重试' })
   })
 

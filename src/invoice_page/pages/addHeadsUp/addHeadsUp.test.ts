@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeUrl, ROUTES } from '@/domain/routes'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
 
 const FORM = ROUTES.addHeadsUp
@@ -92,14 +92,14 @@ describe('header form', () => {
   })
 
   it('sends one save while one is under way, and frees the button once an answer is overdue', async () => {
-    const app = await start(FORM, backend().on('POST', SAVE, answer({ body: reply(0), delay: HELD_ANSWER_MS * 3 })))
+    const app = await start(FORM, backend().on('POST', SAVE, answer({ body: reply(0), delay: networkTimeout.request * 3 })))
     await app.type('填写发票抬头', '广州星辰科技')
     await app.type('请写纳税人识别号', '91440101')
     await app.type('请填写电子邮箱', 'a@b.cn')
     await app.tap('保存')
     await app.tap('保存')
     expect(app.requests(SAVE)).toHaveLength(1)
-    await app.advance(HELD_ANSWER_MS)
+    await app.advance(networkTimeout.request)
     await app.tap('保存')
     expect(app.requests(SAVE)).toHaveLength(2)
   })

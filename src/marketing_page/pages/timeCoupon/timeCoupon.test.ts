@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, createTestApp, FakeBackend, reply, type TestApp } from '@/testing'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 import { couponFace, couponView, GRAB_PENDING, slotCountDown, stockPercent, typeName } from './coupons'
 
 const at = (h: number, m: number, s = 0) => new Date(2027, 0, 1, h, m, s).getTime()
@@ -122,12 +122,12 @@ describe('time-limited coupon page', () => {
   it('ignores "马上抢" while a grab is in flight, and a held answer frees it in time', async () => {
     const backend = new FakeBackend()
       .on('GET', /timeCoupon\/activity\/11$/, reply(0, { activity, couponList: [coupon(2001, 1)] }))
-      .on('POST', 'timeCoupon/inventoryRob', answer({ body: reply(0, null), delay: HELD_ANSWER_MS * 3 }))
+      .on('POST', 'timeCoupon/inventoryRob', answer({ body: reply(0, null), delay: networkTimeout.request * 3 }))
     const app = await openGrab(backend)
     await app.tap('马上抢')
     await app.tap('马上抢')
     expect(app.requests('timeCoupon/inventoryRob')).toHaveLength(1)
-    await app.advance(HELD_ANSWER_MS)
+    await app.advance(networkTimeout.request)
     expect(app.toasts.at(-1)?.title).toBe(GRAB_PENDING)
     await app.tap('马上抢')
     expect(app.requests('timeCoupon/inventoryRob')).toHaveLength(2)

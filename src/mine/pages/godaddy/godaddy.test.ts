@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 import { uiState } from '@/runtime/ui'
 import { answer, createTestApp, FakeBackend, reply, expectWarning, type TestApp } from '@/testing'
 
@@ -128,7 +128,7 @@ describe('the top-up chooser', () => {
       const { app, server } = await startLost(lost, true)
       await choose(0)
       await app.tap('提交退款申请')
-      await app.advance(HELD_ANSWER_MS)
+      await app.advance(networkTimeout.request)
       expect(app.top().route).toBe('mine/pages/godaddySuccess/godaddySuccess')
       expect(server.applied).toBe(1)
       expect(uiState.loading).toBeNull()
@@ -139,7 +139,7 @@ describe('the top-up chooser', () => {
       const { app, server } = await startLost(lost, false)
       await choose(0)
       await app.tap('提交退款申请')
-      await app.advance(HELD_ANSWER_MS)
+      await app.advance(networkTimeout.request)
       expect(app.toasts.at(-1)?.title).toBe('退款申请结果确认中，请稍后查看退款记录')
       expect(app.top().route).toBe('mine/pages/godaddy/godaddy')
       // the list is shown afresh: the choice is gone with it

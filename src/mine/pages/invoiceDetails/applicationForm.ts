@@ -15,7 +15,7 @@ import {
   type InvoiceTitleType,
 } from '@/domain/invoice'
 import { decodeQueryValue } from '@/runtime'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { HELD, orHeld } from '@/utils/request'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { InvoiceApplication, RecentInvoiceTitle, SellerInvoiceConfig } from '@/types/invoice'
 
@@ -43,8 +43,6 @@ export interface ApplicationDeps {
   toast(text: string): void
   /** the accepted application: tell the user, then leave */
   accepted(): void
-  /** a timer of the page */
-  later(fn: () => void, ms: number): void
 }
 
 export interface ApplicationForm {
@@ -129,22 +127,17 @@ export function applicationForm(state: ApplicationState, deps: ApplicationDeps):
       }
       state.loding = true
       const mine = ++attempt
-      // an answer the client keeps for itself (a sign-in gate, a dialog) never comes: free the button
-      deps.later(() => {
-        if (mine === attempt) {
-          attempt++
-          state.loding = false
-        }
-      }, HELD_ANSWER_MS)
-      let answer: ResponseEnvelope<unknown> | null
+      let answer: ResponseEnvelope<unknown> | typeof HELD | null
       try {
-        answer = await deps.apply(applicationBody(state.form, { billIds: state.billIds, sumPrice: state.sumPrice }))
+        answer = await orHeld(deps.apply(applicationBody(state.form, { billIds: state.billIds, sumPrice: state.sumPrice })))
       } catch {
         answer = null
       }
       if (mine !== attempt) return
       attempt++
-      settle(answer)
+      // an answer the client keeps for itself (a sign-in gate, a dialog) never comes: free the button
+      if (answer === HELD) state.loding = false
+      else settle(answer)
     },
   }
 }

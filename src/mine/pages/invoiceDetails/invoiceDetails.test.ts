@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Key } from '@/domain/session'
-import { HELD_ANSWER_MS } from '@/utils/request'
 import { createTestApp, FakeBackend, answer, reply, type FakeRequest, type TestApp } from '@/testing'
 import type { RecentInvoiceTitle } from '@/types/invoice'
 
@@ -237,14 +236,18 @@ describe('sending', () => {
     expect(app.modals.at(-1)?.content).toBe('开发票申请成功！')
   })
 
-  it('an answer the client keeps for itself frees the button after the held time', async () => {
-    const app = await openForm({ apply: () => reply(1004, null, '系统繁忙') })
+  it('an answer the client keeps for itself frees the button at once; one request while one is under way', async () => {
+    let held = false
+    const app = await openForm({ apply: () => (held ? reply(1004, null, '系统繁忙') : answer({ body: reply(3, null, '稍后再试'), delay: 5000 })) })
+    await app.tap('确认提交')
+    await app.tap('确认提交')
+    expect(app.requests('applyInvoice')).toHaveLength(1)
+    await app.advance(5000)
+    expect(app.toasts.at(-1)?.title).toBe('稍后再试')
+    held = true
     await app.tap('确认提交')
     await app.answerModal(true)
     await app.tap('确认提交')
-    expect(app.requests('applyInvoice')).toHaveLength(1)
-    await app.advance(HELD_ANSWER_MS)
-    await app.tap('确认提交')
-    expect(app.requests('applyInvoice')).toHaveLength(2)
+    expect(app.requests('applyInvoice')).toHaveLength(3)
   })
 })

@@ -242,15 +242,13 @@ describe('arrears payment with the payment sheet', () => {
     expect(b(app).length).toBe(reads + 2)
   })
 
-  it('after an order answer the client keeps for itself (code 9), "立即支付" works again later', async () => {
+  it('after an order answer the client keeps for itself (code 9), "立即支付" works again at once', async () => {
     let held = true
     const bk = backend().on('POST', /disposable\/unifiedOrders/, () => (held ? reply(9, null, '系统繁忙') : reply(0, { timeStamp: 1717200000, nonceStr: 'n1', package: 'prepay_id=wx1', sign: 'S1', orderNo: 'EX2' })))
     const app = await open(bk, 'orderId=900')
     await app.tap('立即支付')
-    await app.answerModal(true)
-    await app.tap('立即支付')
     expect(orders(bk)).toHaveLength(1)
-    await app.advance(31_000)
+    await app.answerModal(true)
     expect(uiState.loading).toBeNull()
     held = false
     await app.tap('立即支付')

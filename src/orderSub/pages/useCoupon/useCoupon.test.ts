@@ -128,13 +128,11 @@ describe('coupon chooser', () => {
     expect(app.vm().couponIdStr).toBeNull()
   })
 
-  it('after a discount answer the client keeps for itself (code 9), "确定" works again later', async () => {
+  it('after a discount answer the client keeps for itself (code 9), "确定" works again at once', async () => {
     const app = await chooser([recode(1, 0)], 'billId=900126', reply(9, null, '系统繁忙'))
     await app.tap('确定')
-    await app.answerModal(true)
-    await app.tap('确定')
     expect(app.requests('getDeductibleBalance')).toHaveLength(1)
-    await app.advance(31_000)
+    await app.answerModal(true)
     expect(uiState.loading).toBeNull()
     await app.tap('确定')
     expect(app.requests('getDeductibleBalance')).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type TestApp } from '@/testing'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 import { checkoutUrl } from '@/domain/vipPackages'
 import { RESULT_PENDING } from './purchaseChain'
 
@@ -131,14 +131,14 @@ describe('the membership checkout', () => {
   })
 
   it('"立即支付" stays locked until the debit answers, and an answer held too long is not taken for a refusal', async () => {
-    const { t, backend } = await openCheckout({ debits: [answer({ body: reply(0, null), delay: HELD_ANSWER_MS * 2 })] })
+    const { t, backend } = await openCheckout({ debits: [answer({ body: reply(0, null), delay: networkTimeout.request * 2 })] })
     await t.tap('立即支付')
     await t.answerModal(true)
     expect(backend.requests('purchaseMember')).toHaveLength(1)
     await t.tap('立即支付')
     expect(t.modals).toHaveLength(1)
     const balanceLoads = backend.requests('getAccountInfo').length
-    await t.advance(HELD_ANSWER_MS)
+    await t.advance(networkTimeout.request)
     expect(t.toasts.at(-1)?.title).toBe(RESULT_PENDING)
     expect(backend.requests('cannalSnapshot')).toHaveLength(0)
     expect(backend.requests('getAccountInfo').length).toBe(balanceLoads + 1)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/runtime'
 import { pathOf, ROUTES } from '@/domain/routes'
-import { HELD_ANSWER_MS } from '@/utils/request'
+import { networkTimeout } from '@/pageTable'
 import { answer, createTestApp, FakeBackend, mkReply, reply, type TestApp } from '@/testing'
 
 const COLUMNS = 'app/spread/column/list'
@@ -128,11 +128,11 @@ describe('promoter application form', () => {
     await fill(app)
     await submit()
     expect(app.toasts.at(-1)?.title).toBe('您的推广员申请正在审核中，请勿重复提交')
-    app.backend.on('POST', ADD, answer({ body: mkReply(null), delay: HELD_ANSWER_MS * 3 }))
+    app.backend.on('POST', ADD, answer({ body: mkReply(null), delay: networkTimeout.request * 3 }))
     await submit()
     await submit()
     expect(app.requests(ADD)).toHaveLength(2)
-    await app.advance(HELD_ANSWER_MS)
+    await app.advance(networkTimeout.request)
     await submit()
     expect(app.requests(ADD)).toHaveLength(3)
   })
