@@ -37,7 +37,7 @@ describe('the import graph of src/', () => {
     // the page loaders' glob reaches the pages it names, and leaves out a page's own parts
     const loaded = graph.get('src/pageLoaders.ts')?.filter((e) => e.kind === 'glob').map((e) => e.to) ?? []
     expect(loaded).toContain('src/homeSub/pages/terminal/gunDetail/gunDetail.vue')
-    expect(loaded).not.toContain('src/homeSub/pages/terminal/gunDetail/parts/PaymentChoice.vue')
+    expect(loaded).not.toContain('src/homeSub/pages/terminal/gunDetail/parts/paymentChoice.vue')
     expect(loaded).not.toContain('src/pages/errorPage/index.vue')
   })
 

@@ -1,2 +1,2 @@
-export { default as LineIcon } from './LineIcon.vue'
-export type { LineIconName } from './LineIcon.vue'
+export { default as LineIcon } from './lineIcon.vue'
+export type { LineIconName } from './lineIcon.vue'

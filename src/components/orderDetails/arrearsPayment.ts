@@ -4,30 +4,15 @@ import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
 import type { ArrearsOrderBody } from '@/types/bill'
 import { fenToYuan } from '@/domain/money'
+import { CASHIER_POLL, jsapiSheet, PaySheetRoad, SHEET_POLL, type JsapiSheet } from '@/domain/paySheet'
 import { HELD, orHeld } from '@/utils/request'
 import { text } from '@/utils/text'
 
-export interface PollPlan {
-  spacingMs: number
-  /** queries before the poll gives up */
-  limit: number
-}
-
-export const SHEET_POLL: PollPlan = { spacingMs: 3000, limit: 10 }
-export const CASHIER_POLL: PollPlan = { spacingMs: 30000, limit: 10000 }
+export { CASHIER_POLL, SHEET_POLL, type JsapiSheet, type PollPlan } from '@/domain/paySheet'
 /** The cashier's confirmation lags its result; wait before asking the bill. */
 export const CASHIER_CONFIRM_DELAY_MS = 5000
 
 export const CONFIRMING_TEXT = '支付结果确认中，请稍后查看订单状态'
-
-/** The JSAPI form handed to the sheet. */
-export interface JsapiSheet {
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: 'MD5'
-  paySign: string
-}
 
 export interface ArrearsDeps {
   /** the payment order request (`unifiedOrdersExceedMoney`) */
@@ -63,20 +48,43 @@ export class ArrearsPayment {
   /** a payment is under way; taps do nothing meanwhile */
   busy = false
   orderNo = ''
-  queries = 0
-  private timer: ReturnType<typeof setInterval> | null = null
   private delay: ReturnType<typeof setTimeout> | null = null
   /** the bill the sheet reported paid while the backend had not confirmed it yet */
   private unconfirmedBill: unknown = null
   private indicator = false
-  private polling = false
   private closed = false
   private input: ArrearsInput | null = null
+  private path: Path = 'sheet'
+  private readonly road: PaySheetRoad<JsapiSheet>
 
-  constructor(private readonly deps: ArrearsDeps) {}
+  constructor(private readonly deps: ArrearsDeps) {
+    this.road = new PaySheetRoad<JsapiSheet>(
+      {
+        sheet: (form) => deps.sheet(form),
+        query: (orderNo) => deps.query(orderNo),
+        cancel: (orderNo) => {
+          const input = this.input as ArrearsInput
+          return deps.order({ totalFee: input.arrearsFen, tradeType: 'APP', orderNo, cancelRecharge: 2, billId: input.billId })
+        },
+      },
+      {
+        following: () => {
+          if (this.path === 'sheet') this.showIndicator('支付中..')
+        },
+        sheetFailed: () => (this.busy = false),
+        withdrawn: () => deps.alert('消息提示', '已取消支付'),
+        paid: () => this.answeredPaid(),
+        ranOut: () => this.ranOut(),
+      },
+    )
+  }
+
+  get queries(): number {
+    return this.road.queries
+  }
 
   get isPolling(): boolean {
-    return this.polling
+    return this.road.polling
   }
 
   /** its loading indicator is up (the bank cashier's poll runs without one) */
@@ -135,74 +143,29 @@ export class ArrearsPayment {
   }
 
   private toCashier(data: UnifiedOrder): void {
-    this.beginPoll('cashier')
+    this.path = 'cashier'
+    this.road.follow(this.orderNo, CASHIER_POLL)
     const link = text(data.cshdk_Url)
     this.deps.copy(link)
     this.deps.openCashier(link)
   }
 
   private toSheet(data: UnifiedOrder): void {
-    const form: JsapiSheet = {
-      timeStamp: text(data.timeStamp),
-      nonceStr: text(data.nonceStr),
-      package: text(data.package),
-      signType: 'MD5',
-      paySign: text(data.sign),
-    }
-    this.deps.sheet(form).then(
-      () => {
-        if (!this.closed) this.beginPoll('sheet')
-        else this.busy = false
-      },
-      () => {
-        this.busy = false
-        if (!this.closed) this.cancelOrder()
-      },
-    )
+    this.path = 'sheet'
+    const orderNo = this.orderNo
+    void this.road.pay(orderNo, jsapiSheet(data), SHEET_POLL).then((open) => {
+      if (!open) this.busy = false
+    })
   }
 
-  private cancelOrder(): void {
-    const input = this.input as ArrearsInput
-    this.deps
-      .order({ totalFee: input.arrearsFen, tradeType: 'APP', orderNo: this.orderNo, cancelRecharge: 2, billId: input.billId })
-      .then((res) => {
-        if (!this.closed && res && res.code === 0) this.deps.alert('消息提示', '已取消支付')
-      })
-      .catch(() => {})
-  }
-
-  private beginPoll(path: Path): void {
-    const plan = path === 'cashier' ? CASHIER_POLL : SHEET_POLL
-    this.polling = true
-    this.queries = 0
-    if (path === 'sheet') this.showIndicator('支付中..')
-    this.ask(path)
-    this.timer = setInterval(() => {
-      if (this.queries >= plan.limit) this.ranOut(path)
-      else this.ask(path)
-    }, plan.spacingMs)
-  }
-
-  private ask(path: Path): void {
-    this.queries += 1
-    this.deps.query(this.orderNo).then(
-      (res) => {
-        if (this.polling && res && res.code === 0) this.answeredPaid(path)
-      },
-      () => {},
-    )
-  }
-
-  private answeredPaid(path: Path): void {
-    this.stopTimer()
-    this.polling = false
+  private answeredPaid(): void {
     const finish = () => {
       this.delay = null
       this.hideIndicator()
       this.busy = false
       this.confirm()
     }
-    if (path === 'cashier') this.delay = setTimeout(finish, CASHIER_CONFIRM_DELAY_MS)
+    if (this.path === 'cashier') this.delay = setTimeout(finish, CASHIER_CONFIRM_DELAY_MS)
     else finish()
   }
 
@@ -215,12 +178,10 @@ export class ArrearsPayment {
       .catch(() => {})
   }
 
-  private ranOut(path: Path): void {
-    this.stopTimer()
-    this.polling = false
+  private ranOut(): void {
     this.hideIndicator()
     this.busy = false
-    if (path === 'sheet') {
+    if (this.path === 'sheet') {
       // the sheet said paid: cancelling now could throw away a real payment
       this.unconfirmedBill = this.input?.billId ?? null
       this.deps.alert('消息提示', CONFIRMING_TEXT)
@@ -241,18 +202,12 @@ export class ArrearsPayment {
     this.deps.loading(null)
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = null
-  }
-
   /** The page is closing: no timer outlives it, no indicator is left over the next page. */
   close(): void {
     this.closed = true
-    this.stopTimer()
+    this.road.close()
     if (this.delay !== null) clearTimeout(this.delay)
     this.delay = null
-    this.polling = false
     this.hideIndicator()
   }
 }

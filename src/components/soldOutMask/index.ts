@@ -1,6 +1,6 @@
 // Public face of the sold-out mark of a limited reward: callers import from here.
 import type { ExtractPublicPropTypes } from 'vue'
-import type { soldOutMaskProps } from './SoldOutMask.vue'
+import type { soldOutMaskProps } from './soldOutMask.vue'
 
-export { default as SoldOutMask } from './SoldOutMask.vue'
+export { default as SoldOutMask } from './soldOutMask.vue'
 export type SoldOutMaskProps = ExtractPublicPropTypes<typeof soldOutMaskProps>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PendingMiniPay } from '@/types/wallet'
-import { handOff, openMiniPay, sheetRecord, type HandOffDeps, type MiniLaunchDeps } from './rechargeHandOff'
+import { handOff, openMiniPay, type HandOffDeps, type MiniLaunchDeps } from './rechargeHandOff'
 
 /** What the hand-off did, in order: payers reached, failures recorded, dialogs told. */
 function payer(opts: { platform?: string; bank?: boolean | 'throws'; sheet?: 'ok' | 'cancelled' } = {}) {
@@ -24,10 +24,6 @@ function payer(opts: { platform?: string; bank?: boolean | 'throws'; sheet?: 'ok
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the pay sheet', () => {
-  it('gets only the signed fields the order answered, as texts', () => {
-    expect(sheetRecord({ appid: 'wx1', timestamp: '1700', prepayid: 'p1', orderNo: 'R1', order_info: 'https://x' })).toEqual({ appid: 'wx1', timestamp: '1700', prepayid: 'p1' })
-  })
-
   it.each([
     ['paid or not, the loop asks the order', 'ok', []],
     ['a cancelled sheet records the failure', 'cancelled', ['fail']],

@@ -2,14 +2,13 @@
 // operator's mini program. What the payer says is never the result (the loop asks the order); a
 // payer that cannot be reached records a failure, so the loop's next wait withdraws the order.
 // The runtime's calls are handed in.
+import { sheetOrderInfo } from '@/domain/paySheet'
 import { ROUTES, routeUrl } from '@/domain/routes'
 import { bankToken, handOffOf, type ChannelValue } from '@/domain/topUp'
 import type { PendingMiniPay, RechargeQuery, UnifiedOrder } from '@/types/wallet'
 
 /** the app's package, which the bank's app returns to */
 export const APP_PACKAGE = 'com.tavrin.charge'
-
-const SHEET_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
 export interface HandOffDeps {
   /** records the failure in the result loop */
@@ -25,20 +24,11 @@ export interface HandOffDeps {
   awaitReturn(): void
 }
 
-/** The pay sheet's record: the signed fields the order answered, as texts. */
-export function sheetRecord(data: UnifiedOrder): Record<string, string> {
-  const record: Record<string, string> = {}
-  for (const key of SHEET_FIELDS) {
-    if (data[key] !== undefined) record[key] = String(data[key])
-  }
-  return record
-}
-
 /** Hands the order to the channel's payer; the result loop is already running. */
 export function handOff(channel: ChannelValue, data: UnifiedOrder, deps: HandOffDeps): void {
   const how = handOffOf(channel)
   if (how === 'sheet') {
-    deps.paySheet(JSON.stringify(sheetRecord(data))).catch(() => deps.fail())
+    deps.paySheet(sheetOrderInfo(data)).catch(() => deps.fail())
     return
   }
   if (how === 'browser') {

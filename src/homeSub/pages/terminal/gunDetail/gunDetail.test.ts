@@ -5,8 +5,10 @@ import { uiState } from '@/runtime/ui'
 import { closeNewestOverlay } from '@/runtime/overlays'
 import { answer, createTestApp, FakeBackend, mkReply, reply, standIns, type FakeRequest, type TestApp } from '@/testing'
 import type { GunDTO, PowerStage } from '@/types/charging'
-import { START_PAGE, STILL_LOADING } from './gunDetail.vue'
+import { STILL_LOADING } from './gunDetail.vue'
+import { START_PAGE } from './gunApi'
 import { Key } from '@/domain/session'
+import type { GunWhere } from './gunCheck'
 
 const PAGE = '/homeSub/pages/terminal/gunDetail/gunDetail'
 const PILE = '44010611000000000101'
@@ -251,8 +253,8 @@ describe('the usability check on show', () => {
   ])('%s', async (_name, realy, pileNo) => {
     w.realy = realy
     const app = await start()
-    expect(app.vm().pileNo).toBe(pileNo)
-    expect(String(app.vm().gunno)).toBe('0')
+    expect(app.vm<{ where: GunWhere }>().where.pileNo).toBe(pileNo)
+    expect(String(app.vm<{ where: GunWhere }>().where.gunno)).toBe('0')
     expect(app.requests('getPileDTOByNo').map((r) => r.body.pileNo)).toEqual([pileNo])
   })
 

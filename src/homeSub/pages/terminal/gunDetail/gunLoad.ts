@@ -9,6 +9,9 @@ import type { Paged, ResponseEnvelope } from '@/types/envelope'
 import type { Query } from '@/runtime'
 import { queryText } from '@/utils/query'
 import { PayKind } from '@/domain/charging'
+import { gunPageClassText } from '@/domain/powerClass'
+import { gunStateText } from '@/domain/guns'
+import { currentPriceBox, type PriceHeadline } from '@/domain/priceTier'
 import { checkBody, isKovane, UNPAID_OCCUPANCY, type GunWhere } from './gunCheck'
 import {
   amountNumber,
@@ -287,8 +290,16 @@ export interface SideApi {
   getpowerCardSelectionList(stationId: string | number): Answer<UserCard[]>
 }
 
+export interface TroublePanel {
+  remark: string
+  phoneNumber: string
+  showStatus: boolean
+}
+
+export const NO_PANEL: TroublePanel = { remark: '', phoneNumber: '', showStatus: false }
+
 /** The payment-trouble panel: its text, the service phone and whether the phone shows. */
-export async function loadTroublePanel(api: Pick<SideApi, 'selectAbnormalConfig'>): Promise<{ remark: string; phoneNumber: string; showStatus: boolean } | undefined> {
+export async function loadTroublePanel(api: Pick<SideApi, 'selectAbnormalConfig'>): Promise<TroublePanel | undefined> {
   try {
     const res = await api.selectAbnormalConfig()
     if (res?.code !== 0 || !res.data) return undefined
@@ -388,5 +399,25 @@ export async function loadEstimate(
     return Number(res.data?.price) || 0
   } catch {
     return null
+  }
+}
+
+/** What the page shows of the gun: its state, its power class and the price of now. */
+export interface GunFace {
+  stateLabel: string
+  classLabel: string
+  hasNowPrice: boolean
+  priceBox: PriceHeadline
+  periodText: string
+}
+
+export function gunFace(gun: GunDTO): GunFace {
+  const now = gun.nowPrice ?? {}
+  return {
+    stateLabel: gunStateText(gun.gunState),
+    classLabel: gunPageClassText(gun.powerMode),
+    hasNowPrice: !!gun.nowPrice && typeof gun.nowPrice === 'object' && Object.keys(gun.nowPrice).length > 0,
+    priceBox: currentPriceBox(gun.nowPrice),
+    periodText: now.allDayPriceUnifyFlag ? '全天价格统一' : `${now.currentStartTime || '--'}-${now.currentEndTime || ''}`,
   }
 }

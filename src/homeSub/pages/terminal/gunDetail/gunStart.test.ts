@@ -4,7 +4,7 @@ import type { ModalAnswer } from '@/runtime'
 import type { ChargeRealy, MemberStatus } from '@/types/charging'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { GunStart, NO_ESTIMATE, ROAD_TOAST_MS, type CardLock, type StartRequests, type StartView } from './gunStart'
-import { PAY_SCORE_FAILED, type PreCallData, type RoadPage } from './prepayRoads'
+import { IDLE_VIEW, PAY_SCORE_FAILED, type PreCallData, type RoadPage } from './prepayRoads'
 import type { ModalAsk, StartState } from './startCheck'
 
 const PILE = '44010611000000000101'
@@ -57,8 +57,10 @@ interface Ask {
   answer(how: ModalAnswer): void
 }
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] }
+
 function harness(script: Script = {}) {
-  const page: RoadPage = {
+  const page: Mutable<RoadPage> = {
     pileNo: PILE,
     gunno: 0,
     plateNo: '粤B22222',
@@ -69,13 +71,8 @@ function harness(script: Script = {}) {
     gunDetail: { gunid: 5001 },
     appType: 'app',
     sellerPayConfigBySellerId: { isUseCcbPay: 0 },
-    unifiedOrderStstus: false,
-    orderNo: '',
-    zhiFuFenBusId: '',
-    getRechargeResultNum: 1,
-    rechargeLoading: false,
-    rechargeError: false,
   }
+  const prepay = { ...IDLE_VIEW }
   const rest: Rest = { ...READY, ...script.state }
   const priced = { amount: script.estimateFor ?? '', price: 0 }
   const log: string[] = []
@@ -104,7 +101,7 @@ function harness(script: Script = {}) {
   }
   const view: StartView = {
     active: () => ui.active,
-    state: () => ({ ...rest, amount: page.customPrice, warningShown: page.recharge.show, unifiedOrderStstus: page.unifiedOrderStstus }),
+    state: () => ({ ...rest, amount: page.customPrice, warningShown: page.recharge.show, unifiedOrderStstus: prepay.ordering }),
     input: () => ({
       pileNo: page.pileNo,
       gunno: page.gunno,
@@ -123,6 +120,8 @@ function harness(script: Script = {}) {
       called('setAmount', amount)
       page.customPrice = amount
     },
+    showPrepay: (state) => Object.assign(prepay, state),
+    prepayGaveUp: () => called('prepayGaveUp'),
     estimateFor: () => priced.amount,
     askEstimate: async () => {
       const amount = page.customPrice
@@ -152,7 +151,7 @@ function harness(script: Script = {}) {
     cancelOpenId: () => 'oid-old',
     memberId: () => '10002',
   }
-  const start = new GunStart(page, api, view, 46)
+  const start = new GunStart(() => page, api, view, 46)
   /** true/false: the dialog's first/second button; 'dismiss': back, or the page went away */
   const answer = async (how: boolean | 'dismiss') => {
     asks.at(-1)!.answer(how === true ? 'confirm' : how === false ? 'cancel' : how)

@@ -7,8 +7,9 @@ import type { StartChargeParameter } from '@/domain/charging'
 import { PayKind } from '@/domain/charging'
 import type { RunningBillRef } from '@/types/charging'
 import { Debounce } from '@/utils/debounce'
+import type { GunWhere } from './gunCheck'
 import { startParameter, type StartInput } from './payment'
-import { PrepayRoads, type RoadEffects, type RoadPage } from './prepayRoads'
+import { PrepayRoads, type PrepayView, type RoadEffects, type RoadPage } from './prepayRoads'
 import { canStart, whetherChargeFd, type ModalAsk, type StartEffects, type StartEnd, type StartState } from './startCheck'
 
 export const TAP_GUARD_MS = 1000
@@ -49,6 +50,10 @@ export interface StartView {
   input(): StartInput
   /** puts an amount into the amount field */
   setAmount(amount: string): void
+  /** what the prepay roads show changed */
+  showPrepay(view: PrepayView): void
+  /** the prepayment's result could not be confirmed and its order was withdrawn */
+  prepayGaveUp(): void
   /** the kWh amount the shown estimate was worked out for ("" for none) */
   estimateFor(): string
   /** asks the estimate of the amount in the field; settles once it has been applied */
@@ -85,6 +90,76 @@ export interface StartView {
 
 const text = (value: unknown): string => String(value ?? '')
 
+/** What the gun page knows, as a start reads it. */
+export interface GunFacts {
+  where: GunWhere
+  isInsert: boolean
+  stationDetail: { pileName?: unknown; openBarrier?: unknown; isCarPlate?: unknown; warnCarPlate?: unknown }
+  /** the last load of the accounts succeeded */
+  accountsKnown: boolean
+  payment: readonly unknown[]
+  hasNowPrice: boolean
+  customPrice: string
+  placeholdOrderCount: number
+  placeholdOrderDetail: { id?: string | number } | null
+  stationId: string | number
+  recharge: { show: boolean }
+  hasCars: boolean
+  plateNo: string
+  radio: string
+  prepay: PrepayView
+  personal: boolean
+  memberInfo: { carAccountBalance: string }
+  hasStateGrid: string
+  qrCode: string
+  estimate: number | string
+  electricCardid: number | string
+}
+
+export function startStateOf(f: GunFacts, themeColor: string): StartState {
+  const station = f.stationDetail
+  return {
+    isInsert: f.isInsert,
+    pileName: text(station.pileName),
+    accountCount: f.accountsKnown ? f.payment.length : 0,
+    hasNowPrice: f.hasNowPrice,
+    amount: f.customPrice,
+    placeholdOrderCount: f.placeholdOrderCount,
+    placeholdOrderId: f.placeholdOrderDetail?.id,
+    stationId: f.stationId,
+    warningShown: f.recharge.show,
+    openBarrier: station.openBarrier,
+    isCarPlate: station.isCarPlate,
+    warnCarPlate: station.warnCarPlate,
+    hasCars: f.hasCars,
+    plateNo: f.plateNo,
+    pileNo: f.where.pileNo,
+    gunno: f.where.gunno,
+    platformNo: f.where.platformNo,
+    hulianinterfaceId: f.where.hulianinterfaceId,
+    kind: f.radio,
+    unifiedOrderStstus: f.prepay.ordering,
+    themeColor,
+  }
+}
+
+export function startInputOf(f: GunFacts): StartInput {
+  return {
+    pileNo: f.where.pileNo,
+    gunno: f.where.gunno,
+    plateNo: f.plateNo,
+    personal: f.personal,
+    amount: f.customPrice,
+    fleetBalance: f.memberInfo.carAccountBalance,
+    hasStateGrid: f.hasStateGrid,
+    qrCode: f.qrCode,
+    platformNo: f.where.platformNo,
+    hulianinterfaceId: f.where.hulianinterfaceId,
+    estimate: f.estimate,
+    chargeCardId: f.electricCardid,
+  }
+}
+
 export class GunStart {
   /** a sequence is under way: a tap starts no second one */
   starting = false
@@ -94,7 +169,7 @@ export class GunStart {
   private readonly roads: PrepayRoads
 
   constructor(
-    page: RoadPage,
+    page: () => RoadPage,
     private readonly api: StartRequests,
     private readonly view: StartView,
     sellerId: string | number,
@@ -225,6 +300,9 @@ export class GunStart {
       hideAppLoading: () => view.hideAppLoading(),
       goBack: () => view.goBack(),
       openStart: (parameter) => view.openStart(parameter),
+      show: (state) => view.showPrepay(state),
+      setAmount: (amount) => view.setAmount(amount),
+      gaveUp: () => view.prepayGaveUp(),
       openId: () => view.openId(),
       cancelOpenId: () => view.cancelOpenId(),
       sellerId,

@@ -43,7 +43,10 @@ interface Script {
   answer: ModalAnswer
 }
 
-function page(over: Partial<RoadPage> = {}): RoadPage {
+/** The page as the roads read it, with what it shows of them. */
+type TestPage = { -readonly [K in keyof RoadPage]: RoadPage[K] } & { unifiedOrderStstus: boolean; rechargeLoading: boolean; rechargeError: boolean }
+
+function page(over: Partial<TestPage> = {}): TestPage {
   return {
     pileNo: PILE,
     gunno: 0,
@@ -56,16 +59,13 @@ function page(over: Partial<RoadPage> = {}): RoadPage {
     appType: 'app',
     sellerPayConfigBySellerId: { isUseCcbPay: false },
     unifiedOrderStstus: false,
-    orderNo: '',
-    zhiFuFenBusId: '',
-    getRechargeResultNum: 1,
     rechargeLoading: false,
     rechargeError: false,
     ...over,
   }
 }
 
-function harness(p: RoadPage, over: Partial<Script> = {}) {
+function harness(p: TestPage, over: Partial<Script> = {}) {
   const s: Script = {
     preCheck: async () => env(0, null),
     order: async (body) => (body.cancelRecharge === 2 ? env(0) : env(0, ORDER)),
@@ -101,11 +101,14 @@ function harness(p: RoadPage, over: Partial<Script> = {}) {
     hideAppLoading: () => (ui.appLoading = null),
     goBack: () => (ui.back += 1),
     openStart: (parameter, stationId) => started.push({ parameter, stationId }),
+    show: (view) => Object.assign(p, { unifiedOrderStstus: view.ordering, rechargeLoading: view.confirming }),
+    setAmount: (amount) => (p.customPrice = amount),
+    gaveUp: () => (p.rechargeError = true),
     openId: () => s.openId,
     cancelOpenId: () => 'oid-old',
     sellerId: 46,
   }
-  const roads = new PrepayRoads(p, fx)
+  const roads = new PrepayRoads(() => p, fx)
   const named = (name: string) => calls.filter((c) => c.name === name)
   return { roads, calls, named, modals, toasts, started, ui, page: p }
 }
@@ -161,7 +164,7 @@ describe('one-time prepayment', () => {
     expect(h.named('sheet')[0].arg).toBe(
       '{"appid":"wxa","noncestr":"n1","package":"Sign=WXPay","partnerid":"19000","prepayid":"wx1","timestamp":"1717200000","sign":"S1"}',
     )
-    expect(h.page).toMatchObject({ orderNo: 'DP1', rechargeLoading: true, unifiedOrderStstus: false })
+    expect(h.page).toMatchObject({ rechargeLoading: true, unifiedOrderStstus: false })
     expect(h.ui.loading).toBe('充值中..')
     // the field changes under the overlay; the start is for what was paid
     h.page.customPrice = '50'
@@ -189,7 +192,7 @@ describe('one-time prepayment', () => {
         },
       },
     ])
-    expect(h.page).toMatchObject({ customPrice: '', rechargeLoading: false, getRechargeResultNum: 1 })
+    expect(h.page).toMatchObject({ customPrice: '', rechargeLoading: false })
     expect(h.ui.loading).toBeNull()
     expect(vi.getTimerCount()).toBe(0)
     expect(h.roads.busy).toBe(false)
@@ -208,7 +211,7 @@ describe('one-time prepayment', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(h.modals).toEqual([{ title: '消息提示', content: RESULT_GIVEN_UP, showCancel: false }])
     expect(h.named('disposableCancelRecharge').map((c) => c.arg)).toEqual([{ orderNo: ORDER.orderNo }])
-    expect(h.page).toMatchObject({ rechargeLoading: false, rechargeError: true, getRechargeResultNum: 1 })
+    expect(h.page).toMatchObject({ rechargeLoading: false, rechargeError: true })
     expect(h.ui.loading).toBeNull()
     expect(h.named('disposableUnifiedOrders')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(60000)
@@ -272,7 +275,6 @@ describe('one-time prepayment', () => {
 
   it.each([
     ['the amount warning is on', page({ recharge: { show: true } }), 'oid-1', []],
-    ['a payment is under way', page({ unifiedOrderStstus: true }), 'oid-1', []],
     ['no payment identity is stored', page(), '', [{ title: '消息提示', content: NO_OPEN_ID, showCancel: false }]],
   ])('sends nothing when %s', async (_, p, openId, modals) => {
     const h = harness(p, { openId })
@@ -329,7 +331,6 @@ describe('Pay Score', () => {
     })
     expect(h.named('plugin')[0].arg).toEqual({ businessType: 'wxpayScoreUse', query: 'q=abc', extInfo: '{"miniProgramType":0}' })
     expect(h.named('queryWxOrder')[0].arg).toEqual({ queryId: 'Q1', sellerId: 46, appType: 'app' })
-    expect(h.page.zhiFuFenBusId).toBe('ZF1')
     expect(h.started).toEqual([
       {
         stationId: 101,

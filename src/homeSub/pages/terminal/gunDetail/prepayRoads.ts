@@ -1,19 +1,16 @@
 // The two ways of paying for one charge from the gun page: the one-time prepayment through the
 // WeChat app payment sheet (pre-check, payment order, sheet, result poll, hand-over or give-up) and
 // WeChat Pay Score (pre-call, plugin confirmation, order query, hand-over). Both end by handing a
-// start request to the start-waiting page. The page hands in its data record and what it can do.
+// start request to the start-waiting page. The page hands in what it reads and what it can do; the
+// roads keep their own state and hand the page what it shows.
 import type { ModalAnswer, PayScoreAnswer, PayScoreRequest } from '@/runtime'
 import type { StartChargeParameter } from '@/domain/charging'
 import { yuanToFen } from '@/domain/money'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UnifiedOrder } from '@/types/wallet'
+import { CASHIER_POLL, PaySheetRoad, sheetOrderInfo, SHEET_POLL } from '@/domain/paySheet'
 import { amountNumber } from './payment'
 import type { ModalAsk } from './startCheck'
-
-export const RESULT_LIMIT = 10
-export const RESULT_PERIOD_MS = 3000
-export const CCB_RESULT_LIMIT = 10000
-export const CCB_RESULT_PERIOD_MS = 30000
 
 export const PRECHECK_FAILED = '启动异常，请退出重试'
 export const SERVICE_FAULT = '服务异常'
@@ -28,26 +25,30 @@ export const PAY_SCORE_FAILED = '支付失败'
 export const PAY_SCORE_CANCELLED = '取消支付'
 export const NO_PLUGIN = '当前环境不支持微信支付分'
 
-/** The gun page's data the roads read and write (the page passes itself). */
+/** What the roads read of the gun page, as it is at each step. */
 export interface RoadPage {
-  pileNo: string
-  gunno: string | number
-  plateNo: string
+  readonly pileNo: string
+  readonly gunno: string | number
+  readonly plateNo: string
   /** the scanned code, still percent-encoded; "" when the page got none */
-  qrCode: string
-  customPrice: string
-  recharge: { show: boolean }
-  stationId: string | number
-  gunDetail: { gunid?: string | number }
-  appType: string
-  sellerPayConfigBySellerId: unknown
-  unifiedOrderStstus: boolean
-  orderNo: string
-  zhiFuFenBusId: string
-  getRechargeResultNum: number
-  rechargeLoading: boolean
-  rechargeError: boolean
+  readonly qrCode: string
+  readonly customPrice: string
+  readonly recharge: { readonly show: boolean }
+  readonly stationId: string | number
+  readonly gunDetail: { readonly gunid?: string | number }
+  readonly appType: string
+  readonly sellerPayConfigBySellerId: unknown
 }
+
+/** What the page shows of the roads. */
+export interface PrepayView {
+  /** an order or a pre-call is under way: the start and the amount wait */
+  ordering: boolean
+  /** the paid order's result is being asked */
+  confirming: boolean
+}
+
+export const IDLE_VIEW: PrepayView = { ordering: false, confirming: false }
 
 export interface PreCallData {
   busId?: string
@@ -74,6 +75,12 @@ export interface RoadEffects {
   hideAppLoading(): void
   goBack(): void
   openStart(parameter: StartChargeParameter, stationId: string | number): void
+  /** the roads' state changed */
+  show(view: PrepayView): void
+  /** the paid amount is used: the amount field empties */
+  setAmount(amount: string): void
+  /** the poll ran out and the order was withdrawn: the trouble panel opens */
+  gaveUp(): void
   /** the stored `openId` (the payment identity) and `openid` (the key the cancel sends) */
   openId(): string
   cancelOpenId(): string
@@ -163,24 +170,65 @@ type Phase = 'idle' | 'preChecking' | 'ordering' | 'paying' | 'polling' | 'givin
 
 export class PrepayRoads {
   private phase: Phase = 'idle'
-  private timer: ReturnType<typeof setInterval> | null = null
+  /** the one-time payment order being paid */
+  private orderNo = ''
   /** the amount of the order in `orderNo` or of the Pay Score pre-call, as typed */
   private orderedAmount = ''
+  private view: PrepayView = IDLE_VIEW
   private loadingUp = false
   private appLoadingUp = false
+  private readonly sheet: PaySheetRoad<string>
 
   constructor(
-    private readonly page: RoadPage,
+    private readonly read: () => RoadPage,
     private readonly fx: RoadEffects,
-  ) {}
+  ) {
+    this.sheet = new PaySheetRoad<string>(
+      {
+        sheet: (orderInfo) => fx.requestPayment(orderInfo),
+        query: (orderNo) => fx.disposableOrderResultQuery({ orderNo }),
+        cancel: (orderNo) =>
+          fx.disposableUnifiedOrders({ openId: fx.cancelOpenId(), totalFee: totalFeeOf(this.orderedAmount), tradeType: 'APP', orderNo, cancelRecharge: 2 }),
+      },
+      {
+        following: () => {
+          this.phase = 'polling'
+          this.show({ confirming: true })
+          this.loading('充值中..')
+        },
+        sheetFailed: () => this.end(),
+        withdrawn: () => void this.say('消息提示', RECHARGE_CANCELLED),
+        paid: (orderNo) => this.enterDisposableStartCharge(orderNo),
+        ranOut: () => {
+          this.loading(null)
+          void this.giveUp()
+        },
+      },
+    )
+  }
+
+  /** the page as it is now: every step reads it again */
+  private get page(): RoadPage {
+    return this.read()
+  }
 
   /** A road is running (a second one would pay twice). */
   get busy(): boolean {
     return this.phase !== 'idle'
   }
 
+  /** Result queries the running (or last) poll has sent. */
+  get queries(): number {
+    return this.sheet.queries
+  }
+
   private get open(): boolean {
     return this.phase !== 'closed'
+  }
+
+  private show(change: Partial<PrepayView>): void {
+    this.view = { ...this.view, ...change }
+    this.fx.show(this.view)
   }
 
   private loading(title: string | null): void {
@@ -217,14 +265,14 @@ export class PrepayRoads {
   /** The pre-check; the road of payment account -1. */
   async disposableStartCharge(): Promise<void> {
     const p = this.page
-    if (p.recharge.show || p.unifiedOrderStstus || this.busy) return
+    if (p.recharge.show || this.busy) return
     // never a made-up payment identity: without one no order is created
     if (!this.fx.openId()) {
       await this.say('消息提示', NO_OPEN_ID)
       return
     }
     this.phase = 'preChecking'
-    p.unifiedOrderStstus = true
+    this.show({ ordering: true })
     this.loading('加载中...')
     let res: ResponseEnvelope<PreCallData | null> | null
     try {
@@ -235,7 +283,7 @@ export class PrepayRoads {
     if (!this.open) return
     if (res?.code !== 0) {
       this.loading(null)
-      p.unifiedOrderStstus = false
+      this.show({ ordering: false })
       this.end()
       if (await this.say('信息提示', PRECHECK_FAILED)) this.fx.goBack()
       return
@@ -243,7 +291,7 @@ export class PrepayRoads {
     await this.disposableUnifiedOrders()
   }
 
-  async disposableUnifiedOrders(): Promise<void> {
+  private async disposableUnifiedOrders(): Promise<void> {
     const p = this.page
     this.phase = 'ordering'
     this.loading('提交中...')
@@ -264,7 +312,7 @@ export class PrepayRoads {
       })
     } catch (err) {
       if (!this.open) return
-      p.unifiedOrderStstus = false
+      this.show({ ordering: false })
       this.loading(null)
       this.end()
       await this.say('充值失败', failureText(err))
@@ -272,132 +320,45 @@ export class PrepayRoads {
     }
     if (!this.open) return
     this.loading(null)
-    p.unifiedOrderStstus = false
+    this.show({ ordering: false })
     const order = res?.code === 0 ? res.data : null
     if (!order || !order.orderNo) {
       this.end()
       await this.say('消息提示', (res?.code !== 0 && res?.msg) || SERVICE_FAULT)
       return
     }
-    p.orderNo = order.orderNo
+    this.orderNo = order.orderNo
     this.orderedAmount = amount
-    await this.goDisposablePay(order)
-  }
-
-  async goDisposablePay(order: UnifiedOrder): Promise<void> {
-    const p = this.page
     this.phase = 'paying'
-    const orderInfo = JSON.stringify({
-      appid: order.appid,
-      noncestr: order.noncestr,
-      package: order.package,
-      partnerid: order.partnerid,
-      prepayid: order.prepayid,
-      timestamp: order.timestamp,
-      sign: order.sign,
-    })
-    let paid = true
-    try {
-      await this.fx.requestPayment(orderInfo)
-    } catch {
-      paid = false
-    }
-    if (!this.open) return
-    p.unifiedOrderStstus = false
-    if (!paid) {
-      this.end()
-      await this.cancelCharge()
-      return
-    }
     // the sheet's word is not proof: the backend's result decides
-    this.getRechargeResult()
-  }
-
-  /** Cancels the payment order after the sheet failed or was cancelled. */
-  async cancelCharge(): Promise<void> {
-    const p = this.page
-    let res: ResponseEnvelope<unknown> | null
-    try {
-      res = await this.fx.disposableUnifiedOrders({
-        openId: this.fx.cancelOpenId(),
-        totalFee: totalFeeOf(this.orderedAmount),
-        tradeType: 'APP',
-        orderNo: p.orderNo,
-        cancelRecharge: 2,
-      })
-    } catch {
-      res = null
-    }
-    if (res?.code === 0) await this.say('消息提示', RECHARGE_CANCELLED)
-  }
-
-  getRechargeResult(): void {
-    const p = this.page
-    const ccb = ccbOn(p.sellerPayConfigBySellerId)
-    const limit = ccb ? CCB_RESULT_LIMIT : RESULT_LIMIT
-    const period = ccb ? CCB_RESULT_PERIOD_MS : RESULT_PERIOD_MS
-    this.phase = 'polling'
-    p.rechargeLoading = true
-    this.loading('充值中..')
-    const orderNo = p.orderNo
-    void this.disposableOrderResultQuery(orderNo)
-    this.timer = setInterval(() => {
-      if (p.getRechargeResultNum > limit) {
-        this.loading(null)
-        this.stopPolling()
-        void this.giveUp()
-        return
-      }
-      void this.disposableOrderResultQuery(orderNo)
-    }, period)
-  }
-
-  async disposableOrderResultQuery(orderNo: string): Promise<void> {
-    this.page.getRechargeResultNum += 1
-    let res: ResponseEnvelope<unknown>
-    try {
-      res = await this.fx.disposableOrderResultQuery({ orderNo })
-    } catch {
-      return // counts as unpaid
-    }
-    if (res?.code === 0) this.enterDisposableStartCharge(orderNo)
+    await this.sheet.pay(order.orderNo, sheetOrderInfo(order), ccbOn(p.sellerPayConfigBySellerId) ? CASHIER_POLL : SHEET_POLL)
   }
 
   /** The first paid answer hands the charge over; later answers of the same payment change nothing. */
-  enterDisposableStartCharge(orderNo: string): void {
-    const p = this.page
-    if (this.phase !== 'polling' || orderNo !== p.orderNo) return
+  private enterDisposableStartCharge(orderNo: string): void {
+    if (this.phase !== 'polling' || orderNo !== this.orderNo) return
     const amount = this.orderedAmount
-    p.customPrice = ''
+    this.fx.setAmount('')
     this.loading(null)
-    this.stopPolling()
-    p.rechargeLoading = false
-    p.getRechargeResultNum = 1
+    this.show({ confirming: false })
     this.end()
     // paid means started: the checks ran before paying, and the amount is the one ordered
-    this.fx.openStart(oneTimeStartRequest(p, amount, orderNo), p.stationId)
+    this.fx.openStart(oneTimeStartRequest(this.page, amount, orderNo), this.page.stationId)
   }
 
   /** The poll ran out: the order is cancelled, so the backend closes it and returns any money taken. */
-  async giveUp(): Promise<void> {
-    const p = this.page
+  private async giveUp(): Promise<void> {
     this.phase = 'givingUp'
     void this.say('消息提示', RESULT_GIVEN_UP)
     try {
-      await this.fx.disposableCancelRecharge({ orderNo: p.orderNo })
+      await this.fx.disposableCancelRecharge({ orderNo: this.orderNo })
     } catch {
       // the panel still follows: the dialog has told the user whom to ask
     }
     if (!this.open) return
-    p.rechargeLoading = false
-    p.rechargeError = true
-    p.getRechargeResultNum = 1
+    this.show({ confirming: false })
+    this.fx.gaveUp()
     this.end()
-  }
-
-  private stopPolling(): void {
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = null
   }
 
   // ---- Pay Score ----------------------------------------------------------------------------
@@ -409,9 +370,9 @@ export class PrepayRoads {
       this.fx.toast(ENTER_AMOUNT)
       return
     }
-    if (p.recharge.show || p.unifiedOrderStstus || this.busy) return
+    if (p.recharge.show || this.busy) return
     this.phase = 'preCalling'
-    p.unifiedOrderStstus = true
+    this.show({ ordering: true })
     // the page's field may change while the member confirms in the other app
     this.orderedAmount = String(p.customPrice ?? '')
     this.appLoading('支付中')
@@ -425,17 +386,15 @@ export class PrepayRoads {
     const data = res?.code === 0 ? res.data : null
     if (!data || !data.busId || !data.query) {
       this.appLoading(null)
-      p.unifiedOrderStstus = false
+      this.show({ ordering: false })
       this.end()
       await this.say('信息提示', (res?.code !== 0 && res?.msg) || PRECHECK_FAILED)
       return
     }
-    p.zhiFuFenBusId = String(data.busId)
-    await this.openBusinessView(data.query, p.zhiFuFenBusId)
+    await this.openBusinessView(data.query, String(data.busId))
   }
 
-  async openBusinessView(query: string, busId: string): Promise<void> {
-    const p = this.page
+  private async openBusinessView(query: string, busId: string): Promise<void> {
     this.phase = 'confirming'
     let answer: PayScoreAnswer
     try {
@@ -449,44 +408,39 @@ export class PrepayRoads {
       return
     }
     this.appLoading(null)
-    p.unifiedOrderStstus = false
+    this.show({ ordering: false })
     this.end()
     await this.say('温馨提示', String(answer?.errStr ?? ''))
   }
 
-  async queryWxOrder(queryId: string, busId: string): Promise<void> {
-    const p = this.page
+  private async queryWxOrder(queryId: string, busId: string): Promise<void> {
     this.phase = 'querying'
     if (!queryId) {
       this.appLoading(null)
-      p.unifiedOrderStstus = false
+      this.show({ ordering: false })
       this.end()
       this.fx.toast(PAY_SCORE_CANCELLED)
       return
     }
     let res: ResponseEnvelope<unknown> | null
     try {
-      res = await this.fx.queryWxOrder({ queryId, sellerId: this.fx.sellerId, appType: p.appType })
+      res = await this.fx.queryWxOrder({ queryId, sellerId: this.fx.sellerId, appType: this.page.appType })
     } catch {
       res = null
     }
     if (!this.open) return
     this.appLoading(null)
-    p.unifiedOrderStstus = false
+    this.show({ ordering: false })
     this.end()
-    if (res?.code === 0 && res.data === 'DOING') this.zhiFuFenChong(busId)
+    if (res?.code === 0 && res.data === 'DOING') this.fx.openStart(payScoreStartRequest(this.page, busId, this.orderedAmount), this.page.stationId)
     else this.fx.toast(PAY_SCORE_FAILED)
-  }
-
-  zhiFuFenChong(busId: string): void {
-    this.fx.openStart(payScoreStartRequest(this.page, busId, this.orderedAmount), this.page.stationId)
   }
 
   /** The page is gone: timers stop, indicators close, late answers change nothing. */
   close(): void {
     // a payment the sheet reported is left to the backend; the user must not think it vanished
     if (this.phase === 'polling') this.fx.toast(RESULT_CONFIRMING)
-    this.stopPolling()
+    this.sheet.close()
     this.loading(null)
     this.appLoading(null)
     this.phase = 'closed'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { SoldOutMask } from '@/components/soldOutMask'
-import ActivityCard from './ActivityCard.vue'
+import ActivityCard from './activityCard.vue'
 
 describe('activity card', () => {
   it('draws the name, then each row with its icon, label and value in the page\'s order', () => {

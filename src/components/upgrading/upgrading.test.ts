@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/testing'
-import Upgrading from './Upgrading.vue'
-import ActivityState from './marketing/Upgrading.vue'
+import Upgrading from './upgrading.vue'
+import ActivityState from './marketing/upgrading.vue'
 
 let t: TestApp | undefined
 
