@@ -90,6 +90,9 @@ async function pageTimes(chromePath, outDir) {
     const running = async (route, query) => {
       const runs = []
       for (let i = 0; i < ROUNDS; i++) {
+        // a load of its own each round: over the page the last round left (the same document, a
+        // dialog still open) the address would only be changed while the app steps off its guard
+        await page.goto('about:blank')
         await page.goto(`${base}/?platform=web#/pages/index/index`, { waitUntil: 'networkidle' })
         await page.evaluate(() => window.__first)
         runs.push(
