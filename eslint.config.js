@@ -26,6 +26,13 @@ const pageFolderOf = (file) => pageFolders.find((folder) => file.startsWith(fold
 const pageTrees = routeRoots.filter((r) => r !== 'components').map((r) => `src/${r}/`)
 const inPageTree = (file) => pageTrees.some((tree) => file.startsWith(tree))
 
+/** The file under the repo an import names (the "@/" alias or a relative path), or null for a package. */
+function sourceFile(file, source) {
+  if (source.startsWith('@/')) return 'src/' + source.slice(2)
+  if (source.startsWith('.')) return normalize(join(dirname(file), source)).split('\\').join('/')
+  return null
+}
+
 const noRouteLiteral = {
   meta: { type: 'problem', messages: { route: 'Route "{{text}}": use the route constants of src/domain/routes.ts (ROUTES, routeUrl, navigate, …) instead.' } },
   create(context) {
@@ -59,10 +66,8 @@ const pageImportsOwnFolder = {
     const check = (node) => node.source && checkSource({ node: node.source }, node.source.value)
     const checkSource = (where, source) => {
       if (typeof source !== 'string') return
-      let target
-      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
-      else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
-      else return
+      const target = sourceFile(file, source)
+      if (target === null) return
       const folder = pageFolderOf(target) ?? (inPageTree(target) ? dirname(target) : null)
       if (folder && folder !== own) {
         context.report({ ...where, messageId: 'folder', data: { folder } })
@@ -100,10 +105,8 @@ const runtimeThroughFacade = {
     const check = (node) => {
       const source = node.source?.value
       if (typeof source !== 'string') return
-      let target
-      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
-      else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
-      else return
+      const target = sourceFile(file, source)
+      if (target === null) return
       if (RUNTIME_DOORS[file] === target) return
       if (target.startsWith('src/runtime/')) context.report({ node: node.source, messageId: 'facade', data: { source } })
     }
@@ -262,10 +265,8 @@ const componentThroughIndex = {
     const check = (node) => {
       const source = node.source?.value
       if (typeof source !== 'string') return
-      let target
-      if (source.startsWith('@/')) target = 'src/' + source.slice(2)
-      else if (source.startsWith('.')) target = normalize(join(dirname(file), source)).split('\\').join('/')
-      else return
+      const target = sourceFile(file, source)
+      if (target === null) return
       const parts = target.split('/')
       if (parts[1] !== 'components' || parts.length < 4 || COMPONENT_PAGE_FOLDERS.includes(parts[2])) return
       if (file.startsWith(`src/components/${parts[2]}/`)) return
