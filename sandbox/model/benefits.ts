@@ -65,25 +65,6 @@ export interface SbUserEquity {
 }
 
 /** One member's benefits under one identity path ("1" personal, "2" fleet). */
-/** A right just granted (by a top-up's reward or a claimed package): none of it used yet. */
-export function grantedEquity(id: number, equityName: string, count: number, equityEndTime: string): SbUserEquity {
-  return {
-    id,
-    equityName,
-    totalNum: count,
-    rewardNum: count,
-    hasSend: 0,
-    equityEndTime,
-    equityCardStr: '',
-    equityBoundsStr: '',
-    rewardBounty: 0,
-    equityPointsStr: '',
-    rewardIntegral: 0,
-    equityCouponStr: '',
-    equityPercentStr: '',
-  }
-}
-
 export interface HeldBenefits {
   coupons: SbUserCoupon[]
   cards: SbUserCard[]

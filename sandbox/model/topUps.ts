@@ -8,7 +8,7 @@ import { field, paySign } from '../fields.ts'
 import { TOP_UP_KEY } from '../merchant.ts'
 import { memoOf, stepFor, tiersOf, tileOf, topUpSeed } from '../seed/topUp.ts'
 import type { Confirmation, PaySettings, RewardStep, TopUpChannel, TopUpOrder, TopUpState } from './topUpRecords.ts'
-import { benefitsState, grantedEquity, heldBenefitsOpened } from './benefits.ts'
+import { benefitsState, heldBenefitsOpened } from './benefits.ts'
 import { findMember } from './members.ts'
 import { myState } from './myCentre.ts'
 import { modelSlice, now } from './state.ts'
@@ -227,7 +227,21 @@ function grantStep(memberId: string, step: RewardStep): void {
     }
   }
   if (step.equity > 0) {
-    held.equities.push(grantedEquity(b.nextId++, '充值奖励权益', step.equity, until))
+    held.equities.push({
+      id: b.nextId++,
+      equityName: '充值奖励权益',
+      totalNum: step.equity,
+      rewardNum: step.equity,
+      hasSend: 0,
+      equityEndTime: until,
+      equityCardStr: '',
+      equityBoundsStr: '',
+      rewardBounty: 0,
+      equityPointsStr: '',
+      rewardIntegral: 0,
+      equityCouponStr: '',
+      equityPercentStr: '',
+    })
   }
   if (step.points > 0) {
     const my = myState()

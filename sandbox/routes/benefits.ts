@@ -4,7 +4,7 @@
 // The member is always the one of the Authorization token.
 import { fail, mkOk, ok, type Sandbox, type SbRequest } from '../core.ts'
 import type { PointsRecord, SbMyCoupon } from '../model/benefits.ts'
-import { benefitsState, grantedEquity, heldBenefits as held } from '../model/benefits.ts'
+import { benefitsState, heldBenefits as held } from '../model/benefits.ts'
 import { chinaTime } from '../model/time.ts'
 import { isRefusal, memberOf } from '../model/session.ts'
 import { pageOf } from '../paging.ts'
@@ -209,7 +209,21 @@ export function register(sb: Sandbox): void {
     }
     for (const line of pack.equityLists) {
       const count = Math.max(1, Number(line.equityCount) || 1)
-      mine?.equities.push(grantedEquity(state.nextId++, String(line.equityName ?? ''), count, String(line.equityEndTime ?? '')))
+      mine?.equities.push({
+        id: state.nextId++,
+        equityName: String(line.equityName ?? ''),
+        totalNum: count,
+        rewardNum: count,
+        hasSend: 0,
+        equityEndTime: String(line.equityEndTime ?? ''),
+        equityCardStr: '',
+        equityBoundsStr: '',
+        rewardBounty: 0,
+        equityPointsStr: '',
+        rewardIntegral: 0,
+        equityCouponStr: '',
+        equityPercentStr: '',
+      })
     }
     return { code: 200, msg: 'success', data: { data: '领取成功，券已放入卡包' }, status: 'A0000' }
   })
