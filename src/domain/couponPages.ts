@@ -1,5 +1,6 @@
 // Pages of the main backend's coupons: one load at a time per list, an answer overtaken by a newer
 // request writes nothing, and paging stops after the last page.
+import { Paging, recordsOf } from './pagedList'
 import type { MyCoupon } from '@/types/benefit'
 import type { ResponseEnvelope } from '@/types/envelope'
 
@@ -22,55 +23,59 @@ export interface CouponPagesEffects {
   shape?(list: MyCoupon[]): MyCoupon[]
 }
 
+/** A lost page is not asked again: the next reach asks the one after it. */
 export class CouponPages {
-  private ticket = 0
-  /** a request is on its way */
-  busy = false
+  private readonly paging: Paging<CouponPageAnswer, MyCoupon>
 
   constructor(
     private readonly state: CouponPagesState,
     private readonly fx: CouponPagesEffects,
-  ) {}
+  ) {
+    this.paging = new Paging<CouponPageAnswer, MyCoupon>({
+      read: (res) =>
+        res?.code === 0 ? { records: recordsOf(res.data?.records), pages: Math.ceil((Number(res.data?.total) || 0) / PAGE_SIZE) } : null,
+      retry: false,
+      endUntilCounted: true,
+      shape: fx.shape,
+      started: () => {
+        fx.showLoading()
+        state.loading = false
+      },
+      settled: () => fx.hideLoading(),
+    })
+  }
 
-  /** Loads `state.page`, replacing the list or appending to it. */
-  async load(append: boolean): Promise<void> {
-    const ticket = ++this.ticket
-    this.busy = true
-    this.fx.showLoading()
-    this.state.loading = false
-    try {
-      const res = await this.fx.fetch(this.state.page)
-      if (ticket !== this.ticket) return
-      if (res?.code === 0) {
-        this.state.pageNum = Math.ceil((Number(res.data?.total) || 0) / PAGE_SIZE)
-        const records = Array.isArray(res.data?.records) ? res.data.records : []
-        const list = append ? [...this.state.cardList, ...records] : records
-        this.state.cardList = this.fx.shape ? this.fx.shape(list) : list
-        this.state.loading = true
-      } else if (res?.code === 4) {
-        this.state.cardList = []
-        this.state.loading = true
-      }
-    } catch {
-      // the list stays as it was
-    } finally {
-      if (ticket === this.ticket) {
-        this.busy = false
-        this.fx.hideLoading()
-      }
+  /** a request is on its way */
+  get busy(): boolean {
+    return this.paging.busy
+  }
+
+  /** Loads `state.page`: page 1 replaces the list, a later one is appended. */
+  async load(): Promise<void> {
+    const state = this.state
+    const outcome = await this.paging.ask(state.page, this.fx.fetch)
+    if (outcome.kind === 'applied') {
+      state.pageNum = this.paging.pages ?? 0
+      state.cardList = this.paging.items
+      state.loading = true
+    } else if (outcome.kind === 'refused' && outcome.answer?.code === 4) {
+      // nothing to show: an empty list, and the next page appends to it
+      this.paging.items = []
+      state.cardList = []
+      state.loading = true
     }
   }
 
   /** The next page at the bottom, unless one is on its way or the last one is shown. */
   reachBottom(): Promise<void> | null {
-    if (this.busy || this.state.page >= this.state.pageNum) return null
-    this.state.page++
-    return this.load(true)
+    if (this.paging.busy || this.paging.atEnd) return null
+    this.state.page = this.paging.nextPage
+    return this.load()
   }
 
   /** Page 1 again, replacing the list; a page still on its way is dropped. */
   reload(): Promise<void> {
     this.state.page = 1
-    return this.load(false)
+    return this.load()
   }
 }

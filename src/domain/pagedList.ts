@@ -4,6 +4,7 @@
 // replaces the rows and a later one is appended, and paging stops after the last page. What a
 // list's backend says differently (which answers count, how it tells the last page, whether a
 // lost page is asked again) is one of its settings.
+import { LatestLoad } from './latestLoad'
 
 /** What one answer gives the list; null from `read` when the answer counts as none. */
 export interface PageRead<R> {
@@ -32,6 +33,8 @@ export interface PagingSettings<A, R> {
   retry?: boolean
   /** a page without rows is the last one */
   endOnEmpty?: boolean
+  /** when an answer tells no page count, a page of fewer rows than this is the last one */
+  shortBelow?: number
   /** until an answer tells the number of pages the bottom finds the end */
   endUntilCounted?: boolean
   /** what the whole list becomes after an answer */
@@ -54,14 +57,13 @@ export class Paging<A, R> {
   ended = false
   /** the latest request's answer was applied */
   loaded = false
-  private ticket = 0
-  private waiting = 0
+  private readonly loads = new LatestLoad()
 
   constructor(private readonly settings: PagingSettings<A, R>) {}
 
   /** a page is on its way */
   get busy(): boolean {
-    return this.waiting !== 0
+    return this.loads.busy
   }
 
   /** the page the next reach asks for */
@@ -78,8 +80,7 @@ export class Paging<A, R> {
 
   /** Nothing on its way is applied any more (a page leaving, a list started again). */
   drop(): void {
-    this.ticket++
-    this.waiting = 0
+    this.loads.drop()
   }
 
   /** From page 1 again; the rows empty at once when `clear`, otherwise with the first answer. */
@@ -107,35 +108,24 @@ export class Paging<A, R> {
 
   /** Asks `page`: page 1 replaces the rows, a later one is appended. */
   async ask(page: number, fetch: PagingFetch<A>): Promise<PageOutcome<A>> {
-    const mine = ++this.ticket
-    this.waiting = mine
     this.asked = page
     this.loaded = false
     this.settings.started?.()
-    let answer: A
-    try {
-      answer = await fetch(page)
-    } catch (error) {
-      if (mine !== this.ticket) return { kind: 'stale' }
-      this.settle()
-      return { kind: 'failed', page, error }
-    }
-    if (mine !== this.ticket) return { kind: 'stale' }
-    this.settle()
+    const outcome = await this.loads.run(() => fetch(page))
+    if (outcome.kind === 'stale') return outcome
+    this.settings.settled?.()
+    if (outcome.kind === 'failed') return { kind: 'failed', page, error: outcome.error }
+    const answer = outcome.answer
     const read = this.settings.read(answer, page)
     if (!read) return { kind: 'refused', page, answer }
     const list = page === 1 ? read.records : [...this.items, ...read.records]
     this.items = this.settings.shape ? this.settings.shape(list) : list
     this.current = page
     if (read.pages !== undefined) this.pages = read.pages
-    if (this.settings.endOnEmpty && !read.records.length) this.ended = true
+    const short = this.pages === null && read.records.length < (this.settings.shortBelow ?? 0)
+    if (short || (this.settings.endOnEmpty && !read.records.length)) this.ended = true
     this.loaded = true
     return { kind: 'applied', page, answer }
-  }
-
-  private settle(): void {
-    this.waiting = 0
-    this.settings.settled?.()
   }
 }
 
@@ -184,4 +174,16 @@ export class PagedList<T> {
     if (outcome.kind === 'failed') throw outcome.error
     return outcome.kind === 'applied'
   }
+}
+
+export interface RecordsAnswer<T> {
+  data?: { records?: T[] | null } | null
+}
+
+/**
+ * A record list of the marketing backend: every answer counts, whatever its code, and none tells
+ * the last page; a failed request leaves the page number, so the next reach asks for it again.
+ */
+export function marketingRecords<T, R = T>(prepare: (record: T) => R): Paging<RecordsAnswer<T> | null | undefined, R> {
+  return new Paging<RecordsAnswer<T> | null | undefined, R>({ read: (res) => ({ records: recordsOf(res?.data?.records).map(prepare) }) })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flowLabel, inoutAmount, recordAmount, RecordPages, recordTotals, sourceLabel, totalText, validityText } from './points'
+import { flowLabel, inoutAmount, recordAmount, recordTotals, sourceLabel, totalText, validityText } from './points'
 
 describe('points words', () => {
   it.each([
@@ -53,54 +53,5 @@ describe('record totals', () => {
     ])
     expect(totals).toEqual({ positive: 15, negative: 3 })
     expect([totalText('+', totals.positive), totalText('-', totals.negative), totalText('+', 0)]).toEqual(['+15', '-3', '0'])
-  })
-})
-
-describe('record pages', () => {
-  const deferred = <T>() => {
-    let resolve!: (v: T) => void
-    const promise = new Promise<T>((r) => (resolve = r))
-    return { promise, resolve }
-  }
-  const read = (res: unknown) => res as { records: number[]; pages: number | null }
-
-  it('stops after the last page and asks nothing while a page is on its way', async () => {
-    const pages = new RecordPages<number>()
-    const asked: number[] = []
-    const fetch = (page: number) => {
-      asked.push(page)
-      return Promise.resolve({ records: [page], pages: 3 })
-    }
-    await pages.load(fetch, read)
-    const slow = deferred<unknown>()
-    const pending = pages.load((page) => (asked.push(page), slow.promise), read)
-    expect(pages.canAskMore()).toBe(false)
-    slow.resolve({ records: [2], pages: 3 })
-    await pending
-    await pages.load(fetch, read)
-    expect(pages.canAskMore()).toBe(false)
-    expect(asked).toEqual([1, 2, 3])
-    expect(pages.items).toEqual([1, 2, 3])
-  })
-
-  it('an answer overtaken by a restart writes nothing', async () => {
-    const pages = new RecordPages<string>()
-    const old = deferred<unknown>()
-    const first = pages.load(() => old.promise, (r) => r as { records: string[]; pages: number })
-    pages.restart(true)
-    await pages.load(() => Promise.resolve({ records: ['new'], pages: 1 }), (r) => r as { records: string[]; pages: number })
-    old.resolve({ records: ['old'], pages: 5 })
-    await first
-    expect(pages.items).toEqual(['new'])
-    expect(pages.pages).toBe(1)
-    expect(pages.loading).toBe(false)
-  })
-
-  it('a refused answer keeps the rows and the page to ask', async () => {
-    const pages = new RecordPages<number>()
-    await pages.load(() => Promise.resolve({ records: [1], pages: 2 }), read)
-    await pages.load(() => Promise.resolve(null), () => null)
-    expect(pages.items).toEqual([1])
-    expect(pages.next).toBe(2)
   })
 })

@@ -1,5 +1,5 @@
 // Points: the labels of movements and records, the rules' words, the sign a row shows, the month
-// totals, and the paged record lists of both points-record pages.
+// totals.
 
 /** One movement of `integralListV2`. */
 export interface IntegralFlowItem {
@@ -111,56 +111,4 @@ export function recordTotals(list: IntegralRecord[]): { positive: number; negati
   }
   // a sum of decimals keeps no float dust
   return { positive: Math.round(positive * 100) / 100, negative: Math.round(negative * 100) / 100 }
-}
-
-/**
- * Pages of one filter at a time. A new filter or month starts again from page 1 and drops any
- * answer still on its way; a bottom reach while a page is on its way asks nothing; past the last
- * page (when the list knows it) nothing more is asked.
- */
-export class RecordPages<T> {
-  items: T[] = []
-  /** the next page to ask */
-  next = 1
-  /** the number of pages, when the answers tell it */
-  pages: number | null = null
-  loading = false
-  private ticket = 0
-
-  /** Starts again: the list empties at once when `clear`, otherwise the old rows stay until the answer. */
-  restart(clear: boolean): void {
-    this.ticket++
-    this.next = 1
-    this.pages = null
-    this.loading = false
-    if (clear) this.items = []
-  }
-
-  /** Whether a bottom reach may ask the next page now. */
-  canAskMore(): boolean {
-    if (this.loading) return false
-    return this.pages === null || this.next <= this.pages
-  }
-
-  /**
-   * Asks page `next`; `apply` reads the answer into its records and page count, or null when the
-   * answer counts as none. Resolves true when the answer was applied.
-   */
-  async load(fetch: (page: number) => Promise<unknown>, apply: (res: unknown) => { records: T[]; pages: number | null } | null): Promise<boolean> {
-    const ticket = ++this.ticket
-    const page = this.next
-    this.loading = true
-    try {
-      const res = await fetch(page)
-      if (ticket !== this.ticket) return false
-      const read = apply(res)
-      if (!read) return false
-      this.items = page === 1 ? read.records : [...this.items, ...read.records]
-      this.next = page + 1
-      this.pages = read.pages
-      return true
-    } finally {
-      if (ticket === this.ticket) this.loading = false
-    }
-  }
 }

@@ -2,7 +2,7 @@
 // starts again from the first page, reaching the bottom appends the next one. Only the latest load
 // is applied (a late first page never replaces a newer list, a late next page never extends it),
 // and the bottom starts nothing while a page is on its way or the last one is shown.
-import { LatestLoad } from './latestLoad'
+import { Paging, recordsOf } from './pagedList'
 import type { ResponseEnvelope, StationPage } from '@/types/envelope'
 import type { StationListItem } from '@/types/station'
 
@@ -37,8 +37,14 @@ export interface StationPagesDeps {
   emptyOnRefusal: boolean
 }
 
+// The state is the page's face: its page numbers come from the answers (and start as page 1 of 2),
+// and the card writes its own list back into `itemData`.
 export class StationPages {
-  private readonly loads = new LatestLoad()
+  private readonly paging = new Paging<StationAnswer, StationListItem>({
+    read: (answer) => (answer?.code === 0 ? { records: recordsOf(answer.data?.data) } : null),
+    started: () => this.deps.started(),
+    settled: () => this.deps.settled(),
+  })
 
   constructor(
     readonly state: StationPagesState,
@@ -47,19 +53,19 @@ export class StationPages {
 
   /** a page is on its way */
   get busy(): boolean {
-    return this.loads.busy
+    return this.paging.busy
   }
 
   /** The first page, replacing the list. */
   reload(): Promise<void> {
     this.state.current = 1
-    return this.load(1, 'replace')
+    return this.load(1)
   }
 
   /** The next page, when there is one and nothing is on its way. */
   reachBottom(): Promise<void> {
-    if (this.loads.busy || this.state.current >= this.state.pages) return Promise.resolve()
-    return this.load(this.state.current + 1, 'more')
+    if (this.paging.busy || this.state.current >= this.state.pages) return Promise.resolve()
+    return this.load(this.state.current + 1)
   }
 
   /** Pull down: an empty list, then the first page. */
@@ -67,39 +73,32 @@ export class StationPages {
     this.state.itemData = { list: [] }
     this.state.current = 1
     this.state.pages = 1
-    return this.load(1, 'replace')
+    return this.load(1)
   }
 
   /** Nothing on its way is applied any more (a page leaving, a load that needs no request). */
   drop(): void {
-    this.loads.drop()
+    this.paging.drop()
   }
 
-  private async load(page: number, mode: 'replace' | 'more'): Promise<void> {
+  private async load(page: number): Promise<void> {
     const state = this.state
     state.loaded = false
-    this.deps.started()
-    const outcome = await this.loads.run(() => this.deps.send(page))
-    if (outcome.kind === 'stale') return
-    this.deps.settled()
-    if (outcome.kind === 'failed') return
-    const answer = outcome.answer
-    if (answer?.code !== 0) {
-      if (this.deps.emptyOnRefusal) {
-        state.itemData = { list: [] }
-        state.totalCount = 0
-      }
-      return
+    this.paging.items = state.itemData.list
+    const outcome = await this.paging.ask(page, (p) => this.deps.send(p))
+    if (outcome.kind === 'refused' && this.deps.emptyOnRefusal) {
+      state.itemData = { list: [] }
+      state.totalCount = 0
     }
-    const data = answer.data
-    const stations = Array.isArray(data?.data) ? data.data : []
+    if (outcome.kind !== 'applied') return
+    const data = outcome.answer.data
     state.current = Number(data?.pageNo) || page
     state.pages = Number(data?.pages) || 1
     if (data?.totalCount !== undefined) state.totalCount = Number(data.totalCount) || 0
     state.end = state.current === state.pages
-    if (!stations.length && state.current === 1) state.itemData = { list: [] }
-    else if (mode === 'replace') state.itemData = { list: stations }
-    else state.itemData = { list: [...state.itemData.list, ...stations] }
+    // an empty first page (whatever was asked) empties the list
+    const list = state.current === 1 && !recordsOf(data?.data).length ? [] : this.paging.items
+    state.itemData = { list }
     state.loaded = true
   }
 }
