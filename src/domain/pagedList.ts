@@ -11,6 +11,8 @@ export interface PageRead<R> {
   records: R[]
   /** the number of pages, when the answer tells it */
   pages?: number | null
+  /** the page the answer says it is, when it says one */
+  page?: number
 }
 
 export type PageOutcome<A> =
@@ -120,7 +122,7 @@ export class Paging<A, R> {
     if (!read) return { kind: 'refused', page, answer }
     const list = page === 1 ? read.records : [...this.items, ...read.records]
     this.items = this.settings.shape ? this.settings.shape(list) : list
-    this.current = page
+    this.current = read.page ?? page
     if (read.pages !== undefined) this.pages = read.pages
     const short = this.pages === null && read.records.length < (this.settings.shortBelow ?? 0)
     if (short || (this.settings.endOnEmpty && !read.records.length)) this.ended = true
