@@ -1,5 +1,7 @@
 // The promoter programme: the apply button of an application state, the level bar of a promoter,
-// the application form's rules and patterns, the masked identity number and the promotion rows.
+// the application form's rules and patterns, the masked identity number, the promotion rows and
+// the promoter's paged lists.
+import { Paging, recordsOf } from './pagedList'
 import { ROUTES, type Route } from './routes'
 
 /** The client's state for a member who never applied; the backend never sends it. */
@@ -198,4 +200,21 @@ export function promotionRewards(row: PromotedUser): string {
 /** A count card's uses, a whole number (halves upward). */
 export function wholeUses(quota: unknown): number {
   return Math.round(Number(quota) || 0)
+}
+
+/**
+ * A promoter's list of the marketing backend: an answer of code 200 with its page count; the bottom
+ * finds the end until one is told, and a lost page is not asked again.
+ */
+export function promoterPages<T>(): Paging<unknown, T> {
+  return new Paging<unknown, T>({
+    read: (res) => {
+      const answer = res as { code?: number; data?: unknown } | undefined
+      if (answer?.code !== 200 || !answer.data || typeof answer.data !== 'object') return null
+      const data = answer.data as { records?: T[] | null; pages?: number }
+      return { records: recordsOf(data.records), pages: Number(data.pages) || 0 }
+    },
+    retry: false,
+    endUntilCounted: true,
+  })
 }
