@@ -5,18 +5,16 @@ import {
   hasInvited,
   invitationText,
   invitePeriod,
+  inviteRecords,
   inviteScreen,
   joinDate,
   joinTypeTag,
-  loadRecords,
   monthForms,
   newRecordQuery,
   prepareTrigger,
   recordRewards,
-  restartRecords,
   sideTiles,
   summaryLine,
-  type RecordList,
 } from './invitation'
 
 const side = { bonusDetail: { bonusAmount: 5 } }
@@ -149,41 +147,39 @@ describe('the records', () => {
     expect(monthForms(new Date(2024, 4, 1).getTime())).toEqual({ label: '2024年05月', yearMonth: '202405' })
   })
 
-  const list = (): RecordList => ({ query: newRecordQuery('10001', 'HD1'), rows: [], ended: false, loading: false, seq: 0 })
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ invitePlUserName: 'u' + i, joinTime: '2024-05-0' + ((i % 9) + 1) + ' 10:00:00' }))
 
   it('asks page after page while full pages come; a short page ends the list', async () => {
-    const l = list()
+    const l = inviteRecords()
     const sent: number[] = []
-    const call = async (body: { current: number }) => {
-      sent.push(body.current)
-      return { code: 200, data: { records: rows(body.current === 3 ? 4 : 10) } }
+    const call = async (current: number) => {
+      sent.push(current)
+      return { code: 200, data: { records: rows(current === 3 ? 4 : 10) } }
     }
-    for (let i = 0; i < 5; i++) await loadRecords(l, call)
+    for (let i = 0; i < 5; i++) await l.more(call)
     expect(sent).toEqual([1, 2, 3])
-    expect(l.rows).toHaveLength(24)
-    expect(l.rows[0].joinTime).toBe('2024-05-01')
+    expect(l.items).toHaveLength(24)
+    expect(l.items[0].joinTime).toBe('2024-05-01')
   })
 
   it.each([
     ['another code', async () => ({ code: 500, data: { records: rows(10) } })],
     ['a failed request', async () => Promise.reject(new Error('down'))],
   ])('%s keeps the page to ask again', async (_case, call) => {
-    const l = list()
-    await loadRecords(l, call)
-    expect([l.query.current, l.rows.length, l.ended]).toEqual([1, 0, false])
+    const l = inviteRecords()
+    await l.more(call)
+    expect([l.nextPage, l.items.length, l.atEnd]).toEqual([1, 0, false])
   })
 
   it('drops a late answer to an earlier filter', async () => {
-    const l = list()
+    const l = inviteRecords()
     let release: (v: unknown) => void = () => {}
-    const late = loadRecords(l, () => new Promise((resolve) => (release = resolve)) as never)
-    restartRecords(l)
-    l.query.rewardType = 2
-    await loadRecords(l, async () => ({ code: 200, data: { records: rows(3) } }))
+    const late = l.more(() => new Promise((resolve) => (release = resolve)) as never)
+    l.restart(true)
+    await l.more(async () => ({ code: 200, data: { records: rows(3) } }))
     release({ code: 200, data: { records: rows(10) } })
     await late
-    expect([l.rows.length, l.query.current, l.ended]).toEqual([3, 2, true])
+    expect([l.items.length, l.nextPage, l.atEnd]).toEqual([3, 2, true])
   })
 
   it('starts with rewardType "" and no activity number when the page had none', () => {

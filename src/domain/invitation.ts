@@ -2,6 +2,7 @@
 // the trigger records' tiles and the records query. Figures are shown as the backend sends them.
 import type { InviteDetail, InviteRecord, InviteSide, InviteTotal, InviteTrigger } from '@/types/invite'
 import type { ActivityDetail } from '@/types/marketing'
+import { Paging, recordsOf } from './pagedList'
 import { cardValue } from './rewards'
 import { codeOf, sameCode } from './marketingActivity'
 
@@ -180,43 +181,13 @@ export function recordRewards(r: InviteRecord): string {
   return line
 }
 
-export interface RecordList {
-  query: RecordQuery
-  rows: InviteRecord[]
-  ended: boolean
-  loading: boolean
-  /** bumped by every filter change, so a late answer to an earlier filter is dropped */
-  seq: number
-}
+export type RecordAnswer = { code?: number; data?: { records?: InviteRecord[] | null } | null } | undefined
 
-export type RecordCall = (body: RecordQuery) => Promise<{ code?: number; data?: { records?: InviteRecord[] | null } | null } | undefined>
-
-/** Loads the next page; `current` grows only with an answer of code 200, and a short page ends the list. */
-export async function loadRecords(list: RecordList, call: RecordCall): Promise<void> {
-  if (list.ended || list.loading) return
-  const seq = list.seq
-  list.loading = true
-  let answer: Awaited<ReturnType<RecordCall>>
-  try {
-    answer = await call({ ...list.query })
-  } catch {
-    if (seq === list.seq) list.loading = false
-    return
-  }
-  if (seq !== list.seq) return
-  list.loading = false
-  if (answer?.code !== 200) return
-  const rows = Array.isArray(answer.data?.records) ? answer.data.records : []
-  list.query.current += 1
-  list.rows = [...list.rows, ...rows.map((r) => ({ ...r, joinTime: joinDate(r.joinTime) }))]
-  if (rows.length < list.query.size) list.ended = true
-}
-
-/** A filter changed: the list starts again from page 1. */
-export function restartRecords(list: RecordList): void {
-  list.seq += 1
-  list.loading = false
-  list.ended = false
-  list.rows = []
-  list.query.current = 1
+/** The invite records: the page moves only with an answer of code 200, and a short page ends the list. */
+export function inviteRecords(): Paging<RecordAnswer, InviteRecord> {
+  return new Paging<RecordAnswer, InviteRecord>({
+    read: (answer) =>
+      answer?.code === 200 ? { records: recordsOf(answer.data?.records).map((r) => ({ ...r, joinTime: joinDate(r.joinTime) })), pages: null } : null,
+    shortBelow: RECORD_PAGE_SIZE,
+  })
 }
