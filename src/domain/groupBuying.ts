@@ -2,6 +2,7 @@
 // backend decides who may open or join a group; these rules only choose what the screen offers.
 import type { RewardDetail } from '@/types/marketing'
 import type { GroupDetail, GroupItem, GroupMember, GroupPage } from '@/types/group'
+import { Paging, recordsOf } from './pagedList'
 import { cardValue } from './rewards'
 import { MoneyIntent, type IntentRoad, type KeepAs } from './moneyIntent'
 import { readLocalDateTime } from './dateTime'
@@ -302,49 +303,34 @@ export interface GroupListQuery {
   userId: string
 }
 
-export interface GroupList {
-  query: GroupListQuery
-  list: GroupItem[]
-  totalPage: number
-  /** bumped by every restart, so an answer to an earlier start writes nothing */
-  seq: number
-}
-
-export function newGroupList(sellerId: unknown, groupStatus?: 1 | 2 | 3): GroupList {
-  const query: GroupListQuery = { current: 1, size: 10, sellerId, userId: '' }
-  if (groupStatus !== undefined) query.groupStatus = groupStatus
-  return { query, list: [], totalPage: 0, seq: 0 }
-}
-
 export type GroupListCall = (body: GroupListQuery) => Promise<{ code?: number; data?: GroupPage | null } | undefined>
 
-/** Loads the page `query.current` names: page 1 replaces the list, a later one appends. */
-export async function loadGroupPage(state: GroupList, call: GroupListCall, countDowns: boolean, now: () => number): Promise<void> {
-  const seq = state.seq
-  const asked = state.query.current
-  let answer: Awaited<ReturnType<GroupListCall>>
-  try {
-    answer = await call({ ...state.query })
-  } catch {
-    return
-  }
-  if (seq !== state.seq || answer?.code !== 200) return
-  const raw = Array.isArray(answer.data?.records) ? answer.data.records : []
-  const records = countDowns ? withCountDowns(raw, now()) : raw
-  state.list = asked === 1 ? records : [...state.list, ...records]
-  state.totalPage = Number(answer.data?.totalPage) || 0
+/** One group list with its query: page 1 replaces the list, a later one appends. */
+export interface GroupList {
+  query: GroupListQuery
+  pages: Paging<Awaited<ReturnType<GroupListCall>>, GroupItem>
 }
 
-/** Back to the first page, for a reload. */
-export function restartGroupList(state: GroupList): void {
-  state.seq += 1
-  state.query.current = 1
-  state.totalPage = 0
+/**
+ * An answer of code 200 counts; the bottom finds the end until one tells the page count, and a
+ * lost page is not asked again. `countDowns` adds the forming cards' count-downs.
+ */
+export function newGroupList(sellerId: unknown, groupStatus: 1 | 2 | 3 | undefined, countDowns: boolean, now: () => number): GroupList {
+  const query: GroupListQuery = { current: 1, size: 10, sellerId, userId: '' }
+  if (groupStatus !== undefined) query.groupStatus = groupStatus
+  const pages = new Paging<Awaited<ReturnType<GroupListCall>>, GroupItem>({
+    read: (answer) => {
+      if (answer?.code !== 200) return null
+      const raw = recordsOf(answer.data?.records)
+      return { records: countDowns ? withCountDowns(raw, now()) : raw, pages: Number(answer.data?.totalPage) || 0 }
+    },
+    retry: false,
+    endUntilCounted: true,
+  })
+  return { query, pages }
 }
 
-/** The next page when there is one; false at the end. */
-export function nextGroupPage(state: GroupList): boolean {
-  if (state.query.current >= state.totalPage) return false
-  state.query.current += 1
-  return true
+/** The request of a page of the list, with the list's query as it is then. */
+export function groupPageFetch(list: Pick<GroupList, 'query'>, call: GroupListCall): (current: number) => ReturnType<GroupListCall> {
+  return (current) => call({ ...list.query, current })
 }
