@@ -1,6 +1,7 @@
 // Loading the favourite stations ten at a time: every show starts again from the first page,
 // reaching the bottom appends the next one. Only the answer of the latest load is applied, and
 // the bottom asks nothing while a page is on its way.
+import { Paging, recordsOf } from '@/domain/pagedList'
 import type { ResponseEnvelope, StationPage } from '@/types/envelope'
 import type { StationListItem, StationQuery } from '@/types/station'
 
@@ -36,44 +37,35 @@ export interface Favourites {
 }
 
 export function favourites(state: FavouritesState, deps: FavouritesDeps): Favourites {
-  let latest = 0
-  let pending = false
+  const paging = new Paging<ResponseEnvelope<StationPage<StationListItem> | null>, StationListItem>({
+    read: (answer) => (answer?.code === 0 ? { records: recordsOf(answer.data?.data) } : null),
+    started: () => deps.showLoading(),
+    settled: () => deps.hideLoading(),
+  })
 
-  async function load(page: number, mode: 'replace' | 'more'): Promise<void> {
-    const mine = ++latest
-    pending = true
-    deps.showLoading()
+  async function load(page: number): Promise<void> {
     state.loaded = false
-    let answer: ResponseEnvelope<StationPage<StationListItem> | null> | null
-    try {
-      answer = await deps.search(deps.body(page))
-    } catch {
-      answer = null
-    }
-    // a later load replaced this one: its answer is not this page's any more
-    if (mine !== latest) return
-    pending = false
-    deps.hideLoading()
-    if (!answer || answer.code !== 0) return
-    const data = answer.data
-    const stations = Array.isArray(data?.data) ? data.data : []
+    // the card may have changed the list it holds
+    paging.items = state.itemData.list
+    const outcome = await paging.ask(page, (p) => deps.search(deps.body(p)))
+    if (outcome.kind !== 'applied') return
+    const data = outcome.answer.data
     state.current = Number(data?.pageNo) || page
     state.pages = Number(data?.pages) || 1
     state.end = state.current === state.pages
-    if (!stations.length && state.current === 1) state.itemData.list = []
-    else if (mode === 'replace') state.itemData.list = stations
-    else state.itemData.list = [...state.itemData.list, ...stations]
+    // an empty first page (whatever was asked) empties the list
+    state.itemData.list = state.current === 1 && !recordsOf(data?.data).length ? [] : paging.items
     state.loaded = true
   }
 
   return {
     show() {
       state.current = 1
-      return load(1, 'replace')
+      return load(1)
     },
     reachBottom() {
-      if (pending || state.current >= state.pages) return Promise.resolve()
-      return load(state.current + 1, 'more')
+      if (paging.busy || state.current >= state.pages) return Promise.resolve()
+      return load(state.current + 1)
     },
   }
 }
