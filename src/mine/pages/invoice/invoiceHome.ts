@@ -3,6 +3,7 @@
 // nothing marked. Only the latest request's answer is applied, so an answer to an earlier show or
 // tab choice that comes late changes nothing; the bottom asks nothing while a page is on its way.
 import { NO_SELECTION, selectionOf, type InvoiceHomeTab, type Markable } from '@/domain/invoice'
+import { Paging, recordsOf, type PageOutcome } from '@/domain/pagedList'
 import type { ResponseEnvelope, Paged } from '@/types/envelope'
 import type { InvoiceRecord, InvoiceRecordPage, UnInvoiceBill } from '@/types/invoice'
 
@@ -68,8 +69,26 @@ const positive = (value: unknown, fallback: number): number => {
 }
 
 export function invoiceHome(state: InvoiceHomeState, deps: InvoiceHomeDeps): InvoiceHome {
-  let latest = 0
-  let pending = false
+  // the two lists answer one request at a time between them: a tab choice drops the other's page
+  const mask = { started: () => deps.showLoading(), settled: () => deps.hideLoading() }
+  const orders = new Paging<ResponseEnvelope<Paged<UnInvoiceBill> | null>, Markable<UnInvoiceBill>>({
+    read: (answer, page) =>
+      answer?.code === 0
+        ? {
+            records: recordsOf(answer.data?.records).map((o) => ({ ...o, check: false })),
+            page: positive(answer.data?.current, page),
+            pages: positive(answer.data?.pages, 1),
+          }
+        : null,
+    ...mask,
+  })
+  const records = new Paging<ResponseEnvelope<InvoiceRecordPage | null>, InvoiceRecord>({
+    read: (answer, page) =>
+      answer?.code === 0
+        ? { records: recordsOf(answer.data?.InvoiceRecordList), page: positive(answer.data?.current, page), pages: positive(answer.data?.pages, 1) }
+        : null,
+    ...mask,
+  })
 
   function applySelection(): void {
     const s = selectionOf(state.orders)
@@ -85,49 +104,32 @@ export function invoiceHome(state: InvoiceHomeState, deps: InvoiceHomeDeps): Inv
     state.allCheck = false
   }
 
-  async function load<T>(ask: () => Promise<ResponseEnvelope<T>>, apply: (data: T) => void): Promise<void> {
-    const mine = ++latest
-    pending = true
+  /** Whether an answer came (a request that failed outright leaves the loaded flag cleared). */
+  function answered(outcome: PageOutcome<unknown>): boolean {
+    if (outcome.kind === 'stale') return false
+    state.loaded = outcome.kind === 'applied' || outcome.kind === 'refused'
+    return outcome.kind === 'applied'
+  }
+
+  async function loadOrders(page: number): Promise<void> {
+    records.drop()
     state.loaded = false
-    deps.showLoading()
-    let answer: ResponseEnvelope<T> | null
-    try {
-      answer = await ask()
-    } catch {
-      answer = null
-    }
-    if (mine !== latest) return
-    pending = false
-    deps.hideLoading()
-    // a request that failed outright leaves the loaded flag cleared
-    if (!answer) return
-    if (answer.code === 0) apply(answer.data)
-    state.loaded = true
+    orders.items = state.orders
+    // appended rows come unmarked; the select-all mark stays as it was until the next tap
+    if (!answered(await orders.ask(page, (current) => deps.orders({ current, size: PAGE_SIZE })))) return
+    state.current = orders.current
+    state.pages = orders.pages ?? 1
+    state.orders = orders.items
   }
 
-  function loadOrders(page: number): Promise<void> {
-    return load(
-      () => deps.orders({ current: page, size: PAGE_SIZE }),
-      (data) => {
-        const list = (Array.isArray(data?.records) ? data.records : []).map((o) => ({ ...o, check: false }))
-        state.current = positive(data?.current, page)
-        state.pages = positive(data?.pages, 1)
-        // appended rows come unmarked; the select-all mark stays as it was until the next tap
-        state.orders = page === 1 ? list : [...state.orders, ...list]
-      },
-    )
-  }
-
-  function loadRecords(page: number): Promise<void> {
-    return load(
-      () => deps.records({ page, pageSize: PAGE_SIZE }),
-      (data) => {
-        const list = Array.isArray(data?.InvoiceRecordList) ? data.InvoiceRecordList : []
-        state.recordPage = positive(data?.current, page)
-        state.recordPages = positive(data?.pages, 1)
-        state.records = page === 1 ? list : [...state.records, ...list]
-      },
-    )
+  async function loadRecords(page: number): Promise<void> {
+    orders.drop()
+    state.loaded = false
+    records.items = state.records
+    if (!answered(await records.ask(page, (current) => deps.records({ page: current, pageSize: PAGE_SIZE })))) return
+    state.recordPage = records.current
+    state.recordPages = records.pages ?? 1
+    state.records = records.items
   }
 
   return {
@@ -141,7 +143,7 @@ export function invoiceHome(state: InvoiceHomeState, deps: InvoiceHomeDeps): Inv
       return tab === 1 ? loadOrders(1) : loadRecords(1)
     },
     reachBottom() {
-      if (pending) return Promise.resolve()
+      if (orders.busy || records.busy) return Promise.resolve()
       const [page, pages] = state.tab === 1 ? [state.current, state.pages] : [state.recordPage, state.recordPages]
       if (page >= pages) {
         state.loadAll = true
