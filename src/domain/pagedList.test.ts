@@ -129,6 +129,16 @@ describe('paging', () => {
     expect(p.list.atEnd).toBe(false)
   })
 
+  it('takes the page number the answer gives, and asks the one after it next', async () => {
+    const p = new Paging<Answer & { at?: number }, number>({ read: (a, page) => ({ records: a.rows ?? [], pages: a.pages, page: a.at ?? page }) })
+    const asked: number[] = []
+    const fetch = (page: number) => (asked.push(page), Promise.resolve({ code: 0, rows: [page], pages: 9, at: page === 1 ? 3 : undefined }))
+    await p.first(fetch)
+    await p.more(fetch)
+    expect(asked).toEqual([1, 4])
+    expect(p.current).toBe(4)
+  })
+
   it('asks nothing while a page is on its way, and asks on once it is answered', async () => {
     const p = pager()
     await p.answer(p.list.first(p.fetch), { code: 0, rows: rows(1), pages: 3 })

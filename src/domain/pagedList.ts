@@ -55,7 +55,7 @@ export class Paging<A, R> {
   asked = 0
   /** the number of pages, once an answer told it */
   pages: number | null = null
-  /** an empty page ended the list */
+  /** an empty or short page ended the list */
   ended = false
   /** the latest request's answer was applied */
   loaded = false
