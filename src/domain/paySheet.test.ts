@@ -53,6 +53,25 @@ describe('the pay-sheet road', () => {
     expect(log.at(-1)).toBe('ranOut R1')
   })
 
+  it('following alone: a declined answer stops the poll as a paid one does, and later answers change nothing', async () => {
+    const log: string[] = []
+    const answers = [4, 1001, 0]
+    let n = 0
+    const r = PaySheetRoad.following(
+      { query: (no) => (log.push(`query ${no}`), Promise.resolve(env(answers[n++] ?? 4))) },
+      {
+        paid: (no) => log.push(`paid ${no}`),
+        ranOut: (no) => log.push(`ranOut ${no}`),
+        declinedCode: 1001,
+        declined: (no) => log.push(`declined ${no}`),
+      },
+    )
+    r.follow('W1', SHEET_POLL)
+    await vi.advanceTimersByTimeAsync(SHEET_POLL.spacingMs * 12)
+    expect(log).toEqual(['query W1', 'query W1', 'declined W1'])
+    expect(r.polling).toBe(false)
+  })
+
   it.each([
     ['withdrawn', () => Promise.resolve(env(0)), ['sheetFailed', 'cancel R1', 'withdrawn']],
     ['refused', () => Promise.resolve(env(5)), ['sheetFailed', 'cancel R1']],

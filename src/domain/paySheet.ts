@@ -56,6 +56,9 @@ export interface SheetSteps<F> {
   cancel(orderNo: string): Promise<ResponseEnvelope<unknown> | null>
 }
 
+/** What following a result asks: the road's poll alone, for an order paid elsewhere. */
+export type ResultSteps = Pick<SheetSteps<never>, 'query'>
+
 export interface SheetEnds {
   /** the poll begins (before its first query) */
   following?(orderNo: string): void
@@ -67,7 +70,19 @@ export interface SheetEnds {
   paid(orderNo: string): void
   /** the poll asked its limit without a paid answer */
   ranOut(orderNo: string): void
+  /** the result query's code that says the payer cancelled: the poll stops there, as it does when paid */
+  declinedCode?: number
+  declined?(orderNo: string): void
 }
+
+/** The ends of following a result alone: the sheet's own ends never come. */
+export type ResultEnds = Omit<SheetEnds, 'sheetFailed' | 'withdrawn'>
+
+const NO_SHEET = {
+  sheet: () => Promise.reject(new Error('no sheet')),
+  cancel: () => Promise.resolve(null),
+}
+const NO_SHEET_ENDS = { sheetFailed() {}, withdrawn() {} }
 
 export class PaySheetRoad<F> {
   private timer: ReturnType<typeof setInterval> | null = null
@@ -80,6 +95,11 @@ export class PaySheetRoad<F> {
     private readonly steps: SheetSteps<F>,
     private readonly ends: SheetEnds,
   ) {}
+
+  /** The road of an order whose sheet was handed elsewhere (a web payment returning): it only follows the result. */
+  static following(steps: ResultSteps, ends: ResultEnds): PaySheetRoad<never> {
+    return new PaySheetRoad<never>({ ...NO_SHEET, ...steps }, { ...NO_SHEET_ENDS, ...ends })
+  }
 
   get polling(): boolean {
     return this.polled !== ''
@@ -142,9 +162,15 @@ export class PaySheetRoad<F> {
     }
     answer.then(
       (res) => {
-        if (this.polled !== orderNo || res?.code !== 0) return
-        this.stop()
-        this.ends.paid(orderNo)
+        if (this.polled !== orderNo) return
+        const code = res?.code
+        if (code === 0) {
+          this.stop()
+          this.ends.paid(orderNo)
+        } else if (code !== undefined && code === this.ends.declinedCode) {
+          this.stop()
+          this.ends.declined?.(orderNo)
+        }
       },
       // a failed query counts as unpaid
       () => {},

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { fixedTiles, loadRewardBanner, notesOf, paySettingsOf, tilesOf, type RewardDeps } from './rechargeLoad'
+import { RechargeForm, fixedTiles, loadRewardBanner, notesOf, paySettingsOf, tilesOf, type FormDeps, type RewardDeps } from './rechargeLoad'
 
 const envelope = <T>(code: number, data: T): ResponseEnvelope<T> => ({ code, msg: '', data })
 const picture = (file: string) => '/static/' + file
@@ -103,5 +103,74 @@ describe('the notes', () => {
     ['no text', envelope(0, { text: 'x' }), null],
   ])('%s', (_name, answer, expected) => {
     expect(notesOf(answer)).toBe(expected)
+  })
+})
+
+describe('the form', () => {
+  const TILES = [{ price: 50, bonusNum: '5' }, { price: 100, cardNum1: '10度电量卡x1' }]
+
+  function formDeps(answers: Partial<Record<'paySettings' | 'tiles' | 'memo' | 'notes', () => Promise<ResponseEnvelope<never>>>> = {}) {
+    const answer = <T>(value: ResponseEnvelope<T>) => () => Promise.resolve(value as ResponseEnvelope<never>)
+    return {
+      paySettings: vi.fn(answers.paySettings ?? answer(envelope(0, { isuseFyPay: true, xcxmerchantNumber: '1900000109' }))),
+      tiles: vi.fn(answers.tiles ?? answer(envelope(200, TILES))),
+      reward: { memo: vi.fn(answers.memo ?? answer(envelope(200, { activityId: 71 }))), detail: vi.fn(answer(envelope(200, { activityDetail: { name: '充值送好礼' } }))) },
+      who: () => ({ memberId: 'M1', userInfo: { memberType: 0 }, cityId: 440100 }),
+      notes: vi.fn(answers.notes ?? answer(envelope(0, '充值后不可退'))),
+      picture,
+      warn: vi.fn(),
+    } satisfies FormDeps
+  }
+
+  async function loaded(marketing: boolean, deps = formDeps()) {
+    const form = new RechargeForm(deps, marketing)
+    form.load(marketing)
+    await form.settings
+    await vi.waitFor(() => expect(form.state.pending).toEqual({ banner: false, tiles: false, notes: false }))
+    return form
+  }
+
+  it('keeps every answer: the settings\' channel, the tiles with the first chosen, the banner and the notes', async () => {
+    const { state } = await loaded(true)
+    expect(state).toMatchObject({ payType: 'isuseFyPay', mchid: '1900000109', priceType: 0, customRechargePrice: 50, rechargeItem: TILES[0] })
+    expect(shown(state.payTypeList)).toEqual(['isuseFyPay', 'isuseFyPay1'])
+    expect(state).toMatchObject({ activeTitle: '充值送好礼', czjlDetail: { activityId: 71 }, refundAmountInfoExplain: '充值后不可退' })
+  })
+
+  it('without the marketing backend holds only the notes and asks neither tiles nor reward', async () => {
+    const deps = formDeps()
+    const form = new RechargeForm(deps, false)
+    expect(form.state.pending).toEqual({ banner: false, tiles: false, notes: true })
+    form.load(false)
+    expect(form.state.priceTypeList.map((t) => t.price)).toEqual([50, 100, 200, 300, 600, 1000])
+    await vi.waitFor(() => expect(form.state.pending.notes).toBe(false))
+    expect(deps.tiles).not.toHaveBeenCalled()
+    expect(deps.reward.memo).not.toHaveBeenCalled()
+  })
+
+  it('lost answers keep the defaults and free every held place', async () => {
+    const lost = () => Promise.reject(new Error('network'))
+    const deps = formDeps({ paySettings: lost, tiles: lost, memo: lost, notes: lost })
+    const { state } = await loaded(true, deps)
+    expect(state).toMatchObject({ payType: 'isusexcx', priceTypeList: [], customRechargePrice: 0, czjlDetail: null, refundAmountInfoExplain: '' })
+    expect(shown(state.payTypeList)).toEqual(['isusexcx'])
+    expect(deps.warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('a typed amount lights its tile and keeps the rewards of the tile tapped; paid goes back to the first tile', async () => {
+    const form = await loaded(true)
+    form.chooseTile(1)
+    form.type('50')
+    expect(form.state).toMatchObject({ priceType: 0, customRechargePrice: '50', rechargeItem: TILES[1] })
+    form.type('80')
+    expect(form.state.priceType).toBe(-1)
+    form.paid()
+    expect(form.state).toMatchObject({ priceType: 0, customRechargePrice: 50, rechargeItem: TILES[0] })
+  })
+
+  it('with no tiles the first tile is none and paid keeps the rewards as they were', async () => {
+    const form = await loaded(true, formDeps({ tiles: () => Promise.resolve(envelope(200, []) as ResponseEnvelope<never>) }))
+    form.paid()
+    expect(form.state).toMatchObject({ priceType: -1, customRechargePrice: '', rechargeItem: null })
   })
 })

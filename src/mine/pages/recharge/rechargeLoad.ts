@@ -1,7 +1,20 @@
 // What the top-up page keeps of its first answers: the operator's pay settings and the channels
-// they offer, the amount tiles, the reward banner (two asks, one after the other) and the notes.
-// The requests are handed in, so each rule is tested without mounting the page.
-import { FIXED_TILES, channelsFor, userTypeOf, type ChannelEntry, type ChannelValue, type RechargeRewardMemo, type RechargeTile } from '@/domain/topUp'
+// they offer, the amount tiles, the reward banner (two asks, one after the other) and the notes,
+// and the amount and channel chosen from them. The requests are handed in, so each rule is tested
+// without mounting the page.
+import { reactive } from 'vue'
+import {
+  FIXED_TILES,
+  channelsFor,
+  initialEntries,
+  switchPayType,
+  tileIndexOf,
+  userTypeOf,
+  type ChannelEntry,
+  type ChannelValue,
+  type RechargeRewardMemo,
+  type RechargeTile,
+} from '@/domain/topUp'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { SellerPayConfig } from '@/types/wallet'
 
@@ -72,4 +85,151 @@ export async function loadRewardBanner(deps: RewardDeps, who: { memberId: unknow
 /** The top-up notes of a code-0 answer. */
 export function notesOf(answer: ResponseEnvelope<unknown> | undefined): string | null {
   return answer?.code === 0 && typeof answer.data === 'string' ? answer.data : null
+}
+
+// ---- what the page shows ------------------------------------------------------------------------
+
+export interface FormDeps {
+  paySettings(): Promise<ResponseEnvelope<SellerPayConfig | null>>
+  /** the reward tiles of the member's city */
+  tiles(): Promise<ResponseEnvelope<unknown>>
+  reward: RewardDeps
+  /** whom the reward banner is asked for, read as it is asked */
+  who(): { memberId: unknown; userInfo: unknown; cityId: unknown }
+  notes(): Promise<ResponseEnvelope<unknown>>
+  picture(file: string): string
+  warn(text: string, err: unknown): void
+}
+
+function formState(marketing: boolean, picture: (file: string) => string) {
+  return reactive({
+    sellerConfig: {} as SellerPayConfig,
+    mchid: '',
+    payTypeList: initialEntries(picture) as ChannelEntry[],
+    payType: 'isusexcx' as ChannelValue,
+    priceTypeList: [] as RechargeTile[],
+    priceType: 0,
+    /** the tile whose rewards show */
+    rechargeItem: null as RechargeTile | null,
+    customRechargePrice: 0 as number | string,
+    czjlDetail: null as RechargeRewardMemo | null,
+    activeTitle: '',
+    refundAmountInfoExplain: '',
+    // the answers still on their way; the banner and reward tiles come only from the marketing backend
+    pending: { banner: marketing, tiles: marketing, notes: true },
+  })
+}
+
+/** The settings, tiles, banner and notes as last answered, and the amount and channel chosen. */
+export class RechargeForm {
+  readonly state: ReturnType<typeof formState>
+  /** the pay settings' load: a hand-back read on a cold start waits for it */
+  settings: Promise<void> | null = null
+
+  constructor(
+    readonly deps: FormDeps,
+    marketing: boolean,
+  ) {
+    this.state = formState(marketing, deps.picture)
+  }
+
+  /** The first answers, each on its own; the banner and reward tiles only with the marketing backend. */
+  load(marketing: boolean): void {
+    this.settings = this.loadSettings()
+    void this.loadTiles(marketing)
+    if (marketing) void this.loadReward()
+    void this.loadNotes()
+  }
+
+  private async loadSettings(): Promise<void> {
+    try {
+      const settings = paySettingsOf(await this.deps.paySettings(), this.deps.picture)
+      if (!settings) return
+      this.state.sellerConfig = settings.sellerConfig
+      this.state.mchid = settings.mchid
+      this.state.payTypeList = settings.entries
+      this.state.payType = settings.payType
+    } catch (err) {
+      this.deps.warn('recharge: pay settings not loaded', err)
+    }
+  }
+
+  private async loadTiles(marketing: boolean): Promise<void> {
+    if (!marketing) {
+      this.showTiles(fixedTiles())
+      return
+    }
+    try {
+      const choice = tilesOf(await this.deps.tiles())
+      if (choice) this.showTiles(choice)
+    } catch {
+      // no tiles; the amount stays to be typed
+    } finally {
+      this.state.pending.tiles = false
+    }
+  }
+
+  private showTiles(choice: TileChoice): void {
+    this.state.priceTypeList = choice.tiles
+    this.state.rechargeItem = choice.item
+    this.state.priceType = 0
+    this.state.customRechargePrice = choice.amount
+  }
+
+  private async loadReward(): Promise<void> {
+    const banner = await loadRewardBanner(this.deps.reward, this.deps.who())
+    if (banner) {
+      this.state.czjlDetail = banner.memo
+      this.state.activeTitle = banner.title
+    }
+    this.state.pending.banner = false
+  }
+
+  private async loadNotes(): Promise<void> {
+    try {
+      const notes = notesOf(await this.deps.notes())
+      if (notes !== null) this.state.refundAmountInfoExplain = notes
+    } catch {
+      // no notes
+    } finally {
+      this.state.pending.notes = false
+    }
+  }
+
+  /** A typed amount lights the tile of that price; the rewards stay those of the tile last tapped. */
+  type(text: string): void {
+    this.state.customRechargePrice = text
+    this.state.priceType = tileIndexOf(this.state.priceTypeList, text)
+  }
+
+  clear(): void {
+    this.state.customRechargePrice = ''
+    this.state.priceType = -1
+  }
+
+  chooseTile(index: number): void {
+    const tile = this.state.priceTypeList[index]
+    if (!tile) return
+    this.state.rechargeItem = tile
+    this.state.priceType = index
+    this.state.customRechargePrice = tile.price ?? ''
+  }
+
+  firstTile(): void {
+    const first = this.state.priceTypeList[0]
+    this.state.priceType = first ? 0 : -1
+    this.state.customRechargePrice = first?.price ?? ''
+  }
+
+  /** `switchPayType`: the channel, its operations and the entries it leaves. */
+  choose(value: ChannelValue): void {
+    this.state.payType = value
+    this.state.payTypeList = switchPayType(this.state.payTypeList, value)
+  }
+
+  /** Paid: back on the first tile and its rewards. */
+  paid(): void {
+    this.firstTile()
+    this.state.rechargeItem = this.state.priceTypeList[0] ?? this.state.rechargeItem
+  }
 }

@@ -2,7 +2,9 @@
 // handed, and the runtime's side of the start's view (dialogs, indicators, the pages it opens).
 import { ROUTES, routeUrl } from '@/domain/routes'
 import { hideLoading, navigateBack, navigateTo, requestPayment, requireNativePlugin, showLoading, showModal, showToast, withQuery, type ModalAnswer } from '@/runtime'
-import { Key, read, type StorageKey } from '@/domain/session'
+import { Key, read, signedIn, write, type StorageKey } from '@/domain/session'
+import { signInNow } from '@/domain/signInRoute'
+import { appState } from '@/appState'
 import { takeEarly } from '@/domain/firstAsks'
 import { checkKey, occupancyKey } from './gunCheck'
 import {
@@ -11,23 +13,29 @@ import {
   disposableStartCharge,
   disposableUnifiedOrders,
   getMemberInfo,
+  getMinimumStartBalance,
   getPileDTOByNo,
   getStationGunDetails,
   getStationGunDetailsNotAuth,
+  getUserType,
   querChargeRealy,
   querMemberStatus,
   queryList,
   selectAbnormalConfig,
 } from '@/api/api'
 import { getMyOccupyBillPage } from '@/api/occupyOrder'
-import { queryWxOrder } from '@/api/zhifufen'
+import { currentTemplateId, queryWxOrder } from '@/api/zhifufen'
+import { getSellerPayConfigBySellerId } from '@/api/sellerPay'
+import { getStationCoupon, getStationDiscount } from '@/api/marketing/offers'
 import { config } from '@/config'
-import { getchargeConversionAmountQuery, getdegreeLockAmountQuery, getpowerCardSelectionList } from '@/api/marketing/recharge'
+import { getchargeConversionAmountQuery, getdegreeLockAmountQuery, getpowerCardSelectionList, gettotalDegreeQuery } from '@/api/marketing/recharge'
 import { hideLoading as hideAppLoading, showLoading as showAppLoading } from '@/utils/loading'
 import { DEFAULT_THEME_COLOR } from '@/theme/colors'
 import { NO_PLUGIN } from './prepayRoads'
 import type { StartRequests, StartView } from './gunStart'
 import type { GunLoadApi, PriceApi, SideApi } from './gunLoad'
+import type { SiteDeps } from './gunSite'
+import type { WalletDeps } from './gunWallet'
 
 export const START_PAGE = ROUTES.startCharging
 const CAR_LIST = routeUrl(ROUTES.myCarList, { type: 'select' })
@@ -61,6 +69,23 @@ export const SIDE_API: SideApi = {
   selectAbnormalConfig,
   getMyOccupyBillPage: (query) => takeEarly(occupancyKey(query), () => getMyOccupyBillPage(query)),
   getpowerCardSelectionList,
+}
+
+const sellerId = () => appState().sellerId
+
+export const SITE_DEPS: SiteDeps = {
+  api: { ...LOAD_API, ...SIDE_API, getUserType, getSellerPayConfigBySellerId, getStationDiscount, getStationCoupon },
+  sellerId,
+  memberId: () => read(Key.memberId),
+}
+export const WALLET_DEPS: WalletDeps = {
+  api: { ...LOAD_API, ...SIDE_API, ...PRICE_API, getMinimumStartBalance, currentTemplateId, gettotalDegreeQuery: () => gettotalDegreeQuery() },
+  signedIn,
+  signIn: signInNow,
+  storedType: () => read(Key.memberType),
+  storeType: (type) => write(Key.memberType, type),
+  storedCard: () => read(Key.ElectricityId),
+  sellerId,
 }
 
 export function themeColor(): string {
