@@ -64,6 +64,27 @@ test('an announcement closed by its button leaves no entry behind: back leaves t
   await expect(page).toHaveURL(new RegExp(BEFORE + '$'))
 })
 
+test('an address the browser is sent to just as the announcement closes opens its page', async ({ page, request }) => {
+  await announcementFirst(page, { popupsAfter: false })
+  await openAt(page, await tokenFor(request, PERSONAL), HOME)
+  const announcement = topPage(page).getByTestId('announcement-popup')
+  await expect(announcement).toBeVisible()
+  // closed, and the address changed before the browser has made the app's step off the entry it
+  // laid over the tab for the announcement (a browser takes a few milliseconds for that step)
+  await announcement.getByText('×').evaluate((close: HTMLElement, address) => {
+    close.click()
+    queueMicrotask(() => (window.location.hash = address))
+  }, MY.slice(1))
+  const top = topPage(page)
+  await expect(top.locator('.tabbar__item--active')).toContainText('我的')
+  await expect(top.getByText('卡券', { exact: true })).toBeVisible()
+  // and it stays: nothing takes the app back to the home tab once the step has landed
+  await page.waitForTimeout(1500)
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+  await expect(top.locator('.tabbar__item--active')).toContainText('我的')
+  await shot(page, '04a-my-after-announcement')
+})
+
 test("back over the my tab's first popup closes it and keeps the tab; the next back leaves", async ({ page, request }) => {
   await openAt(page, await tokenFor(request, PERSONAL), MY)
   const top = topPage(page)

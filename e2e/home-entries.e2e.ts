@@ -2,7 +2,7 @@
 // (activities, news) walked as a member to where it leads, each to a page that shows something;
 // an activity page opened without its activity, or for one the backend does not know, shows its
 // empty state. The list of entries and where each led is printed at the end.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { freshSandboxEachTest, signedInPhone, tokenFor, topPage } from './support'
 
 const HOME = '/#/pages/index/index'
@@ -79,10 +79,46 @@ async function walk(page: Page, name: string, tap: () => Promise<void>, target: 
   led.push(`${name} → ${shown(page)}: ${framed ? '(web frame) ' : ''}${text.slice(0, 40)}`)
 }
 
-/** Scrolls the top page to its end until its list grows no more (or holds `until`). */
-async function loadAll(page: Page, items: Locator, until?: Locator): Promise<number> {
+/** Waits until the page's lists have come: no request of theirs open, none for a while. */
+type Settle = () => Promise<void>
+
+/** A list request starts a few milliseconds after the tap or scroll that asks for it: quiet this long, none is coming. */
+const LIST_QUIET_MS = 150
+
+/** Follows the discover tab's list requests (news and activities) from now on. */
+function listRequests(page: Page): Settle {
+  const open = new Set<Request>()
+  let last = Date.now()
+  const isList = (req: Request) => /\/(find\/findPage|activityChangeMobile\/miniPageQuery)$/.test(new URL(req.url()).pathname)
+  const done = (req: Request) => {
+    if (open.delete(req)) last = Date.now()
+  }
+  page.on('request', (req) => {
+    if (!isList(req)) return
+    open.add(req)
+    last = Date.now()
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async () => {
+    const since = Date.now()
+    await expect
+      .poll(() => !open.size && Date.now() - Math.max(last, since) >= LIST_QUIET_MS, { message: 'the list requests end', intervals: [50] })
+      .toBe(true)
+    // the last answer drawn, and the scroll its new height causes handled
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  }
+}
+
+/**
+ * Scrolls the top page to its end until its list grows no more (or holds `until`). Counts are taken
+ * with no list request open: back on the tab the list asks for its first page again, and that
+ * answer replaces the list; a count taken before it could equal the one after the next page came.
+ */
+async function loadAll(page: Page, settled: Settle, items: Locator, until?: Locator): Promise<number> {
   await expect(items.first()).toBeVisible()
   for (;;) {
+    await settled()
     const count = await items.count()
     if (until && (await until.count())) return count
     // the frame tells the page once per arrival at the end: leave the end first
@@ -94,8 +130,12 @@ async function loadAll(page: Page, items: Locator, until?: Locator): Promise<num
         el.scrollTop = el.scrollHeight
         el.dispatchEvent(new Event('scroll'))
       })
-    await page.waitForTimeout(600)
-    if ((await items.count()) === count) return count
+    await settled()
+    if ((await items.count()) === count) {
+      // a list that ends without the entry fails here, not at the walk's time limit
+      if (until) await expect(until).toBeAttached()
+      return count
+    }
   }
 }
 
@@ -169,6 +209,7 @@ test('a banner of link kind 0 asks a visitor to sign in', async ({ page }) => {
 test('every activity and article of the discover tab leads to a page that shows it', async ({ page }) => {
   test.setTimeout(240_000)
   await member(page)
+  const settled = listRequests(page)
   const activities: [string, Target][] = [
     ['充值有礼：充200送30', { to: /^mine\/pages\/recharge\/recharge\?id=1&type=active2$/, shows: '充值金额' }],
     ['夏日夜充节', { to: /^components\/webView\/webView\?link=http:\/\/127\.0\.0\.1:\d+\/front-end\/activity\/night/ }],
@@ -184,12 +225,12 @@ test('every activity and article of the discover tab leads to a page that shows 
     ['春节不打烊', { to: /^homeSub\/pages\/findDetail\/findDetail\?id=12&type=active2$/, shows: '春节不打烊' }],
   ]
   await page.goto(FIND)
-  expect(await loadAll(page, topPage(page).locator('.find-activity'))).toBe(activities.length)
+  expect(await loadAll(page, settled, topPage(page).locator('.find-activity'))).toBe(activities.length)
   for (const [name, target] of activities) {
     await page.goto(FIND)
     const card = topPage(page).locator('.find-activity').filter({ hasText: name })
     // the list opens on its first page again: bring the card into it
-    await loadAll(page, topPage(page).locator('.find-activity'), card)
+    await loadAll(page, settled, topPage(page).locator('.find-activity'), card)
     await card.scrollIntoViewIfNeeded()
     await walk(page, `discover activity "${name}"`, () => card.click(), target)
   }
@@ -199,7 +240,7 @@ test('every activity and article of the discover tab leads to a page that shows 
   await topPage(page).getByText('资讯', { exact: true }).click()
   const news = topPage(page).locator('.find-news')
   await expect(news.first()).toBeVisible()
-  const count = await loadAll(page, news)
+  const count = await loadAll(page, settled, news)
   const titles = await topPage(page).locator('.find-news__title').allInnerTexts()
   expect(titles.length).toBe(count)
   for (const title of titles) {
@@ -207,7 +248,7 @@ test('every activity and article of the discover tab leads to a page that shows 
     await topPage(page).getByText('资讯', { exact: true }).click()
     // the list opens on its first page again: bring the article into it
     const entry = topPage(page).locator('.find-news').filter({ hasText: title }).first()
-    await loadAll(page, news, entry)
+    await loadAll(page, settled, news, entry)
     await entry.scrollIntoViewIfNeeded()
     await walk(page, `discover article "${title}"`, () => entry.click(), { to: /^homeSub\/pages\/findDetail\/findDetail\?id=\d+&type=active$/, shows: title })
   }

@@ -99,11 +99,18 @@ describe('browser host', () => {
   })
 
   describe('the guard over an overlay', () => {
-    const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+    // only the case's own host hears the moves: those of earlier cases would rename the entries
+    let listening: ((event: PopStateEvent) => void)[] = []
+    const pop = (state: unknown) => listening.forEach((fn) => fn(new PopStateEvent('popstate', { state })))
 
     function start() {
       window.history.replaceState(null, '', '/#/pages/index/index')
+      listening = []
+      const listen = vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: unknown) => {
+        if (type === 'popstate') listening.push(fn as (event: PopStateEvent) => void)
+      })
       const host = createBrowserHost()
+      listen.mockRestore()
       const go = vi.spyOn(window.history, 'go').mockImplementation(() => {})
       const heard: string[] = []
       host.hash!.onPop((hash) => heard.push(hash))
@@ -128,7 +135,9 @@ describe('browser host', () => {
       hash.write('#/p/a', false)
       expect(go).toHaveBeenCalledWith(-1)
       expect(hash.read()).toBe('/pages/index/index')
-      pop(null) // the guard is off
+      // the guard is off: the browser shows the page's own entry (go is stubbed here)
+      window.history.replaceState({ tvPlace: 0 }, '')
+      pop({ tvPlace: 0 })
       expect(heard).toEqual([])
       expect(hash.read()).toBe('/p/a')
       // still wanted: the new page gets a guard of its own, at its place
@@ -170,8 +179,78 @@ describe('browser host', () => {
       expect(fresh).toEqual([true, false])
     })
 
+    it.each([
+      ['lands after the address changed, dropping its entry', true],
+      ['is never made', false],
+    ])('an address the browser was sent to while the guard is stepped off is opened: the step %s', (_name, lands) => {
+      vi.useFakeTimers()
+      try {
+        const { hash, go } = start()
+        const arrive = (state: object | null, url?: string) => {
+          if (state) window.history.replaceState(state, '', url)
+          else window.history.pushState(null, '', url) // the browser's own entry
+          pop(state)
+        }
+        const moves: [string, boolean][] = []
+        hash.onPop((h, f) => moves.push([h, f]))
+        hash.guard(true)
+        hash.guard(false) // the overlay closed: the step off the guard is under way
+        expect(go).toHaveBeenLastCalledWith(-1)
+        arrive(null, '/#/p/typed')
+        expect(moves).toEqual([])
+        // as a browser does: back from the guard to the page's entry, the typed one gone
+        if (lands) arrive({ tvPlace: 0 }, '/#/pages/index/index')
+        else vi.advanceTimersByTime(1000)
+        expect(moves).toEqual([['/p/typed', true]])
+        expect(hash.read()).toBe('/p/typed')
+        expect(window.history.state).toEqual({ tvPlace: 1 })
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it("marks every entry it makes with its place, so one without is only ever the browser's", () => {
+      vi.useFakeTimers()
+      try {
+        const { hash } = start()
+        const made: unknown[] = []
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const own = window.history[name].bind(window.history)
+          vi.spyOn(window.history, name).mockImplementation((state, unused, url) => {
+            made.push(state)
+            own(state, unused, url)
+          })
+        }
+        // the browser's own moves, past the spies
+        const browser = (state: object | null, url?: string) => {
+          if (state) History.prototype.replaceState.call(window.history, state, '', url)
+          else History.prototype.pushState.call(window.history, null, '', url)
+          pop(state)
+        }
+        hash.write('#/p/a', false)
+        hash.write('#/p/b', true)
+        hash.guard(true)
+        hash.guard(false)
+        browser({ tvPlace: 1 }, '/#/p/b') // the step off the guard landed
+        hash.guard(true)
+        hash.guard(false)
+        browser(null, '/#/p/typed') // typed while the step is under way
+        browser({ tvPlace: 1 }, '/#/p/b')
+        browser(null, '/#/p/linked') // a link, over no guard
+        hash.guard(true)
+        hash.write('#/p/c', false) // waits for the guard to go
+        browser({ tvPlace: 3 }, '/#/p/linked')
+        hash.root('#/pages/find/index')
+        browser({ tvPlace: 0 }, '/#/pages/index/index') // the relaunch's step back landed
+        expect(hash.read()).toBe('/pages/find/index')
+        expect(made.length).toBeGreaterThanOrEqual(8)
+        expect(made.filter((state) => !(state && typeof state === 'object' && 'tvPlace' in state))).toEqual([])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
     it('a relaunch over an address sent over a guard names the page entry behind that guard, not the guard', () => {
-      // hosts of earlier cases still listen on this window, so the steps are read from where they land
       const { hash, go } = start()
       const arrive = (state: object, url?: string) => {
         window.history.replaceState(state, '', url)

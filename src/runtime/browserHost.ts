@@ -93,6 +93,8 @@ function hashBinding(): HashBinding {
   // the guard is being stepped off
   let releasing = false
   let releaseTimer: ReturnType<typeof setTimeout> | undefined
+  // an address the browser was sent to while the guard was being stepped off
+  let sentTo: string | null = null
   const held: (() => void)[] = []
   const moving = () => releasing || suppress > 0
   const land = () => {
@@ -119,12 +121,26 @@ function hashBinding(): HashBinding {
     guarded = isGuard(window.history.state)
     proceed()
   }
+  /**
+   * The step off the guard may land after the address was changed, and a browser that lands then
+   * drops the entry it made for that address: the address gets its entry back, after the page's.
+   */
+  const followSentTo = (hash: string) => {
+    sentTo = null
+    depth += 1
+    if (read() === hash) window.history.replaceState({ [PLACE]: base + depth }, '')
+    else window.history.pushState({ [PLACE]: base + depth }, '', '#' + hash)
+    guarded = false
+    for (const fn of [...listeners]) fn(hash, true, false)
+  }
   /** Runs the moves that waited, one at a time: each may start a step of its own. */
   const proceed = () => {
     while (held.length && !moving()) {
       if (guarded) return release()
       held.shift()!()
     }
+    // the moves made before the address changed come first
+    if (sentTo !== null && !moving() && !held.length) followSentTo(sentTo)
     settleGuard()
   }
   // on every page alike, so the back button over an overlay never changes the address
@@ -158,6 +174,11 @@ function hashBinding(): HashBinding {
     }, 1000)
   }
   window.addEventListener('popstate', (event) => {
+    // not the step's landing (each entry of ours carries its place): followed once it landed
+    if (releasing && !hasPlace(window.history.state)) {
+      sentTo = read()
+      return
+    }
     const left = depth
     // an entry before the first of this load counts as behind it
     const place = placeOf(event.state) - base
