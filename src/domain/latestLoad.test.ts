@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { deferred } from '@/testing'
 import { LatestLoad } from './latestLoad'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
-  return { promise, resolve, reject }
-}
 
 describe('latest load', () => {
   it('an earlier load answered after a later one began is stale, whichever answers first', async () => {

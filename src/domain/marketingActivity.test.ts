@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing'
 import type { ActivityDetail } from '@/types/marketing'
 import { activityScreen, askActivity, infoRows, periodText, sameCode, soldOutText, takeLatest, timeText, userText, type AskCounter } from './marketingActivity'
 
@@ -162,16 +163,6 @@ describe('sold-out mark', () => {
 })
 
 describe('asking on every show', () => {
-  const deferred = <T>() => {
-    let resolve!: (v: T) => void
-    let reject!: (e: unknown) => void
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res
-      reject = rej
-    })
-    return { promise, resolve, reject }
-  }
-
   it('takes the later show\'s answer even when the earlier one comes last', async () => {
     const counter = { asked: 0 }
     const taken: string[] = []

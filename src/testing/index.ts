@@ -3,3 +3,4 @@ export { FakeBackend, answer, reply, mkReply, pathMatches, type FakeAnswer, type
 export { homeStandIn, standIns } from './standIns'
 export { expectWarning } from './logWatch'
 export { SIDE_ICON_SETS, SIDE_SELLER_BASICS, SIDE_STYLE_CONFIG } from './sideAnswers'
+export { deferred, type Deferred } from './deferred'

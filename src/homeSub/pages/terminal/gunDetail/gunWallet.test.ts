@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing'
 import type { MemberInfo } from '@/types/account'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { GunWallet, type WalletApi } from './gunWallet'
@@ -37,16 +38,6 @@ function walletWith(getMemberInfo: WalletApi['getMemberInfo']) {
   return { wallet, api, session, storeType }
 }
 
-function later<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 describe('GunWallet member answers', () => {
   it('takes the member of the sign-in it was asked under, then its accounts', async () => {
     const { wallet, api, storeType } = walletWith(() => env(0, MEMBER))
@@ -59,7 +50,7 @@ describe('GunWallet member answers', () => {
   })
 
   it('an answer that comes after the sign-in ended is nobody\'s: nothing is kept, no accounts are asked', async () => {
-    const answer = later<ResponseEnvelope<MemberInfo>>()
+    const answer = deferred<ResponseEnvelope<MemberInfo>>()
     const { wallet, api, session, storeType } = walletWith(() => answer.promise)
     const loading = wallet.loadMember(() => false)
     session.token = 'b'
@@ -75,7 +66,7 @@ describe('GunWallet member answers', () => {
     ['the same sign-in', false, true],
     ['an ended sign-in', true, false],
   ])('a lost answer under %s: the waits end; a fault only for the sign-in still on', async (_name, ended, fault) => {
-    const answer = later<ResponseEnvelope<MemberInfo>>()
+    const answer = deferred<ResponseEnvelope<MemberInfo>>()
     const { wallet, session } = walletWith(() => answer.promise)
     const loading = wallet.loadMember(() => false)
     if (ended) session.token = 'b'
