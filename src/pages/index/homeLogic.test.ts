@@ -4,7 +4,7 @@ import { ChargePoll, POLL_MS } from './chargePoll'
 import { disposeMarketingActivity, firstVipId, isHomePopup, openAnnouncement, openBanner, openNotice, openPopUp, openTile, tileCover, type LinkDeps } from './homeLinks'
 import { accountForm } from './homeAccount'
 import { unreadFlag } from '@/domain/messages'
-import { mergedFilter, stationPage, stationQuery, LatestOnly } from './stationQuery'
+import { mergedFilter, stationPage, stationQuery } from './stationQuery'
 import { openScannedCode, scannedText } from './homeScan'
 
 /** What the routing did: pages opened, sign-in asks, browser links, rich text. */
@@ -188,13 +188,6 @@ describe('the station query', () => {
   it('joins serviceFacilities only when both hold a list', () => {
     expect(mergedFilter({ serviceFacilities: [3] }, { serviceFacilities: [4] }).serviceFacilities).toEqual([3, 4])
     expect(mergedFilter({ serviceFacilities: [3] }, {}).serviceFacilities).toEqual([3])
-  })
-
-  it('only the latest request counts', () => {
-    const order = new LatestOnly()
-    const first = order.next()
-    const second = order.next()
-    expect([first(), second()]).toEqual([false, true])
   })
 
   const A = { id: 1 }

@@ -433,6 +433,22 @@ describe('the station list', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it('keeps "加载中" while an older request is still on its way, though its answer is dropped', async () => {
+    let n = 0
+    const stations = () => {
+      n++
+      return answer({ body: reply(0, { pageNo: 1, pages: 1, data: [station(n)] }), delay: n === 1 ? 1000 : 300 })
+    }
+    await openHome({ scene: { stations } })
+    ;(homeVm() as unknown as { loadStations(mode: string): void }).loadStations('replace')
+    await t.advance(400)
+    expect((homeVm().siteItemData as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([2])
+    expect(uiState.loading).toEqual({ title: '加载中', mask: false })
+    await t.advance(700)
+    expect(uiState.loading).toBeNull()
+    expect((homeVm().siteItemData as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([2])
+  })
+
   it('reaching the bottom appends the next page while page < pages', async () => {
     const stations = (req: FakeRequest) => reply(0, { pageNo: req.body.current, pages: 2, data: [station(req.body.current)] })
     await openHome({ scene: { stations } })

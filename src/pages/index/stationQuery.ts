@@ -2,6 +2,7 @@
 // city (or the default city) and the stored filter with the label chips over it. `StationList`
 // asks the pages and holds the list, its paging and the loading indicator's count.
 import { reactive } from 'vue'
+import { LatestLoad } from '@/domain/latestLoad'
 import type { ResponseEnvelope, StationPage } from '@/types/envelope'
 import type { MemberQueryPreferenceDto, SortMode, StationListItem, StationQuery, TerminalType } from '@/types/station'
 
@@ -100,18 +101,6 @@ export function stationPage(
   return { list: mode === 'replace' ? list : [...shown, ...list], paging }
 }
 
-/**
- * Station answers in the order they were asked: only the latest request's answer is applied, so
- * a slow first page cannot land over the list of a newer sort or tab.
- */
-export class LatestOnly {
-  seq = 0
-  next(): () => boolean {
-    const mine = ++this.seq
-    return () => mine === this.seq
-  }
-}
-
 type StationAnswer = ResponseEnvelope<Partial<StationPage<StationListItem>> | null> | null | undefined
 
 export interface StationListDeps {
@@ -120,7 +109,11 @@ export interface StationListDeps {
   hideLoading(): void
 }
 
-/** The station list of the home tab, page by page; only the latest request's answer lands. */
+/**
+ * The station list of the home tab, page by page; only the latest request's answer lands, so a
+ * slow first page cannot land over the list of a newer sort or tab. Nothing on its way is
+ * dropped: a hide or a pull-down only moves the page number.
+ */
 export class StationList {
   readonly state = reactive({
     siteItemData: { list: [] as StationListItem[] },
@@ -128,12 +121,12 @@ export class StationList {
     pages: 2,
     LoadingComplete: false,
     showList: false,
-    // the first station answer is in
+    // some station answer is in, the latest or an older one
     stationsIn: false,
   })
-  readonly order = new LatestOnly()
+  private readonly loads = new LatestLoad()
   // requests still on their way: the indicator stays while any of them is
-  asked = 0
+  private onWay = 0
 
   constructor(readonly deps: StationListDeps) {}
 
@@ -142,28 +135,23 @@ export class StationList {
   }
 
   /** Asks the first page again, or the page after the shown one; `body` builds the request of a page. */
-  load(mode: 'replace' | 'append', body: (page: number) => StationQuery): void {
-    const latest = this.order.next()
-    const request = this.deps.ask(body(mode === 'append' ? this.state.page + 1 : 1))
-    this.asked++
+  async load(mode: 'replace' | 'append', body: (page: number) => StationQuery): Promise<void> {
+    const page = mode === 'append' ? this.state.page + 1 : 1
+    const outcome = this.loads.run(() => this.deps.ask(body(page)))
+    this.onWay++
     this.deps.showLoading()
-    request
-      .finally(() => {
-        if (--this.asked === 0) this.deps.hideLoading()
-        this.state.stationsIn = true
-      })
-      .then((answer) => {
-        if (!latest()) return
-        const next = stationPage(answer, mode, this.state.siteItemData.list)
-        if (next.paging) {
-          this.state.page = next.paging.page
-          this.state.pages = next.paging.pages
-          this.state.LoadingComplete = next.paging.complete
-        }
-        this.state.siteItemData = { list: next.list }
-        if (next.paging) this.state.showList = true
-      })
-      .catch(() => {})
+    const ended = await outcome
+    if (--this.onWay === 0) this.deps.hideLoading()
+    this.state.stationsIn = true
+    if (ended.kind !== 'answer') return
+    const next = stationPage(ended.answer, mode, this.state.siteItemData.list)
+    if (next.paging) {
+      this.state.page = next.paging.page
+      this.state.pages = next.paging.pages
+      this.state.LoadingComplete = next.paging.complete
+    }
+    this.state.siteItemData = { list: next.list }
+    if (next.paging) this.state.showList = true
   }
 
   /** The list a row changed (a station collected or not). */
