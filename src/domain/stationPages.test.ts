@@ -100,4 +100,35 @@ describe('station pages', () => {
     expect(ids(pages)).toEqual([])
     expect(pages.state).toMatchObject({ loaded: true, end: true })
   })
+
+  it('starting as page 1 of 1 the bottom asks nothing before the first answer; as page 1 of 2 it asks page 2', async () => {
+    const send = vi.fn((_page: number) => new Promise<StationAnswer>(() => {}))
+    const one = new StationPages(newStationPagesState(1), { send, started: () => {}, settled: () => {}, emptyOnRefusal: false })
+    void one.reachBottom()
+    expect(send).not.toHaveBeenCalled()
+    const two = new StationPages(newStationPagesState(), { send, started: () => {}, settled: () => {}, emptyOnRefusal: false })
+    void two.reachBottom()
+    expect(send.mock.calls.map((c) => c[0])).toEqual([2])
+  })
+
+  it.each([
+    [false, 'a new holder'],
+    [true, 'the holder the card was handed'],
+  ])('with inPlace %s a new list goes into %s', async (inPlace) => {
+    const answers: ((v: unknown) => void)[] = []
+    const send = (_page: number) => new Promise<StationAnswer>((resolve) => answers.push(resolve as (v: unknown) => void))
+    const state = newStationPagesState()
+    const holder = state.itemData
+    const pages = new StationPages(state, { send, started: () => {}, settled: () => {}, emptyOnRefusal: true, inPlace })
+    const first = pages.reload()
+    answers[0](page(1, 2, [1]))
+    await first
+    expect(ids(pages)).toEqual([1])
+    expect(holder.list.map((s) => s.id)).toEqual(inPlace ? [1] : [])
+    const refused = pages.reload()
+    answers[1](reply(3, null, '失败'))
+    await refused
+    expect(ids(pages)).toEqual([])
+    expect(state.itemData === holder).toBe(inPlace)
+  })
 })

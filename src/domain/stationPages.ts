@@ -1,7 +1,8 @@
-// A station list loaded ten at a time, as the two station list pages show it: a "replace" load
-// starts again from the first page, reaching the bottom appends the next one. Only the latest load
-// is applied (a late first page never replaces a newer list, a late next page never extends it),
-// and the bottom starts nothing while a page is on its way or the last one is shown.
+// A station list loaded ten at a time, as the two station list pages and the favourites show it:
+// a "replace" load starts again from the first page, reaching the bottom appends the next one.
+// Only the latest load is applied (a late first page never replaces a newer list, a late next
+// page never extends it), and the bottom starts nothing while a page is on its way or the last
+// one is shown.
 import { Paging, recordsOf } from './pagedList'
 import type { ResponseEnvelope, StationPage } from '@/types/envelope'
 import type { StationListItem } from '@/types/station'
@@ -23,8 +24,9 @@ export interface StationPagesState {
   loaded: boolean
 }
 
-export function newStationPagesState(): StationPagesState {
-  return { itemData: { list: [] }, current: 1, pages: 2, totalCount: 0, end: false, loaded: false }
+/** Page 1 of `pages` until an answer tells: with 1 the bottom asks nothing before the first answer. */
+export function newStationPagesState(pages = 2): StationPagesState {
+  return { itemData: { list: [] }, current: 1, pages, totalCount: 0, end: false, loaded: false }
 }
 
 export interface StationPagesDeps {
@@ -35,10 +37,12 @@ export interface StationPagesDeps {
   settled(): void
   /** a refusal empties the list (the search results) or leaves it as it was (the station list) */
   emptyOnRefusal: boolean
+  /** a new list goes into the card's holder (the favourites) rather than a new holder */
+  inPlace?: boolean
 }
 
-// The state is the page's face: its page numbers come from the answers (and start as page 1 of 2),
-// and the card writes its own list back into `itemData`.
+// The state is the page's face: its page numbers come from the answers, and the card writes its
+// own list back into `itemData`.
 export class StationPages {
   private readonly paging = new Paging<StationAnswer, StationListItem>({
     read: (answer) => (answer?.code === 0 ? { records: recordsOf(answer.data?.data) } : null),
@@ -87,7 +91,7 @@ export class StationPages {
     this.paging.items = state.itemData.list
     const outcome = await this.paging.ask(page, (p) => this.deps.send(p))
     if (outcome.kind === 'refused' && this.deps.emptyOnRefusal) {
-      state.itemData = { list: [] }
+      this.show([])
       state.totalCount = 0
     }
     if (outcome.kind !== 'applied') return
@@ -97,8 +101,12 @@ export class StationPages {
     if (data?.totalCount !== undefined) state.totalCount = Number(data.totalCount) || 0
     state.end = state.current === state.pages
     // an empty first page (whatever was asked) empties the list
-    const list = state.current === 1 && !recordsOf(data?.data).length ? [] : this.paging.items
-    state.itemData = { list }
+    this.show(state.current === 1 && !recordsOf(data?.data).length ? [] : this.paging.items)
     state.loaded = true
+  }
+
+  private show(list: StationListItem[]): void {
+    if (this.deps.inPlace) this.state.itemData.list = list
+    else this.state.itemData = { list }
   }
 }
