@@ -419,34 +419,24 @@ describe('the station list', () => {
     expect(uiState.loading).toBeNull()
   })
 
-  it('keeps "加载中" while a newer request is still on its way', async () => {
+  it.each([
+    ['a newer request is still on its way', [300, 1000], 1000, [], [2]],
+    ['an older request is still on its way, though its answer is dropped', [1000, 300], 700, [2], [2]],
+  ])('keeps "加载中" while %s', async (_case, delays, rest, shownFirst, shownLast) => {
     let n = 0
     const stations = () => {
       n++
-      return answer({ body: reply(0, { pageNo: 1, pages: 1, data: [station(n)] }), delay: n === 1 ? 300 : 1000 })
+      return answer({ body: reply(0, { pageNo: 1, pages: 1, data: [station(n)] }), delay: delays[n - 1] ?? 300 })
     }
+    const shownIds = () => (homeVm().siteItemData as { list: { id: number }[] }).list.map((s) => s.id)
     await openHome({ scene: { stations } })
     ;(homeVm() as unknown as { loadStations(mode: string): void }).loadStations('replace')
     await t.advance(400)
+    expect(shownIds()).toEqual(shownFirst)
     expect(uiState.loading).toEqual({ title: '加载中', mask: false })
-    await t.advance(1000)
+    await t.advance(rest)
     expect(uiState.loading).toBeNull()
-  })
-
-  it('keeps "加载中" while an older request is still on its way, though its answer is dropped', async () => {
-    let n = 0
-    const stations = () => {
-      n++
-      return answer({ body: reply(0, { pageNo: 1, pages: 1, data: [station(n)] }), delay: n === 1 ? 1000 : 300 })
-    }
-    await openHome({ scene: { stations } })
-    ;(homeVm() as unknown as { loadStations(mode: string): void }).loadStations('replace')
-    await t.advance(400)
-    expect((homeVm().siteItemData as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([2])
-    expect(uiState.loading).toEqual({ title: '加载中', mask: false })
-    await t.advance(700)
-    expect(uiState.loading).toBeNull()
-    expect((homeVm().siteItemData as { list: { id: number }[] }).list.map((s) => s.id)).toEqual([2])
+    expect(shownIds()).toEqual(shownLast)
   })
 
   it('reaching the bottom appends the next page while page < pages', async () => {
